@@ -1,0 +1,3 @@
+import { main } from './src/flavors/main_karvel_prod';
+
+main();

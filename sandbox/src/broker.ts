@@ -1,0 +1,114 @@
+import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
+import { createServer as createTcpServer, type Server as TcpServer, type AddressInfo } from 'node:net';
+import { Aedes, type AuthenticateError } from 'aedes';
+import { WebSocketServer, createWebSocketStream } from 'ws';
+import { secretEquals } from './secrets.js';
+
+/**
+ * The message broker that announces ticket and queue changes: MQTT over TCP and over
+ * WebSocket, on 127.0.0.1 only, for one account (user name and password from the settings).
+ */
+
+export interface BrokerOptions {
+  tcpPort: number;
+  wsPort: number;
+  username: string;
+  password: string;
+  host?: string;
+  quiet?: boolean;
+}
+
+export interface Broker {
+  tcpPort: number;
+  wsPort: number;
+  publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
+  connectedClients(): number;
+  close(): Promise<void>;
+}
+
+function badLogin(): AuthenticateError {
+  const err = new Error('bad user name or password') as AuthenticateError;
+  (err as { returnCode: number }).returnCode = 4; // BAD_USERNAME_OR_PASSWORD
+  return err;
+}
+
+function listen(server: TcpServer | HttpServer, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (err: Error) => reject(err);
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export async function startBroker(opts: BrokerOptions): Promise<Broker> {
+  const host = opts.host ?? '127.0.0.1';
+  const aedes = await Aedes.createBroker({
+    authenticate: (_client, username, password, done) => {
+      const ok = secretEquals(username, opts.username) && secretEquals(password?.toString('utf8'), opts.password);
+      if (ok) done(null, true);
+      else done(badLogin(), false);
+    },
+  });
+  if (!opts.quiet) {
+    aedes.on('clientError', (client, err) => {
+      console.log(`[broker] client ${client.id}: ${err.message}`);
+    });
+  }
+
+  const tcp = createTcpServer((socket) => aedes.handle(socket));
+  const http = createHttpServer((_req, res) => {
+    res.writeHead(426, { 'content-type': 'text/plain' }).end('MQTT over WebSocket only');
+  });
+  const wss = new WebSocketServer({ server: http });
+  wss.on('connection', (ws, req) => {
+    const stream = createWebSocketStream(ws);
+    stream.on('error', () => ws.terminate());
+    aedes.handle(stream, req);
+  });
+
+  let tcpPort: number;
+  let wsPort: number;
+  try {
+    tcpPort = await listen(tcp, opts.tcpPort, host);
+    wsPort = await listen(http, opts.wsPort, host);
+  } catch (err) {
+    tcp.close();
+    http.close();
+    await new Promise<void>((r) => aedes.close(() => r()));
+    throw err;
+  }
+
+  const sockets = new Set<import('node:net').Socket>();
+  tcp.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  return {
+    tcpPort,
+    wsPort,
+    publish(topic, payload, qos = 0) {
+      return new Promise((resolve, reject) => {
+        aedes.publish(
+          { cmd: 'publish', topic, payload: Buffer.isBuffer(payload) ? payload : Buffer.from(payload), qos, retain: false, dup: false },
+          (err) => (err ? reject(err) : resolve()),
+        );
+      });
+    },
+    connectedClients: () => aedes.connectedClients,
+    async close() {
+      for (const ws of wss.clients) ws.terminate();
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((r) => wss.close(() => r()));
+      http.closeAllConnections();
+      await Promise.all([
+        new Promise<void>((r) => http.close(() => r())),
+        new Promise<void>((r) => tcp.close(() => r())),
+      ]);
+      await new Promise<void>((r) => aedes.close(() => r()));
+    },
+  };
+}

@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Every check of the project: types, lint, unit and component tests, then the end-to-end tests
+# against the web export served by the stand-in services.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser
+export EXPO_OFFLINE=1
+
+echo "== type check"; npm run -s typecheck
+echo "== lint"; npm run -s lint
+echo "== unit and component tests"; npx jest --ci
+echo "== web export"; npm run -s build:web
+echo "== end-to-end tests"; npm run -s test:e2e

@@ -1,0 +1,1 @@
+export const assetMap: Record<string, number | object> = {};

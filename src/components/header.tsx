@@ -1,0 +1,34 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { pushPage } from '../navigation/navigator';
+import { AdaptiveTextSize } from './adaptiveText';
+import { BackArrowIcon } from './icons';
+import { AppText } from './text';
+
+export interface PageRef {
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+/** The title bar of the booking and registration pages; its back arrow opens `backPage`. */
+export function HeaderPage({ title, backPage, textSize }: { title: string; backPage: PageRef; textSize: AdaptiveTextSize }) {
+  const size = (v: number) => textSize.getadaptiveTextSize(null, v);
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="ย้อนกลับ"
+        testID="header-back"
+        onPress={() => pushPage(backPage.name, backPage.params ?? {}, 'slideFromLeft')}
+      >
+        <BackArrowIcon size={size(22)} color="#FFFFFF" />
+      </Pressable>
+      <AppText style={{ color: '#FFFFFF', fontSize: size(22), fontWeight: '700', letterSpacing: 0 }}>{title}</AppText>
+      <View style={{ width: 40 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', marginTop: 70, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -1,0 +1,44 @@
+/** Typed reads of decoded JSON maps: a value of another type than expected raises a type error. */
+export type JsonMap = Record<string, unknown>;
+
+export function asMap(value: unknown, what = 'value'): JsonMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError(`${what} is not a map`);
+  }
+  return value as JsonMap;
+}
+
+export function optText(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);
+  return v;
+}
+
+export function optInt(m: JsonMap, key: string): number | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${key} is not a whole number`);
+  return v;
+}
+
+export function optBool(m: JsonMap, key: string): boolean | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw new TypeError(`${key} is not a flag`);
+  return v;
+}
+
+export function optList(m: JsonMap, key: string): unknown[] | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new TypeError(`${key} is not a list`);
+  return v;
+}
+
+/** A value as text, absent, null and "" all reading as "". */
+export function textOrEmpty(m: JsonMap | null | undefined, key: string): string {
+  const v = m?.[key];
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : String(v);
+}

@@ -1,0 +1,117 @@
+import { AppConfig } from '../configs/app_config';
+import { orgConfig } from '../configs/setupUrl';
+import { Preferences } from '../platform/preferences';
+import { HttpClient, HttpResponse, json, seg } from './http';
+import { Logger, printLine } from './logger';
+import { OrganizationProvider } from './provider/organization-provider';
+import type { StoreRegistry } from './provider/registry';
+
+/** The patient-service client: accounts, users, profile, passcode, organisations and form fields. */
+export const apiClient = new HttpClient('api_provider');
+export const apiLog = new Logger('api_provider');
+export const apiAppConfig = new AppConfig();
+
+const below500 = { acceptBelow500: true } as const;
+
+const patient = (path: string) => orgConfig().patientBaseUrl + path;
+
+/** A preference sent as a header in its text form: a missing value goes as "null". */
+async function prefText(key: string): Promise<string> {
+  return String(await Preferences.getString(key));
+}
+
+export async function getUserFull(): Promise<HttpResponse> {
+  return apiClient.get(patient('/public/user/full'), {
+    ...below500,
+    headers: { userPublicId: await prefText('userPublicId') },
+  });
+}
+
+export async function getHnUser(id: number | string): Promise<HttpResponse> {
+  return apiClient.get(patient('/userOrganization/' + seg(id)), below500);
+}
+
+export async function getAccountDetail(accountPublicId: string | null): Promise<HttpResponse> {
+  return apiClient.get(patient('/public/account/full'), { headers: { accountPublicId: String(accountPublicId) } });
+}
+
+export async function getMobileNo(): Promise<HttpResponse> {
+  return apiClient.get(patient('/public/account/mobileNo'), {
+    ...below500,
+    headers: { accountPublicId: await Preferences.getString('accountPublicId') },
+  });
+}
+
+export async function updatePasscode(password: string): Promise<HttpResponse> {
+  return apiClient.post(patient('/public/account/updatePassword'), json({ password }), {
+    ...below500,
+    headers: { accountPublicId: await Preferences.getString('accountPublicId') },
+  });
+}
+
+export async function verifyPasscode(password: string): Promise<HttpResponse> {
+  try {
+    const r = await apiClient.post(patient('/public/account/verifyPassword'), json({ password }), {
+      headers: { accountPublicId: await Preferences.getString('accountPublicId') },
+    });
+    printLine(r.status, r.statusMessage);
+    return r;
+  } catch (e) {
+    const answer = (e as { response?: HttpResponse }).response;
+    if (answer) printLine(answer.status, answer.statusMessage);
+    throw e;
+  }
+}
+
+export async function getProfile(): Promise<HttpResponse> {
+  return apiClient.get(patient('/public/user/userMetaData'), {
+    ...below500,
+    headers: { userPublicId: await Preferences.getString('userPublicId') },
+  });
+}
+
+export async function updateProfile(body: Record<string, unknown>): Promise<HttpResponse> {
+  return apiClient.post(patient('/public/user/userMetaData'), json(body), {
+    ...below500,
+    headers: { userPublicId: await Preferences.getString('userPublicId') },
+  });
+}
+
+export async function getHospitalResponse(code: string): Promise<HttpResponse> {
+  const address = patient('/public/organization/app/' + seg(code));
+  apiLog.e('get singleton Url : ' + orgConfig().patientBaseUrl);
+  apiLog.e('get singleton app : ' + orgConfig().appName);
+  apiLog.e(address);
+  return apiClient.get(address);
+}
+
+export async function getUserOrganizationBlind(userPublicId: string | null): Promise<unknown> {
+  const r = await apiClient.get(patient('/public/user/organization/bind'), {
+    ...below500,
+    headers: { userPublicId },
+  });
+  return r.data;
+}
+
+export async function verifyIsRegistered(nationalId: string, context: StoreRegistry): Promise<HttpResponse> {
+  const app = context.read(OrganizationProvider).orgCode;
+  if (app === null || app === undefined) {
+    throw new Error('the organisation is not known yet');
+  }
+  return apiClient.get(patient('/public/account/username'), { ...below500, headers: { username: nationalId, app } });
+}
+
+export async function getDynamicForm(code: string): Promise<HttpResponse> {
+  const address = patient('/public/organization/' + seg(code) + '/registerField');
+  const r = await apiClient.get(address);
+  printLine(address);
+  return r;
+}
+
+export async function requestGetRegisterCode(registerCode: string): Promise<HttpResponse> {
+  return apiClient.get(patient('/public/register'), { headers: { registerCode } });
+}
+
+export async function requestCreateUserOrganization(body: Record<string, unknown>): Promise<HttpResponse> {
+  return apiClient.post(patient('/public/userOrganization'), json(body));
+}

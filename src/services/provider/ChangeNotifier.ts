@@ -1,0 +1,21 @@
+/** A store that tells its listeners when it changed. */
+export class ChangeNotifier {
+  private readonly listeners = new Set<() => void>();
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  notifyListeners(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,7 @@
+import { JsonMap } from '../../models/json';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The patient's drug-allergy reports, each a list of allergy entries. */
+export class DrugAllergyProvider extends ChangeNotifier {
+  drugAllergyList: JsonMap[][] = [];
+}

@@ -1,0 +1,22 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The hospital number and national ID of an approved new-patient request; both survive sign-out. */
+export class SetHNNewRegister extends ChangeNotifier {
+  hn = '';
+  nid = '';
+
+  setHn(hn: string): void {
+    this.hn = requireText(hn, 'hn');
+    this.notifyListeners();
+  }
+
+  setNid(nid: string): void {
+    this.nid = requireText(nid, 'nid');
+    this.notifyListeners();
+  }
+}
+
+function requireText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new TypeError(`${what} must be a text`);
+  return value;
+}

@@ -1,0 +1,25 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (k: string) => values.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      values.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      values.delete(k);
+    }),
+  };
+});
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => {}),
+  OrientationLock: { PORTRAIT: 1 },
+}));
+
+// The logger stays quiet in tests; the logger's own tests switch it on with a sink.
+require('../src/services/logger').setLoggingEnabled(() => false);
