@@ -1,4 +1,5 @@
 // Minimal PNG encoder: 8-bit RGBA or RGB, per-row adaptive filtering, zlib via node:zlib.
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {
