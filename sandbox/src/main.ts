@@ -2,7 +2,18 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { startSandbox } from './server.js';
 
-const sandbox = await startSandbox();
+let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+try {
+  sandbox = await startSandbox();
+} catch (err) {
+  const e = err as NodeJS.ErrnoException & { port?: number };
+  if (e.code === 'EADDRINUSE') {
+    console.error(`Port ${e.port} on 127.0.0.1 is already in use (set SANDBOX_PORT, SANDBOX_MQTT_PORT or SANDBOX_MQTT_WS_PORT).`);
+  } else {
+    console.error(`The sandbox did not start: ${e.message}`);
+  }
+  process.exit(1);
+}
 const base = `http://127.0.0.1:${sandbox.httpPort}`;
 console.log(`App: ${base}/`);
 console.log(`Services: ${base}/xjq/cloud/patient/...  control: ${base}/__control/`);

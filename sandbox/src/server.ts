@@ -29,8 +29,7 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-function envPort(name: string): number | undefined {
-  const v = process.env[name];
+function envPort(name: string, v: string | undefined): number | undefined {
   if (v === undefined || v === '') return undefined;
   const n = Number(v);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number`);
@@ -40,9 +39,9 @@ function envPort(name: string): number | undefined {
 /** Starts the stand-in services (HTTP and the MQTT broker) on 127.0.0.1 with fresh state. */
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const settings = loadSettings();
-  const httpPort = opts.httpPort ?? envPort('SANDBOX_PORT') ?? 8787;
-  const mqttPort = opts.mqttPort ?? envPort('SANDBOX_MQTT_PORT') ?? settings.mqttPort;
-  const mqttWsPort = opts.mqttWsPort ?? envPort('SANDBOX_MQTT_WS_PORT') ?? settings.mqttWsPort;
+  const httpPort = opts.httpPort ?? envPort('SANDBOX_PORT', process.env.SANDBOX_PORT) ?? 8787;
+  const mqttPort = opts.mqttPort ?? envPort('SANDBOX_MQTT_PORT', process.env.SANDBOX_MQTT_PORT) ?? settings.mqttPort;
+  const mqttWsPort = opts.mqttWsPort ?? envPort('SANDBOX_MQTT_WS_PORT', process.env.SANDBOX_MQTT_WS_PORT) ?? settings.mqttWsPort;
   const dist = path.resolve(opts.dist ?? process.env.SANDBOX_DIST ?? path.join(repoRoot, 'dist'));
 
   resetState();

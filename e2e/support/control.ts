@@ -1,0 +1,90 @@
+/** Client of the stand-in's test-only endpoints (/__control/). */
+
+export interface LoggedRequest {
+  id: number;
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+  fault?: string;
+}
+
+export interface FaultSpec {
+  method?: string;
+  /** Exact path, or a prefix when it ends with "*". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  transport?: boolean;
+  times?: number;
+}
+
+export interface RequestFilter {
+  path?: string;
+  method?: string;
+}
+
+export class Control {
+  constructor(readonly baseUrl: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(this.baseUrl + '/__control' + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`control ${method} ${path} answered ${res.status}: ${text}`);
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  }
+
+  /** Fixtures back, request log and faults cleared. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset');
+  }
+
+  async requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
+    const q = new URLSearchParams();
+    if (filter.path) q.set('path', filter.path);
+    if (filter.method) q.set('method', filter.method);
+    const qs = q.toString();
+    return (await this.call('GET', '/requests' + (qs ? '?' + qs : ''))) as LoggedRequest[];
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/requests');
+  }
+
+  /** Polls the request log until a matching request shows up. */
+  async waitForRequest(filter: RequestFilter, timeoutMs = 15000): Promise<LoggedRequest> {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const found = await this.requests(filter);
+      if (found.length > 0) return found[0];
+      if (Date.now() > end) {
+        throw new Error(`no ${filter.method ?? ''} request with path containing "${filter.path ?? ''}" within ${timeoutMs} ms`);
+      }
+      await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+
+  async fault(spec: FaultSpec): Promise<{ id: number }> {
+    return (await this.call('POST', '/fault', spec)) as { id: number };
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/fault');
+  }
+
+  async publish(topic: string, payload: unknown): Promise<void> {
+    await this.call('POST', '/publish', { topic, payload });
+  }
+
+  async state<T = unknown>(area: string): Promise<T> {
+    return (await this.call('GET', '/state/' + encodeURIComponent(area))) as T;
+  }
+}
