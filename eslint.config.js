@@ -9,6 +9,12 @@ module.exports = defineConfig([
   {
     rules: {
       'react/display-name': 'off',
+      'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    // The app config runs in Node at build time, where reading the environment by name is the point.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);
