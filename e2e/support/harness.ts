@@ -22,15 +22,20 @@ export interface Services {
 
 /** Starts the stand-in services in this process (default ports unless given). */
 export async function startServices(opts: SandboxOptions = {}): Promise<Services> {
-  let sandbox: Sandbox;
-  try {
-    sandbox = await startSandbox({ quiet: process.env.E2E_VERBOSE !== '1', ...opts });
-  } catch (err) {
-    const e = err as NodeJS.ErrnoException & { port?: number };
-    if (e.code === 'EADDRINUSE') {
-      throw new Error(`port ${e.port} is in use: stop the running sandbox (npm run sandbox) before the e2e tests`);
+  let sandbox: Sandbox | undefined;
+  // On a developer machine another run may hold the ports for a while: wait for it (not in CI).
+  const waitUntil = Date.now() + (process.env.CI ? 0 : 10 * 60_000);
+  while (!sandbox) {
+    try {
+      sandbox = await startSandbox({ quiet: process.env.E2E_VERBOSE !== '1', ...opts });
+    } catch (err) {
+      const e = err as NodeJS.ErrnoException & { port?: number };
+      if (e.code !== 'EADDRINUSE') throw err;
+      if (Date.now() > waitUntil) {
+        throw new Error(`port ${e.port} is in use: stop the running sandbox (npm run sandbox) before the e2e tests`);
+      }
+      await new Promise((r) => setTimeout(r, 2000));
     }
-    throw err;
   }
   const baseUrl = `http://127.0.0.1:${sandbox.httpPort}`;
   return {
