@@ -1,20 +1,30 @@
 import type React from 'react';
 import { placeholder } from '../pages/PlaceholderPage';
+import { ConfirmLockScreen } from '../components/lock_screen/ConfirmLockScreen';
+import { LoginLockScreen } from '../components/lock_screen/LoginLockScreen';
+import { RegisterPasscodeLockScreen } from '../components/lock_screen/RegisterPasscodeLockScreen';
+import { OtpPage } from '../pages/login_feature/otp-page';
+import { NewCheckRegisterPage } from '../pages/login_feature/new-check-register-page';
+import { AllNewsPage } from '../pages/news_feature/all-news-page';
+import { NewsDetailPage } from '../pages/news_feature/news-detail-page';
 
 /**
  * Every page the navigator can push, by name. Pages not built yet stand in as plain pages that
  * show their name.
  */
 export const pages: Record<string, React.ComponentType<any>> = {
-  NewCheckRegisterPage: placeholder('NewCheckRegisterPage', 'ยินดีต้อนรับ'),
+  NewCheckRegisterPage,
   AppointmentNewDesign: placeholder('AppointmentNewDesign', 'หน้าหลัก'),
   PolicyPage: placeholder('PolicyPage', 'ข้อกำหนดและเงื่อนไข'),
-  LoginLockScreen: placeholder('LoginLockScreen', 'ใส่รหัส Passcode'),
+  LoginLockScreen,
+  RegisterPasscodeLockScreen,
+  ConfirmLockScreen,
+  OtpPage,
   VerifyNationalIdPage: placeholder('VerifyNationalIdPage', 'ยืนยันตัวตน'),
   ScanQrTolvex: placeholder('ScanQrTolvex', 'สแกน QR Code'),
   NewRegisterStep1Page: placeholder('NewRegisterStep1Page', 'ลงทะเบียนผู้ป่วยใหม่'),
-  AllNewsPage: placeholder('AllNewsPage', 'ข่าวสาร'),
-  NewsDetailPage: placeholder('NewsDetailPage', 'ข่าวสาร'),
+  AllNewsPage,
+  NewsDetailPage,
 };
 
 export const FIRST_PAGE = 'NewCheckRegisterPage';

@@ -1,7 +1,8 @@
 import { AppConfig } from '../configs/app_config';
 import { orgConfig } from '../configs/setupUrl';
 import { Preferences } from '../platform/preferences';
-import { HttpClient, HttpResponse, json, seg } from './http';
+import { getId, getPlatformPressReady } from './state/platform_press_ready';
+import { decodeBody, HttpClient, HttpResponse, isHttpError, json, plainClient, seg } from './http';
 import { Logger, printLine } from './logger';
 import { OrganizationProvider } from './provider/organization-provider';
 import type { StoreRegistry } from './provider/registry';
@@ -35,10 +36,11 @@ export async function getAccountDetail(accountPublicId: string | null): Promise<
   return apiClient.get(patient('/public/account/full'), { headers: { accountPublicId: String(accountPublicId) } });
 }
 
-export async function getMobileNo(): Promise<HttpResponse> {
+/** The mobile number on record; for the stored account unless another account id is given. */
+export async function getMobileNo(accountPublicId?: string): Promise<HttpResponse> {
   return apiClient.get(patient('/public/account/mobileNo'), {
     ...below500,
-    headers: { accountPublicId: await Preferences.getString('accountPublicId') },
+    headers: { accountPublicId: accountPublicId ?? (await Preferences.getString('accountPublicId')) },
   });
 }
 
@@ -85,12 +87,16 @@ export async function getHospitalResponse(code: string): Promise<HttpResponse> {
   return apiClient.get(address);
 }
 
-export async function getUserOrganizationBlind(userPublicId: string | null): Promise<unknown> {
-  const r = await apiClient.get(patient('/public/user/organization/bind'), {
+/** The organisation bindings of a user, as the whole answer (status and body). */
+export async function getUserOrganizationBindResponse(userPublicId: string | null): Promise<HttpResponse> {
+  return apiClient.get(patient('/public/user/organization/bind'), {
     ...below500,
     headers: { userPublicId },
   });
-  return r.data;
+}
+
+export async function getUserOrganizationBlind(userPublicId: string | null): Promise<unknown> {
+  return (await getUserOrganizationBindResponse(userPublicId)).data;
 }
 
 export async function verifyIsRegistered(nationalId: string, context: StoreRegistry): Promise<HttpResponse> {
@@ -114,4 +120,60 @@ export async function requestGetRegisterCode(registerCode: string): Promise<Http
 
 export async function requestCreateUserOrganization(body: Record<string, unknown>): Promise<HttpResponse> {
   return apiClient.post(patient('/public/userOrganization'), json(body));
+}
+
+/**
+ * Signs a new account up after a verified one-time password, with the device data; null when
+ * the client failed (no answer, or a status outside 200-299).
+ */
+export async function requestRegisterUserPublicId(
+  registerCode: string | null,
+  firebaseToken: string | null,
+  mobileNo: string | null,
+  context?: unknown,
+): Promise<HttpResponse | null> {
+  const deviceId = await getId(context);
+  apiLog.d('device id: ' + deviceId);
+  const ready = await getPlatformPressReady();
+  try {
+    const r = await apiClient.post(
+      patient('/public/register'),
+      json({
+        registerCode: String(registerCode),
+        mobileNo: String(mobileNo),
+        firebaseToken: String(firebaseToken),
+        deviceId: String(deviceId),
+        platform: ready.platform,
+        callingId: ready.token,
+      }),
+    );
+    apiLog.e(r.status);
+    apiLog.d('response ', r.data);
+    return r;
+  } catch (e) {
+    if (!isHttpError(e)) throw e;
+    apiLog.e('error: ' + e.message + '  ');
+    apiLog.e('error: ', e.response ?? null, '  ');
+    return null;
+  }
+}
+
+function policyTime(now = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  // "kk" counts the hours 1-24.
+  const hour = now.getHours() === 0 ? 24 : now.getHours();
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} \u2013 ${p(hour)}:${p(now.getMinutes())}`;
+}
+
+/** The terms document at a full address, with its status; a transport failure reaches the caller. */
+export async function getPolicyResponse(address: string): Promise<{ status: number; text: string }> {
+  printLine('request policy time: ' + policyTime());
+  const r = await plainClient.get(address);
+  printLine(r.status);
+  return { status: r.status, text: decodeBody(r.bytes, r.headers['content-type']) };
+}
+
+/** The terms document's text, whatever the status. */
+export async function getPolicy(address: string): Promise<string> {
+  return (await getPolicyResponse(address)).text;
 }

@@ -1,6 +1,29 @@
+import { Preferences } from '../../../platform/preferences';
+import { loginService } from '../../login/login-service';
 import { ChangeNotifier } from '../ChangeNotifier';
+import type { StoreRegistry } from '../registry';
+
+/** Answers with another 2xx status are asked again at most this many times in all. */
+export const LOGIN_ATTEMPTS = 3;
 
 /** The patient token of the delivery server. */
 export class LoginProvider extends ChangeNotifier {
   token = '';
+
+  /** Logs the patient in and keeps the token; fails when no token could be had. */
+  async fetchDataLoginToken(context: StoreRegistry): Promise<string> {
+    for (let attempt = 1; attempt <= LOGIN_ATTEMPTS; attempt++) {
+      const r = await loginService(context);
+      if (r === null) break;
+      if (r.status === 200) {
+        const token = (r.data as { access_token?: unknown } | null)?.access_token;
+        if (typeof token !== 'string') throw new TypeError('the login answer carries no access_token');
+        this.token = token;
+        await Preferences.setString('access_token_tolvex', token);
+        this.notifyListeners();
+        return token;
+      }
+    }
+    throw new Error('the patient login failed');
+  }
 }

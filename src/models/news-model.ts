@@ -1,0 +1,73 @@
+import { isoTime } from '../components/dates';
+
+/** One content item of the content service (a news item or a general medical content). */
+export interface NewsItem {
+  id: string;
+  title: string;
+  published_date: string;
+  belongs_to: string;
+  extension: { title_image: string | null; tags: string[] };
+}
+
+/** One news group: its key (`name`) and its label (`title`). */
+export interface NewsGroup {
+  name: string;
+  title: string;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function asRecord(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/** A content item from its JSON map; fields of the wrong type read as empty. Null for a non-map. */
+export function newsItemFromJson(value: unknown): NewsItem | null {
+  const m = asRecord(value);
+  if (!m) return null;
+  const ext = asRecord(m.extension);
+  const image = ext?.title_image;
+  const tags = Array.isArray(ext?.tags) ? (ext!.tags as unknown[]).filter((t): t is string => typeof t === 'string') : [];
+  return {
+    id: text(m.id),
+    title: text(m.title),
+    published_date: text(m.published_date),
+    belongs_to: text(m.belongs_to),
+    extension: { title_image: typeof image === 'string' && image !== '' ? image : null, tags },
+  };
+}
+
+/** The items of a content list answer's `data`; throws when `data` is not a list. */
+export function newsItemsFromBody(body: unknown): NewsItem[] {
+  const data = asRecord(body)?.data;
+  if (!Array.isArray(data)) throw new TypeError('content list has no data list');
+  return data.map(newsItemFromJson).filter((x): x is NewsItem => x !== null);
+}
+
+/** The groups of a group list answer's `data`; throws when `data` is not a list. */
+export function newsGroupsFromBody(body: unknown): NewsGroup[] {
+  const data = asRecord(body)?.data;
+  if (!Array.isArray(data)) throw new TypeError('group list has no data list');
+  return data
+    .map(asRecord)
+    .filter((g): g is Record<string, unknown> => g !== null)
+    .map((g) => ({ name: text(g.name), title: text(g.title) }));
+}
+
+/**
+ * The items newest first by `published_date` (the moment it names; texts with a zone and
+ * without one compare correctly). Items whose date cannot be read go last, in their order.
+ */
+export function sortNewsNewestFirst(items: readonly NewsItem[]): NewsItem[] {
+  const keyed = items.map((item, i) => ({ item, i, t: isoTime(item.published_date) }));
+  keyed.sort((a, b) => {
+    if (a.t === null || b.t === null) return a.t === null ? (b.t === null ? a.i - b.i : 1) : -1;
+    return b.t - a.t || a.i - b.i;
+  });
+  return keyed.map((k) => k.item);
+}
+
+/** The `count` newest items. */
+export function latestNews(items: readonly NewsItem[], count = 5): NewsItem[] {
+  return sortNewsNewestFirst(items).slice(0, count);
+}

@@ -1,0 +1,23 @@
+import type { PlatformName } from '../platform/platformName';
+
+/** The platform of this device and its calling token, as device registration sends them. */
+export class PlatformPressReady {
+  constructor(
+    /** "ios", "android" or "other". */
+    readonly platform: PlatformName,
+    /** The VoIP token on iOS, the push token on Android, "-" elsewhere. */
+    readonly token: string,
+  ) {}
+
+  toMap(): { platform: string; token: string } {
+    return { platform: this.platform, token: this.token };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  toString(): string {
+    return 'PlatformPressReady(platform: ' + this.platform + ', token: ' + this.token + ')';
+  }
+}

@@ -1,0 +1,324 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, TextInput, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
+import { useAdaptive } from '../../components/adaptiveText';
+import { AssetImage } from '../../components/AssetImage';
+import { BackArrowIcon } from '../../components/icons';
+import { showDialogError } from '../../components/platformDialog';
+import { AppText, AppTextInput } from '../../components/text';
+import { argb, CustomAppTheme } from '../../components/theme';
+import { WallpaperWidget } from '../../components/WallpaperWidget';
+import { OtpSms } from '../../models/otp-sms-model';
+import { popPage, pushPage } from '../../navigation/navigator';
+import { Preferences } from '../../platform/preferences';
+import { Logger } from '../../services/logger';
+import { requestOTP, VerifyPinOtp } from '../../services/otp/otp_service';
+import { useStores } from '../../services/provider/hooks';
+import type { StoreRegistry } from '../../services/provider/registry';
+
+/** What the page is opened with. */
+export interface OtpPageParams {
+  /** The number that received the code: ten digits. */
+  mobileNo: string;
+  /** The token of the SMS request's answer. */
+  token: string;
+  isRegister: boolean;
+  /** Used only when `isRegister` is false. */
+  forgotPasscode: boolean;
+  /** Phone change: the personal data to save with the new number. */
+  profileData?: Record<string, unknown>;
+}
+
+export type OtpMode = 'register' | 'forgotPasscode' | 'phoneChange';
+
+export function otpMode(p: Pick<OtpPageParams, 'isRegister' | 'forgotPasscode'>): OtpMode {
+  if (p.isRegister === true) return 'register';
+  if (p.forgotPasscode === true) return 'forgotPasscode';
+  return 'phoneChange';
+}
+
+/** Seconds before a new code may be asked for. */
+export const RESEND_SECONDS = 30;
+export const CODE_LENGTH = 6;
+
+const VERIFY_FAILED_MESSAGE = 'ไม่สามารถตรวจสอบรหัส OTP ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+const RESEND_FAILED_MESSAGE = 'ไม่สามารถส่งรหัส OTP ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+
+const INK = argb(0xff1e214e);
+const EMPTY_OUTLINE = argb(0xffe0e0e0);
+const ERROR_OUTLINE = argb(0xfff44336);
+const COUNTDOWN_GREY = argb(0xffbdbdbd);
+
+const log = new Logger('OtpPage');
+
+// ----- what a verified code leads to, by mode
+
+/** Registration: signs the account up and leads on to passcode setting or the lock screen. */
+async function signUpAfterVerifiedCode(_page: OtpPageParams, _context: StoreRegistry): Promise<void> {
+  // Filled in with account linking (sign-up call, account read, next screen).
+  log.d('registration after a verified code is not part of this build yet');
+}
+
+/** Phone change: saves the personal data with the new number and returns to the profile tab. */
+function saveChangedNumber(_page: OtpPageParams, _context: StoreRegistry): void {
+  // Filled in with the personal-information page.
+  log.d('saving a changed number is not part of this build yet');
+}
+
+function openNewPasscodeSetting(): void {
+  pushPage('RegisterPasscodeLockScreen', { fromProfile: true, changePasscode: false, fromRegister: false }, 'slideFromRight');
+}
+
+// ----- the page
+
+/** Where the code sent by SMS is typed; what a verified code does depends on the mode. */
+export function OtpPage({ route }: { route?: { params?: Partial<OtpPageParams> } }) {
+  const p = route?.params ?? {};
+  const [page] = useState<OtpPageParams>(() => ({
+    mobileNo: typeof p.mobileNo === 'string' ? p.mobileNo : '',
+    token: typeof p.token === 'string' ? p.token : '',
+    isRegister: p.isRegister === true,
+    forgotPasscode: p.forgotPasscode === true,
+    profileData: p.profileData,
+  }));
+  const theme = CustomAppTheme.of();
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.page} testID="page-OtpPage">
+        <WallpaperWidget image={theme.appBackgroundImage} />
+        <ScreenHeader />
+        <CardBody page={page} />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+function ScreenHeader() {
+  const a = useAdaptive();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.header, { height: height * 0.16 }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="otp-back" onPress={popPage} hitSlop={12} style={styles.headerBack}>
+        <BackArrowIcon size={a(25)} color="#FFFFFF" />
+      </Pressable>
+      <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(22) }}>ยืนยันเบอร์โทร</AppText>
+    </View>
+  );
+}
+
+function CardBody({ page }: { page: OtpPageParams }) {
+  const theme = CustomAppTheme.of();
+  const a = useAdaptive();
+  const { width, height } = useWindowDimensions();
+  const stores = useStores();
+  const mode = otpMode(page);
+
+  const token = useRef(page.token);
+  const lastAnswer = useRef<OtpSms | null>(null);
+  const input = useRef<TextInput>(null);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+  const [timeStart, setTimeStart] = useState(RESEND_SECONDS);
+  const duration = useRef<ReturnType<typeof setInterval> | null>(null);
+  const verifyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  const startTimer = () => {
+    if (duration.current) clearInterval(duration.current);
+    setTimeStart(RESEND_SECONDS);
+    let left = RESEND_SECONDS;
+    const timer = setInterval(() => {
+      if (left !== 0) {
+        left -= 1;
+        setTimeStart(left);
+      } else {
+        clearInterval(timer);
+        if (duration.current === timer) duration.current = null;
+      }
+    }, 1000);
+    duration.current = timer;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    startTimer();
+    return () => {
+      mounted.current = false;
+      if (duration.current) clearInterval(duration.current);
+      if (verifyTimer.current) clearTimeout(verifyTimer.current);
+    };
+    // The countdown starts once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const verify = async (typed: string) => {
+    setVerifying(true);
+    let result: 'success' | 'failed';
+    try {
+      result = await VerifyPinOtp(token.current, typed);
+    } catch (e) {
+      log.e('verify failed', e);
+      if (mounted.current) setVerifying(false);
+      void showDialogError(stores, VERIFY_FAILED_MESSAGE);
+      return;
+    }
+    if (result !== 'success') {
+      if (mounted.current) {
+        setVerifying(false);
+        setError(true);
+      }
+      return;
+    }
+    try {
+      await Preferences.setString('mobileNo', page.mobileNo);
+      setError(false);
+      switch (mode) {
+        case 'register':
+          await signUpAfterVerifiedCode(page, stores);
+          break;
+        case 'phoneChange':
+          saveChangedNumber(page, stores);
+          break;
+        case 'forgotPasscode':
+          openNewPasscodeSetting();
+          break;
+      }
+    } catch (e) {
+      log.e('after a verified code', e);
+    } finally {
+      if (mounted.current) setVerifying(false);
+    }
+  };
+
+  const onChangeText = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    setCode(digits);
+    if (digits.length === CODE_LENGTH) {
+      input.current?.blur();
+      if (verifyTimer.current) clearTimeout(verifyTimer.current);
+      verifyTimer.current = setTimeout(() => void verify(digits), 300);
+    }
+  };
+
+  const onEntryTapped = () => {
+    setError(false);
+    setCode('');
+  };
+
+  const resend = () => {
+    input.current?.focus();
+    startTimer();
+    setCode('');
+    requestOTP(page.mobileNo).then(
+      (answer) => {
+        lastAnswer.current = answer;
+        if (answer.data?.token) token.current = answer.data.token;
+      },
+      (e: unknown) => {
+        log.e('resend failed', e);
+        void showDialogError(stores, RESEND_FAILED_MESSAGE);
+      },
+    );
+  };
+
+  const boxSize = a(40);
+  const outline = (i: number) => {
+    if (i < code.length) return error ? ERROR_OUTLINE : INK;
+    if (i === code.length) return INK;
+    return EMPTY_OUTLINE;
+  };
+
+  return (
+    <View style={[styles.card, { height: height * 0.85 }]} testID="otp-card">
+      <AssetImage path={theme.otpImage} style={{ width: width * 0.65, height: width * 0.65, alignSelf: 'center' }} resizeMode="contain" />
+      <AppText style={{ fontWeight: '700', fontSize: a(26), letterSpacing: 2, color: theme.headingColor, textAlign: 'center' }}>
+        กรอกรหัส OTP
+      </AppText>
+      <AppText style={{ fontSize: a(15), color: theme.labelColor, textAlign: 'center', marginTop: a(6) }}>
+        {'รหัส 6 หลัก จะถูกส่งไปยังเบอร์โทรศัพท์ของท่าน\nที่ลงท้ายด้วย ******' + page.mobileNo.substring(6, 10)}
+      </AppText>
+
+      <View style={[styles.entry, { maxWidth: 650, height: boxSize, marginTop: a(24) }]}>
+        {Array.from({ length: CODE_LENGTH }, (_, i) => (
+          <View
+            key={i}
+            testID={'otp-box-' + i}
+            style={[styles.box, { width: boxSize, height: boxSize, borderColor: outline(i) }]}
+          >
+            <AppText style={{ fontWeight: '700', fontSize: a(16), color: INK }}>{code[i] ?? ''}</AppText>
+          </View>
+        ))}
+        <AppTextInput
+          ref={input}
+          testID="otp-input"
+          accessibilityLabel="รหัส OTP"
+          value={code}
+          onChangeText={onChangeText}
+          onFocus={onEntryTapped}
+          autoFocus
+          maxLength={CODE_LENGTH}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete={Platform.OS === 'web' ? ('one-time-code' as never) : 'sms-otp'}
+          caretHidden
+          contextMenuHidden
+          style={styles.hiddenInput}
+        />
+      </View>
+
+      <View style={[styles.resend, { marginTop: a(24) }]}>
+        {verifying ? (
+          <ActivityIndicator color={theme.primaryColor} testID="otp-busy" />
+        ) : timeStart !== 0 ? (
+          <AppText style={{ fontSize: a(14), color: COUNTDOWN_GREY }} testID="otp-countdown">
+            <AppText style={{ textDecorationLine: 'underline', color: COUNTDOWN_GREY, fontSize: a(14) }}>ขอรหัสอีกครั้ง</AppText>
+            {' (' + timeStart + ')'}
+          </AppText>
+        ) : (
+          <Pressable accessibilityRole="link" testID="otp-resend" onPress={resend} hitSlop={8}>
+            <AppText style={{ textDecorationLine: 'underline', fontSize: a(14), color: theme.otpTextColor }}>ขอรหัสอีกครั้ง</AppText>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  header: {
+    position: 'absolute',
+    top: 40,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerBack: { position: 'absolute', left: 20 },
+  card: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    paddingLeft: 30,
+    paddingTop: 30,
+    paddingRight: 30,
+  },
+  entry: { width: '100%', alignSelf: 'center', flexDirection: 'row', justifyContent: 'space-between' },
+  box: { borderWidth: 1, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0,
+    color: 'transparent',
+    fontSize: 1,
+  },
+  resend: { alignItems: 'center', minHeight: 24 },
+});

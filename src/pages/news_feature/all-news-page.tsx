@@ -1,0 +1,185 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
+import { setDefaultDateLocale, thaiShortDate } from '../../components/dates';
+import { NewsPicture } from '../../components/NewsPicture';
+import { NoItemMessage } from '../../components/noItem';
+import { AppText } from '../../components/text';
+import { argb, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
+import { NewsGroup, NewsItem, newsGroupsFromBody, newsItemsFromBody } from '../../models/news-model';
+import { pushPage } from '../../navigation/navigator';
+import { useCloseAppOnBack } from '../../navigation/useSystemBack';
+import { Preferences } from '../../platform/preferences';
+import { Logger } from '../../services/logger';
+import { getGroupNews } from '../../services/news-service/getGroupNew';
+import { getNews } from '../../services/news-service/getListNews';
+import { NEWS_BLUE, NewsFailure, NewsFrame, NewsTagChips } from './newsParts';
+
+const log = new Logger('AllNewsPage');
+
+/** The date line of a news item: "5 พ.ค. 2566" (short Thai month, Buddhist year), grey, at most three lines. */
+export function checkDate(published: string, _context?: unknown): React.ReactElement {
+  const a = new AdaptiveTextSize();
+  return (
+    <AppText style={{ color: greySwatch[600], fontSize: a.getadaptiveTextSize(null, 11.5) }} numberOfLines={3}>
+      {thaiShortDate(published)}
+    </AppText>
+  );
+}
+
+/** Back to where the news came from: the main screen when signed in, else a new first page. */
+export async function openNewsHome(transition: 'slideFromRight' | 'slideFromLeft', isLogin?: boolean | null): Promise<void> {
+  const signedIn = isLogin === undefined ? await Preferences.getBool('isLogin') : isLogin;
+  if (signedIn === true) pushPage('AppointmentNewDesign', { tab: 0 }, transition);
+  else pushPage('NewCheckRegisterPage', {}, transition);
+}
+
+export function NewsListRow({ item, index, onPress }: { item: NewsItem; index: number; onPress: () => void }) {
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  return (
+    <Pressable accessibilityRole="button" testID={'all-news-row-' + index} onPress={onPress} style={[styles.row, { paddingVertical: a(8) }]}>
+      <NewsPicture image={item.extension.title_image} width={a(104)} height={a(74)} radius={a(10)} testID={'all-news-picture-' + index} />
+      <View style={[styles.flex, { marginLeft: a(12) }]}>
+        <AppText style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(13.5), lineHeight: a(19) }} numberOfLines={2} ellipsizeMode="tail">
+          {item.title}
+        </AppText>
+        <NewsTagChips tags={item.extension.tags} size={a} />
+        <View style={{ marginTop: a(4) }}>{checkDate(item.published_date)}</View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** All news, by group: a chip per group and the contents of the chosen one. */
+export function AllNewsPage() {
+  const a = useAdaptive();
+  const { height } = useWindowDimensions();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [groups, setGroups] = useState<NewsGroup[]>([]);
+  const [contents, setContents] = useState<NewsItem[]>([]);
+  const selected = useRef(0);
+  const mounted = useRef(true);
+
+  useCloseAppOnBack();
+
+  useEffect(() => {
+    mounted.current = true;
+    setDefaultDateLocale('th');
+    void (async () => {
+      try {
+        const response = await getGroupNews();
+        if (response.status === 200) {
+          let list: NewsGroup[] = [];
+          try {
+            list = newsGroupsFromBody(response.data);
+          } catch (e) {
+            log.e('groups', e);
+          }
+          if (!mounted.current) return;
+          setGroups(list);
+          if (list.length > 0) {
+            const first = await getNews(list[0].name);
+            if (first.status === 200 && mounted.current) {
+              setContents(newsItemsFromBody(first.data));
+              void Preferences.setString('newsGroup', list[0].name);
+            }
+          }
+        }
+      } catch (e) {
+        log.e('load', e);
+        if (mounted.current) setFailed(true);
+      }
+      if (mounted.current) setLoaded(true);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const chooseGroup = async (i: number) => {
+    selected.current = i;
+    setSelectedIndex(i);
+    const group = groups[i];
+    try {
+      const response = await getNews(group.name);
+      // An answer for a chip that is no longer the chosen one is dropped.
+      if (response.status !== 200 || selected.current !== i || !mounted.current) return;
+      const items = newsItemsFromBody(response.data);
+      setContents(items);
+      setFailed(false);
+      void Preferences.setString('newsGroup', group.name);
+    } catch (e) {
+      log.e('group contents', e);
+    }
+  };
+
+  const openItem = (item: NewsItem) => {
+    void Preferences.setString('titleNews', item.title);
+    void Preferences.setString('newsName', item.id);
+    void Preferences.setString('typeNews', JSON.stringify(item.extension.tags));
+    void Preferences.setString('dateNews', item.published_date);
+    pushPage('NewsDetailPage', { openedFromHome: false }, 'fade');
+  };
+
+  return (
+    <NewsFrame title="ข่าวสาร" onBack={() => void openNewsHome('slideFromRight')} loading={!loaded} testID="page-AllNewsPage">
+      {groups.length > 0 && (
+        <View style={[styles.row, { paddingHorizontal: a(14), paddingTop: a(18) }]}>
+          {groups.map((g, i) => {
+            const on = i === selectedIndex;
+            return (
+              <Pressable
+                key={g.name + i}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: on }}
+                testID={'news-group-' + i}
+                onPress={() => void chooseGroup(i)}
+                style={[
+                  styles.chip,
+                  { paddingVertical: a(7), paddingHorizontal: a(6), borderRadius: a(20), marginHorizontal: a(3) },
+                  on && { backgroundColor: NEWS_BLUE },
+                ]}
+              >
+                <AppText
+                  numberOfLines={2}
+                  style={{ textAlign: 'center', fontSize: a(13), fontWeight: on ? '700' : '500', color: on ? '#FFFFFF' : withOpacity(argb(0xff070a39), 0.4) }}
+                >
+                  {g.title}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+      <AppText style={{ fontWeight: '700', fontSize: a(16), color: argb(0xff29255b), marginHorizontal: a(16), marginTop: a(16), marginBottom: a(4) }}>
+        ข่าวสารล่าสุด
+      </AppText>
+      {contents.length === 0 ? (
+        failed ? (
+          <NewsFailure message={'ไม่สามารถโหลดข่าวสารได้ในขณะนี้\nกรุณาลองใหม่อีกครั้ง'} />
+        ) : (
+          <View style={{ height: height / 2, justifyContent: 'center' }} testID="all-news-empty">
+            <NoItemMessage imagePath="assets/images/News.png" title="ไม่มีข่าวสาร" subtitle="ยังไม่มีข้อมูลข่าวสารในขณะนี้" />
+          </View>
+        )
+      ) : (
+        <FlatList
+          style={styles.flex}
+          contentContainerStyle={{ paddingHorizontal: a(16), paddingBottom: a(40) }}
+          data={contents}
+          keyExtractor={(item, i) => item.id + ':' + i}
+          renderItem={({ item, index }) => <NewsListRow item={item} index={index} onPress={() => openItem(item)} />}
+        />
+      )}
+    </NewsFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row' },
+  chip: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

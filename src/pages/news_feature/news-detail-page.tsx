@@ -1,0 +1,133 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAdaptive } from '../../components/adaptiveText';
+import { setDefaultDateLocale } from '../../components/dates';
+import { DeltaView } from '../../components/DeltaView';
+import { AppText } from '../../components/text';
+import { CustomAppTheme } from '../../components/theme';
+import { pushPage } from '../../navigation/navigator';
+import { useCloseAppOnBack } from '../../navigation/useSystemBack';
+import { Preferences } from '../../platform/preferences';
+import { Logger } from '../../services/logger';
+import { getContentNews } from '../../services/news-service/getContentNews';
+import { checkDate, openNewsHome } from './all-news-page';
+import { NewsFailure, NewsFrame, NewsTagChips } from './newsParts';
+
+/** The tag list stored under `typeNews` (a JSON array of texts); anything else reads as no tags. */
+export function decodeTags(text: string | null): string[] {
+  if (!text) return [];
+  try {
+    const v = JSON.parse(text) as unknown;
+    return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The delta operations of a document answer (`data.quill_data.ops`), or null. */
+export function documentOps(body: unknown): unknown[] | null {
+  const get = (v: unknown, k: string) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>)[k] : undefined);
+  const ops = get(get(get(body, 'data'), 'quill_data'), 'ops');
+  return Array.isArray(ops) ? ops : null;
+}
+
+interface Loaded {
+  title: string;
+  tags: string[];
+  date: string;
+  ops: unknown[] | null;
+}
+
+/** One news item with its rich-text body, read-only. */
+export function NewsDetailPage({ route }: { route?: { params?: { openedFromHome?: boolean } } }) {
+  const openedFromHome = route?.params?.openedFromHome === true;
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  const [log] = useState(() => new Logger('NewsDetailPage'));
+  const [loaded, setLoaded] = useState(false);
+  const [isLogin, setIsLogin] = useState<boolean | null>(null);
+  const [content, setContent] = useState<Loaded | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  useCloseAppOnBack();
+
+  useEffect(() => {
+    let live = true;
+    setDefaultDateLocale('th');
+    void (async () => {
+      try {
+        const signedIn = await Preferences.getBool('isLogin');
+        if (live) setIsLogin(signedIn);
+        const response = await getContentNews();
+        log.d('status', response?.status);
+        if (!live) return;
+        if (response === null) {
+          setFailure('ไม่สามารถโหลดเนื้อหาข่าวได้\nกรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง');
+        } else if (response.status === 200) {
+          const [title, type, date] = await Promise.all([
+            Preferences.getString('titleNews'),
+            Preferences.getString('typeNews'),
+            Preferences.getString('dateNews'),
+          ]);
+          if (!live) return;
+          setContent({ title: title ?? '', tags: decodeTags(type), date: date ?? '', ops: documentOps(response.data) });
+        } else {
+          setFailure('ไม่พบเนื้อหาข่าวนี้ หรือข่าวนี้ถูกนำออกแล้ว');
+        }
+        log.d('isLogin', signedIn);
+      } catch (e) {
+        log.e('load', e);
+        if (live) setFailure('ไม่สามารถแสดงเนื้อหาข่าวได้\nกรุณาลองใหม่อีกครั้ง');
+      }
+      if (live) setLoaded(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [log]);
+
+  const onBack = () => {
+    if (openedFromHome) void openNewsHome('slideFromLeft', isLogin);
+    else pushPage('AllNewsPage', {}, 'slideFromLeft');
+  };
+
+  return (
+    <NewsFrame title="เนื้อหาข่าว" onBack={onBack} loading={!loaded} testID="page-NewsDetailPage">
+      {failure !== null || content === null ? (
+        <NewsFailure message={failure ?? 'ไม่พบเนื้อหาข่าวนี้'} />
+      ) : (
+        <ScrollView style={styles.flex} contentContainerStyle={{ paddingTop: a(20) }}>
+          <View style={{ paddingHorizontal: a(16) }}>
+            <AppText
+              style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(17), lineHeight: a(24) }}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              testID="news-detail-title"
+            >
+              {content.title}
+            </AppText>
+            <NewsTagChips tags={content.tags} size={a} />
+            <View style={{ marginTop: a(4) }}>{checkDate(content.date)}</View>
+          </View>
+          {content.ops ? (
+            <ScrollView
+              style={{ width: '100%', height: a(478), marginTop: a(12) }}
+              contentContainerStyle={{ paddingHorizontal: a(16), paddingBottom: a(12) }}
+              nestedScrollEnabled
+              testID="news-detail-body"
+            >
+              <DeltaView ops={content.ops} fontSize={a(14)} color={theme.listTextColor} testID="news-delta" />
+            </ScrollView>
+          ) : (
+            <View style={{ height: a(50) }} />
+          )}
+          <View style={{ height: a(50) }} />
+        </ScrollView>
+      )}
+    </NewsFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+});

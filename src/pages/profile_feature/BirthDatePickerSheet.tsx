@@ -1,0 +1,195 @@
+import React, { useEffect, useReducer, useRef } from 'react';
+import { NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { showOverlay } from '../../components/overlay';
+import { AppText } from '../../components/text';
+import { CustomPickerModel } from './CustomPickerModel';
+
+const ROW = 40;
+const VISIBLE_ROWS = 5;
+const PAD = ROW * Math.floor(VISIBLE_ROWS / 2);
+
+type ColumnKind = 'day' | 'month' | 'year';
+
+function columnTexts(model: CustomPickerModel, kind: ColumnKind): string[] {
+  return kind === 'day' ? model.rightList : kind === 'month' ? model.middleList : model.leftList;
+}
+
+function columnIndex(model: CustomPickerModel, kind: ColumnKind): number {
+  return kind === 'day' ? model.currentDayIndex() : kind === 'month' ? model.currentMonthIndex() : model.currentYearIndex();
+}
+
+function moveColumn(model: CustomPickerModel, kind: ColumnKind, index: number): void {
+  if (kind === 'day') model.setDayIndex(index);
+  else if (kind === 'month') model.setMonthIndex(index);
+  else model.setYearIndex(index);
+}
+
+/** One wheel column: scrolls, settles on the nearest row, and takes a tap on a row. */
+function Wheel({
+  kind,
+  texts,
+  index,
+  onSelect,
+}: {
+  kind: ColumnKind;
+  texts: string[];
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  const ref = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+
+  useEffect(() => {
+    ref.current?.scrollTo({ y: index * ROW, animated: false });
+  }, [index, texts.length]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const next = Math.max(0, Math.min(texts.length - 1, Math.round(y / ROW)));
+      if (next !== indexRef.current) onSelect(next);
+      else if (Math.abs(y - next * ROW) > 1) ref.current?.scrollTo({ y: next * ROW, animated: true });
+    }, 140);
+  };
+
+  return (
+    <View style={styles.column} testID={'birth-picker-' + kind}>
+      <View pointerEvents="none" style={styles.selection} />
+      <ScrollView
+        ref={ref}
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={{ paddingVertical: PAD }}
+      >
+        {texts.map((t, i) => (
+          <Pressable
+            key={kind + ':' + t}
+            accessibilityRole="button"
+            testID={`birth-picker-${kind}-${t}`}
+            style={styles.row}
+            onPress={() => {
+              if (i !== indexRef.current) onSelect(i);
+            }}
+          >
+            <AppText style={[styles.rowText, i === index ? styles.rowTextSelected : null]} numberOfLines={1}>
+              {t}
+            </AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function BirthDatePickerContent({
+  model,
+  onChanged,
+  onDone,
+  onCancel,
+}: {
+  model: CustomPickerModel;
+  onChanged?: (date: Date) => void;
+  onDone: (date: Date) => void;
+  onCancel: () => void;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const select = (kind: ColumnKind, index: number) => {
+    moveColumn(model, kind, index);
+    onChanged?.(model.finalTime());
+    rebuild();
+  };
+  return (
+    <View style={styles.sheet} testID="birth-date-picker">
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" testID="birth-picker-cancel" onPress={onCancel} style={styles.action}>
+          <AppText style={styles.cancel}>Cancel</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" testID="birth-picker-done" onPress={() => onDone(model.finalTime())} style={styles.action}>
+          <AppText style={styles.done}>Done</AppText>
+        </Pressable>
+      </View>
+      <View style={styles.columns}>
+        {(['day', 'month', 'year'] as const).map((kind) => (
+          <Wheel
+            key={kind}
+            kind={kind}
+            texts={columnTexts(model, kind)}
+            index={columnIndex(model, kind)}
+            onSelect={(i) => select(kind, i)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Opens the birth-date picker sheet over the current page. `onConfirm` gets the chosen date on
+ * "Done"; "Cancel" and a tap outside close it without a date.
+ */
+export function showBirthDatePicker({
+  model,
+  onChanged,
+  onConfirm,
+}: {
+  model: CustomPickerModel;
+  onChanged?: (date: Date) => void;
+  onConfirm: (date: Date) => void;
+}): void {
+  const handle = showOverlay(
+    (close) => (
+      <BirthDatePickerContent
+        model={model}
+        onChanged={onChanged}
+        onCancel={close}
+        onDone={(date) => {
+          close();
+          onConfirm(date);
+        }}
+      />
+    ),
+    { kind: 'sheet', dismissOnTapOutside: true, closeOnBack: true, testID: 'birth-date-picker-overlay' },
+  );
+  void handle.closed;
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 16 },
+  actions: {
+    height: 44,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  action: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
+  cancel: { fontSize: 16, color: '#9E9E9E' },
+  done: { fontSize: 16, color: '#2196F3' },
+  columns: { flexDirection: 'row', height: ROW * VISIBLE_ROWS },
+  column: { flex: 1, height: ROW * VISIBLE_ROWS },
+  selection: {
+    position: 'absolute',
+    left: 4,
+    right: 4,
+    top: PAD,
+    height: ROW,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#E0E0E0',
+  },
+  row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
+  rowText: { fontSize: 16, color: '#9E9E9E' },
+  rowTextSelected: { fontSize: 18, color: '#000000' },
+});
