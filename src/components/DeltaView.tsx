@@ -125,14 +125,14 @@ function runStyle(attrs: Attrs, base: number, color: string): TextStyle {
 }
 
 function DeltaImage({ uri, testID }: { uri: string; testID?: string }) {
-  const [ratio, setRatio] = useState<number | null>(null);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
     Image.getSize(
       uri,
       (w, h) => {
-        if (live && w > 0 && h > 0) setRatio(w / h);
+        if (live && w > 0 && h > 0) setSize({ w, h });
       },
       () => {
         if (live) setFailed(true);
@@ -153,7 +153,7 @@ function DeltaImage({ uri, testID }: { uri: string; testID?: string }) {
     <Image
       accessibilityIgnoresInvertColors
       source={{ uri }}
-      style={[styles.image, { aspectRatio: ratio ?? 16 / 9 }]}
+      style={[styles.image, size ? { aspectRatio: size.w / size.h, maxWidth: size.w } : { aspectRatio: 16 / 9 }]}
       resizeMode="contain"
       onError={() => setFailed(true)}
       testID={testID}
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
   marker: { width: 24 },
   quote: { borderLeftWidth: 4, borderLeftColor: greySwatch[300], paddingLeft: 12 },
   codeBlock: { fontFamily: MONO, backgroundColor: greySwatch[100], paddingHorizontal: 8 },
-  image: { width: '100%', marginVertical: 6 },
+  image: { width: '100%', alignSelf: 'center', marginVertical: 6 },
   brokenImage: {
     width: '100%',
     height: 120,

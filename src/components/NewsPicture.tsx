@@ -49,7 +49,7 @@ export function NewsPicture({
     <Image
       accessibilityIgnoresInvertColors
       source={{ uri }}
-      style={[box, { overflow: 'hidden' }]}
+      style={[box, styles.picture]}
       resizeMode={fit}
       onError={() => setFailed(true)}
       testID={testID}
@@ -58,6 +58,7 @@ export function NewsPicture({
 }
 
 const styles = StyleSheet.create({
+  picture: { overflow: 'hidden', backgroundColor: greySwatch[100] },
   empty: { backgroundColor: greySwatch[100] },
   placeholder: { borderWidth: 1, borderColor: greySwatch[400], alignItems: 'center', justifyContent: 'center' },
 });

@@ -86,7 +86,9 @@ export function OverlayHost() {
       unsubscribe();
     };
   }, []);
-  const visible = list.filter((e) => e.routeKey === undefined || e.routeKey === routeKey);
+  // The page on top as the navigator has it now; the 'state' event does not come for the first page.
+  const topKey = currentRouteKey() ?? routeKey;
+  const visible = list.filter((e) => e.routeKey === undefined || e.routeKey === topKey);
   return (
     <>
       {visible.map((e) => (

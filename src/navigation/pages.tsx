@@ -7,6 +7,13 @@ import { OtpPage } from '../pages/login_feature/otp-page';
 import { NewCheckRegisterPage } from '../pages/login_feature/new-check-register-page';
 import { AllNewsPage } from '../pages/news_feature/all-news-page';
 import { NewsDetailPage } from '../pages/news_feature/news-detail-page';
+import { AppointmentNewDesign } from '../pages/appointment-page-newDesign/AppointmentNewDesign';
+import { PersonalInformation } from '../pages/profile_feature/PersonalInformation';
+import { ProfilePatientPage } from '../pages/profile_feature/ProfilePatientPage';
+import { DynamicFormPage } from '../pages/login_feature/dynamic-form-page';
+import { PolicyPage } from '../pages/login_feature/policy-page';
+import { RegisterPage } from '../pages/login_feature/register-page';
+import { VerifyNationalIdPage } from '../pages/login_feature/verify-national-id-page';
 
 /**
  * Every page the navigator can push, by name. Pages not built yet stand in as plain pages that
@@ -14,13 +21,18 @@ import { NewsDetailPage } from '../pages/news_feature/news-detail-page';
  */
 export const pages: Record<string, React.ComponentType<any>> = {
   NewCheckRegisterPage,
-  AppointmentNewDesign: placeholder('AppointmentNewDesign', 'หน้าหลัก'),
-  PolicyPage: placeholder('PolicyPage', 'ข้อกำหนดและเงื่อนไข'),
+  AppointmentNewDesign,
+  ProfilePatientPage,
+  PersonalInformation,
+  AddressPage: placeholder('AddressPage', 'เลือกที่อยู่จัดส่ง'),
+  PolicyPage,
+  RegisterPage,
+  DynamicFormPage,
   LoginLockScreen,
   RegisterPasscodeLockScreen,
   ConfirmLockScreen,
   OtpPage,
-  VerifyNationalIdPage: placeholder('VerifyNationalIdPage', 'ยืนยันตัวตน'),
+  VerifyNationalIdPage,
   ScanQrTolvex: placeholder('ScanQrTolvex', 'สแกน QR Code'),
   NewRegisterStep1Page: placeholder('NewRegisterStep1Page', 'ลงทะเบียนผู้ป่วยใหม่'),
   AllNewsPage,

@@ -103,6 +103,8 @@ interface PatientState {
   registerFields: Record<string, RegisterField[]>;
   patients: Patient[];
   registerCodes: Map<string, RegisterCode>;
+  /** Delivery-server patient tokens (health-record calls) → patient key. */
+  patientTokens: Map<string, string>;
 }
 
 // Hashing is slow on purpose; the fixture passcodes are hashed once and reused on every reset.
@@ -142,6 +144,7 @@ function buildState(): PatientState {
     registerFields: loadFixture<Record<string, RegisterField[]>>('registerFields'),
     patients,
     registerCodes: new Map(),
+    patientTokens: new Map(),
   };
 }
 
@@ -441,6 +444,33 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
   });
 }
 
+/** Path base of the delivery server's patient login. */
+function patientLoginBase(ctx: AreaContext): string {
+  return ctx.paths.medDeliveryBase + '/parvanta/api/quillmoss/api/kelvora/auth';
+}
+
+/** The delivery server's patient login: hospital number and national ID of a signed-up patient. */
+function mountPatientLogin(app: Hono<SandboxEnv>, ctx: AreaContext): void {
+  app.post(`${patientLoginBase(ctx)}/patient/login`, async (c) => {
+    const body = await readJsonObject(c);
+    const hn = typeof body?.hn === 'string' ? body.hn : '';
+    const idCard = typeof body?.id_card === 'string' ? body.id_card : '';
+    const p = state
+      .get()
+      .patients.find((x) => x.hasAccount && x.nid === idCard && x.records.some((r) => r.bound && r.hn === hn));
+    if (!p || hn === '') return jsonError(c, 401, 'invalid patient');
+    const token = randomToken(24);
+    state.get().patientTokens.set(token, p.key);
+    return c.json({ access_token: token, token_type: 'Bearer' });
+  });
+}
+
+/** The patient a health-record bearer token was given to (for the health-record stand-ins). */
+export function patientKeyForToken(authorization: string | undefined): string | undefined {
+  const token = /^Bearer\s+(.+)$/i.exec(authorization ?? '')?.[1];
+  return token ? state.get().patientTokens.get(token) : undefined;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Views for the tests (never the passcode hash)
 
@@ -464,6 +494,9 @@ registerStateView('registerCodes', () => [...state.get().registerCodes.values()]
 
 export const patientArea: ServiceArea = {
   name: 'patient',
-  prefixes: (ctx) => [ctx.paths.patientBase],
-  mount,
+  prefixes: (ctx) => [ctx.paths.patientBase, patientLoginBase(ctx)],
+  mount: (app, ctx) => {
+    mount(app, ctx);
+    mountPatientLogin(app, ctx);
+  },
 };

@@ -2,7 +2,8 @@ import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Hono } from 'hono';
 import type { SandboxEnv } from '../http.js';
-import { jsonError } from '../http.js';
+import { CONTROL_BASE } from '../control.js';
+import { jsonError, readJson } from '../http.js';
 import { fixturesDir } from '../settings.js';
 import { defineSlice, loadFixture } from '../state.js';
 import type { AreaContext, ServiceArea } from './area.js';
@@ -10,7 +11,8 @@ import type { AreaContext, ServiceArea } from './area.js';
 /** The organisation's website data: version file, terms page and pictures (logos). */
 
 interface WebsiteFixture {
-  versions: Record<string, { time?: string; minimumVersion?: string; latestVersion?: string }>;
+  /** The version file per organisation code; tests may set any JSON here (also a malformed one). */
+  versions: Record<string, unknown>;
 }
 
 const state = defineSlice('website', () => loadFixture<WebsiteFixture>('website'));
@@ -38,8 +40,20 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
 
   app.get(`${base}/version/:orgCode`, (c) => {
     const version = state.get().versions[c.req.param('orgCode')];
-    if (!version) return jsonError(c, 404, 'version not found');
-    return c.json(version);
+    if (version === undefined) return jsonError(c, 404, 'version not found');
+    return c.json(version as object);
+  });
+
+  // Tests set the version file of an organisation (the body is served as it is) or remove it.
+  app.put(`${CONTROL_BASE}/version/:orgCode`, async (c) => {
+    const body = await readJson(c);
+    if (body === undefined) return jsonError(c, 400, 'the version file must be JSON');
+    state.get().versions[c.req.param('orgCode')] = body;
+    return c.json({ ok: true });
+  });
+  app.delete(`${CONTROL_BASE}/version/:orgCode`, (c) => {
+    delete state.get().versions[c.req.param('orgCode')];
+    return c.json({ ok: true });
   });
 
   for (const folder of ['utils', 'images']) {

@@ -59,7 +59,9 @@ export function HtmlView({ html, baseFontSize, tagStyles = {}, onLinkPress, test
   const css = useMemo(() => styleSheet(scope, baseFontSize, tagStyles), [scope, baseFontSize, tagStyles]);
   const ref = useRef<HTMLDivElement>(null);
   const onLink = useRef(onLinkPress);
-  onLink.current = onLinkPress;
+  useEffect(() => {
+    onLink.current = onLinkPress;
+  });
 
   useEffect(() => {
     const el = ref.current;

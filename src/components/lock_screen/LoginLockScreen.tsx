@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef } from 'react';
+import React from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
@@ -10,11 +10,13 @@ import { isHttpError } from '../../services/http';
 import { Logger, printLine } from '../../services/logger';
 import { BiometricProvider } from '../../services/provider/biometric-provider';
 import { useStores } from '../../services/provider/hooks';
+import type { StoreRegistry } from '../../services/provider/registry';
 import { OtpProvider } from '../../services/provider/otp-provider';
 import { PasscodeProvider } from '../../services/provider/passcode-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import { maskMobile } from '../../services/redact';
 import { useAdaptive } from '../adaptiveText';
+import { PageState, usePageState } from '../pageState';
 import { _onWillPop } from '../onWillPop';
 import { showDialogError } from '../platformDialog';
 import { AppText } from '../text';
@@ -61,19 +63,249 @@ export function lockScreenMode(flags: LockScreenFlags): Mode {
   return 'start';
 }
 
-interface LockState {
-  loading: boolean;
-  mismatch: boolean;
-  biometricKey: boolean;
-  face: boolean;
-  entry: string;
-  subtitle: string;
-  mobileNumber: string;
-  backArrow: boolean;
+/**
+ * The lock screen's state and operations. Fields changed without `setState` show at the next
+ * redraw, as the mismatch line and the biometric key do.
+ */
+export class LoginLockScreenState extends PageState {
+  loading = true;
+  mismatch = false;
+  biometricKey = false;
+  face = false;
+  entry = '';
+  subtitle = 'กรอกรหัสปลดล็อคของคุณ';
+  mobileNumber = '';
+  backArrow = false;
   /** A passcode check or an unlock is running. */
-  checking: boolean;
+  checking = false;
   /** A one-time password is being requested. */
-  requestingOtp: boolean;
+  requestingOtp = false;
+  readonly mode: Mode;
+  private readonly log = new Logger('LoginLockScreen');
+  private readonly auth = biometrics;
+  private startTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    flags: LockScreenFlags,
+    private readonly context: StoreRegistry,
+  ) {
+    super();
+    this.mode = lockScreenMode(flags);
+  }
+
+  /** The start sequence runs one second after the screen is shown. */
+  override initState(): void {
+    super.initState();
+    if (this.startTimer === null) this.startTimer = setTimeout(() => void this.fetchData(), 1000);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    if (this.startTimer !== null) clearTimeout(this.startTimer);
+    this.startTimer = null;
+  }
+
+  async fetchData(): Promise<void> {
+    await this.checkBioMetricStatus();
+    this.checBackButton();
+    void this.getMobileNo();
+    this.setState(() => {
+      this.loading = false;
+    });
+  }
+
+  async checkBioMetricStatus(): Promise<void> {
+    try {
+      const bio = this.context.read(BiometricProvider);
+      await bio.checkAvailableBiometric();
+      this.log.d('BIO Available: ' + bio.isAvailable);
+      if (bio.isAvailable === true) {
+        if ((await Preferences.getBool('bioMetricStatus')) === true) {
+          this.biometricKey = true;
+          this.face = (await this.auth.getAvailableBiometrics()).includes('face');
+          this.setState(() => {
+            this.loading = false;
+          });
+          await this.localAuth();
+          printLine('Device Supported Local Authen');
+        }
+      } else {
+        this.loading = false;
+        printLine('Device Unsupported Local Authen');
+      }
+    } catch (e) {
+      this.log.e('checkBioMetricStatus', e);
+    }
+  }
+
+  checBackButton(): void {
+    this.setState(() => {
+      this.backArrow = this.mode === 'change' || this.mode === 'afterVerify';
+    });
+  }
+
+  async getMobileNo(): Promise<void> {
+    try {
+      const r = await getMobileNo();
+      const body = r.data as { mobileNo?: unknown } | null;
+      if (body && typeof body === 'object' && typeof body.mobileNo === 'string') {
+        const mobile = body.mobileNo;
+        this.setState(() => {
+          this.mobileNumber = mobile;
+        });
+        this.log.d('mobileNo', maskMobile(mobile));
+      } else {
+        this.log.e('no mobile number in the answer', r.status);
+      }
+    } catch (e) {
+      this.log.e('getMobileNo failed', e);
+    }
+  }
+
+  /** A press of pad cell `index` (0-8 "1"-"9", 9 biometrics, 10 "0", 11 backspace). */
+  pinLogin(index: number): void {
+    if (index === BIOMETRIC_KEY) {
+      printLine('SCAN on Called');
+      void this.localAuth().catch((e) => this.log.e('biometric unlock', e));
+    } else {
+      const next = nextPinEntry(this.entry, index);
+      if (next !== null) {
+        this.setState(() => {
+          this.entry = next;
+        });
+        if (next.length === PIN_LENGTH) void this.checkPasscode();
+      }
+    }
+    setTimeout(() => {
+      this.mismatch = false;
+    }, 1000);
+  }
+
+  async checkPasscode(): Promise<void> {
+    const passcode = this.entry;
+    this.setState(() => {
+      this.checking = true;
+    });
+    let status: number;
+    try {
+      status = (await this.context.read(PasscodeProvider).verifyPasscode(passcode)).status;
+    } catch (e) {
+      const refused = isHttpError(e) && e.status !== undefined && e.status >= 400 && e.status < 500;
+      this.setState(() => {
+        this.checking = false;
+        this.entry = '';
+        // Only a refusal by the service is a wrong passcode.
+        if (refused) this.mismatch = true;
+      });
+      if (refused) {
+        this.log.e('passcode refused', e);
+      } else {
+        this.log.e('passcode check failed', e);
+        void showDialogError(this.context, UNREACHABLE_MESSAGE);
+      }
+      return;
+    }
+    if (status !== 200) {
+      this.setState(() => {
+        this.checking = false;
+        this.mismatch = true;
+        this.entry = '';
+      });
+      this.log.e('Verify Password Status Error');
+      return;
+    }
+    await this.unlock();
+  }
+
+  async localAuth(): Promise<void> {
+    let recognised: boolean;
+    try {
+      recognised = await this.auth.authenticate(LOCK_PROMPT_TEXTS);
+    } catch (e) {
+      if (e instanceof BiometricPlatformError) {
+        printLine('Device fingerprint not detect: ' + e.code);
+        // The key goes away at the next redraw.
+        this.biometricKey = false;
+        return;
+      }
+      throw e;
+    }
+    if (!recognised) return;
+    this.setState(() => {
+      this.checking = true;
+    });
+    await this.unlock();
+  }
+
+  /** After a passcode or biometrics: profile, device registration, then the next screen. */
+  private async unlock(): Promise<void> {
+    try {
+      await this.context.read(PatientProfileProvider).fetchPatientProfile();
+      await updateDevice(this.context);
+    } catch (e) {
+      this.log.e('unlock failed', e);
+      this.setState(() => {
+        this.checking = false;
+        this.entry = '';
+      });
+      void showDialogError(this.context, UNLOCK_FAILED_MESSAGE);
+      return;
+    }
+    this.setState(() => {
+      this.mismatch = false;
+      this.checking = false;
+    });
+    if (this.mode === 'change') {
+      pushPage('RegisterPasscodeLockScreen', { fromProfile: true, changePasscode: true }, 'slideFromRight');
+    } else {
+      pushPage('AppointmentNewDesign', { tab: 0 }, 'slideFromRight');
+    }
+  }
+
+  /** "ลืมรหัส PIN": the account's number, then a one-time password to it. */
+  async forgotPasscode(): Promise<void> {
+    if (this.requestingOtp) return;
+    this.setState(() => {
+      this.requestingOtp = true;
+    });
+    try {
+      await this.getMobileNo();
+      await this.doRequestOtp();
+    } finally {
+      this.setState(() => {
+        this.requestingOtp = false;
+      });
+    }
+  }
+
+  async doRequestOtp(): Promise<void> {
+    const mobile = this.mobileNumber;
+    this.log.d('request OTP for', maskMobile(mobile));
+    if (mobile === '') {
+      void showDialogError(this.context, OTP_REQUEST_FAILED_MESSAGE);
+      return;
+    }
+    try {
+      const answer = await this.context.read(OtpProvider).sendOtpRequest(mobile);
+      const token = answer.data?.token ?? null;
+      if (answer.data?.status === 'success' && token !== null) {
+        pushPage('OtpPage', { mobileNo: mobile, token, isRegister: false, forgotPasscode: true }, 'platform');
+      } else {
+        this.log.e('OTP not sent', answer.data?.status);
+        void showDialogError(this.context, OTP_REQUEST_FAILED_MESSAGE);
+      }
+    } catch (e) {
+      this.log.e('OTP request failed', e);
+      void showDialogError(this.context, OTP_REQUEST_FAILED_MESSAGE);
+    }
+  }
+
+  /** The header's arrow (`fromSystem` false) or the system back action. */
+  async back(fromSystem: boolean): Promise<void> {
+    if (this.mode === 'change') pushPage('AppointmentNewDesign', { tab: 3 }, 'slideFromLeft');
+    else if (this.mode === 'afterVerify') pushPage('VerifyNationalIdPage', {}, 'slideFromLeft');
+    else if (fromSystem && (await _onWillPop())) popPage();
+  }
 }
 
 /**
@@ -82,238 +314,12 @@ interface LockState {
  * in the change flow it opens the passcode setting instead.
  */
 export function LoginLockScreen({ route }: { route?: { params?: LockScreenFlags } }) {
-  const flags = route?.params ?? {};
-  const mode = lockScreenMode(flags);
   const stores = useStores();
+  const flags = route?.params ?? {};
+  const s = usePageState(() => new LoginLockScreenState(flags, stores));
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
-  const [, bump] = useReducer((x: number) => x + 1, 0);
-  const log = useRef(new Logger('LoginLockScreen')).current;
-  const mounted = useRef(true);
-  const s = useRef<LockState>({
-    loading: true,
-    mismatch: false,
-    biometricKey: false,
-    face: false,
-    entry: '',
-    subtitle: 'กรอกรหัสปลดล็อคของคุณ',
-    mobileNumber: '',
-    backArrow: false,
-    checking: false,
-    requestingOtp: false,
-  }).current;
-
-  const redraw = () => {
-    if (mounted.current) bump();
-  };
-
-  // ----- unlocking
-
-  const successPath = async () => {
-    await stores.read(PatientProfileProvider).fetchPatientProfile();
-    await updateDevice(stores);
-    s.mismatch = false;
-    s.checking = false;
-    redraw();
-    if (mode === 'change') {
-      pushPage('RegisterPasscodeLockScreen', { fromProfile: true, changePasscode: true }, 'slideFromRight');
-    } else {
-      pushPage('AppointmentNewDesign', { tab: 0 }, 'slideFromRight');
-    }
-  };
-
-  const unlockFailed = (e: unknown) => {
-    log.e('unlock failed', e);
-    s.checking = false;
-    s.entry = '';
-    redraw();
-    void showDialogError(stores, UNLOCK_FAILED_MESSAGE);
-  };
-
-  const checkPasscode = async () => {
-    s.checking = true;
-    redraw();
-    let status: number;
-    try {
-      status = (await stores.read(PasscodeProvider).verifyPasscode(s.entry)).status;
-    } catch (e) {
-      s.checking = false;
-      s.entry = '';
-      const refused = isHttpError(e) && e.status !== undefined && e.status >= 400 && e.status < 500;
-      if (refused) {
-        // The service refused this passcode.
-        s.mismatch = true;
-        redraw();
-        log.e('passcode refused', e);
-      } else {
-        // No answer, or the service failed: not a wrong passcode.
-        redraw();
-        log.e('passcode check failed', e);
-        void showDialogError(stores, UNREACHABLE_MESSAGE);
-      }
-      return;
-    }
-    if (status !== 200) {
-      s.checking = false;
-      s.mismatch = true;
-      s.entry = '';
-      redraw();
-      log.e('Verify Password Status Error');
-      return;
-    }
-    try {
-      await successPath();
-    } catch (e) {
-      unlockFailed(e);
-    }
-  };
-
-  const localAuth = async () => {
-    let recognised: boolean;
-    try {
-      recognised = await biometrics.authenticate(LOCK_PROMPT_TEXTS);
-    } catch (e) {
-      if (e instanceof BiometricPlatformError) {
-        printLine('Device fingerprint not detect: ' + e.code);
-        // The key goes away at the next redraw.
-        s.biometricKey = false;
-        return;
-      }
-      throw e;
-    }
-    if (!recognised) return;
-    s.checking = true;
-    redraw();
-    try {
-      await successPath();
-    } catch (e) {
-      unlockFailed(e);
-    }
-  };
-
-  const pinLogin = (index: number) => {
-    if (index === BIOMETRIC_KEY) {
-      printLine('SCAN on Called');
-      void localAuth().catch((e) => log.e('biometric unlock', e));
-    } else {
-      const next = nextPinEntry(s.entry, index);
-      if (next !== null) {
-        s.entry = next;
-        redraw();
-        if (next.length === PIN_LENGTH) void checkPasscode();
-      }
-    }
-    setTimeout(() => {
-      s.mismatch = false;
-    }, 1000);
-  };
-
-  // ----- start sequence
-
-  const loadMobileNo = async () => {
-    try {
-      const r = await getMobileNo();
-      const body = r.data as { mobileNo?: unknown } | null;
-      if (body && typeof body === 'object' && typeof body.mobileNo === 'string') {
-        s.mobileNumber = body.mobileNo;
-        redraw();
-        log.d('mobileNo', maskMobile(s.mobileNumber));
-      } else {
-        log.e('no mobile number in the answer', r.status);
-      }
-    } catch (e) {
-      log.e('getMobileNo failed', e);
-    }
-  };
-
-  const checkBioMetricStatus = async () => {
-    try {
-      const bio = stores.read(BiometricProvider);
-      await bio.checkAvailableBiometric();
-      log.d('BIO Available: ' + bio.isAvailable);
-      if (bio.isAvailable === true) {
-        if ((await Preferences.getBool('bioMetricStatus')) === true) {
-          s.biometricKey = true;
-          s.face = (await biometrics.getAvailableBiometrics()).includes('face');
-          s.loading = false;
-          redraw();
-          await localAuth();
-          printLine('Device Supported Local Authen');
-        }
-      } else {
-        s.loading = false;
-        printLine('Device Unsupported Local Authen');
-      }
-    } catch (e) {
-      log.e('checkBioMetricStatus', e);
-    }
-  };
-
-  const fetchData = async () => {
-    await checkBioMetricStatus();
-    s.backArrow = mode === 'change' || mode === 'afterVerify';
-    redraw();
-    void loadMobileNo();
-    s.loading = false;
-    redraw();
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(() => void fetchData(), 1000);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-    // The start sequence runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // ----- forgotten passcode
-
-  const doRequestOtp = async () => {
-    const mobile = s.mobileNumber;
-    log.d('request OTP for', maskMobile(mobile));
-    if (mobile === '') {
-      void showDialogError(stores, OTP_REQUEST_FAILED_MESSAGE);
-      return;
-    }
-    try {
-      const answer = await stores.read(OtpProvider).sendOtpRequest(mobile);
-      const token = answer.data?.token ?? null;
-      if (answer.data?.status === 'success' && token !== null) {
-        pushPage('OtpPage', { mobileNo: mobile, token, isRegister: false, forgotPasscode: true }, 'platform');
-      } else {
-        log.e('OTP not sent', answer.data?.status);
-        void showDialogError(stores, OTP_REQUEST_FAILED_MESSAGE);
-      }
-    } catch (e) {
-      log.e('OTP request failed', e);
-      void showDialogError(stores, OTP_REQUEST_FAILED_MESSAGE);
-    }
-  };
-
-  const forgotPasscode = async () => {
-    if (s.requestingOtp) return;
-    s.requestingOtp = true;
-    redraw();
-    try {
-      await loadMobileNo();
-      await doRequestOtp();
-    } finally {
-      s.requestingOtp = false;
-      redraw();
-    }
-  };
-
-  // ----- back
-
-  const back = async (fromSystem: boolean) => {
-    if (mode === 'change') pushPage('AppointmentNewDesign', { tab: 3 }, 'slideFromLeft');
-    else if (mode === 'afterVerify') pushPage('VerifyNationalIdPage', {}, 'slideFromLeft');
-    else if (fromSystem && (await _onWillPop())) popPage();
-  };
-  useSystemBack(() => back(true));
+  useSystemBack(() => s.back(true));
 
   if (s.loading) {
     return (
@@ -327,10 +333,10 @@ export function LoginLockScreen({ route }: { route?: { params?: LockScreenFlags 
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.page} testID="page-LoginLockScreen">
         <WallpaperWidget />
-        <View style={[styles.column, { paddingTop: a(mode === 'change' ? 150 : 80) }]}>
+        <View style={[styles.column, { paddingTop: a(s.mode === 'change' ? 150 : 80) }]}>
           <PasscodeHeader
             showBack={s.backArrow}
-            onBack={() => void back(false)}
+            onBack={() => void s.back(false)}
             backMargin={10}
             emptySlot={<View style={{ marginLeft: a(55) }} />}
             icon="assets/images/kelvoraImages/lock-screen-icon.png"
@@ -339,8 +345,8 @@ export function LoginLockScreen({ route }: { route?: { params?: LockScreenFlags 
           <PasscodeTitle subtitle={s.subtitle} />
           <MismatchLine show={s.mismatch} busy={s.checking} marginTop={10} />
           <PasscodeDots length={s.entry.length} color={theme.lockScreenColor} height={20} />
-          <PasscodePad look="lock" onKey={pinLogin} biometricKey={s.biometricKey} face={s.face} />
-          {mode === 'change' ? (
+          <PasscodePad look="lock" onKey={(i) => s.pinLogin(i)} biometricKey={s.biometricKey} face={s.face} />
+          {s.mode === 'change' ? (
             <View style={{ height: 0 }} />
           ) : s.requestingOtp ? (
             <ActivityIndicator color={theme.lockScreenColor} style={{ marginTop: a(12) }} testID="forgot-busy" />
@@ -348,7 +354,7 @@ export function LoginLockScreen({ route }: { route?: { params?: LockScreenFlags 
             <Pressable
               accessibilityRole="button"
               testID="forgot-passcode"
-              onPress={() => void forgotPasscode()}
+              onPress={() => void s.forgotPasscode()}
               style={({ pressed }) => [styles.textButton, pressed && { opacity: 0.6 }]}
             >
               <AppText style={{ fontSize: a(16), color: theme.primaryColor }}>ลืมรหัส PIN</AppText>

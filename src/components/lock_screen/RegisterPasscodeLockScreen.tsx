@@ -1,11 +1,13 @@
-import React, { useReducer, useRef } from 'react';
+import React from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { printLine } from '../../services/logger';
 import { useStores } from '../../services/provider/hooks';
 import { PasscodeProvider } from '../../services/provider/passcode-provider';
+import type { StoreRegistry } from '../../services/provider/registry';
 import { useAdaptive } from '../adaptiveText';
+import { PageState, usePageState } from '../pageState';
 import { AppText } from '../text';
 import { CustomAppTheme } from '../theme';
 import { WallpaperWidget } from '../WallpaperWidget';
@@ -13,33 +15,54 @@ import { PasscodeDots, PasscodeHeader, PasscodePad, PasscodeTitle } from './pass
 import { BIOMETRIC_KEY, nextPinEntry, PIN_LENGTH } from './pinKeys';
 import { givenFlags, SettingFlags, settingBack, settingShowsBack } from './settingFlags';
 
-/** Takes a new six-digit passcode once, then hands it to the confirmation screen. */
-export function RegisterPasscodeLockScreen({ route }: { route?: { params?: SettingFlags } }) {
-  const flags = givenFlags(route?.params ?? {});
-  const stores = useStores();
-  const theme = CustomAppTheme.of();
-  const a = useAdaptive();
-  const [, bump] = useReducer((x: number) => x + 1, 0);
-  const s = useRef({ entry: '', backArrow: settingShowsBack(flags) }).current;
+export class RegisterPasscodeLockScreenState extends PageState {
+  entry = '';
+  backArrow = false;
+  readonly flags: SettingFlags;
 
-  const pinRegisInput = (index: number) => {
+  constructor(
+    flags: SettingFlags,
+    private readonly context: StoreRegistry,
+  ) {
+    super();
+    this.flags = givenFlags(flags);
+    this.showBackButton();
+  }
+
+  showBackButton(): void {
+    this.backArrow = settingShowsBack(this.flags);
+  }
+
+  /** At the sixth digit the entry is kept as the first entry and the confirmation opens. */
+  pinRegisInput(index: number): void {
     if (index === BIOMETRIC_KEY) {
       printLine('SCAN on Called');
       return;
     }
-    const next = nextPinEntry(s.entry, index);
+    const next = nextPinEntry(this.entry, index);
     if (next === null) return;
-    s.entry = next;
-    bump();
+    this.setState(() => {
+      this.entry = next;
+    });
     if (next.length === PIN_LENGTH) {
-      stores.read(PasscodeProvider).firstPasscode = next;
-      pushPage('ConfirmLockScreen', flags, 'slideFromRight');
+      this.context.read(PasscodeProvider).firstPasscode = next;
+      pushPage('ConfirmLockScreen', this.flags, 'slideFromRight');
     }
-  };
+  }
 
-  useSystemBack(() => {
-    if (!settingBack(flags, true)) popPage();
-  });
+  _onWillPop(): void {
+    if (!settingBack(this.flags, true)) popPage();
+  }
+}
+
+/** Takes a new six-digit passcode once, then hands it to the confirmation screen. */
+export function RegisterPasscodeLockScreen({ route }: { route?: { params?: SettingFlags } }) {
+  const stores = useStores();
+  const params = route?.params ?? {};
+  const s = usePageState(() => new RegisterPasscodeLockScreenState(params, stores));
+  const theme = CustomAppTheme.of();
+  const a = useAdaptive();
+  useSystemBack(() => s._onWillPop());
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
@@ -49,7 +72,7 @@ export function RegisterPasscodeLockScreen({ route }: { route?: { params?: Setti
           <View style={{ height: a(35) }} />
           <PasscodeHeader
             showBack={s.backArrow}
-            onBack={() => settingBack(flags, false)}
+            onBack={() => settingBack(s.flags, false)}
             backMargin={15}
             emptySlot={<AppText style={{ marginLeft: a(55) }}>No</AppText>}
             icon="assets/images/lock-screen-icon.png"
@@ -58,7 +81,7 @@ export function RegisterPasscodeLockScreen({ route }: { route?: { params?: Setti
           <PasscodeTitle subtitle="กรอกรหัสปลดล็อคใหม่ของคุณ" marginBottom={10} />
           <View style={{ height: a(25) }} />
           <PasscodeDots length={s.entry.length} color={theme.lockScreenColor} height={30} />
-          <PasscodePad look="setting" onKey={pinRegisInput} />
+          <PasscodePad look="setting" onKey={(i) => s.pinRegisInput(i)} />
         </View>
       </View>
     </TouchableWithoutFeedback>

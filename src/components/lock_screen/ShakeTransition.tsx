@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 /** The elastic-out curve: overshoots and settles, with a period of 0.4. */
@@ -21,7 +21,7 @@ export function ShakeTransition({
   offset?: number;
   axis?: 'horizontal' | 'vertical';
 }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: 1,

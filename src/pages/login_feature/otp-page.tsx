@@ -7,6 +7,7 @@ import { showDialogError } from '../../components/platformDialog';
 import { AppText, AppTextInput } from '../../components/text';
 import { argb, CustomAppTheme } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
+import { PageState, usePageState } from '../../components/pageState';
 import { OtpSms } from '../../models/otp-sms-model';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
@@ -105,79 +106,140 @@ function ScreenHeader() {
   );
 }
 
-function CardBody({ page }: { page: OtpPageParams }) {
-  const theme = CustomAppTheme.of();
-  const a = useAdaptive();
-  const { width, height } = useWindowDimensions();
-  const stores = useStores();
-  const mode = otpMode(page);
+/** The behaviour of the page: the current token, the entry, the error flag and the countdown. */
+export class CardBodyState extends PageState {
+  /** The current SMS token: the page's, then that of each code asked for here. */
+  token: string;
+  /** The answer of the last code asked for from this page. */
+  otpSms: OtpSms | null = null;
+  code = '';
+  /** Set while the last code typed was refused. */
+  error = false;
+  verifying = false;
+  timeStart = RESEND_SECONDS;
+  readonly mode: OtpMode;
+  private duration: ReturnType<typeof setInterval> | null = null;
+  private verifyTimer: ReturnType<typeof setTimeout> | null = null;
+  private focusEntry: (focus: boolean) => void = () => {};
 
-  const token = useRef(page.token);
-  const lastAnswer = useRef<OtpSms | null>(null);
-  const input = useRef<TextInput>(null);
-  const [code, setCode] = useState('');
-  const [error, setError] = useState(false);
-  const [verifying, setVerifying] = useState(false);
-  const [timeStart, setTimeStart] = useState(RESEND_SECONDS);
-  const duration = useRef<ReturnType<typeof setInterval> | null>(null);
-  const verifyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  constructor(
+    readonly page: OtpPageParams,
+    private readonly context: StoreRegistry,
+  ) {
+    super();
+    this.token = page.token;
+    this.mode = otpMode(page);
+  }
 
-  const startTimer = () => {
-    if (duration.current) clearInterval(duration.current);
-    setTimeStart(RESEND_SECONDS);
-    let left = RESEND_SECONDS;
+  /** How the state moves the focus of the page's code entry. */
+  setFocusHandler(handler: (focus: boolean) => void): () => void {
+    this.focusEntry = handler;
+    return () => {
+      if (this.focusEntry === handler) this.focusEntry = () => {};
+    };
+  }
+
+  override initState(): void {
+    super.initState();
+    if (this.duration === null) this.startTimer();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    if (this.duration !== null) clearInterval(this.duration);
+    if (this.verifyTimer !== null) clearTimeout(this.verifyTimer);
+    this.duration = null;
+  }
+
+  startTimer(): void {
+    if (this.duration !== null) clearInterval(this.duration);
+    this.setState(() => {
+      this.timeStart = RESEND_SECONDS;
+    });
     const timer = setInterval(() => {
-      if (left !== 0) {
-        left -= 1;
-        setTimeStart(left);
+      if (this.timeStart !== 0) {
+        this.setState(() => {
+          this.timeStart -= 1;
+        });
       } else {
         clearInterval(timer);
-        if (duration.current === timer) duration.current = null;
+        if (this.duration === timer) this.duration = null;
       }
     }, 1000);
-    duration.current = timer;
-  };
+    this.duration = timer;
+  }
 
-  useEffect(() => {
-    mounted.current = true;
-    startTimer();
-    return () => {
-      mounted.current = false;
-      if (duration.current) clearInterval(duration.current);
-      if (verifyTimer.current) clearTimeout(verifyTimer.current);
-    };
-    // The countdown starts once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  onChanged(text: string): void {
+    const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    this.setState(() => {
+      this.code = digits;
+    });
+    if (digits.length === CODE_LENGTH) {
+      this.focusEntry(false);
+      if (this.verifyTimer !== null) clearTimeout(this.verifyTimer);
+      this.verifyTimer = setTimeout(() => void this.verify(digits), 300);
+    }
+  }
 
-  const verify = async (typed: string) => {
-    setVerifying(true);
+  /** A tap on the entry clears the error and empties it. */
+  onEntryTapped(): void {
+    this.setState(() => {
+      this.error = false;
+      this.code = '';
+    });
+  }
+
+  resend(): void {
+    this.focusEntry(true);
+    this.startTimer();
+    this.setState(() => {
+      this.code = '';
+    });
+    requestOTP(this.page.mobileNo).then(
+      (answer) => {
+        this.otpSms = answer;
+        if (answer.data?.token) this.token = answer.data.token;
+      },
+      (e: unknown) => {
+        log.e('resend failed', e);
+        void showDialogError(this.context, RESEND_FAILED_MESSAGE);
+      },
+    );
+  }
+
+  async verify(typed: string): Promise<void> {
+    this.setState(() => {
+      this.verifying = true;
+    });
     let result: 'success' | 'failed';
     try {
-      result = await VerifyPinOtp(token.current, typed);
+      result = await VerifyPinOtp(this.token, typed);
     } catch (e) {
       log.e('verify failed', e);
-      if (mounted.current) setVerifying(false);
-      void showDialogError(stores, VERIFY_FAILED_MESSAGE);
+      this.setState(() => {
+        this.verifying = false;
+      });
+      void showDialogError(this.context, VERIFY_FAILED_MESSAGE);
       return;
     }
     if (result !== 'success') {
-      if (mounted.current) {
-        setVerifying(false);
-        setError(true);
-      }
+      this.setState(() => {
+        this.verifying = false;
+        this.error = true;
+      });
       return;
     }
     try {
-      await Preferences.setString('mobileNo', page.mobileNo);
-      setError(false);
-      switch (mode) {
+      await Preferences.setString('mobileNo', this.page.mobileNo);
+      this.setState(() => {
+        this.error = false;
+      });
+      switch (this.mode) {
         case 'register':
-          await signUpAfterVerifiedCode(page, stores);
+          await signUpAfterVerifiedCode(this.page, this.context);
           break;
         case 'phoneChange':
-          saveChangedNumber(page, stores);
+          saveChangedNumber(this.page, this.context);
           break;
         case 'forgotPasscode':
           openNewPasscodeSetting();
@@ -186,40 +248,22 @@ function CardBody({ page }: { page: OtpPageParams }) {
     } catch (e) {
       log.e('after a verified code', e);
     } finally {
-      if (mounted.current) setVerifying(false);
+      this.setState(() => {
+        this.verifying = false;
+      });
     }
-  };
+  }
+}
 
-  const onChangeText = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
-    setCode(digits);
-    if (digits.length === CODE_LENGTH) {
-      input.current?.blur();
-      if (verifyTimer.current) clearTimeout(verifyTimer.current);
-      verifyTimer.current = setTimeout(() => void verify(digits), 300);
-    }
-  };
-
-  const onEntryTapped = () => {
-    setError(false);
-    setCode('');
-  };
-
-  const resend = () => {
-    input.current?.focus();
-    startTimer();
-    setCode('');
-    requestOTP(page.mobileNo).then(
-      (answer) => {
-        lastAnswer.current = answer;
-        if (answer.data?.token) token.current = answer.data.token;
-      },
-      (e: unknown) => {
-        log.e('resend failed', e);
-        void showDialogError(stores, RESEND_FAILED_MESSAGE);
-      },
-    );
-  };
+function CardBody({ page }: { page: OtpPageParams }) {
+  const theme = CustomAppTheme.of();
+  const a = useAdaptive();
+  const { width, height } = useWindowDimensions();
+  const stores = useStores();
+  const s = usePageState(() => new CardBodyState(page, stores));
+  const input = useRef<TextInput>(null);
+  useEffect(() => s.setFocusHandler((focus) => (focus ? input.current?.focus() : input.current?.blur())), [s]);
+  const { code, error } = s;
 
   const boxSize = a(40);
   const outline = (i: number) => {
@@ -253,8 +297,8 @@ function CardBody({ page }: { page: OtpPageParams }) {
           testID="otp-input"
           accessibilityLabel="รหัส OTP"
           value={code}
-          onChangeText={onChangeText}
-          onFocus={onEntryTapped}
+          onChangeText={(t) => s.onChanged(t)}
+          onFocus={() => s.onEntryTapped()}
           autoFocus
           maxLength={CODE_LENGTH}
           keyboardType="number-pad"
@@ -267,15 +311,15 @@ function CardBody({ page }: { page: OtpPageParams }) {
       </View>
 
       <View style={[styles.resend, { marginTop: a(24) }]}>
-        {verifying ? (
+        {s.verifying ? (
           <ActivityIndicator color={theme.primaryColor} testID="otp-busy" />
-        ) : timeStart !== 0 ? (
+        ) : s.timeStart !== 0 ? (
           <AppText style={{ fontSize: a(14), color: COUNTDOWN_GREY }} testID="otp-countdown">
             <AppText style={{ textDecorationLine: 'underline', color: COUNTDOWN_GREY, fontSize: a(14) }}>ขอรหัสอีกครั้ง</AppText>
-            {' (' + timeStart + ')'}
+            {' (' + s.timeStart + ')'}
           </AppText>
         ) : (
-          <Pressable accessibilityRole="link" testID="otp-resend" onPress={resend} hitSlop={8}>
+          <Pressable accessibilityRole="link" testID="otp-resend" onPress={() => s.resend()} hitSlop={8}>
             <AppText style={{ textDecorationLine: 'underline', fontSize: a(14), color: theme.otpTextColor }}>ขอรหัสอีกครั้ง</AppText>
           </Pressable>
         )}

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { useAdaptive } from '../../components/adaptiveText';
@@ -86,8 +86,9 @@ export function PolicyPage({ route }: { route?: { params?: { fromProfile?: boole
   const bottom = isIOS() ? 0 : insets.bottom;
   const boxHeight = height - bottom;
   return (
-    <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false} testID="page-PolicyPage">
-      <ScrollView contentContainerStyle={{ paddingBottom: bottom }} alwaysBounceVertical>
+    <View style={{ flex: 1 }} testID="page-PolicyPage">
+      {/* A tap outside any control closes the keyboard. */}
+      <ScrollView contentContainerStyle={{ paddingBottom: bottom }} alwaysBounceVertical keyboardShouldPersistTaps="handled">
         <View style={{ width, height: boxHeight }}>
           <PolicyWallpaperWidget />
           <View style={[StyleSheet.absoluteFill, styles.column]}>
@@ -107,7 +108,7 @@ export function PolicyPage({ route }: { route?: { params?: { fromProfile?: boole
           </View>
         </View>
       </ScrollView>
-    </Pressable>
+    </View>
   );
 }
 

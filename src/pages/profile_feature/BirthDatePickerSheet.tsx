@@ -39,9 +39,9 @@ function Wheel({
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const indexRef = useRef(index);
-  indexRef.current = index;
 
   useEffect(() => {
+    indexRef.current = index;
     ref.current?.scrollTo({ y: index * ROW, animated: false });
   }, [index, texts.length]);
 
@@ -70,6 +70,7 @@ function Wheel({
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        onContentSizeChange={() => ref.current?.scrollTo({ y: indexRef.current * ROW, animated: false })}
         contentContainerStyle={{ paddingVertical: PAD }}
       >
         {texts.map((t, i) => (

@@ -1,0 +1,347 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { demoPatients, findChromium, knownSecrets, requireAppBuild, startServices, type Services } from './support/harness.js';
+
+// The profile tab of a signed-in patient in the browser: its rows, personal information with the
+// birth date and the phone change by SMS code, the biometric switch, passcode change, the terms
+// and sign-out, against the stand-in services.
+
+let services: Services;
+let browser: Browser;
+const somchai = demoPatients().somchai;
+const NEW_MOBILE = '0899990000';
+const NEW_PASSCODE = '112358';
+const PROFILE_PATH = '/xjq/cloud/patient/public/user/userMetaData';
+const typedSecrets = () => [somchai.passcode!, NEW_PASSCODE, NEW_MOBILE, services.settings.smsDemoCode];
+
+before(async () => {
+  services = await startServices();
+  requireAppBuild(services.sandbox.dist);
+  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+});
+after(async () => {
+  await browser?.close();
+  await services?.close();
+});
+beforeEach(async () => {
+  await services.control.reset();
+});
+
+interface Opened {
+  page: Page;
+  console: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the app signed in as the demo patient (the preferences a sign-up leaves behind), with
+ * the browser's biometric stand-in set as given (read again on every reload).
+ */
+async function openSignedIn(biometrics: Record<string, unknown> = { available: false }, prefs: Record<string, unknown> = {}): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
+  const all = { isLogin: true, accountPublicId: somchai.accountPublicId, userPublicId: somchai.userPublicId, ...prefs };
+  await context.addInitScript(
+    ({ entries, bio }: { entries: [string, string][]; bio: Record<string, unknown> }) => {
+      // Only on the first load: a reload keeps what the app stored.
+      if (window.sessionStorage.getItem('e2e:seeded') === null) {
+        for (const [k, v] of entries) window.localStorage.setItem(k, v);
+        window.sessionStorage.setItem('e2e:seeded', '1');
+      }
+      (window as unknown as { __biometrics: unknown }).__biometrics = bio;
+    },
+    { entries: Object.entries(all).map(([k, v]): [string, string] => ['pref:' + k, JSON.stringify(v)]), bio: biometrics },
+  );
+  const page = await context.newPage();
+  const console: string[] = [];
+  page.on('console', (m) => console.push(m.text()));
+  page.on('pageerror', (e) => console.push('pageerror: ' + e.message));
+  await page.goto(services.baseUrl + '/');
+  return { page, console, close: () => context.close() };
+}
+
+/** The newest page of that name (pages below stay in the document). */
+const pageOf = (page: Page, name: string): Locator => page.getByTestId('page-' + name).last();
+
+async function lockScreenReady(page: Page): Promise<Locator> {
+  const lock = pageOf(page, 'LoginLockScreen');
+  await lock.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: 30000 });
+  return lock;
+}
+
+async function typeDigits(screen: Locator, digits: string): Promise<void> {
+  for (const d of digits) await screen.getByTestId('pin-key-' + (d === '0' ? 10 : Number(d) - 1)).click();
+}
+
+async function mainScreenOnTab(page: Page, tab: number): Promise<Locator> {
+  const main = pageOf(page, 'AppointmentNewDesign');
+  await main.waitFor({ state: 'visible', timeout: 15000 });
+  await main.getByTestId('main-tab-' + tab).waitFor({ state: 'visible', timeout: 5000 });
+  assert.equal(await main.getByTestId('main-tab-' + tab).getAttribute('aria-selected'), 'true');
+  return main;
+}
+
+/** Unlocks with the passcode and opens the profile tab. */
+async function profileTab(page: Page): Promise<Locator> {
+  const lock = await lockScreenReady(page);
+  await typeDigits(lock, somchai.passcode!);
+  const main = await mainScreenOnTab(page, 0);
+  await main.getByTestId('main-tab-3').click();
+  return profileShown(page);
+}
+
+async function profileShown(page: Page): Promise<Locator> {
+  const main = await mainScreenOnTab(page, 3);
+  const profile = main.getByTestId('page-ProfilePatientPage');
+  await profile.getByTestId('profile-row-personal').waitFor({ state: 'visible', timeout: 15000 });
+  return profile;
+}
+
+async function personalInformation(page: Page, profile: Locator): Promise<Locator> {
+  await profile.getByTestId('profile-row-personal').click();
+  const form = pageOf(page, 'PersonalInformation');
+  await form.getByTestId('personal-info-form').waitFor({ state: 'visible', timeout: 10000 });
+  return form;
+}
+
+async function storedProfile(): Promise<Record<string, string>> {
+  const profiles = await services.control.state<Record<string, { metaData: Record<string, string> }>>('profiles');
+  return profiles[somchai.userPublicId].metaData;
+}
+
+async function setRemoteConfig(values: Record<string, unknown>): Promise<void> {
+  const res = await fetch(services.baseUrl + '/__control/remote-config', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(values),
+  });
+  assert.equal(res.status, 200);
+}
+
+async function storageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(window.localStorage));
+}
+
+async function preference(page: Page, name: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(k), 'pref:' + name);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+function assertNoSecretPrinted(lines: string[]): void {
+  const text = lines.join('\n');
+  for (const secret of [...typedSecrets(), ...knownSecrets(services.settings)]) {
+    assert.ok(!text.includes(secret), `the console shows a secret (${secret.length} characters)`);
+  }
+}
+
+describe('profile tab', () => {
+  test('shows the name, the rows and the version; the device row only with the remote flag', async () => {
+    const app = await openSignedIn();
+    try {
+      const profile = await profileTab(app.page);
+      await profile.getByText('สมชาย ใจดี').waitFor({ state: 'visible', timeout: 5000 });
+      for (const title of ['ข้อมูลส่วนตัว', 'ข้อมูลที่อยู่', 'แก้ไข Passcode', 'ข้อตกลงใช้งาน', 'เวอร์ชัน', 'ออกจากระบบ']) {
+        assert.ok((await profile.getByText(title, { exact: true }).count()) > 0, `no "${title}"`);
+      }
+      assert.equal(await profile.getByTestId('profile-version').textContent(), '2.7.2');
+      // The stand-in's phone has no biometrics: the greyed row, no switch.
+      assert.equal(await profile.getByTestId('profile-row-biometric-disabled').count(), 1);
+      assert.equal(await profile.getByTestId('profile-biometric-switch').count(), 0);
+      await services.control.waitForRequest({ method: 'GET', path: '/remote-config' });
+      assert.equal(await profile.getByTestId('profile-row-device').count(), 0);
+      assertNoSecretPrinted(app.console);
+    } finally {
+      await app.close();
+    }
+
+    await setRemoteConfig({ device_token_debug_enable: true });
+    const flagged = await openSignedIn();
+    try {
+      const profile = await profileTab(flagged.page);
+      await profile.getByTestId('profile-row-device').waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await profile.getByTestId('profile-device-token').textContent(), '-');
+    } finally {
+      await flagged.close();
+    }
+  });
+
+  test('the address row opens the address page; the terms row the read-only terms, whose arrow leads back', async () => {
+    const app = await openSignedIn();
+    try {
+      let profile = await profileTab(app.page);
+      await profile.getByTestId('profile-row-address').click();
+      const address = pageOf(app.page, 'AddressPage');
+      await address.waitFor({ state: 'visible', timeout: 10000 });
+      assert.ok((await address.textContent())?.includes('fromProfile: true'));
+      await app.page.evaluate(() => (window as unknown as { __systemBack(): void }).__systemBack());
+      profile = await profileShown(app.page);
+
+      await profile.getByTestId('profile-row-policy').click();
+      const policy = pageOf(app.page, 'PolicyPage');
+      await policy.getByTestId('policy-document').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await policy.getByTestId('policy-accept-button').count(), 0);
+      assert.equal(await policy.getByTestId('policy-accept-checkbox').count(), 0);
+      await policy.getByTestId('policy-back').click();
+      await pageOf(app.page, 'ProfilePatientPage').getByTestId('profile-row-personal').waitFor({ state: 'visible', timeout: 10000 });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('personal information', () => {
+  test('an edited allergy and a picked birth date are saved, then the success sheet and tab 3', async () => {
+    const app = await openSignedIn();
+    try {
+      const form = await personalInformation(app.page, await profileTab(app.page));
+      assert.equal(await form.getByTestId('profile-field-0').inputValue(), somchai.nid);
+      assert.equal(await form.getByTestId('profile-field-2').inputValue(), 'สมชาย ใจดี');
+      assert.equal(await form.getByTestId('profile-field-0').isEditable(), false);
+
+      await form.getByTestId('profile-field-6').fill('กุ้ง');
+      await form.getByTestId('profile-field-3').click();
+      const picker = app.page.getByTestId('birth-date-picker');
+      await picker.waitFor({ state: 'visible', timeout: 5000 });
+      const years = await picker.getByTestId('birth-picker-year').innerText();
+      const thisYear = new Date().getFullYear();
+      assert.ok(years.includes(String(thisYear)) && !years.includes(String(thisYear + 1)), 'the years do not end at this year');
+      await picker.getByTestId('birth-picker-day-20').click();
+      await picker.getByTestId('birth-picker-month-มีนาคม').click();
+      await picker.getByTestId('birth-picker-done').click();
+      await form.getByText('20/03/1978').waitFor({ state: 'visible', timeout: 5000 });
+
+      await services.control.clearRequests();
+      await form.getByTestId('profile-submit').click();
+      await app.page.getByTestId('sheet-edit-profile-success').waitFor({ state: 'visible', timeout: 10000 });
+      const sent = await services.control.waitForRequest({ method: 'POST', path: PROFILE_PATH });
+      assert.deepEqual(sent.body, {
+        nid: somchai.nid,
+        mobileNo: somchai.mobileNo,
+        firstName: 'สมชาย',
+        lastName: 'ใจดี',
+        birthDate: '20/03/1978',
+        underlyingDisease: 'ความดันโลหิตสูง',
+        allergicDrug: 'เพนิซิลลิน',
+        allergicFood: 'กุ้ง',
+      });
+      const profile = await profileShown(app.page);
+      await profile.getByText('สมชาย ใจดี').waitFor({ state: 'visible', timeout: 5000 });
+      assert.equal((await storedProfile()).allergicFood, 'กุ้ง');
+      assertNoSecretPrinted(app.console);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a failing service shows the failure sheet and keeps the form', async () => {
+    const app = await openSignedIn();
+    try {
+      const form = await personalInformation(app.page, await profileTab(app.page));
+      await form.getByTestId('profile-field-5').fill('แอสไพริน');
+      await services.control.fault({ method: 'POST', path: PROFILE_PATH, status: 500 });
+      await form.getByTestId('profile-submit').click();
+      await app.page.getByText('แก้ไขข้อมูลไม่สำเร็จ').waitFor({ state: 'visible', timeout: 10000 });
+      await app.page.waitForTimeout(2500);
+      assert.equal(await pageOf(app.page, 'PersonalInformation').isVisible(), true);
+      assert.equal(await form.getByTestId('profile-field-5').inputValue(), 'แอสไพริน');
+      assert.equal((await storedProfile()).allergicDrug, 'เพนิซิลลิน');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('biometric switch', () => {
+  test('turns the fingerprint unlock of the lock screen on and off', async () => {
+    const app = await openSignedIn({ available: true, next: 'success', delayMs: 300 }, { bioMetricStatus: false });
+    try {
+      let lock = await lockScreenReady(app.page);
+      await app.page.waitForTimeout(800);
+      assert.equal(await app.page.getByTestId('fake-biometric-prompt').count(), 0);
+      assert.equal(await lock.getByTestId('pin-key-9-empty').count(), 1);
+      await typeDigits(lock, somchai.passcode!);
+      let main = await mainScreenOnTab(app.page, 0);
+      await main.getByTestId('main-tab-3').click();
+      let profile = await profileShown(app.page);
+      const toggle = profile.getByRole('switch');
+      assert.equal(await toggle.isChecked(), false);
+      await toggle.click();
+      assert.equal(await toggle.isChecked(), true);
+      assert.equal(await preference(app.page, 'bioMetricStatus'), true);
+
+      // A fresh start unlocks by the fingerprint.
+      await app.page.reload();
+      await app.page.getByTestId('fake-biometric-prompt').waitFor({ state: 'visible', timeout: 30000 });
+      main = await mainScreenOnTab(app.page, 0);
+      await main.getByTestId('main-tab-3').click();
+      profile = await profileShown(app.page);
+      assert.equal(await profile.getByRole('switch').isChecked(), true);
+      await profile.getByRole('switch').click();
+      assert.equal(await preference(app.page, 'bioMetricStatus'), false);
+
+      await app.page.reload();
+      lock = await lockScreenReady(app.page);
+      await app.page.waitForTimeout(800);
+      assert.equal(await app.page.getByTestId('fake-biometric-prompt').count(), 0);
+      assert.equal(await lock.getByTestId('pin-key-9-empty').count(), 1);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('passcode change', () => {
+  test('the old passcode, then the new one twice: the success sheet, tab 3, and the new passcode works', async () => {
+    const app = await openSignedIn();
+    try {
+      const profile = await profileTab(app.page);
+      await profile.getByTestId('profile-row-passcode').click();
+      const check = await lockScreenReady(app.page);
+      await typeDigits(check, somchai.passcode!);
+      const setting = pageOf(app.page, 'RegisterPasscodeLockScreen');
+      await setting.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: 10000 });
+      await typeDigits(setting, NEW_PASSCODE);
+      const confirm = pageOf(app.page, 'ConfirmLockScreen');
+      await confirm.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: 10000 });
+      await typeDigits(confirm, NEW_PASSCODE);
+      await app.page.getByTestId('sheet-change-pin').waitFor({ state: 'visible', timeout: 10000 });
+      await profileShown(app.page);
+
+      const verify = (password: string) =>
+        fetch(services.baseUrl + '/xjq/cloud/patient/public/account/verifyPassword', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', accountPublicId: somchai.accountPublicId },
+          body: JSON.stringify({ password }),
+        });
+      assert.equal((await verify(NEW_PASSCODE)).status, 200);
+      assert.equal((await verify(somchai.passcode!)).status, 401);
+      assertNoSecretPrinted(app.console);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('sign-out', () => {
+  test('empties the preferences and the account box and leaves only the first page', async () => {
+    const app = await openSignedIn();
+    try {
+      const profile = await profileTab(app.page);
+      assert.ok((await storageKeys(app.page)).some((k) => k === 'box:account'), 'the account box was not written');
+      await profile.getByTestId('profile-sign-out').click();
+      await app.page.getByTestId('page-NewCheckRegisterPage').waitFor({ state: 'visible', timeout: 15000 });
+      const keys = await storageKeys(app.page);
+      assert.deepEqual(keys.filter((k) => k.startsWith('pref:') || k.startsWith('box:')), []);
+      assert.equal(await app.page.getByTestId('page-AppointmentNewDesign').count(), 0);
+
+      await app.page.evaluate(() => (window as unknown as { __systemBack(): void }).__systemBack());
+      await app.page.waitForTimeout(800);
+      assert.equal(await app.page.getByTestId('page-NewCheckRegisterPage').isVisible(), true);
+      assert.equal(await app.page.getByTestId('page-AppointmentNewDesign').count(), 0);
+      assert.equal(await app.page.getByTestId('page-ProfilePatientPage').count(), 0);
+      assert.equal(await app.page.getByTestId('page-LoginLockScreen').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,64 @@
+import { convertBase64Image, pictureUri } from '../base64Image';
+import { deltaToLines, safeImage, safeLink } from '../DeltaView';
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+describe('pictures and links from the content service', () => {
+  it.each([
+    ['data:image/png;base64,' + PNG, 'data:image/png;base64,' + PNG],
+    [PNG, 'data:image/png;base64,' + PNG],
+    ['data:image/png;base64,' + Buffer.from('not a picture').toString('base64'), null],
+    ['data:image/png;base64,***', null],
+    ['', null],
+  ])('title picture %#', (text, uri) => {
+    expect(pictureUri(text)).toBe(uri);
+  });
+
+  it('decodes the part after the last comma', () => {
+    expect(Array.from(convertBase64Image('x,y,' + Buffer.from([1, 2, 250]).toString('base64')))).toEqual([1, 2, 250]);
+  });
+
+  it.each([
+    ['https://example.org/a', 'https://example.org/a'],
+    ['tel:021234567', 'tel:021234567'],
+    ['mailto:a@example.org', 'mailto:a@example.org'],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['data:text/html,<script>1</script>', null],
+    ['intent://x', null],
+    [42, null],
+  ])('link %p opens as %p', (link, expected) => {
+    expect(safeLink(link)).toBe(expected);
+  });
+
+  it.each([
+    ['data:image/png;base64,' + PNG, true],
+    ['https://example.org/p.png', true],
+    ['data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', false],
+    ['data:text/html;base64,PGI+', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+  ])('picture %p shown: %p', (src, shown) => {
+    expect(safeImage(src) !== null).toBe(shown);
+  });
+
+  it('splits delta operations into lines with their line attributes, skipping what it cannot read', () => {
+    const lines = deltaToLines([
+      { insert: 'Title' },
+      { insert: '\n', attributes: { header: 2 } },
+      { insert: 'one ', attributes: { bold: true } },
+      { insert: 'two\nthree' },
+      { insert: '\n', attributes: { list: 'bullet' } },
+      null,
+      { insert: { image: 'https://example.org/p.png' } },
+      { insert: 7 },
+    ]);
+    expect(lines.map((l) => [l.runs.map((r) => (r.kind === 'text' ? r.text : r.kind)).join('|'), l.attrs])).toEqual([
+      ['Title', { header: 2 }],
+      ['one |two', {}],
+      ['three', { list: 'bullet' }],
+      ['image', {}],
+    ]);
+    expect(deltaToLines('not ops')).toEqual([]);
+  });
+});

@@ -1,0 +1,94 @@
+import { AccountDetail } from '../../models/account-detail-model';
+import { AccountBox } from '../../platform/accountBox';
+import { Preferences } from '../../platform/preferences';
+import { getAccountDetail, getHnUser, getProfile, getUserFull } from '../../services/api_provider';
+import { getUserUrl } from '../../services/checkOrgUrl/checkOrgUrl';
+import { Logger } from '../../services/logger';
+import { LoginProvider } from '../../services/provider/login-provider/login-provider';
+import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
+import type { StoreRegistry } from '../../services/provider/registry';
+
+const log = new Logger('AppointmentNewDesign');
+
+/** Stops the load once the main screen that started it is gone (after a sign-out, say). */
+class Stopped extends Error {}
+
+function asRecord(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/**
+ * The organisation and hospital number of the user: `org` from the first organisation entry,
+ * `hn` from each entry of that organisation in turn, then the online-medication address
+ * (not waited for). A failure ends this step only.
+ */
+export async function getUserForGetHn(isAlive: () => boolean = () => true): Promise<void> {
+  try {
+    const r = await getUserFull();
+    const list = asRecord(r.data)?.userOrganizationList;
+    if (!Array.isArray(list) || list.length === 0) throw new Error('the user answer has no userOrganizationList');
+    const organization = asRecord(list[0])?.organization;
+    if (typeof organization !== 'string') throw new Error('the first organisation entry has no organization');
+    if (!isAlive()) return;
+    await Preferences.setString('org', organization);
+    const org = await Preferences.getString('org');
+    log.d('user organization : ' + org);
+    for (const item of list) {
+      const entry = asRecord(item);
+      if (entry === null || entry.organization !== org) continue;
+      await getHnUser(entry.id as number | string);
+      if (typeof entry.hn !== 'string') throw new Error('an organisation entry has no hn');
+      if (!isAlive()) return;
+      await Preferences.setString('hn', entry.hn);
+    }
+    getUserUrl().catch((e: unknown) => log.e('getUserUrl failed', e));
+  } catch (e) {
+    log.e('getUserForGetHn failed', e);
+  }
+}
+
+/**
+ * The main screen's start-up load of the account: the account answer (kept in the account box),
+ * the sign-in flag and `userPublicId`, the organisation and hospital number, the profile, the
+ * health-record token and `nameUser`. A failure ends the load; nothing after it runs.
+ */
+export async function getUserPublicId(
+  context: StoreRegistry,
+  isAlive: () => boolean,
+  onNameStored: (name: string | null) => void,
+): Promise<void> {
+  const alive = () => {
+    if (!isAlive()) throw new Stopped();
+  };
+  try {
+    const accountPublicId = await Preferences.getString('accountPublicId');
+    const answer = await getAccountDetail(accountPublicId);
+    alive();
+    await AccountBox.put('account', answer.data);
+    await Preferences.setBool('isLogin', true);
+    const account = AccountDetail.fromJson(answer.data);
+    const user = account.userList?.[0];
+    if (!user) throw new Error('the account has no users');
+    await Preferences.setString('userPublicId', String(user.userId));
+
+    await getUserForGetHn(isAlive);
+    alive();
+
+    await context.read(PatientProfileProvider).fetchPatientProfile();
+    alive();
+
+    const login = context.read(LoginProvider) as unknown as { fetchDataLoginToken?: (c: StoreRegistry) => Promise<unknown> };
+    if (typeof login.fetchDataLoginToken === 'function') await login.fetchDataLoginToken(context);
+    alive();
+
+    const profile = await getProfile();
+    alive();
+    const meta = asRecord(asRecord(profile.data)?.metaData);
+    if (meta === null) throw new Error('the profile answer has no metaData');
+    await Preferences.setString('nameUser', String(meta.firstName) + ' ' + String(meta.lastName));
+    onNameStored(await Preferences.getString('nameUser'));
+  } catch (e) {
+    if (e instanceof Stopped) return;
+    log.e('Message ', e);
+  }
+}

@@ -1,0 +1,309 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useAdaptive } from '../../components/adaptiveText';
+import { alertIsRegisterDialog } from '../../components/alertBottomSheetDialog';
+import { AssetImage } from '../../components/AssetImage';
+import { ClippedPicture } from '../../components/clippingClass';
+import { BackArrowIcon } from '../../components/icons';
+import { AppText, AppTextInput } from '../../components/text';
+import { CustomAppTheme, withOpacity } from '../../components/theme';
+import { popPage, pushPage } from '../../navigation/navigator';
+import { useSystemBack } from '../../navigation/useSystemBack';
+import { Preferences } from '../../platform/preferences';
+import { getDynamicForm, requestCreateUserOrganization, requestGetRegisterCode } from '../../services/api_provider';
+import { isHttpError } from '../../services/http';
+import { Logger } from '../../services/logger';
+import { useRead } from '../../services/provider/hooks';
+import { OrganizationProvider } from '../../services/provider/organization-provider';
+import { OtpProvider } from '../../services/provider/otp-provider';
+import { SetHNNewRegister } from '../../services/provider/set-hn-new-register';
+import { FieldDescription, fieldInput, fieldResults, fillBody, maxLengthFor, prefillTexts, readFieldList } from './dynamic-form';
+import { MULTI_HOSPITAL_ORG_CODE } from './policy-page';
+
+const log = new Logger('DynamicFormPage');
+
+export const FORM_LOAD_ERROR = 'ไม่สามารถโหลดแบบฟอร์มยืนยันตัวตนได้ กรุณาลองใหม่อีกครั้ง';
+export const FORM_SEND_ERROR = 'ไม่สามารถยืนยันตัวตนได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+export const MISMATCH_TEXT = 'ขออภัย, ข้อมูลผู้ใช้ไม่ตรงกัน';
+
+type Load = { state: 'loading' } | { state: 'loaded'; fields: FieldDescription[] } | { state: 'failed' };
+
+/** Links the app to the hospital record with the fields the patient service asks for. */
+export function DynamicFormPage() {
+  const theme = CustomAppTheme.of();
+  const a = useAdaptive();
+  const { width, height } = useWindowDimensions();
+  const organization = useRead(OrganizationProvider);
+  const newRegister = useRead(SetHNNewRegister);
+  const otpProvider = useRead(OtpProvider);
+
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [texts, setTexts] = useState<string[]>([]);
+  const [formValid, setFormValid] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [mismatch, setMismatch] = useState(false);
+  const [sendError, setSendError] = useState(false);
+  const [logoLoading, setLogoLoading] = useState(true);
+  const [org] = useState(() => ({
+    code: organization.code,
+    displayNameTh: organization.displayNameTh,
+    logo: organization.logo,
+    appName: organization.appName,
+  }));
+  const body = useRef<Record<string, string>>({});
+  const token = useRef('');
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  // getDynamicFormList
+  useEffect(() => {
+    void (async () => {
+      try {
+        if (!org.code) throw new Error('the organisation is not known');
+        const r = await getDynamicForm(org.code);
+        const fields = r.status === 200 ? readFieldList(r.data) : [];
+        if (!live.current) return;
+        setTexts(prefillTexts(fields, newRegister.hn, newRegister.nid));
+        setLoad({ state: 'loaded', fields });
+      } catch (e) {
+        log.e('field list not loaded', e);
+        if (live.current) setLoad({ state: 'failed' });
+      }
+    })();
+  }, [org, newRegister]);
+
+  const back = () => {
+    if (organization.orgCode === MULTI_HOSPITAL_ORG_CODE) popPage();
+    else pushPage('NewCheckRegisterPage', {}, 'slideFromLeft');
+  };
+  useSystemBack(back);
+
+  const fields = load.state === 'loaded' ? load.fields : [];
+
+  const onChange = (index: number, typed: string) => {
+    const next = [...texts];
+    next[index] = fieldInput(fields[index], index, typed);
+    setTexts(next);
+    // validateForm
+    const results = fieldResults(fields, next);
+    log.d('field results', results);
+    setFormValid(!results.includes(false));
+  };
+
+  const fail = () => {
+    if (!live.current) return;
+    setSendError(true);
+    setSubmitting(false);
+  };
+
+  const doRequestOtp = async (mobileNo: string) => {
+    const otp = await otpProvider.sendOtpRequest(mobileNo);
+    if (otp.data === null || otp.data.token === null) throw new Error('the OTP answer carries no token');
+    token.current = otp.data.token;
+    if (otp.data.status === 'success') {
+      setSubmitting(false);
+      pushPage('OtpPage', { mobileNo, token: token.current, isRegister: true, forgotPasscode: false }, 'platform');
+    } else {
+      log.e('one-time password not sent');
+      fail();
+    }
+  };
+
+  const getRegisterCodeStatus = async (registerCode: string) => {
+    try {
+      const r = await requestGetRegisterCode(registerCode);
+      const mobileNo = (r.data as { mobileNo?: unknown } | null)?.mobileNo;
+      if (r.status !== 200 || mobileNo === undefined || mobileNo === null || String(mobileNo) === '') {
+        log.e('register code answered', r.status);
+        fail();
+        return;
+      }
+      await doRequestOtp(String(mobileNo));
+    } catch (e) {
+      log.e('register code look-up failed', e);
+      fail();
+    }
+  };
+
+  const createUserOrganization = async (request: Record<string, string>) => {
+    try {
+      const r = await requestCreateUserOrganization(request);
+      const code = (r.data as { code?: unknown } | null)?.code;
+      if (r.status !== 200 || code === undefined || code === null || String(code) === '') {
+        log.e('linking answered', r.status);
+        fail();
+        return;
+      }
+      setMismatch(false);
+      await Preferences.setString('registerCode', String(code));
+      await Preferences.setBool('newUser', true);
+      void getRegisterCodeStatus(String(code));
+    } catch (e) {
+      const message = isHttpError(e) ? (e.response?.data as { message?: unknown } | null)?.message : undefined;
+      if (message === 'user already exist') {
+        alertIsRegisterDialog(null);
+        setMismatch(false);
+        setSubmitting(false);
+      } else if (message === "Can't verify user") {
+        setMismatch(true);
+        setSubmitting(false);
+      } else {
+        log.e('linking failed', isHttpError(e) ? e.status : e);
+        fail();
+      }
+    }
+  };
+
+  const submit = async () => {
+    setSubmitting(true);
+    setSendError(false);
+    fillBody(body.current, fields, texts, String(org.code));
+    await createUserOrganization(body.current);
+  };
+
+  if (load.state !== 'loaded') {
+    return (
+      <View style={{ width, height }} testID="page-DynamicFormPage">
+        <AssetImage path={theme.appBackgroundImage} style={[StyleSheet.absoluteFill, { width, height }]} resizeMode="stretch" />
+        <View style={styles.centre}>
+          {load.state === 'loading' ? (
+            <View style={styles.track} testID="dynamic-form-loading">
+              <ActivityIndicator color={theme.primaryColor} />
+            </View>
+          ) : (
+            <View style={[styles.errorCard, { marginHorizontal: a(30), padding: a(20) }]} testID="dynamic-form-load-error">
+              <AppText style={{ fontSize: a(15), color: theme.headingColor, textAlign: 'center' }}>{FORM_LOAD_ERROR}</AppText>
+            </View>
+          )}
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" onPress={back} style={[styles.abs, { left: a(10), top: a(45) }]}>
+          <BackArrowIcon size={a(25)} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    );
+  }
+
+  const enabled = formValid && !submitting;
+  return (
+    <View style={styles.page} testID="page-DynamicFormPage">
+      <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+        <ClippedPicture path={theme.appBackgroundImage} width={width} height={a(270)} inset={30}>
+          <View style={[StyleSheet.absoluteFill, styles.headerColumn]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="ย้อนกลับ"
+              testID="dynamic-form-back"
+              onPress={back}
+              hitSlop={10}
+              style={{ alignSelf: 'flex-start', marginLeft: a(10), marginTop: a(45) }}
+            >
+              <BackArrowIcon size={a(25)} color="#FFFFFF" />
+            </Pressable>
+            <View style={[styles.logo, { width: a(90), height: a(90), borderRadius: a(45) }]}>
+              {org.logo ? (
+                <Image
+                  source={{ uri: org.logo }}
+                  style={{ width: a(90), height: a(90), borderRadius: a(45) }}
+                  resizeMode="contain"
+                  onLoadEnd={() => setLogoLoading(false)}
+                  onError={() => setLogoLoading(false)}
+                />
+              ) : null}
+              {org.logo && logoLoading ? (
+                <ActivityIndicator style={StyleSheet.absoluteFill} color="#5D66D5" />
+              ) : null}
+            </View>
+            <AppText style={{ color: '#FFFFFF', fontSize: a(22), marginTop: a(6) }}>{org.displayNameTh ?? ''}</AppText>
+            <AppText style={{ color: '#FFFFFF', fontSize: a(17) }}>{'by ' + (org.appName ?? '')}</AppText>
+          </View>
+        </ClippedPicture>
+
+        <View style={{ marginHorizontal: a(20), marginTop: a(20) }}>
+          <AppText style={{ color: '#000000', fontSize: a(22) }}>ยืนยันตัวตน</AppText>
+          <AppText style={{ color: theme.labelColor, fontSize: a(15) }}>กรอกข้อมูลผู้ป่วยเพื่อยืนยันตัวตนในการเข้าสู่ระบบ</AppText>
+        </View>
+
+        {mismatch && (
+          <View style={[styles.banner, { height: a(50), borderRadius: a(8), marginHorizontal: a(20), marginTop: a(10) }]} testID="dynamic-form-mismatch">
+            <AssetImage path="assets/images/ExcludeSuffix.png" style={{ width: a(24), height: a(24), tintColor: '#FC4F6E', marginHorizontal: a(12) }} />
+            <AppText style={{ color: '#FC4F6E', fontSize: a(15), fontWeight: '700' }}>{MISMATCH_TEXT}</AppText>
+          </View>
+        )}
+        {sendError && !mismatch && (
+          <View style={[styles.banner, { minHeight: a(50), borderRadius: a(8), marginHorizontal: a(20), marginTop: a(10) }]} testID="dynamic-form-error">
+            <AssetImage path="assets/images/ExcludeSuffix.png" style={{ width: a(24), height: a(24), tintColor: '#FC4F6E', marginHorizontal: a(12) }} />
+            <AppText style={{ color: '#FC4F6E', fontSize: a(15), fontWeight: '700', flexShrink: 1 }}>{FORM_SEND_ERROR}</AppText>
+          </View>
+        )}
+
+        {fields.map((f, i) => (
+          <View key={i}>
+            <AppText style={{ color: '#000000', fontSize: a(15), marginLeft: a(20), marginTop: a(15) }}>{f.displayTh}</AppText>
+            <AppTextInput
+              testID={'dynamic-field-' + i}
+              value={texts[i] ?? ''}
+              onChangeText={(t) => onChange(i, t)}
+              keyboardType="phone-pad"
+              inputMode="numeric"
+              maxLength={maxLengthFor(f, i)}
+              placeholder={'กรอก' + f.displayTh}
+              placeholderTextColor={theme.hintColor}
+              style={[
+                styles.input,
+                {
+                  marginHorizontal: a(20),
+                  marginTop: a(5),
+                  marginBottom: a(10),
+                  fontSize: a(16),
+                  borderColor: withOpacity('rgb(0, 0, 0)', 0.38),
+                },
+              ]}
+            />
+          </View>
+        ))}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          testID="dynamic-form-submit"
+          onPress={() => void submit()}
+          style={[
+            styles.button,
+            {
+              height: a(50),
+              marginHorizontal: a(20),
+              marginTop: a(10),
+              marginBottom: a(20),
+              backgroundColor: enabled ? theme.buttonColor : theme.greyColor,
+            },
+          ]}
+        >
+          {submitting ? (
+            <ActivityIndicator color="#FFFFFF" />
+          ) : (
+            <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(14) }}>ยืนยันตัวตน</AppText>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  track: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 10 },
+  errorCard: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  abs: { position: 'absolute' },
+  headerColumn: { alignItems: 'center' },
+  logo: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: withOpacity('rgb(252, 79, 110)', 0.2) },
+  input: { borderWidth: 1, borderRadius: 10, padding: 10, textAlign: 'left', textAlignVertical: 'center', color: '#000000' },
+  button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,67 @@
+import { FakeTransport } from '../../../../test/fakeTransport';
+import { useAppTestSetup } from '../../../../test/appTestSetup';
+import * as platformName from '../../../platform/platformName';
+import { Preferences } from '../../../platform/preferences';
+import { FirebaseTokenProvider } from '../../provider/firebase-token-provider';
+import { PatientProfileProvider } from '../../provider/patient-profile-provider';
+import { StoreRegistry } from '../../provider/registry';
+import { getPlatformPressReady } from '../../state/platform_press_ready';
+import { updateDevice } from '../update_device';
+
+jest.mock('../../firebase/notification', () => ({ getFirebaseToken: jest.fn(async () => 'push-token') }));
+jest.mock('../../../meeting_bridge/voip', () => ({ getVoipToken: jest.fn(async () => 'voip-token') }));
+jest.mock('../../../platform/deviceId', () => ({ deviceIdentifier: jest.fn(async () => 'device-1') }));
+
+const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
+
+describe('device registration', () => {
+  useAppTestSetup();
+  let net: FakeTransport;
+  beforeEach(() => {
+    net = new FakeTransport().install();
+  });
+  afterEach(() => {
+    net.uninstall();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['ios', 'ios', 'voip-token'],
+    ['android', 'android', 'push-token'],
+    ['other', 'other', '-'],
+  ] as const)('on %s the platform is "%s" with calling token "%s"', async (os, platform, token) => {
+    jest.spyOn(platformName, 'platformName').mockReturnValue(os);
+    const ready = await getPlatformPressReady();
+    expect(ready.toMap()).toEqual({ platform, token });
+    expect(String(ready)).toBe(`PlatformPressReady(platform: ${platform}, token: ${token})`);
+  });
+
+  function stores(): StoreRegistry {
+    return new StoreRegistry()
+      .register(FirebaseTokenProvider, () => new FirebaseTokenProvider())
+      .register(PatientProfileProvider, () => new PatientProfileProvider());
+  }
+
+  it('posts the device data for the stored account, mobileNo null before any profile', async () => {
+    jest.spyOn(platformName, 'platformName').mockReturnValue('android');
+    await Preferences.setString('accountPublicId', 'acc-1');
+    net.on('POST', BASE + '/public/account/updateDevice', { status: 200, data: { message: 'success' } });
+    const r = await updateDevice(stores());
+    expect(r?.status).toBe(200);
+    const sent = net.sent.find((s) => s.url.endsWith('/updateDevice'))!;
+    expect(sent.headers.accountPublicId).toBe('acc-1');
+    expect(Object.entries(sent.body as object)).toEqual([
+      ['mobileNo', null],
+      ['firebaseToken', 'push-token'],
+      ['deviceId', 'device-1'],
+      ['platform', 'android'],
+      ['callingId', 'push-token'],
+    ]);
+    expect(await Preferences.getString('firebaseToken')).toBe('push-token');
+  });
+
+  it.each([401, 500])('an answer of %i gives null', async (status) => {
+    net.on('POST', BASE + '/public/account/updateDevice', { status, data: {} });
+    expect(await updateDevice(stores())).toBeNull();
+  });
+});
