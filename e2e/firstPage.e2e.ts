@@ -88,7 +88,6 @@ describe('first page', () => {
       assert.equal(await app.page.getByTestId('news-picture-3-empty').count(), 1);
       assert.equal(await app.page.getByText('New Update Available').count(), 0);
       assert.equal(await app.page.getByTestId('button-request-hn').isEnabled(), true);
-      await app.page.screenshot({ path: '/tmp/first-page.png' });
     } finally {
       await app.close();
     }
@@ -229,7 +228,6 @@ describe('first page', () => {
       await page.getByTestId('request-card-reject_step').waitFor({ timeout: 25000 });
       assert.match(await page.getByTestId('request-card-reject_step').innerText(), /หมายเหตุ : เอกสารแนบไม่ชัดเจน/);
       assert.equal(await page.getByTestId('button-request-hn').isEnabled(), true);
-      await page.getByTestId('sign-in-block').screenshot({ path: '/tmp/first-page-rejected.png' });
     } finally {
       await app.close();
     }
@@ -240,7 +238,6 @@ describe('first page', () => {
     const { page } = app;
     try {
       await page.getByTestId('request-card-approve_step').waitFor({ timeout: 25000 });
-      await page.screenshot({ path: '/tmp/first-page-approved.png' });
       assert.match(await page.getByTestId('request-card-approve_step').innerText(), /กรุณาติดต่อยืนยันตัวตนที่เวชระเบียนเบอร์ 29/);
       await page.getByTestId('request-card-login').click();
       await page.getByTestId('page-PolicyPage').waitFor();

@@ -214,9 +214,10 @@ describe('personal information', () => {
       await form.getByTestId('profile-submit').click();
       await app.page.getByTestId('sheet-edit-profile-success').waitFor({ state: 'visible', timeout: 10000 });
       const sent = await services.control.waitForRequest({ method: 'POST', path: PROFILE_PATH });
+      // The request log masks the national ID and the mobile number; the stored profile has them.
       assert.deepEqual(sent.body, {
-        nid: somchai.nid,
-        mobileNo: somchai.mobileNo,
+        nid: '***',
+        mobileNo: '******' + somchai.mobileNo.slice(-4),
         firstName: 'สมชาย',
         lastName: 'ใจดี',
         birthDate: '20/03/1978',
@@ -226,7 +227,11 @@ describe('personal information', () => {
       });
       const profile = await profileShown(app.page);
       await profile.getByText('สมชาย ใจดี').waitFor({ state: 'visible', timeout: 5000 });
-      assert.equal((await storedProfile()).allergicFood, 'กุ้ง');
+      const stored = await storedProfile();
+      assert.equal(stored.allergicFood, 'กุ้ง');
+      assert.equal(stored.nid, somchai.nid);
+      assert.equal(stored.mobileNo, somchai.mobileNo);
+      assert.equal(stored.lastName, 'ใจดี');
       assertNoSecretPrinted(app.console);
     } finally {
       await app.close();

@@ -24,7 +24,7 @@ describe('app shell in the browser', () => {
   });
 
   test('opens on the first page, drawn in Sarabun', async () => {
-    const title = app.page.getByText('NewCheckRegisterPage');
+    const title = app.page.getByText('เข้าสู่ระบบใช้งาน');
     await title.first().waitFor({ state: 'visible', timeout: 20000 });
 
     const fonts = await app.page.evaluate(async () => {

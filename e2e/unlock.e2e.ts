@@ -160,10 +160,11 @@ describe('unlock', () => {
   });
 
   test('a recognised fingerprint opens the main screen by itself', async () => {
-    const app = await openSignedIn({ available: true, kind: 'fingerprint', next: 'success', delayMs: 800 });
+    const app = await openSignedIn({ available: true, kind: 'fingerprint', next: 'success', delayMs: 2000 });
     try {
+      await pageOf(app.page, 'LoginLockScreen').waitFor({ state: 'attached', timeout: 30000 });
       const prompt = app.page.getByTestId('fake-biometric-prompt');
-      await prompt.waitFor({ state: 'visible', timeout: 30000 });
+      await prompt.waitFor({ state: 'visible', timeout: 10000 });
       assert.match(await prompt.innerText(), /โปรดยืนยันตัวตนของท่าน/);
       await mainScreenOnTab(app.page, 0);
       assert.equal((await deviceOf(somchai.accountPublicId))?.via, 'updateDevice');

@@ -6,6 +6,7 @@ const services = await startServices();
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
 try {
   await services.control.reset();
+  await fetch(services.baseUrl + '/__control/remote-config', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ device_token_debug_enable: true }) });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
   const prefs = { isLogin: true, accountPublicId: somchai.accountPublicId, userPublicId: somchai.userPublicId };
   await context.addInitScript(({ entries }) => {
@@ -30,10 +31,20 @@ try {
   await page.getByTestId('profile-row-personal').waitFor({ state: 'visible', timeout: 15000 });
   await page.waitForTimeout(800);
   await page.screenshot({ path: '/tmp/shot-profile.png' });
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 800);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/shot-profile-bottom.png' });
   await page.getByTestId('profile-row-personal').click();
   await page.getByTestId('personal-info-form').waitFor({ state: 'visible', timeout: 15000 });
   await page.waitForTimeout(800);
   await page.screenshot({ path: '/tmp/shot-personal.png' });
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 1200);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/shot-personal-bottom.png' });
+  await page.mouse.wheel(0, -1200);
+  await page.waitForTimeout(400);
   await page.getByTestId('profile-field-3').click();
   await page.getByTestId('birth-date-picker').waitFor({ state: 'visible', timeout: 5000 });
   await page.waitForTimeout(600);

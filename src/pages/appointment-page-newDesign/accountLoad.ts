@@ -77,8 +77,7 @@ export async function getUserPublicId(
     await context.read(PatientProfileProvider).fetchPatientProfile();
     alive();
 
-    const login = context.read(LoginProvider) as unknown as { fetchDataLoginToken?: (c: StoreRegistry) => Promise<unknown> };
-    if (typeof login.fetchDataLoginToken === 'function') await login.fetchDataLoginToken(context);
+    await context.read(LoginProvider).fetchDataLoginToken(context);
     alive();
 
     const profile = await getProfile();

@@ -15,6 +15,7 @@ import { Logger } from '../../services/logger';
 import { requestOTP, VerifyPinOtp } from '../../services/otp/otp_service';
 import { useStores } from '../../services/provider/hooks';
 import type { StoreRegistry } from '../../services/provider/registry';
+import { completeNationalIdVerification, VerifiedAccount } from './verify-national-id';
 
 /** What the page is opened with. */
 export interface OtpPageParams {
@@ -27,14 +28,22 @@ export interface OtpPageParams {
   forgotPasscode: boolean;
   /** Phone change: the personal data to save with the new number. */
   profileData?: Record<string, unknown>;
+  /** National-ID sign-in of an account without passcode: the account the code confirms. */
+  verifyAccount?: VerifiedAccount;
 }
 
-export type OtpMode = 'register' | 'forgotPasscode' | 'phoneChange';
+export type OtpMode = 'register' | 'forgotPasscode' | 'phoneChange' | 'verifyAccount';
 
-export function otpMode(p: Pick<OtpPageParams, 'isRegister' | 'forgotPasscode'>): OtpMode {
+export function otpMode(p: Pick<OtpPageParams, 'isRegister' | 'forgotPasscode' | 'verifyAccount'>): OtpMode {
   if (p.isRegister === true) return 'register';
   if (p.forgotPasscode === true) return 'forgotPasscode';
+  if (p.verifyAccount !== undefined) return 'verifyAccount';
   return 'phoneChange';
+}
+
+function isVerifiedAccount(v: unknown): v is VerifiedAccount {
+  const m = v as Partial<VerifiedAccount> | null;
+  return m !== null && typeof m === 'object' && typeof m.accountPublicId === 'string' && typeof m.userPublicId === 'string';
 }
 
 /** Seconds before a new code may be asked for. */
@@ -65,6 +74,13 @@ function saveChangedNumber(_page: OtpPageParams, _context: StoreRegistry): void 
   log.d('saving a changed number is not part of this build yet');
 }
 
+/** National-ID sign-in: the account is taken on, then its first passcode is set. */
+async function takeVerifiedAccount(page: OtpPageParams, context: StoreRegistry): Promise<void> {
+  if (!page.verifyAccount) return;
+  await completeNationalIdVerification(page.verifyAccount, context);
+  pushPage('RegisterPasscodeLockScreen', { fromVerify: true }, 'slideFromRight');
+}
+
 function openNewPasscodeSetting(): void {
   pushPage('RegisterPasscodeLockScreen', { fromProfile: true, changePasscode: false, fromRegister: false }, 'slideFromRight');
 }
@@ -80,6 +96,7 @@ export function OtpPage({ route }: { route?: { params?: Partial<OtpPageParams> }
     isRegister: p.isRegister === true,
     forgotPasscode: p.forgotPasscode === true,
     profileData: p.profileData,
+    verifyAccount: isVerifiedAccount(p.verifyAccount) ? p.verifyAccount : undefined,
   }));
   const theme = CustomAppTheme.of();
   return (
@@ -243,6 +260,9 @@ export class CardBodyState extends PageState {
           break;
         case 'forgotPasscode':
           openNewPasscodeSetting();
+          break;
+        case 'verifyAccount':
+          await takeVerifiedAccount(this.page, this.context);
           break;
       }
     } catch (e) {

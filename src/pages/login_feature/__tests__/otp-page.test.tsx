@@ -5,10 +5,12 @@ import { Preferences } from '../../../platform/preferences';
 import { requestOTP, VerifyPinOtp } from '../../../services/otp/otp_service';
 import { StoreRegistry } from '../../../services/provider/registry';
 import { CardBodyState, otpMode } from '../otp-page';
+import { completeNationalIdVerification } from '../verify-national-id';
 
 jest.mock('../../../navigation/navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 jest.mock('../../../components/platformDialog', () => ({ showDialogError: jest.fn(async () => {}) }));
 jest.mock('../../../services/otp/otp_service', () => ({ requestOTP: jest.fn(), VerifyPinOtp: jest.fn() }));
+jest.mock('../verify-national-id', () => ({ completeNationalIdVerification: jest.fn(async () => {}) }));
 
 const forgot = { mobileNo: '0815550101', token: 'tok-1', isRegister: false, forgotPasscode: true };
 
@@ -25,6 +27,7 @@ describe('one-time-password page', () => {
     [{ isRegister: true, forgotPasscode: true }, 'register'],
     [{ isRegister: false, forgotPasscode: true }, 'forgotPasscode'],
     [{ isRegister: false, forgotPasscode: false }, 'phoneChange'],
+    [{ isRegister: false, forgotPasscode: false, verifyAccount: { accountPublicId: 'a', userPublicId: 'u' } }, 'verifyAccount'],
   ] as const)('flags %j are the %s mode', (flags, mode) => {
     expect(otpMode(flags)).toBe(mode);
   });
@@ -70,5 +73,15 @@ describe('one-time-password page', () => {
       { fromProfile: true, changePasscode: false, fromRegister: false },
       'slideFromRight',
     );
+  });
+
+  it('after a national-ID sign-in the verified code takes the account on, then a first passcode is set', async () => {
+    jest.mocked(VerifyPinOtp).mockResolvedValueOnce('success');
+    const account = { accountPublicId: 'acc-3', userPublicId: 'user-3' };
+    const stores = new StoreRegistry();
+    const s = new CardBodyState({ ...forgot, forgotPasscode: false, verifyAccount: account }, stores);
+    await s.verify('123456');
+    expect(completeNationalIdVerification).toHaveBeenCalledWith(account, stores);
+    expect(pushPage).toHaveBeenCalledWith('RegisterPasscodeLockScreen', { fromVerify: true }, 'slideFromRight');
   });
 });

@@ -20,7 +20,6 @@ jest.mock('../../../navigation/navigator', () => ({
 }));
 const { pushPage } = jest.requireMock('../../../navigation/navigator') as { pushPage: jest.Mock };
 
-useAppTestSetup();
 
 const PROFILE = /\/public\/user\/userMetaData$/;
 const SMS_REQUEST = /\/v1\/otp\/request$/;
@@ -39,7 +38,8 @@ const HELD = {
 
 let net: FakeTransport;
 
-function setUp(meta: Record<string, string> | null, saveStatus = 200) {
+async function setUp(meta: Record<string, string> | null, saveStatus = 200) {
+  await AsyncStorage.setItem('pref:userPublicId', JSON.stringify('u-1'));
   net = new FakeTransport()
     .on('POST', PROFILE, { status: saveStatus, data: saveStatus === 200 ? { id: 1, metaData: meta } : { message: 'failed' } })
     .on('GET', PROFILE, { status: 200, data: { id: 1, userId: 'u-1', metaData: meta } })
@@ -72,11 +72,11 @@ async function settle() {
 }
 
 const saves = () => net.sent.filter((r) => r.method === 'POST' && PROFILE.test(r.url));
+const userHeader = () => saves()[0]?.headers.userPublicId;
 const dateShown = () => screen.getByTestId('profile-field-3');
 
-beforeEach(async () => {
+beforeEach(() => {
   pushPage.mockClear();
-  await AsyncStorage.setItem('pref:userPublicId', JSON.stringify('u-1'));
 });
 afterEach(() => {
   act(() => closeAllOverlays());
@@ -85,8 +85,10 @@ afterEach(() => {
 });
 
 describe('the birth-date entry', () => {
+  useAppTestSetup();
+
   it('"Done" sets the picked date as dd/MM/yyyy in the Gregorian year, and the save sends it', async () => {
-    setUp(HELD);
+    await setUp(HELD);
     fireEvent.press(dateShown());
     fireEvent.press(screen.getByTestId('birth-picker-day-20'));
     fireEvent.press(screen.getByTestId('birth-picker-month-มีนาคม'));
@@ -101,7 +103,7 @@ describe('the birth-date entry', () => {
   });
 
   it('"Cancel" changes nothing', async () => {
-    setUp(HELD);
+    await setUp(HELD);
     fireEvent.press(dateShown());
     fireEvent.press(screen.getByTestId('birth-picker-day-20'));
     fireEvent.press(screen.getByTestId('birth-picker-cancel'));
@@ -114,7 +116,7 @@ describe('the birth-date entry', () => {
   });
 
   it('without a stored date shows the placeholder and sends the empty text', async () => {
-    setUp({ ...HELD, birthDate: '' });
+    await setUp({ ...HELD, birthDate: '' });
     expect(within(dateShown()).getByText('วัน/เดือน/ปีเกิด')).toBeTruthy();
     fireEvent.press(screen.getByTestId('profile-submit'));
     await settle();
@@ -123,15 +125,18 @@ describe('the birth-date entry', () => {
 });
 
 describe('saving the personal information', () => {
+  useAppTestSetup();
+
   it('sends all eight keys with the names as the store holds them, then the success sheet and tab 3', async () => {
     jest.useFakeTimers();
-    setUp(HELD);
+    await setUp(HELD);
     fireEvent.changeText(screen.getByTestId('profile-field-6'), 'กุ้ง ปู');
     fireEvent.changeText(screen.getByTestId('profile-field-5'), 'a b ');
     fireEvent.press(screen.getByTestId('profile-submit'));
     await settle();
 
     expect(saves()).toHaveLength(1);
+    expect(userHeader()).toBe('u-1');
     const body = saves()[0].body as Record<string, string>;
     expect(Object.keys(body)).toEqual([
       'nid', 'mobileNo', 'firstName', 'lastName', 'birthDate', 'underlyingDisease', 'allergicDrug', 'allergicFood',
@@ -157,7 +162,7 @@ describe('saving the personal information', () => {
     ['a refused update', 400],
   ])('shows the failure sheet and stays on %s', async (_name, status) => {
     jest.useFakeTimers();
-    setUp(HELD, status);
+    await setUp(HELD, status);
     fireEvent.press(screen.getByTestId('profile-submit'));
     await settle();
     expect(screen.getByText('แก้ไขข้อมูลไม่สำเร็จ')).toBeTruthy();
@@ -167,7 +172,7 @@ describe('saving the personal information', () => {
   });
 
   it('a new mobile number asks for an SMS code to it and opens the code page, saving nothing yet', async () => {
-    setUp(HELD);
+    await setUp(HELD);
     fireEvent.changeText(screen.getByTestId('profile-field-1'), '081555010');
     expect(screen.getByTestId('profile-submit').props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByTestId('profile-field-1'), '0899990000');
@@ -192,8 +197,8 @@ describe('saving the personal information', () => {
     );
   });
 
-  it('shows a Thai message instead of the form when the store holds no profile', () => {
-    setUp(null);
+  it('shows a Thai message instead of the form when the store holds no profile', async () => {
+    await setUp(null);
     expect(screen.getByTestId('personal-info-failed')).toBeTruthy();
     expect(screen.queryByTestId('profile-submit')).toBeNull();
   });
