@@ -65,7 +65,13 @@ const pageOf = (page: Page, name: string): Locator => page.getByTestId('page-' +
 
 async function lockScreenReady(page: Page): Promise<Locator> {
   const lock = pageOf(page, 'LoginLockScreen');
-  await lock.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: 30000 });
+  try {
+    await lock.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: 30000 });
+  } catch (e) {
+    await page.screenshot({ path: '/tmp/e2e-lock-timeout.png' });
+    console.error((await page.evaluate(() => document.body.innerText)).slice(0, 2000));
+    throw e;
+  }
   return lock;
 }
 
@@ -250,6 +256,60 @@ describe('personal information', () => {
       assert.equal(await pageOf(app.page, 'PersonalInformation').isVisible(), true);
       assert.equal(await form.getByTestId('profile-field-5').inputValue(), 'แอสไพริน');
       assert.equal((await storedProfile()).allergicDrug, 'เพนิซิลลิน');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('phone change by SMS code', () => {
+  async function changeNumberToCodePage(page: Page): Promise<Locator> {
+    const form = await personalInformation(page, await profileTab(page));
+    await form.getByTestId('profile-field-1').fill(NEW_MOBILE);
+    await form.getByTestId('profile-field-5').fill('แอสไพริน');
+    await services.control.clearRequests();
+    await form.getByTestId('profile-submit').click();
+    const otp = pageOf(page, 'OtpPage');
+    await otp.getByTestId('otp-input').waitFor({ state: 'visible', timeout: 10000 });
+    const sms = await services.control.state<{ msisdn: string }[]>('smsOtp');
+    assert.deepEqual(
+      sms.map((r) => r.msisdn),
+      [NEW_MOBILE],
+    );
+    assert.equal((await services.control.requests({ method: 'POST', path: PROFILE_PATH })).length, 0, 'saved before the code');
+    return otp;
+  }
+
+  test('a verified code saves the new number: the success sheet, then tab 3', async () => {
+    const app = await openSignedIn();
+    try {
+      const otp = await changeNumberToCodePage(app.page);
+      await otp.getByTestId('otp-input').fill(services.settings.smsDemoCode);
+      await app.page.getByTestId('sheet-edit-profile-success').waitFor({ state: 'visible', timeout: 10000 });
+      await profileShown(app.page);
+      const stored = await storedProfile();
+      assert.equal(stored.mobileNo, NEW_MOBILE);
+      assert.equal(stored.allergicDrug, 'แอสไพริน');
+      assert.equal(stored.firstName, 'สมชาย');
+      assert.equal(stored.lastName, 'ใจดี');
+      assert.equal(await preference(app.page, 'mobileNo'), NEW_MOBILE);
+      assertNoSecretPrinted(app.console);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a failing save after the code shows the failure sheet and stays on the code page', async () => {
+    const app = await openSignedIn();
+    try {
+      const otp = await changeNumberToCodePage(app.page);
+      await services.control.fault({ method: 'POST', path: PROFILE_PATH, status: 500 });
+      await otp.getByTestId('otp-input').fill(services.settings.smsDemoCode);
+      await app.page.getByTestId('sheet-edit-profile-failure').waitFor({ state: 'visible', timeout: 10000 });
+      await app.page.waitForTimeout(2500);
+      assert.equal(await pageOf(app.page, 'OtpPage').isVisible(), true);
+      assert.equal(await app.page.getByTestId('page-AppointmentNewDesign').count(), 1, 'a new main screen was opened');
+      assert.equal((await storedProfile()).mobileNo, somchai.mobileNo);
     } finally {
       await app.close();
     }

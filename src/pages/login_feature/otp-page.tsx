@@ -1,8 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, TextInput, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
+import { alertEditProfileDialog } from '../../components/alertBottomSheetDialog';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
+import { closeAllOverlays } from '../../components/overlay';
 import { showDialogError } from '../../components/platformDialog';
 import { AppText, AppTextInput } from '../../components/text';
 import { argb, CustomAppTheme } from '../../components/theme';
@@ -14,8 +16,14 @@ import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { requestOTP, VerifyPinOtp } from '../../services/otp/otp_service';
 import { useStores } from '../../services/provider/hooks';
+import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
 import { completeNationalIdVerification, VerifiedAccount } from './verify-national-id';
+import { AccountDetail } from '../../models/account-detail-model';
+import { AccountBox } from '../../platform/accountBox';
+import { getAccountDetail, requestRegisterUserPublicId } from '../../services/api_provider';
+import { getFirebaseToken } from '../../services/firebase/notification';
+import { getPlatformPressReady } from '../../services/state/platform_press_ready';
 
 /** What the page is opened with. */
 export interface OtpPageParams {
@@ -62,16 +70,70 @@ const log = new Logger('OtpPage');
 
 // ----- what a verified code leads to, by mode
 
+const SIGN_UP_FAILED_MESSAGE = 'ไม่สามารถลงทะเบียนเข้าใช้งานได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+
 /** Registration: signs the account up and leads on to passcode setting or the lock screen. */
-async function signUpAfterVerifiedCode(_page: OtpPageParams, _context: StoreRegistry): Promise<void> {
-  // Filled in with account linking (sign-up call, account read, next screen).
-  log.d('registration after a verified code is not part of this build yet');
+async function signUpAfterVerifiedCode(_page: OtpPageParams, context: StoreRegistry): Promise<void> {
+  const ready = await getPlatformPressReady();
+  log.d('platform: ' + ready.platform);
+  await Preferences.setString('firebaseToken', await getFirebaseToken());
+  const firebaseToken = await Preferences.getString('firebaseToken');
+  const registerCode = await Preferences.getString('registerCode');
+  const mobileNo = await Preferences.getString('mobileNo');
+  const answer = await requestRegisterUserPublicId(registerCode, firebaseToken, mobileNo, context);
+  const publicId = (answer?.data as { publicId?: unknown } | null | undefined)?.publicId;
+  if (typeof publicId !== 'string' || publicId === '') {
+    log.e('the sign-up gave no account', answer?.status ?? 'no answer');
+    void showDialogError(context, SIGN_UP_FAILED_MESSAGE);
+    return;
+  }
+  await Preferences.setString('accountPublicId', publicId);
+  void openSignedUpAccount(publicId, context);
 }
 
-/** Phone change: saves the personal data with the new number and returns to the profile tab. */
-function saveChangedNumber(_page: OtpPageParams, _context: StoreRegistry): void {
-  // Filled in with the personal-information page.
-  log.d('saving a changed number is not part of this build yet');
+/** Reads the new account and opens passcode setting (no passcode yet) or the lock screen. */
+async function openSignedUpAccount(accountPublicId: string, context: StoreRegistry): Promise<void> {
+  try {
+    const r = await getAccountDetail(accountPublicId);
+    await AccountBox.put('account', r.data);
+    const user = AccountDetail.fromJson(r.data).userList?.[0];
+    if (!user) throw new Error('the account has no user');
+    if (user.name !== null) await Preferences.setString('nameUser', user.name);
+    const isSetPassword = (r.data as { isSetPassword?: unknown }).isSetPassword;
+    if (typeof isSetPassword !== 'boolean') throw new TypeError('isSetPassword is not a flag');
+    if (isSetPassword) pushPage('LoginLockScreen', {}, 'platform');
+    else pushPage('RegisterPasscodeLockScreen', { fromRegister: true }, 'platform');
+  } catch (e) {
+    log.e('the new account could not be read', e);
+    void showDialogError(context, SIGN_UP_FAILED_MESSAGE);
+  }
+}
+
+/**
+ * Phone change: saves the personal data with the new number and waits for the answer. Status
+ * 200: the success sheet and, two seconds later, the profile tab; anything else: the failure
+ * sheet, and the page stays.
+ */
+async function saveChangedNumber(page: OtpPageParams, context: StoreRegistry, isShown: () => boolean): Promise<void> {
+  if (page.profileData === undefined || page.profileData === null) {
+    // Without the personal data an update would blank the profile.
+    log.e('Error: no personal data to save with the new number');
+    alertEditProfileDialog(context, false);
+    return;
+  }
+  const response = await context.read(PatientProfileProvider).updatePatientProfile(page.profileData);
+  if (!isShown()) return;
+  if (response !== null && response.status === 200) {
+    alertEditProfileDialog(context, true);
+    setTimeout(() => {
+      if (!isShown()) return;
+      closeAllOverlays();
+      pushPage('AppointmentNewDesign', { tab: 3 }, 'slideFromLeft');
+    }, 2000);
+    return;
+  }
+  log.e('Error: the profile update with the new number failed', response?.status ?? 'no answer');
+  alertEditProfileDialog(context, false);
 }
 
 /** National-ID sign-in: the account is taken on, then its first passcode is set. */
@@ -256,7 +318,7 @@ export class CardBodyState extends PageState {
           await signUpAfterVerifiedCode(this.page, this.context);
           break;
         case 'phoneChange':
-          saveChangedNumber(this.page, this.context);
+          await saveChangedNumber(this.page, this.context, () => this.mounted);
           break;
         case 'forgotPasscode':
           openNewPasscodeSetting();
