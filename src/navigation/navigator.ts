@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-/** How a page comes in. */
-export type Transition = 'slideFromRight' | 'slideFromLeft' | 'fade' | 'platform' | 'none';
+/** How a page comes in; 'swipeToClose' slides in from the right and can be closed with a horizontal swipe. */
+export type Transition = 'slideFromRight' | 'slideFromLeft' | 'fade' | 'platform' | 'none' | 'swipeToClose';
 
 export type PageParams = Record<string, unknown> & { transition?: Transition };
 

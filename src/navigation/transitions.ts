@@ -24,6 +24,8 @@ export function transitionOptions(t: Transition | undefined): StackNavigationOpt
       return Platform.OS === 'ios'
         ? { ...TransitionPresets.DefaultTransition, gestureEnabled: false }
         : { ...TransitionPresets.FadeFromBottomAndroid, gestureEnabled: false };
+    case 'swipeToClose':
+      return { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true, gestureDirection: 'horizontal', gestureResponseDistance: 400 };
     case 'none':
       return { animation: 'none', gestureEnabled: false } as StackNavigationOptions;
     case 'slideFromRight':

@@ -94,7 +94,7 @@ export function RegisterPage() {
 
   const choose = (h: HospitalRecord) => {
     organization.updateOrganization(h.displayNameTh, h.logo, h.code);
-    pushPage('DynamicFormPage', {}, 'slideFromRight');
+    pushPage('DynamicFormPage', {}, 'swipeToClose');
   };
 
   const background = (
