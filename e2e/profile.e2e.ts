@@ -65,13 +65,7 @@ const pageOf = (page: Page, name: string): Locator => page.getByTestId('page-' +
 
 async function lockScreenReady(page: Page): Promise<Locator> {
   const lock = pageOf(page, 'LoginLockScreen');
-  try {
-    await lock.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: 30000 });
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/e2e-lock-timeout.png' });
-    console.error((await page.evaluate(() => document.body.innerText)).slice(0, 2000));
-    throw e;
-  }
+  await lock.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: 30000 });
   return lock;
 }
 
