@@ -41,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font', 'expo-secure-store', 'expo-local-authentication', 'expo-camera', 'expo-image-picker'],
     extra: {
       flavor,
+      org: process.env.APP_ORG === 'vessa' ? 'vessa' : 'karvel',
       settings: settingsFor(flavor),
       webDialogLook: process.env.KARVEL_WEB_DIALOG_LOOK ?? 'material',
     },

@@ -1,3 +1,7 @@
-import { main } from './src/flavors/main_karvel_prod';
+import Constants from 'expo-constants';
+import { main as karvelMain } from './src/flavors/main_karvel_prod';
+import { main as vessaMain } from './src/flavors/main_vessa_prod';
 
-main();
+// One build serves one organisation, chosen when the app is built (APP_ORG).
+const org = (Constants.expoConfig?.extra as { org?: string } | undefined)?.org;
+(org === 'vessa' ? vessaMain : karvelMain)();

@@ -1,5 +1,6 @@
 import { KarvelProdConfig } from './karvel_prod_config';
 import { OrgConfig } from './organization_config';
+import { VessaProdConfig } from './vessa_prod_config';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
@@ -31,6 +32,10 @@ export const setUrl = new ServiceLocator();
 
 export function setUpKarvelProdUrl(): void {
   setUrl.registerSingleton(OrgConfig, KarvelProdConfig());
+}
+
+export function setUpVessaProdUrl(): void {
+  setUrl.registerSingleton(OrgConfig, VessaProdConfig());
 }
 
 /** The flavour record of this build, read at the moment of use. */

@@ -1,8 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { MyApp } from '../app/MyApp';
-import { KarvelProdConfig } from '../configs/karvel_prod_config';
-import { setUpKarvelProdUrl } from '../configs/setupUrl';
+import { orgConfig, setUpKarvelProdUrl } from '../configs/setupUrl';
 import { AccountBox } from '../platform/accountBox';
 import { installErrorGuard } from '../platform/errorGuard';
 import { lockPortrait } from '../platform/orientation';
@@ -33,17 +32,21 @@ export async function startUp(steps: { platform: Step; provinces: Step; accountB
   await guarded(steps.accountBox);
 }
 
-function Boot() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void startUp().finally(() => setReady(true));
-  }, []);
-  return ready ? <MyApp config={KarvelProdConfig()} /> : null;
+/** Runs the start-up of one flavour: the guard, the flavour record, then the root once ready. */
+export function runFlavor(register: () => void): void {
+  installErrorGuard();
+  register();
+  function Boot() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      void startUp().finally(() => setReady(true));
+    }, []);
+    return ready ? <MyApp config={orgConfig()} /> : null;
+  }
+  registerRootComponent(Boot);
 }
 
 /** The entry of the production flavour. */
 export function main(): void {
-  installErrorGuard();
-  setUpKarvelProdUrl();
-  registerRootComponent(Boot);
+  runFlavor(setUpKarvelProdUrl);
 }
