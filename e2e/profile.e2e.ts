@@ -1,85 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { demoPatients, findChromium, knownSecrets, requireAppBuild, startServices, type Services } from './support/harness.js';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { demoPatients } from './support/harness.js';
+import {
+  appSuite,
+  assertNoSecretPrinted as assertSecretsKept,
+  lockScreenReady,
+  mainScreenOnTab,
+  pageOf,
+  preference,
+  signedInPrefs,
+  storageKeys,
+  typeDigits,
+} from './support/suite.js';
 
 // The profile tab of a signed-in patient in the browser: its rows, personal information with the
 // birth date and the phone change by SMS code, the biometric switch, passcode change, the terms
-// and sign-out, against the stand-in services.
+// and sign-out, against the stand-in suite.services.
 
-let services: Services;
-let browser: Browser;
+const suite = appSuite();
 const somchai = demoPatients().somchai;
 const NEW_MOBILE = '0899990000';
 const NEW_PASSCODE = '112358';
 const PROFILE_PATH = '/xjq/cloud/patient/public/user/userMetaData';
-const typedSecrets = () => [somchai.passcode!, NEW_PASSCODE, NEW_MOBILE, services.settings.smsDemoCode];
+const typedSecrets = () => [somchai.passcode!, NEW_PASSCODE, NEW_MOBILE, suite.services.settings.smsDemoCode];
+const assertNoSecretPrinted = (lines: string[]) => assertSecretsKept(suite, lines, typedSecrets());
 
-before(async () => {
-  services = await startServices();
-  requireAppBuild(services.sandbox.dist);
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-});
-after(async () => {
-  await browser?.close();
-  await services?.close();
-});
-beforeEach(async () => {
-  await services.control.reset();
-});
-
-interface Opened {
-  page: Page;
-  console: string[];
-  close(): Promise<void>;
-}
-
-/**
- * Opens the app signed in as the demo patient (the preferences a sign-up leaves behind), with
- * the browser's biometric stand-in set as given (read again on every reload).
- */
-async function openSignedIn(biometrics: Record<string, unknown> = { available: false }, prefs: Record<string, unknown> = {}): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
-  const all = { isLogin: true, accountPublicId: somchai.accountPublicId, userPublicId: somchai.userPublicId, ...prefs };
-  await context.addInitScript(
-    ({ entries, bio }: { entries: [string, string][]; bio: Record<string, unknown> }) => {
-      // Only on the first load: a reload keeps what the app stored.
-      if (window.sessionStorage.getItem('e2e:seeded') === null) {
-        for (const [k, v] of entries) window.localStorage.setItem(k, v);
-        window.sessionStorage.setItem('e2e:seeded', '1');
-      }
-      (window as unknown as { __biometrics: unknown }).__biometrics = bio;
-    },
-    { entries: Object.entries(all).map(([k, v]): [string, string] => ['pref:' + k, JSON.stringify(v)]), bio: biometrics },
-  );
-  const page = await context.newPage();
-  const console: string[] = [];
-  page.on('console', (m) => console.push(m.text()));
-  page.on('pageerror', (e) => console.push('pageerror: ' + e.message));
-  await page.goto(services.baseUrl + '/');
-  return { page, console, close: () => context.close() };
-}
-
-/** The newest page of that name (pages below stay in the document). */
-const pageOf = (page: Page, name: string): Locator => page.getByTestId('page-' + name).last();
-
-async function lockScreenReady(page: Page): Promise<Locator> {
-  const lock = pageOf(page, 'LoginLockScreen');
-  await lock.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: 30000 });
-  return lock;
-}
-
-async function typeDigits(screen: Locator, digits: string): Promise<void> {
-  for (const d of digits) await screen.getByTestId('pin-key-' + (d === '0' ? 10 : Number(d) - 1)).click();
-}
-
-async function mainScreenOnTab(page: Page, tab: number): Promise<Locator> {
-  const main = pageOf(page, 'AppointmentNewDesign');
-  await main.waitFor({ state: 'visible', timeout: 15000 });
-  await main.getByTestId('main-tab-' + tab).waitFor({ state: 'visible', timeout: 5000 });
-  assert.equal(await main.getByTestId('main-tab-' + tab).getAttribute('aria-selected'), 'true');
-  return main;
-}
+/** Opens the app signed in as the demo patient, with the browser's biometric stand-in set as given. */
+const openSignedIn = (biometrics: Record<string, unknown> = { available: false }, prefs: Record<string, unknown> = {}) =>
+  suite.open({ prefs: { ...signedInPrefs(somchai), ...prefs }, biometrics });
 
 /** Unlocks with the passcode and opens the profile tab. */
 async function profileTab(page: Page): Promise<Locator> {
@@ -105,33 +54,17 @@ async function personalInformation(page: Page, profile: Locator): Promise<Locato
 }
 
 async function storedProfile(): Promise<Record<string, string>> {
-  const profiles = await services.control.state<Record<string, { metaData: Record<string, string> }>>('profiles');
+  const profiles = await suite.services.control.state<Record<string, { metaData: Record<string, string> }>>('profiles');
   return profiles[somchai.userPublicId].metaData;
 }
 
 async function setRemoteConfig(values: Record<string, unknown>): Promise<void> {
-  const res = await fetch(services.baseUrl + '/__control/remote-config', {
+  const res = await fetch(suite.services.baseUrl + '/__control/remote-config', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(values),
   });
   assert.equal(res.status, 200);
-}
-
-async function storageKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(window.localStorage));
-}
-
-async function preference(page: Page, name: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(k), 'pref:' + name);
-  return raw === null ? null : JSON.parse(raw);
-}
-
-function assertNoSecretPrinted(lines: string[]): void {
-  const text = lines.join('\n');
-  for (const secret of [...typedSecrets(), ...knownSecrets(services.settings)]) {
-    assert.ok(!text.includes(secret), `the console shows a secret (${secret.length} characters)`);
-  }
 }
 
 describe('profile tab', () => {
@@ -147,7 +80,7 @@ describe('profile tab', () => {
       // The stand-in's phone has no biometrics: the greyed row, no switch.
       assert.equal(await profile.getByTestId('profile-row-biometric-disabled').count(), 1);
       assert.equal(await profile.getByTestId('profile-biometric-switch').count(), 0);
-      await services.control.waitForRequest({ method: 'GET', path: '/remote-config' });
+      await suite.services.control.waitForRequest({ method: 'GET', path: '/remote-config' });
       assert.equal(await profile.getByTestId('profile-row-device').count(), 0);
       assertNoSecretPrinted(app.console);
     } finally {
@@ -210,10 +143,10 @@ describe('personal information', () => {
       await picker.getByTestId('birth-picker-done').click();
       await form.getByText('20/03/1978').waitFor({ state: 'visible', timeout: 5000 });
 
-      await services.control.clearRequests();
+      await suite.services.control.clearRequests();
       await form.getByTestId('profile-submit').click();
       await app.page.getByTestId('sheet-edit-profile-success').waitFor({ state: 'visible', timeout: 10000 });
-      const sent = await services.control.waitForRequest({ method: 'POST', path: PROFILE_PATH });
+      const sent = await suite.services.control.waitForRequest({ method: 'POST', path: PROFILE_PATH });
       // The request log masks the national ID and the mobile number; the stored profile has them.
       assert.deepEqual(sent.body, {
         nid: '***',
@@ -243,7 +176,7 @@ describe('personal information', () => {
     try {
       const form = await personalInformation(app.page, await profileTab(app.page));
       await form.getByTestId('profile-field-5').fill('แอสไพริน');
-      await services.control.fault({ method: 'POST', path: PROFILE_PATH, status: 500 });
+      await suite.services.control.fault({ method: 'POST', path: PROFILE_PATH, status: 500 });
       await form.getByTestId('profile-submit').click();
       await app.page.getByText('แก้ไขข้อมูลไม่สำเร็จ').waitFor({ state: 'visible', timeout: 10000 });
       await app.page.waitForTimeout(2500);
@@ -261,16 +194,16 @@ describe('phone change by SMS code', () => {
     const form = await personalInformation(page, await profileTab(page));
     await form.getByTestId('profile-field-1').fill(NEW_MOBILE);
     await form.getByTestId('profile-field-5').fill('แอสไพริน');
-    await services.control.clearRequests();
+    await suite.services.control.clearRequests();
     await form.getByTestId('profile-submit').click();
     const otp = pageOf(page, 'OtpPage');
     await otp.getByTestId('otp-input').waitFor({ state: 'visible', timeout: 10000 });
-    const sms = await services.control.state<{ msisdn: string }[]>('smsOtp');
+    const sms = await suite.services.control.state<{ msisdn: string }[]>('smsOtp');
     assert.deepEqual(
       sms.map((r) => r.msisdn),
       [NEW_MOBILE],
     );
-    assert.equal((await services.control.requests({ method: 'POST', path: PROFILE_PATH })).length, 0, 'saved before the code');
+    assert.equal((await suite.services.control.requests({ method: 'POST', path: PROFILE_PATH })).length, 0, 'saved before the code');
     return otp;
   }
 
@@ -278,7 +211,7 @@ describe('phone change by SMS code', () => {
     const app = await openSignedIn();
     try {
       const otp = await changeNumberToCodePage(app.page);
-      await otp.getByTestId('otp-input').fill(services.settings.smsDemoCode);
+      await otp.getByTestId('otp-input').fill(suite.services.settings.smsDemoCode);
       await app.page.getByTestId('sheet-edit-profile-success').waitFor({ state: 'visible', timeout: 10000 });
       await profileShown(app.page);
       const stored = await storedProfile();
@@ -297,8 +230,8 @@ describe('phone change by SMS code', () => {
     const app = await openSignedIn();
     try {
       const otp = await changeNumberToCodePage(app.page);
-      await services.control.fault({ method: 'POST', path: PROFILE_PATH, status: 500 });
-      await otp.getByTestId('otp-input').fill(services.settings.smsDemoCode);
+      await suite.services.control.fault({ method: 'POST', path: PROFILE_PATH, status: 500 });
+      await otp.getByTestId('otp-input').fill(suite.services.settings.smsDemoCode);
       await app.page.getByTestId('sheet-edit-profile-failure').waitFor({ state: 'visible', timeout: 10000 });
       await app.page.waitForTimeout(2500);
       assert.equal(await pageOf(app.page, 'OtpPage').isVisible(), true);
@@ -367,7 +300,7 @@ describe('passcode change', () => {
       await profileShown(app.page);
 
       const verify = (password: string) =>
-        fetch(services.baseUrl + '/xjq/cloud/patient/public/account/verifyPassword', {
+        fetch(suite.services.baseUrl + '/xjq/cloud/patient/public/account/verifyPassword', {
           method: 'POST',
           headers: { 'content-type': 'application/json', accountPublicId: somchai.accountPublicId },
           body: JSON.stringify({ password }),

@@ -7,7 +7,7 @@ import { findChromium, knownSecrets, requireAppBuild, startServices, type DemoPa
 // reset before each test, and a fresh phone-sized Thai context per opened app.
 
 export interface OpenOptions {
-  /** Preferences stored before the app starts (as the app stores them: "pref:<name>", JSON). */
+  /** Preferences stored before the app first starts in the tab (as the app stores them: "pref:<name>", JSON). */
   prefs?: Record<string, unknown>;
   /** The browser's biometric stand-in (window.__biometrics). */
   biometrics?: Record<string, unknown>;
@@ -52,7 +52,11 @@ export function appSuite(): AppSuite {
       const entries = Object.entries(opts.prefs ?? {}).map(([k, v]): [string, string] => ['pref:' + k, JSON.stringify(v)]);
       await context.addInitScript(
         ({ entries: list, bio }: { entries: [string, string][]; bio: Record<string, unknown> | null }) => {
-          for (const [k, v] of list) window.localStorage.setItem(k, v);
+          // Only on the first load of the tab: a reload keeps what the app stored since.
+          if (window.sessionStorage.getItem('e2e:seeded') === null) {
+            for (const [k, v] of list) window.localStorage.setItem(k, v);
+            window.sessionStorage.setItem('e2e:seeded', '1');
+          }
           if (bio) (window as unknown as { __biometrics: unknown }).__biometrics = bio;
         },
         { entries, bio: opts.biometrics ?? null },
