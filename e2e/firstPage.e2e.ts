@@ -1,64 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium, requireAppBuild, startServices, type Services } from './support/harness.js';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { loadSettings, servicePaths } from '../sandbox/src/settings.js';
+import { appSuite, assertNoSecretPrinted, pageOf, preference, type OpenOptions, type Opened } from './support/suite.js';
 
-// The first page in the browser: latest news, the news pages, the version notice and the
+// The first page in the browser: the latest news, the news pages, the update notices and the
 // new-patient request card, against the stand-in services.
 
-let services: Services;
-let browser: Browser;
-
-before(async () => {
-  services = await startServices();
-  requireAppBuild(services.sandbox.dist);
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-});
-after(async () => {
-  await browser?.close();
-  await services?.close();
-});
-beforeEach(async () => {
-  await services.control.reset();
-});
-
-interface Opened {
-  page: Page;
-  console: string[];
-  close(): Promise<void>;
-}
-
-/** Opens the app with some preferences already stored (as the app stores them: "pref:<name>", JSON). */
-async function open(prefs: Record<string, unknown> = {}): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
-  await context.addInitScript((entries: [string, string][]) => {
-    for (const [k, v] of entries) window.localStorage.setItem(k, v);
-  }, Object.entries(prefs).map(([k, v]): [string, string] => ['pref:' + k, JSON.stringify(v)]));
-  const page = await context.newPage();
-  const console: string[] = [];
-  page.on('console', (m) => console.push(m.text()));
-  page.on('pageerror', (e) => console.push('pageerror: ' + e.message));
-  await page.goto(services.baseUrl + '/');
-  return { page, console, close: () => context.close() };
-}
-
-async function setVersionFile(file: unknown): Promise<void> {
-  const res = await fetch(services.baseUrl + '/__control/version/karvel', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(file),
-  });
-  assert.equal(res.status, 200);
-}
-
-async function setRequestStep(refId: string, body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(services.baseUrl + '/__control/workflow/' + refId, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200);
-}
+const suite = appSuite();
+const settings = loadSettings();
+const PHONE = String(settings.medicalRecordsPhone);
+const EXT = String(settings.medicalRecordsPhoneExt);
+const NEWS_BASE = servicePaths().contentDomain + '/karvel-connect/sections/news/groups';
+/** The national IDs the stand-in's new-patient requests are filed under. */
+const REQUEST_NIDS = ['1909800111222', '1909800333444', '1909800555666'];
 
 const NEWEST_FIVE = [
   'เปิดให้บริการฉีดวัคซีนไข้หวัดใหญ่ประจำปี 2568 แล้ววันนี้',
@@ -68,183 +23,269 @@ const NEWEST_FIVE = [
   'ล้างมืออย่างถูกวิธี ลดความเสี่ยงการติดเชื้อ',
 ];
 const OLDER = ['แอปพลิเคชันเวอร์ชันใหม่ จองคิวและชำระเงินได้สะดวกกว่าเดิม', 'ความดันโลหิตสูง ภัยเงียบที่ควรตรวจเป็นประจำ'];
+const SLEEP_TITLE = NEWEST_FIVE[2];
+const UPDATE_TEXT = 'There is newer version of app available please update it now.\n(Lastest version : v';
 
-async function firstPageShown(page: Page): Promise<void> {
-  await page.getByTestId('sign-in-block').waitFor({ state: 'visible', timeout: 25000 });
+/** Opens the app, runs the steps, and checks that no secret reached the console. */
+async function withApp(opts: OpenOptions, steps: (page: Page, app: Opened) => Promise<void>): Promise<void> {
+  const app = await suite.open(opts);
+  try {
+    await steps(app.page, app);
+    assertNoSecretPrinted(suite, app.console, REQUEST_NIDS);
+  } finally {
+    await app.close();
+  }
+}
+
+/** The pre-login view of the newest first page, once it has left its loading state. */
+async function firstPageShown(page: Page): Promise<Locator> {
+  const first = pageOf(page, 'NewCheckRegisterPage');
+  await first.getByTestId('sign-in-block').waitFor({ state: 'visible', timeout: 25000 });
+  return first;
+}
+
+const firstLine = async (row: Locator) => (await row.innerText()).split('\n')[0];
+const backgroundOf = (el: Locator) => el.evaluate((e) => getComputedStyle(e).backgroundColor);
+/** Indexes of the group chips drawn as chosen (filled blue). */
+async function markedChips(all: Locator): Promise<number[]> {
+  const fills = await all.locator('[data-testid^="news-group-"]').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+  return fills.flatMap((fill, i) => (fill === 'rgb(57, 80, 191)' ? [i] : []));
+}
+const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
+
+async function setVersionFile(file: unknown): Promise<void> {
+  const res = await fetch(suite.services.baseUrl + '/__control/version/karvel', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(file),
+  });
+  assert.equal(res.status, 200);
+}
+
+/** Waits for an update dialog and checks its texts; the page stays in its loading state behind it. */
+async function updateDialog(page: Page, kind: 'force' | 'noti'): Promise<Locator> {
+  const dialog = page.getByTestId('dialog-update-' + kind);
+  await dialog.waitFor({ state: 'visible', timeout: 25000 });
+  const text = await dialog.textContent();
+  assert.ok(text?.startsWith('New Update Available'), text ?? '');
+  assert.ok(text?.includes(UPDATE_TEXT), text ?? '');
+  assert.equal(await page.getByTestId('sign-in-block').count(), 0, 'the page waits behind the dialog');
+  assert.equal(await page.getByTestId('first-page-loading').count(), 1);
+  return dialog;
+}
+
+/** "Update Now" opens this organisation's store page and the dialog stays; so does a tap outside it. */
+async function updateNowKeeps(page: Page, dialog: Locator): Promise<void> {
+  const store = page.context().waitForEvent('page', { timeout: 5000 });
+  await dialog.getByTestId('dialog-update-now').click();
+  const opened = await store;
+  assert.equal(opened.url(), suite.services.baseUrl + '/store/karvel-android');
+  await opened.close();
+  await page.mouse.click(10, 10);
+  await page.waitForTimeout(300);
+  assert.equal(await dialog.isVisible(), true);
 }
 
 describe('first page', () => {
-  test('shows the five newest news items, newest first, and no update notice', async () => {
-    const app = await open();
-    try {
-      await firstPageShown(app.page);
-      for (let i = 0; i < 5; i++) {
-        assert.equal((await app.page.getByTestId('news-row-' + i).innerText()).split('\n')[0], NEWEST_FIVE[i]);
+  test('pre-login view: the five newest news items, newest first, no card and no notice', () =>
+    withApp({}, async (page) => {
+      const first = await firstPageShown(page);
+      assert.ok((await first.textContent())?.includes('ยินดีต้อนรับ'));
+      for (let i = 0; i < 5; i++) assert.equal(await firstLine(first.getByTestId('news-row-' + i)), NEWEST_FIVE[i]);
+      assert.equal(await first.getByTestId('news-row-5').count(), 0);
+      for (const title of OLDER) assert.equal(await first.getByText(title).count(), 0);
+      // the newest row: its tags and the UTC day of its Z date; the parking news has no picture
+      const newest = await first.getByTestId('news-row-0').innerText();
+      assert.match(newest, /วัคซีน[\s\S]*ประกาศ[\s\S]*20 พฤษภาคม 2568/);
+      assert.equal(await first.getByTestId('news-picture-3-empty').count(), 1);
+      assert.equal(await first.getByTestId('news-empty').count(), 0);
+      assert.equal(await first.locator('[data-testid^="request-card-"]').count(), 0);
+      assert.equal(await page.getByText('New Update Available').count(), 0);
+      assert.equal(await first.getByTestId('button-request-hn').isEnabled(), true);
+    }));
+
+  test('the news service failing: the empty-news message, the rest of the page intact', async () => {
+    await suite.services.control.fault({ method: 'GET', path: NEWS_BASE + '/_all/contents', status: 500, body: { message: 'boom' } });
+    await withApp({}, async (page) => {
+      const first = await firstPageShown(page);
+      const empty = first.getByTestId('news-empty');
+      await empty.waitFor({ state: 'visible' });
+      assert.match(await empty.innerText(), /ไม่มีข่าวสาร[\s\S]*ยังไม่มีข้อมูลข่าวสารในขณะนี้/);
+      assert.equal(await first.getByTestId('news-row-0').count(), 0);
+      const text = await first.innerText();
+      for (const part of ['ยินดีต้อนรับ', 'สแกนเช็คสถานะ', 'มีบัญชีอยู่แล้ว', 'ลงทะเบียนผู้ใช้งานใหม่', 'ลงทะเบียนขอ HN ผู้ป่วยใหม่', 'ข่าวสารล่าสุด', 'ดูทั้งหมด']) {
+        assert.ok(text.includes(part), `"${part}" is missing`);
       }
-      assert.equal(await app.page.getByTestId('news-row-5').count(), 0);
-      for (const title of OLDER) assert.equal(await app.page.getByText(title).count(), 0);
-      // a Z date shows its UTC day; the parking news has no picture and keeps an empty box
-      await app.page.getByText('20 พฤษภาคม 2568').first().waitFor();
-      assert.equal(await app.page.getByTestId('news-picture-3-empty').count(), 1);
-      assert.equal(await app.page.getByText('New Update Available').count(), 0);
-      assert.equal(await app.page.getByTestId('button-request-hn').isEnabled(), true);
-    } finally {
-      await app.close();
-    }
+      const answered = await suite.services.control.requests({ path: NEWS_BASE + '/_all/contents' });
+      assert.deepEqual(answered.map((r) => r.status), [500]);
+      // the link still leads to all news
+      await first.getByTestId('news-see-all').click();
+      await pageOf(page, 'AllNewsPage').getByTestId('news-group-0').waitFor({ state: 'visible', timeout: 10000 });
+    });
   });
 
-  test('opens all news by group and one item with its rich text', async () => {
-    const app = await open();
-    const { page } = app;
-    try {
-      await firstPageShown(page);
-      await page.getByText('ดูทั้งหมด').click();
-      await page.getByTestId('news-group-1').waitFor();
-      assert.equal(await page.getByTestId('news-group-0').innerText(), 'ข่าวโรงพยาบาล');
-      await page.getByText('เปิดใช้อาคารจอดรถแห่งใหม่ รองรับรถได้กว่า 500 คัน').last().waitFor();
+  const CARDS = [
+    {
+      step: 'patient_request_step',
+      refId: 'REQ-680001',
+      color: 'rgb(246, 160, 58)',
+      name: 'นายสมชาย ใจดี',
+      text: `การร้องขอ HN ผู้ป่วยใหม่ อยู่ในระหว่างการดำเนิน\nการของเจ้าหน้าที่เวชระเบียน\nหากมีข้อสงสัยติดติด ${PHONE}\nงานเวชระเบียนทั่วไป ต่อ ${EXT}`,
+      requestEnabled: false,
+      opens: null,
+    },
+    {
+      step: 'approve_step',
+      refId: 'REQ-680002',
+      color: 'rgb(81, 174, 85)',
+      name: 'นางสาวสุดา แสงทอง',
+      text: 'การร้องขอ HN ผู้ป่วยใหม่ได้รับการ\nอนุมัติเรียบร้อยแล้ว',
+      requestEnabled: false,
+      opens: { control: 'request-card-login', page: 'PolicyPage' },
+    },
+    {
+      step: 'reject_step',
+      refId: 'REQ-680003',
+      color: 'rgb(242, 70, 132)',
+      name: 'นางมาลี ศรีสุข',
+      text: `การร้องขอ HN ผู้ป่วยใหม่ไม่อนุมัติเนื่องจาก\nหมายเหตุ : เอกสารแนบไม่ชัดเจน กรุณาถ่ายบัตรประชาชนใหม่\nหากมีข้อสงสัยติดต่อ ${PHONE} ต่อ ${EXT}`,
+      requestEnabled: true,
+      opens: { control: 'button-request-hn', page: 'NewRegisterStep1Page' },
+    },
+  ];
 
-      await page.getByTestId('news-group-1').click();
-      await page.getByText('ความดันโลหิตสูง ภัยเงียบที่ควรตรวจเป็นประจำ').waitFor();
+  for (const c of CARDS) {
+    test(`the request card of a ${c.step} request`, () =>
+      withApp({ prefs: { refIdKey: c.refId } }, async (page) => {
+        const first = await firstPageShown(page);
+        const card = first.getByTestId('request-card-' + c.step);
+        await card.waitFor({ state: 'visible' });
+        assert.equal(await backgroundOf(card), c.color);
+        assert.equal(await card.evaluate((e) => getComputedStyle(e).borderTopColor), c.color);
+        const text = (await card.textContent()) ?? '';
+        assert.ok(text.startsWith(c.name), text);
+        assert.equal(await card.getByTestId('request-card-text').textContent(), c.text);
+        assert.ok(text.includes('เลขที่คำร้องขอ: ' + c.refId), text);
+        const approved = c.step === 'approve_step';
+        assert.equal(text.includes('กรุณาติดต่อยืนยันตัวตนที่เวชระเบียนเบอร์ 29'), approved);
+        assert.equal(await card.getByTestId('request-card-login').count(), approved ? 1 : 0);
+        assert.equal(await first.getByTestId('button-request-hn').isEnabled(), c.requestEnabled);
+        // the card stands above the sign-in block
+        const [cardBox, signInBox] = [await card.boundingBox(), await first.getByTestId('sign-in-block').boundingBox()];
+        assert.ok(cardBox && signInBox && cardBox.y < signInBox.y);
+
+        if (c.opens) {
+          await first.getByTestId(c.opens.control).click();
+          await pageOf(page, c.opens.page).waitFor({ state: 'visible', timeout: 10000 });
+          if (approved) assert.equal(await preference(page, 'isRegis'), false);
+        }
+      }));
+  }
+
+  test('the forced update dialog blocks the start, also against the system back action', async () => {
+    await setVersionFile({ latestVersion: '3.1.0', minimumVersion: '3.0.0' });
+    await withApp({}, async (page) => {
+      const dialog = await updateDialog(page, 'force');
+      assert.equal(await dialog.getByTestId('dialog-update-later').count(), 0);
+      await systemBack(page);
+      await updateNowKeeps(page, dialog);
+      await systemBack(page);
+      await page.waitForTimeout(300);
+      assert.equal(await dialog.isVisible(), true);
+      assert.equal(await page.getByTestId('sign-in-block').count(), 0);
+    });
+  });
+
+  test('the optional update dialog stays through "Update Now" and closes by "Later"', async () => {
+    await setVersionFile({ minimumVersion: '2.0.0', latestVersion: '2.8.0' });
+    await withApp({}, async (page) => {
+      const dialog = await updateDialog(page, 'noti');
+      await updateNowKeeps(page, dialog);
+      await dialog.getByTestId('dialog-update-later').click();
+      const first = await firstPageShown(page);
+      assert.equal(await dialog.count(), 0);
+      assert.equal(await first.getByTestId('news-row-4').count(), 1);
+    });
+  });
+
+  test('goes on without a notice when the version file takes longer than ten seconds', async () => {
+    const late = { minimumVersion: '2.0.0', latestVersion: '2.8.0' };
+    await setVersionFile(late);
+    await suite.services.control.fault({ method: 'GET', path: servicePaths().website + '/version/karvel', delayMs: 14000, status: 200, body: late });
+    await withApp({}, async (page) => {
+      const started = Date.now();
+      await firstPageShown(page);
+      const waited = Date.now() - started;
+      assert.ok(waited >= 8000 && waited < 14000, `the page went on after ${waited} ms`);
+      assert.equal(await page.getByText('New Update Available').count(), 0);
+    });
+  });
+
+  test('all news: the groups, a switch of group, an item with its rich text, and back to all news', () =>
+    withApp({}, async (page) => {
+      await (await firstPageShown(page)).getByTestId('news-see-all').click();
+      let all = pageOf(page, 'AllNewsPage');
+      await all.getByTestId('news-group-1').waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await all.getByTestId('news-group-0').innerText(), 'ข่าวโรงพยาบาล');
+      assert.equal(await all.getByTestId('news-group-1').innerText(), 'สาระสุขภาพ');
+      assert.deepEqual(await markedChips(all), [0]);
+      // the first group's contents in the order received
+      await all.getByTestId('all-news-row-3').waitFor();
+      const titles = await Promise.all([0, 1, 2, 3].map((i) => firstLine(all.getByTestId('all-news-row-' + i))));
+      assert.deepEqual(titles, [NEWEST_FIVE[3], NEWEST_FIVE[0], OLDER[0], NEWEST_FIVE[1]]);
+      assert.equal(await preference(page, 'newsGroup'), 'hospital-news');
+
+      await all.getByTestId('news-group-1').click();
+      await all.getByText(OLDER[1]).waitFor();
+      assert.deepEqual(await markedChips(all), [1]);
+      assert.equal(await all.getByText(NEWEST_FIVE[0]).count(), 0, 'the first group\'s news are gone');
+      assert.equal(await all.getByTestId('all-news-row-3').count(), 0);
       // its picture bytes are no picture: the placeholder box
-      assert.equal(await page.getByTestId('all-news-picture-0-placeholder').count(), 1);
+      assert.equal(await all.getByTestId('all-news-picture-0-placeholder').count(), 1);
+      assert.equal(await preference(page, 'newsGroup'), 'health-tips');
 
-      await page.getByText('นอนหลับอย่างมีคุณภาพ 7 วิธีง่าย ๆ ที่ทำได้ทุกคืน').last().click();
-      await page.getByTestId('news-delta').waitFor();
-      assert.equal(await page.getByTestId('news-detail-title').last().innerText(), 'นอนหลับอย่างมีคุณภาพ 7 วิธีง่าย ๆ ที่ทำได้ทุกคืน');
-      await page.getByText('28 เม.ย. 2568').last().waitFor();
-      const body = await page.getByTestId('news-delta').last().innerText();
-      assert.match(body, /7 วิธีนอนหลับให้มีคุณภาพ/);
-      assert.match(body, /1\.\s*เข้านอนและตื่นให้เป็นเวลา/);
-      assert.match(body, /4\.\s*ห้องนอนควรมืดและเย็นสบาย/);
+      await all.getByText(SLEEP_TITLE).click();
+      const detail = pageOf(page, 'NewsDetailPage');
+      const body = detail.getByTestId('news-delta');
+      await body.waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await detail.getByTestId('news-detail-title').innerText(), SLEEP_TITLE);
+      assert.match(await detail.innerText(), /สุขภาพ[\s\S]*การนอน[\s\S]*28 เม\.ย\. 2568/);
+      const text = await body.innerText();
+      assert.match(text, /7 วิธีนอนหลับให้มีคุณภาพ/);
+      assert.match(text, /1\.\s*เข้านอนและตื่นให้เป็นเวลา/);
+      assert.match(text, /4\.\s*ห้องนอนควรมืดและเย็นสบาย/);
+      const docs = await suite.services.control.requests({ path: NEWS_BASE + '/health-tips/contents/tips-sleep-well/content' });
+      assert.deepEqual(docs.map((d) => d.status), [200]);
 
-      const docs = await services.control.requests({ path: '/sections/news/groups/health-tips/contents/tips-sleep-well/content' });
-      assert.equal(docs.length, 1);
-      assert.equal(docs[0].status, 200);
-    } finally {
-      await app.close();
-    }
-  });
+      await detail.getByTestId('news-back').click();
+      all = pageOf(page, 'AllNewsPage');
+      await all.getByTestId('all-news-row-3').waitFor({ state: 'visible', timeout: 10000 });
+      assert.deepEqual(await markedChips(all), [0]);
+    }));
 
-  test('a news item opened from the first page draws its body, links only out of the app, and goes back to a first page', async () => {
-    const app = await open();
-    const { page } = app;
-    try {
-      await firstPageShown(page);
-      await page.getByTestId('news-row-0').click();
-      await page.getByTestId('news-delta').waitFor();
-      const body = page.getByTestId('news-delta');
+  test('a news item opened from the first page draws its body, links only out of the app, and goes back to a first page', () =>
+    withApp({}, async (page) => {
+      await (await firstPageShown(page)).getByTestId('news-row-0').click();
+      const detail = pageOf(page, 'NewsDetailPage');
+      const body = detail.getByTestId('news-delta');
+      await body.waitFor({ state: 'visible', timeout: 10000 });
       assert.match(await body.innerText(), /ทุกวันจันทร์ถึงศุกร์/);
-      assert.equal(await body.locator('img').count() >= 1, true, 'the picture inside the document');
+      assert.ok((await body.locator('img').count()) >= 1, 'the picture inside the document');
       assert.equal(await body.locator('a[href^="javascript"], iframe, script').count(), 0);
-      const stored = await page.evaluate(() => [localStorage.getItem('pref:newsGroup'), localStorage.getItem('pref:typeNews')]);
-      assert.deepEqual(stored, [JSON.stringify('hospital-news'), JSON.stringify('["วัคซีน","ประกาศ"]')]);
+      assert.equal(await preference(page, 'newsGroup'), 'hospital-news');
+      assert.equal(await preference(page, 'newsName'), 'news-flu-vaccine-2025');
+      assert.equal(await preference(page, 'typeNews'), '["วัคซีน","ประกาศ"]');
 
+      // The outside page is answered by the browser itself: nothing leaves the machine.
       await page.context().route('https://example.org/**', (route) => route.fulfill({ status: 200, body: 'outside page' }));
       const popup = page.context().waitForEvent('page', { timeout: 5000 });
-      await page.getByText('เว็บไซต์โรงพยาบาล').click();
+      await body.getByText('เว็บไซต์โรงพยาบาล').click();
       const outside = await popup;
       await outside.waitForLoadState();
       assert.equal(outside.url(), 'https://example.org/karvel/flu');
       assert.equal(await outside.evaluate(() => window.opener), null, 'the outside page has no handle on the app');
 
-      await page.getByTestId('news-back').last().click();
-      await page.getByTestId('sign-in-block').last().waitFor();
-    } finally {
-      await app.close();
-    }
-  });
-
-  test('tells about an update; "Update Now" opens the store and the notice stays until "Later"', async () => {
-    await setVersionFile({ minimumVersion: '2.0.0', latestVersion: '2.8.0' });
-    const app = await open();
-    const { page } = app;
-    try {
-      await page.getByText('New Update Available').waitFor({ timeout: 25000 });
-      await page.getByText('(Lastest version : v2.8.0)', { exact: false }).waitFor();
-      assert.equal(await page.getByTestId('sign-in-block').count(), 0, 'the page waits behind the notice');
-
-      const store = page.context().waitForEvent('page', { timeout: 5000 });
-      await page.getByText('Update Now').click();
-      assert.equal((await store).url(), services.baseUrl + '/store/karvel-android');
-      assert.equal(await page.getByText('New Update Available').count(), 1);
-
-      // a tap outside does not close it
-      await page.mouse.click(10, 10);
-      assert.equal(await page.getByText('New Update Available').count(), 1);
-
-      await page.getByText('Later').click();
+      await detail.getByTestId('news-back').click();
       await firstPageShown(page);
-      assert.equal(await page.getByText('New Update Available').count(), 0);
-    } finally {
-      await app.close();
-    }
-  });
-
-  test('an update below the minimum blocks the start, also against the system back action', async () => {
-    await setVersionFile({ latestVersion: '3.1.0', minimumVersion: '3.0.0' });
-    const app = await open();
-    const { page } = app;
-    try {
-      await page.getByTestId('dialog-update-force').waitFor({ timeout: 25000 });
-      assert.equal(await page.getByText('Later').count(), 0);
-      await page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
-      await page.getByText('Update Now').click();
-      await page.waitForTimeout(300);
-      assert.equal(await page.getByTestId('dialog-update-force').count(), 1);
-      assert.equal(await page.getByTestId('sign-in-block').count(), 0);
-    } finally {
-      await app.close();
-    }
-  });
-
-  test('goes on without a notice when the version file takes longer than ten seconds', async () => {
-    await setVersionFile({ minimumVersion: '2.0.0', latestVersion: '2.8.0' });
-    await services.control.fault({ method: 'GET', path: '/xjq/cloud/website/data/version/karvel', delayMs: 14000, status: 200, body: { minimumVersion: '2.0.0', latestVersion: '2.8.0' } });
-    const app = await open();
-    try {
-      const started = Date.now();
-      await firstPageShown(app.page);
-      const waited = Date.now() - started;
-      assert.ok(waited >= 8000 && waited < 14000, `the page went on after ${waited} ms`);
-      assert.equal(await app.page.getByText('New Update Available').count(), 0);
-    } finally {
-      await app.close();
-    }
-  });
-
-  test('shows the stored new-patient request: pending, then rejected after a change of step', async () => {
-    const app = await open({ refIdKey: 'REQ-680001' });
-    const { page } = app;
-    try {
-      await page.getByTestId('request-card-patient_request_step').waitFor({ timeout: 25000 });
-      const card = await page.getByTestId('request-card-patient_request_step').innerText();
-      assert.match(card, /นายสมชาย ใจดี/);
-      assert.match(card, /เลขที่คำร้องขอ: REQ-680001/);
-      assert.match(card, /02-123-4567/);
-      assert.equal(await page.getByTestId('button-request-hn').isDisabled(), true);
-
-      await setRequestStep('REQ-680001', { step: 'reject_step', reason: 'เอกสารแนบไม่ชัดเจน' });
-      await page.reload();
-      await page.getByTestId('request-card-reject_step').waitFor({ timeout: 25000 });
-      assert.match(await page.getByTestId('request-card-reject_step').innerText(), /หมายเหตุ : เอกสารแนบไม่ชัดเจน/);
-      assert.equal(await page.getByTestId('button-request-hn').isEnabled(), true);
-    } finally {
-      await app.close();
-    }
-  });
-
-  test('an approved request leads to the terms page on the identity-form road', async () => {
-    const app = await open({ refIdKey: 'REQ-680002' });
-    const { page } = app;
-    try {
-      await page.getByTestId('request-card-approve_step').waitFor({ timeout: 25000 });
-      assert.match(await page.getByTestId('request-card-approve_step').innerText(), /กรุณาติดต่อยืนยันตัวตนที่เวชระเบียนเบอร์ 29/);
-      await page.getByTestId('request-card-login').click();
-      await page.getByTestId('page-PolicyPage').waitFor();
-      assert.equal(await page.evaluate(() => localStorage.getItem('pref:isRegis')), 'false');
-      for (const line of app.console) assert.ok(!line.includes('1909800333444'), 'a national ID reached the console');
-    } finally {
-      await app.close();
-    }
-  });
+    }));
 });

@@ -1,75 +1,95 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { demoPatients, findChromium, knownSecrets, requireAppBuild, startServices, type Services } from './support/harness.js';
+import { describe, test } from 'node:test';
+import type { Dialog, Locator, Page } from 'playwright-core';
+import { demoPatients, type DemoPatient } from './support/harness.js';
+import {
+  appSuite,
+  assertNoSecretPrinted as assertSecretsKept,
+  lockScreenReady,
+  mainScreenOnTab,
+  pageOf,
+  preference,
+  typeDigits,
+  type Opened,
+} from './support/suite.js';
 
-// Linking a fresh app to the hospital record in the browser: the terms page, national-ID
-// sign-in of an account without passcode (proved by the SMS code), and the identity form with
-// the SMS code and the sign-up, each ending with a first passcode and the main screen.
+// Linking a fresh app to the hospital record in the browser: the terms page (an unsafe document,
+// a failing service), national-ID sign-in (with and without a passcode, and its failures), and
+// the identity form with the SMS code and the sign-up, with the service's two refusals.
 
-let services: Services;
-let browser: Browser;
-const patients = demoPatients();
-const manee = patients.manee;
-const wanida = patients.wanida;
+const suite = appSuite();
+const { somchai, manee, piti, wanida } = demoPatients();
 const PASSCODE = '314159';
-const typedSecrets = () => [PASSCODE, services.settings.smsDemoCode];
+const AGREEMENT_PATH = '/xjq/cloud/website/data/utils/karvelconnect-agreement.html';
+const IDENTIFIERS = ['accountPublicId', 'userPublicId'];
 
-before(async () => {
-  services = await startServices();
-  requireAppBuild(services.sandbox.dist);
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-});
-after(async () => {
-  await browser?.close();
-  await services?.close();
-});
-beforeEach(async () => {
-  await services.control.reset();
-});
+type Road = 'button-has-account' | 'button-register-user';
 
-interface Opened {
-  page: Page;
-  console: string[];
-  close(): Promise<void>;
-}
-
-async function openFresh(): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
-  const page = await context.newPage();
-  const console: string[] = [];
-  page.on('console', (m) => console.push(m.text()));
-  page.on('pageerror', (e) => console.push('pageerror: ' + e.message));
-  await page.goto(services.baseUrl + '/');
-  return { page, console, close: () => context.close() };
-}
-
-const pageOf = (page: Page, name: string): Locator => page.getByTestId('page-' + name).last();
-
-async function typeDigits(screen: Locator, digits: string): Promise<void> {
-  for (const d of digits) await screen.getByTestId('pin-key-' + (d === '0' ? 10 : Number(d) - 1)).click();
-}
-
-const pref = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem('pref:' + k), key);
-
-function assertNoSecretPrinted(lines: string[]): void {
-  const text = lines.join('\n');
-  for (const secret of [...typedSecrets(), ...knownSecrets(services.settings)]) {
-    assert.ok(!text.includes(secret), `the console shows a secret (${secret.length} characters)`);
+/** Opens a fresh app, runs the steps, and checks that nothing secret reached the console. */
+async function withFreshApp(run: (app: Opened) => Promise<void>): Promise<void> {
+  const app = await suite.open();
+  try {
+    await run(app);
+    assertSecretsKept(suite, app.console, [PASSCODE, suite.services.settings.smsDemoCode]);
+  } finally {
+    await app.close();
   }
 }
 
-/** From the first page through the terms, with the given sign-in button. */
-async function acceptTerms(page: Page, button: 'button-has-account' | 'button-register-user'): Promise<void> {
+/** From the first page to the terms page by the given sign-in button; waits for its document or its error. */
+async function openTerms(page: Page, button: Road): Promise<Locator> {
   const first = pageOf(page, 'NewCheckRegisterPage');
   await first.getByTestId(button).waitFor({ state: 'visible', timeout: 30000 });
   await first.getByTestId(button).click();
   const terms = pageOf(page, 'PolicyPage');
-  await terms.getByTestId('policy-document').waitFor({ state: 'visible', timeout: 15000 });
+  await terms.locator('[data-testid="policy-document"], [data-testid="policy-error"]').first().waitFor({ state: 'visible', timeout: 15000 });
+  return terms;
+}
+
+async function acceptTerms(page: Page, button: Road): Promise<void> {
+  const terms = await openTerms(page, button);
   await terms.getByTestId('policy-accept-checkbox').click();
   await terms.getByTestId('policy-accept-button').click();
 }
 
+const isDisabled = async (button: Locator) => (await button.getAttribute('aria-disabled')) === 'true';
+
+async function nationalIdPage(page: Page): Promise<Locator> {
+  const verify = pageOf(page, 'VerifyNationalIdPage');
+  await verify.getByTestId('national-id-input').waitFor({ state: 'visible', timeout: 15000 });
+  return verify;
+}
+
+async function verifyNationalId(verify: Locator, nid: string): Promise<void> {
+  await verify.getByTestId('national-id-input').fill(nid);
+  await verify.getByTestId('verify-national-id-button').click();
+}
+
+async function assertNoIdentifierStored(page: Page): Promise<void> {
+  for (const key of IDENTIFIERS) assert.equal(await preference(page, key), null, `${key} is stored`);
+}
+
+async function assertIdentifiersOf(page: Page, patient: DemoPatient): Promise<void> {
+  assert.equal(await preference(page, 'accountPublicId'), patient.accountPublicId);
+  assert.equal(await preference(page, 'userPublicId'), patient.userPublicId);
+}
+
+/** Waits for the code page, checks where the code went, and types it. */
+async function typeSmsCode(page: Page, patient: DemoPatient, beforeTyping?: () => Promise<void>): Promise<void> {
+  const otp = pageOf(page, 'OtpPage');
+  await otp.getByTestId('otp-input').waitFor({ state: 'visible', timeout: 15000 });
+  assert.match(await otp.innerText(), new RegExp('ที่ลงท้ายด้วย \\*{6}' + patient.mobileNo.slice(6)));
+  const sent = await suite.services.control.state<{ msisdn: string }[]>('smsOtp');
+  assert.deepEqual(
+    sent.map((r) => r.msisdn),
+    [patient.mobileNo],
+    'the code goes to the number on record',
+  );
+  await beforeTyping?.();
+  await otp.getByTestId('otp-input').fill(suite.services.settings.smsDemoCode);
+}
+
+/** The two passcode setting screens, then the main screen on its first tab. */
 async function setFirstPasscode(page: Page): Promise<void> {
   const setting = pageOf(page, 'RegisterPasscodeLockScreen');
   await setting.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: 15000 });
@@ -77,22 +97,19 @@ async function setFirstPasscode(page: Page): Promise<void> {
   const confirm = pageOf(page, 'ConfirmLockScreen');
   await confirm.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: 10000 });
   await typeDigits(confirm, PASSCODE);
-  const main = pageOf(page, 'AppointmentNewDesign');
-  await main.waitFor({ state: 'visible', timeout: 15000 });
-  assert.equal(await main.getByTestId('main-tab-0').getAttribute('aria-selected'), 'true');
+  await mainScreenOnTab(page, 0);
 }
 
-async function typeSmsCode(page: Page, mobileNo: string): Promise<void> {
-  const otp = pageOf(page, 'OtpPage');
-  await otp.getByTestId('otp-input').waitFor({ state: 'visible', timeout: 15000 });
-  assert.match(await otp.innerText(), new RegExp('ที่ลงท้ายด้วย \\*{6}' + mobileNo.slice(6)));
-  const sent = await services.control.state<{ msisdn: string }[]>('smsOtp');
-  assert.deepEqual(
-    sent.map((r) => r.msisdn),
-    [mobileNo],
-    'the code goes to the number on record',
-  );
-  await otp.getByTestId('otp-input').fill(services.settings.smsDemoCode);
+async function identityForm(page: Page): Promise<Locator> {
+  const form = pageOf(page, 'DynamicFormPage');
+  await form.getByTestId('dynamic-field-0').waitFor({ state: 'visible', timeout: 15000 });
+  return form;
+}
+
+/** Fills national ID, hospital number and mobile number, and submits. */
+async function submitIdentity(form: Locator, values: [nid: string, hn: string, mobileNo: string]): Promise<void> {
+  for (const [i, v] of values.entries()) await form.getByTestId('dynamic-field-' + i).fill(v);
+  await form.getByTestId('dynamic-form-submit').click();
 }
 
 interface AccountView {
@@ -101,21 +118,21 @@ interface AccountView {
   isSetPassword: boolean;
   bound: string[];
 }
-const accountOf = async (key: string) => (await services.control.state<AccountView[]>('accounts')).find((a) => a.key === key);
+const accountOf = async (key: string) => (await suite.services.control.state<AccountView[]>('accounts')).find((a) => a.key === key);
 
 describe('terms page', () => {
-  test('shows the cleaned document: no title, no script, no remote loads; accepting needs the tick', async () => {
-    const app = await openFresh();
-    try {
-      const first = pageOf(app.page, 'NewCheckRegisterPage');
-      await first.getByTestId('button-has-account').waitFor({ state: 'visible', timeout: 30000 });
-      await first.getByTestId('button-has-account').click();
-      const terms = pageOf(app.page, 'PolicyPage');
+  test('the unsafe document: nothing of it runs or loads, no dialog, no title; accepting needs the tick', async () => {
+    await withFreshApp(async ({ page }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (d: Dialog) => {
+        dialogs.push(d.message());
+        void d.dismiss();
+      });
+      const terms = await openTerms(page, 'button-has-account');
       const doc = terms.getByTestId('policy-document');
-      await doc.waitFor({ state: 'visible', timeout: 15000 });
       assert.match(await terms.innerText(), /ข้อกำหนดและเงื่อนไขสำหรับเข้าใช้งาน/);
       assert.match(await doc.innerText(), /การยอมรับข้อตกลง/);
-      assert.ok(!(await terms.innerText()).includes('ข้อตกลงและเงื่อนไขการใช้บริการ KARVEL Connect'), 'the title is not shown');
+      assert.ok(!(await terms.innerText()).includes('ข้อตกลงและเงื่อนไขการใช้บริการ KARVEL Connect'), 'the title is shown');
 
       const span = doc.locator('span', { hasText: '1. การยอมรับข้อตกลง' });
       assert.equal(await span.evaluate((el) => getComputedStyle(el).color), 'rgb(7, 32, 67)');
@@ -123,112 +140,177 @@ describe('terms page', () => {
       assert.equal(await paragraph.evaluate((el) => getComputedStyle(el).color), 'rgb(136, 139, 172)');
       assert.equal(await doc.locator('script, iframe, form, img, link, [onerror], [onclick]').count(), 0);
 
-      const ran = await app.page.evaluate(() => {
-        const w = window as unknown as Record<string, unknown>;
-        return [w.__agreementScriptRan, w.__agreementOnerrorRan, w.__agreementOnclickRan];
-      });
-      assert.deepEqual(ran, [undefined, undefined, undefined]);
-
       const button = terms.getByTestId('policy-accept-button');
-      assert.equal(await button.getAttribute('aria-disabled'), 'true');
+      assert.ok(await isDisabled(button), 'accept is enabled before the tick');
       await terms.getByTestId('policy-accept-checkbox').click();
-      assert.notEqual(await button.getAttribute('aria-disabled'), 'true');
+      assert.ok(!(await isDisabled(button)), 'accept stays disabled after the tick');
 
-      // A link leaves the app in a new tab; the app stays where it is.
-      await app.page.context().route('https://example.org/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: 'ok' }));
+      // A link leaves the app in a new tab (its onclick does not run); the app stays where it is.
+      await page.context().route('https://example.org/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: 'ok' }));
       const [popup] = await Promise.all([
-        app.page.context().waitForEvent('page', { timeout: 10000 }),
+        page.context().waitForEvent('page', { timeout: 10000 }),
         doc.getByText('นโยบายคุ้มครองข้อมูลส่วนบุคคล').click(),
       ]);
       await popup.waitForURL(/example\.org\/privacy/, { timeout: 10000 });
       await popup.close();
-      assert.equal(await app.page.evaluate(() => (window as unknown as Record<string, unknown>).__agreementOnclickRan), undefined);
-      assert.match(app.page.url(), new RegExp('^' + services.baseUrl));
+      assert.match(page.url(), new RegExp('^' + suite.services.baseUrl));
 
-      const loaded = await services.control.requests({ path: '__agreement' });
+      const ran = await page.evaluate(() => {
+        const w = window as unknown as Record<string, unknown>;
+        return [w.__agreementScriptRan, w.__agreementOnerrorRan, w.__agreementOnclickRan];
+      });
+      assert.deepEqual(ran, [undefined, undefined, undefined]);
+      assert.deepEqual(dialogs, [], 'the document opened a dialog');
+      // The script, the onerror handler, the picture, the frame, the form and the styles would each
+      // have reached the stand-in under this path.
+      const loaded = await suite.services.control.requests({ path: '__agreement' });
       assert.deepEqual(
         loaded.map((r) => r.path),
         [],
-        'nothing of the document was loaded',
+        'something of the document ran or was loaded',
       );
-    } finally {
-      await app.close();
+    });
+  });
+
+  test('a failing service: our Thai message, and accepting stays disabled after the tick', async () => {
+    const faults = [
+      { status: 503, body: '<html><body><p>Service Unavailable</p></body></html>' },
+      { transport: true },
+    ];
+    for (const fault of faults) {
+      await suite.services.control.clearFaults();
+      await suite.services.control.fault({ method: 'GET', path: AGREEMENT_PATH, ...fault });
+      await withFreshApp(async ({ page }) => {
+        const terms = await openTerms(page, 'button-register-user');
+        const error = terms.getByTestId('policy-error');
+        await error.waitFor({ state: 'visible', timeout: 5000 });
+        assert.equal(await error.innerText(), 'ไม่สามารถโหลดข้อกำหนดและเงื่อนไขได้ กรุณาลองใหม่อีกครั้ง');
+        assert.equal(await terms.getByTestId('policy-document').count(), 0);
+        assert.ok(!(await terms.innerText()).includes('Service Unavailable'));
+        await terms.getByTestId('policy-accept-checkbox').click();
+        const button = terms.getByTestId('policy-accept-button');
+        assert.equal(await button.innerText(), 'ยอมรับเงื่อนไข');
+        assert.ok(await isDisabled(button), `accept is enabled after ${JSON.stringify(fault)}`);
+        await button.click({ force: true });
+        await page.waitForTimeout(500);
+        assert.equal(await pageOf(page, 'DynamicFormPage').count(), 0, 'a tap on the disabled button went on');
+      });
     }
   });
 });
 
-describe('linking', () => {
-  test('national ID of an account without passcode: SMS code to the number on record, first passcode, main screen', async () => {
-    const app = await openFresh();
-    try {
-      await acceptTerms(app.page, 'button-has-account');
-      const verify = pageOf(app.page, 'VerifyNationalIdPage');
+describe('national-ID road', () => {
+  test('an account with a passcode: success sheet, then the lock screen; no device registration', async () => {
+    await withFreshApp(async ({ page }) => {
+      await acceptTerms(page, 'button-has-account');
+      await verifyNationalId(await nationalIdPage(page), somchai.nid);
+      const sheet = page.getByTestId('sheet-verify-success');
+      await sheet.waitFor({ state: 'visible', timeout: 15000 });
+      assert.match(await sheet.innerText(), /ยืนยันผู้ใช้ เสร็จสิ้น/);
+      await lockScreenReady(page);
+      await assertIdentifiersOf(page, somchai);
+      assert.equal(await preference(page, 'newUser'), false);
+      assert.deepEqual(await suite.services.control.requests({ path: '/public/account/updateDevice' }), []);
+    });
+  });
+
+  test('an account without a passcode: the SMS code to the number on record, first passcode, main screen', async () => {
+    await withFreshApp(async ({ page }) => {
+      await acceptTerms(page, 'button-has-account');
+      const verify = await nationalIdPage(page);
       const input = verify.getByTestId('national-id-input');
-      await input.waitFor({ state: 'visible', timeout: 15000 });
       await input.fill(manee.nid.slice(0, 12));
-      assert.equal(await verify.getByTestId('verify-national-id-button').getAttribute('aria-disabled'), 'true');
+      assert.ok(await isDisabled(verify.getByTestId('verify-national-id-button')), 'twelve digits enable the button');
       await input.fill(manee.nid + '9');
       assert.equal(await input.inputValue(), manee.nid);
       await verify.getByTestId('verify-national-id-button').click();
 
-      await typeSmsCodePending(app.page);
       // The account's identifiers are stored only once the code has been typed.
-      assert.equal(await pref(app.page, 'accountPublicId'), null);
-      assert.equal(await pref(app.page, 'userPublicId'), null);
-      await typeSmsCode(app.page, manee.mobileNo);
-
-      await setFirstPasscode(app.page);
-      assert.equal(await pref(app.page, 'accountPublicId'), JSON.stringify(manee.accountPublicId));
-      assert.equal(await pref(app.page, 'userPublicId'), JSON.stringify(manee.userPublicId));
-      assert.equal(await pref(app.page, 'newUser'), 'false');
+      await typeSmsCode(page, manee, () => assertNoIdentifierStored(page));
+      await setFirstPasscode(page);
+      await assertIdentifiersOf(page, manee);
+      assert.equal(await preference(page, 'newUser'), false);
       assert.equal((await accountOf('manee'))?.isSetPassword, true);
-      assertNoSecretPrinted(app.console);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
-  test('identity form: mismatch banner, then the SMS code, sign-up, first passcode, main screen', async () => {
-    const app = await openFresh();
-    try {
-      await acceptTerms(app.page, 'button-register-user');
-      const form = pageOf(app.page, 'DynamicFormPage');
-      await form.getByTestId('dynamic-field-0').waitFor({ state: 'visible', timeout: 15000 });
+  test('failures (unknown number, no binding): failure sheet for 3 s, no identifier kept, the number stays', async () => {
+    const cases = [
+      { what: 'no account for the number', nid: wanida.nid },
+      { what: 'a user bound to no organisation', nid: piti.nid },
+    ];
+    await withFreshApp(async ({ page }) => {
+      await acceptTerms(page, 'button-has-account');
+      const verify = await nationalIdPage(page);
+      const button = verify.getByTestId('verify-national-id-button');
+      for (const c of cases) {
+        await verifyNationalId(verify, c.nid);
+        const sheet = page.getByTestId('sheet-verify-failure');
+        await sheet.waitFor({ state: 'visible', timeout: 15000 });
+        assert.match(await sheet.innerText(), /ไม่สามารถยืนยันผู้ใช้/, c.what);
+        await assertNoIdentifierStored(page);
+        await sheet.waitFor({ state: 'hidden', timeout: 6000 });
+        assert.equal(await verify.getByTestId('national-id-input').inputValue(), c.nid, c.what);
+        assert.ok(!(await isDisabled(button)), `${c.what}: the button stays disabled`);
+        await assertNoIdentifierStored(page);
+      }
+      assert.equal(await pageOf(page, 'LoginLockScreen').count(), 0);
+      assert.equal(await pageOf(page, 'RegisterPasscodeLockScreen').count(), 0);
+    });
+  });
+});
+
+describe('identity-form road', () => {
+  test('mismatch banner, then the SMS code, sign-up, first passcode, main screen', async () => {
+    await withFreshApp(async ({ page }) => {
+      await acceptTerms(page, 'button-register-user');
+      const form = await identityForm(page);
       assert.match(await form.innerText(), /โรงพยาบาลคาร์เวล/);
       const hn = wanida.records[0].hn;
-      await form.getByTestId('dynamic-field-0').fill(wanida.nid);
-      await form.getByTestId('dynamic-field-1').fill(hn);
-      await form.getByTestId('dynamic-field-2').fill('0899999999');
-      await form.getByTestId('dynamic-form-submit').click();
+      await submitIdentity(form, [wanida.nid, hn, '0899999999']);
       await form.getByTestId('dynamic-form-mismatch').waitFor({ state: 'visible', timeout: 10000 });
       assert.match(await form.innerText(), /ขออภัย, ข้อมูลผู้ใช้ไม่ตรงกัน/);
+      assert.equal(await pageOf(page, 'OtpPage').count(), 0);
 
-      await form.getByTestId('dynamic-field-2').fill(wanida.mobileNo);
-      await form.getByTestId('dynamic-form-submit').click();
-      await typeSmsCode(app.page, wanida.mobileNo);
+      await submitIdentity(form, [wanida.nid, hn, wanida.mobileNo]);
+      await typeSmsCode(page, wanida, async () => {
+        assert.equal(await form.getByTestId('dynamic-form-mismatch').count(), 0, 'the banner stays after the match');
+      });
+      await setFirstPasscode(page);
 
-      await setFirstPasscode(app.page);
       const account = await accountOf('wanida');
       assert.deepEqual(account && { hasAccount: account.hasAccount, isSetPassword: account.isSetPassword, bound: account.bound }, {
         hasAccount: true,
         isSetPassword: true,
         bound: ['karvel'],
       });
-      const device = (await services.control.state<Record<string, { via: string; platform: unknown; callingId: unknown }>>('devices'))[
-        wanida.accountPublicId
-      ];
-      assert.equal(device?.via, 'register');
-      assert.equal(device?.platform, 'other');
-      assert.equal(device?.callingId, '-');
-      assert.equal(await pref(app.page, 'accountPublicId'), JSON.stringify(wanida.accountPublicId));
-      assertNoSecretPrinted(app.console);
-    } finally {
-      await app.close();
-    }
+      const devices = await suite.services.control.state<Record<string, { via: string; platform: unknown; callingId: unknown }>>('devices');
+      const device = devices[wanida.accountPublicId];
+      assert.deepEqual(device && { via: device.via, platform: device.platform, callingId: device.callingId }, {
+        via: 'register',
+        platform: 'other',
+        callingId: '-',
+      });
+      assert.equal(await preference(page, 'accountPublicId'), wanida.accountPublicId);
+      assert.equal(await preference(page, 'newUser'), true);
+    });
+  });
+
+  test('an already registered patient: the sheet, whose button opens national-ID sign-in', async () => {
+    await withFreshApp(async ({ page }) => {
+      await acceptTerms(page, 'button-register-user');
+      const form = await identityForm(page);
+      await submitIdentity(form, [somchai.nid, somchai.records[0].hn, somchai.mobileNo]);
+      const sheet = page.getByTestId('sheet-is-register');
+      await sheet.waitFor({ state: 'visible', timeout: 10000 });
+      assert.match(await sheet.innerText(), /เคยลงทะเบียนกับทางระบบแล้ว/);
+      assert.equal(await form.getByTestId('dynamic-form-mismatch').count(), 0);
+      assert.ok(!(await isDisabled(form.getByTestId('dynamic-form-submit'))), 'the form stays disabled behind the sheet');
+      await sheet.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+      await nationalIdPage(page);
+      await sheet.waitFor({ state: 'hidden', timeout: 5000 });
+      assert.deepEqual(await suite.services.control.state('smsOtp'), [], 'a code was sent');
+      await assertNoIdentifierStored(page);
+    });
   });
 });
-
-/** Waits until the one-time-password page is open. */
-async function typeSmsCodePending(page: Page): Promise<void> {
-  await pageOf(page, 'OtpPage').getByTestId('otp-input').waitFor({ state: 'visible', timeout: 15000 });
-}

@@ -10,4 +10,5 @@ echo "== type check"; npm run -s typecheck
 echo "== lint"; npm run -s lint
 echo "== unit and component tests"; npx jest --ci
 echo "== web export"; npm run -s build:web
+echo "== web export (multi-hospital build)"; npm run -s build:web:vessa
 echo "== end-to-end tests"; npm run -s test:e2e

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { SandboxOptions } from '../../sandbox/src/server.js';
 import { findChromium, knownSecrets, requireAppBuild, startServices, type DemoPatient, type Services } from './harness.js';
 
 // The shared set-up of the browser suites: one stand-in and one browser per file, the stand-in
@@ -26,12 +27,12 @@ export interface AppSuite {
   open(opts?: OpenOptions): Promise<Opened>;
 }
 
-/** Registers the file's hooks and gives the running stand-in and an app opener. */
-export function appSuite(): AppSuite {
+/** Registers the hooks of the enclosing file or suite and gives the running stand-in and an app opener. */
+export function appSuite(sandbox: SandboxOptions = {}): AppSuite {
   let services: Services | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    services = await startServices();
+    services = await startServices(sandbox);
     requireAppBuild(services.sandbox.dist);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   });
