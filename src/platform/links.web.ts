@@ -1,8 +1,16 @@
 export const openedLinks: string[] = [];
 
-/** Opens an address in a new browser tab, without giving it a handle on the app. */
+/**
+ * Opens an address in a new browser tab, without giving it a handle on the app. A tab opened
+ * with "noopener" gives no window back, so only a thrown error counts as a failure.
+ */
 export async function openLink(url: string): Promise<boolean> {
   openedLinks.push(url);
-  const w = typeof window !== 'undefined' ? window.open(url, '_blank', 'noopener,noreferrer') : null;
-  return w !== null;
+  if (typeof window === 'undefined') return false;
+  try {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  } catch {
+    return false;
+  }
 }
