@@ -1,27 +1,9 @@
 /** Client of the stand-in's test-only endpoints (/__control/). */
 
-export interface LoggedRequest {
-  id: number;
-  time: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  status: number;
-  fault?: string;
-}
+import type { LoggedRequest } from '../../sandbox/src/requestLog.js';
+import type { FaultSpec } from '../../sandbox/src/faults.js';
 
-export interface FaultSpec {
-  method?: string;
-  /** Exact path, or a prefix when it ends with "*". */
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  transport?: boolean;
-  times?: number;
-}
+export type { FaultSpec, LoggedRequest };
 
 export interface RequestFilter {
   path?: string;

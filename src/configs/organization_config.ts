@@ -1,3 +1,5 @@
+import { getSettings } from './settings';
+
 /** The flavour record of one build: the organisation, its service addresses, broker host and version. */
 export class OrgConfig {
   constructor(
@@ -54,4 +56,27 @@ export function buildOrgConfig(v: FlavorValues): OrgConfig {
     medDeliveryBaseUrl + '/collaborative-workflow-engine',
     v.environment,
   );
+}
+
+type FixedValues = Omit<FlavorValues, 'cloudHost' | 'remoteActivateBaseUrl' | 'mqttHost' | 'medDeliveryBaseUrl'>;
+
+/**
+ * The record of one flavour: its fixed values with the hosts of the build settings, made on the
+ * first read and never replaced.
+ */
+export function flavorRecord(fixed: FixedValues): () => OrgConfig {
+  let instance: OrgConfig | undefined;
+  return () => {
+    if (!instance) {
+      const s = getSettings();
+      instance = buildOrgConfig({
+        ...fixed,
+        cloudHost: s.cloudHost,
+        remoteActivateBaseUrl: s.remoteActivateBaseUrl,
+        mqttHost: s.mqttHost,
+        medDeliveryBaseUrl: s.medDeliveryBaseUrl,
+      });
+    }
+    return instance;
+  };
 }
