@@ -19,12 +19,12 @@ function darkBackground(w, h) {
 }
 
 function shortBackground(w, h) {
+  // A light page ground: the lock screens and detail pages draw dark text on it.
   return png(w, h, 1, (c) => {
-    c.bg(linear(0, 0, w, h, [[0, hex(C.primary)], [1, hex(C.nav)]]));
-    c.fill(circle(w * 0.9, h * 0.12, h * 0.45), hex(C.white, 0.06));
-    c.fill(circle(w * 0.9, h * 0.12, h * 0.7), hex(C.white, 0.03));
-    c.fill(circle(w * 0.05, h * 0.95, h * 0.35), hex(C.white, 0.05));
-    c.fill(stroke(circle(w * 0.2, h * 0.1, h * 0.18), 2), hex(C.white, 0.08));
+    c.bg(linear(0, 0, 0, h, [[0, hex(C.lilac)], [0.6, hex(C.white)], [1, hex(C.white)]]));
+    c.fill(circle(w * 0.92, h * 0.08, h * 0.3), hex(C.nav, 0.06));
+    c.fill(stroke(circle(w * 0.92, h * 0.08, h * 0.42), 2), hex(C.nav, 0.08));
+    c.fill(circle(w * 0.04, h * 0.96, h * 0.26), hex(C.nav, 0.04));
   });
 }
 
