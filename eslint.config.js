@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'assets/*'],
+    ignores: ['dist/*', 'dist-vessa/*', 'node_modules/*', '.expo/*', 'assets/*', 'scripts/bench/bare/*'],
   },
   {
     rules: {
