@@ -6,7 +6,6 @@ import { getSettings } from '../../configs/settings';
 import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { setDefaultDateLocale, thaiLongDate } from '../../components/dates';
-import { NewsPicture } from '../../components/NewsPicture';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
 import { argb, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
@@ -20,7 +19,7 @@ import { getAllsNews } from '../../services/news-service/getListNews';
 import { useStores } from '../../services/provider/hooks';
 import type { StoreRegistry } from '../../services/provider/registry';
 import { SetHNNewRegister } from '../../services/provider/set-hn-new-register';
-import { NewsTagChips } from '../news_feature/newsParts';
+import { NewsRow } from '../news_feature/newsParts';
 import { validateVersionApp } from './check-version';
 
 export { convertBase64Image } from '../../components/base64Image';
@@ -406,27 +405,6 @@ function SignInBlock({ state }: { state: NewCheckRegisterPageState }) {
   );
 }
 
-function NewsRow({ item, index, state }: { item: NewsItem; index: number; state: NewCheckRegisterPageState }) {
-  const a = useAdaptive();
-  const theme = CustomAppTheme.of();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID={'news-row-' + index}
-      onPress={() => state.openNews(item)}
-      style={[styles.row, { marginTop: a(12) }]}
-    >
-      <NewsPicture image={item.extension.title_image} width={a(104)} height={a(74)} radius={a(10)} fit="stretch" testID={'news-picture-' + index} />
-      <View style={[styles.flex, { marginLeft: a(12) }]}>
-        <AppText style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(13.5), lineHeight: a(19) }} numberOfLines={2} ellipsizeMode="tail">
-          {item.title}
-        </AppText>
-        <NewsTagChips tags={item.extension.tags} size={a} />
-        <View style={{ marginTop: a(4) }}>{checkDate(item.published_date)}</View>
-      </View>
-    </Pressable>
-  );
-}
 
 function PreLoginView({ state }: { state: NewCheckRegisterPageState }) {
   const a = useAdaptive();
@@ -488,7 +466,18 @@ function PreLoginView({ state }: { state: NewCheckRegisterPageState }) {
               <NoItemMessage imagePath="assets/images/News.png" title="ไม่มีข่าวสาร" subtitle="ยังไม่มีข้อมูลข่าวสารในขณะนี้" />
             </View>
           ) : (
-            shown.map((item, i) => <NewsRow key={item.id + ':' + i} item={item} index={i} state={state} />)
+            shown.map((item, i) => (
+              <NewsRow
+                key={item.id + ':' + i}
+                item={item}
+                testID={'news-row-' + i}
+                pictureTestID={'news-picture-' + i}
+                onPress={() => state.openNews(item)}
+                date={checkDate(item.published_date)}
+                fit="stretch"
+                style={{ marginTop: a(12) }}
+              />
+            ))
           )}
         </ScrollView>
       </View>

@@ -2,10 +2,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale, thaiShortDate } from '../../components/dates';
-import { NewsPicture } from '../../components/NewsPicture';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
-import { argb, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
+import { argb, greySwatch, withOpacity } from '../../components/theme';
 import { NewsGroup, NewsItem, newsGroupsFromBody, newsItemsFromBody } from '../../models/news-model';
 import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
@@ -13,7 +12,7 @@ import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { getGroupNews } from '../../services/news-service/getGroupNew';
 import { getNews } from '../../services/news-service/getListNews';
-import { NEWS_BLUE, NewsFailure, NewsFrame, NewsTagChips } from './newsParts';
+import { NEWS_BLUE, NewsFailure, NewsFrame, NewsRow } from './newsParts';
 
 const log = new Logger('AllNewsPage');
 
@@ -34,22 +33,6 @@ export async function openNewsHome(transition: 'slideFromRight' | 'slideFromLeft
   else pushPage('NewCheckRegisterPage', {}, transition);
 }
 
-export function NewsListRow({ item, index, onPress }: { item: NewsItem; index: number; onPress: () => void }) {
-  const a = useAdaptive();
-  const theme = CustomAppTheme.of();
-  return (
-    <Pressable accessibilityRole="button" testID={'all-news-row-' + index} onPress={onPress} style={[styles.row, { paddingVertical: a(8) }]}>
-      <NewsPicture image={item.extension.title_image} width={a(104)} height={a(74)} radius={a(10)} testID={'all-news-picture-' + index} />
-      <View style={[styles.flex, { marginLeft: a(12) }]}>
-        <AppText style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(13.5), lineHeight: a(19) }} numberOfLines={2} ellipsizeMode="tail">
-          {item.title}
-        </AppText>
-        <NewsTagChips tags={item.extension.tags} size={a} />
-        <View style={{ marginTop: a(4) }}>{checkDate(item.published_date)}</View>
-      </View>
-    </Pressable>
-  );
-}
 
 /** All news, by group: a chip per group and the contents of the chosen one. */
 export function AllNewsPage() {
@@ -171,7 +154,16 @@ export function AllNewsPage() {
           contentContainerStyle={{ paddingHorizontal: a(16), paddingBottom: a(40) }}
           data={contents}
           keyExtractor={(item, i) => item.id + ':' + i}
-          renderItem={({ item, index }) => <NewsListRow item={item} index={index} onPress={() => openItem(item)} />}
+          renderItem={({ item, index }) => (
+            <NewsRow
+              item={item}
+              testID={'all-news-row-' + index}
+              pictureTestID={'all-news-picture-' + index}
+              onPress={() => openItem(item)}
+              date={checkDate(item.published_date)}
+              style={{ paddingVertical: a(8) }}
+            />
+          )}
         />
       )}
     </NewsFrame>

@@ -1,11 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
-import { argb, withOpacity } from '../../components/theme';
+import { NewsPicture } from '../../components/NewsPicture';
+import { argb, CustomAppTheme, withOpacity } from '../../components/theme';
+import type { NewsItem } from '../../models/news-model';
 
 /** Parts shared by the news pages: the frame with its title bar and panel, and the tag chips. */
 
@@ -94,3 +96,37 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
 });
+
+/** One news row: the picture, then the title (two lines), the tags and the given date line. */
+export function NewsRow({
+  item,
+  testID,
+  pictureTestID,
+  onPress,
+  date,
+  fit,
+  style,
+}: {
+  item: NewsItem;
+  testID: string;
+  pictureTestID: string;
+  onPress: () => void;
+  date: React.ReactNode;
+  fit?: 'cover' | 'stretch';
+  style?: StyleProp<ViewStyle>;
+}) {
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  return (
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={[{ flexDirection: 'row' }, style]}>
+      <NewsPicture image={item.extension.title_image} width={a(104)} height={a(74)} radius={a(10)} fit={fit} testID={pictureTestID} />
+      <View style={{ flex: 1, marginLeft: a(12) }}>
+        <AppText style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(13.5), lineHeight: a(19) }} numberOfLines={2} ellipsizeMode="tail">
+          {item.title}
+        </AppText>
+        <NewsTagChips tags={item.extension.tags} size={a} />
+        <View style={{ marginTop: a(4) }}>{date}</View>
+      </View>
+    </Pressable>
+  );
+}
