@@ -2,20 +2,11 @@ import React, { useMemo } from 'react';
 import { StyleSheet, TextStyle, View } from 'react-native';
 import { openLink } from '../../platform/links';
 import { AppText } from '../text';
-import { BLOCK_TAGS, HtmlTagStyles, HtmlTextStyle, resolveStyle } from './htmlStyles';
+import { BLOCK_TAGS, HtmlTagStyles, HtmlTextStyle, HtmlViewProps, resolveStyle } from './htmlStyles';
 import { HtmlElement, HtmlNode, parseHtml } from './htmlTree';
 import { sanitizeAgreementHtml } from './sanitize';
 
-export interface HtmlViewProps {
-  /** The document as received; it is sanitised here before anything is drawn. */
-  html: string;
-  /** Text size of the document's body. */
-  baseFontSize: number;
-  tagStyles?: HtmlTagStyles;
-  /** Where a tapped link goes; outside the app by default. */
-  onLinkPress?: (url: string) => void;
-  testID?: string;
-}
+export type { HtmlViewProps };
 
 interface Ctx {
   base: number;

@@ -1,17 +1,10 @@
 import React, { useEffect, useId, useMemo, useRef } from 'react';
 import { openLink } from '../../platform/links';
 import { SARABUN } from '../text';
-import type { HtmlTagStyles, HtmlTextStyle } from './htmlStyles';
+import type { HtmlTagStyles, HtmlTextStyle, HtmlViewProps } from './htmlStyles';
 import { sanitizeAgreementHtml } from './sanitize';
 
-export interface HtmlViewProps {
-  /** The document as received; it is sanitised here before anything is drawn. */
-  html: string;
-  baseFontSize: number;
-  tagStyles?: HtmlTagStyles;
-  onLinkPress?: (url: string) => void;
-  testID?: string;
-}
+export type { HtmlViewProps };
 
 const CSS_VALUE = /^[#(),.%\w\s-]*$/;
 

@@ -102,3 +102,14 @@ export function resolveStyle(el: HtmlElement, inherited: HtmlTextStyle, tagStyle
     ...(tagStyles[el.name] ?? {}),
   };
 }
+
+export interface HtmlViewProps {
+  /** The document as received; it is sanitised here before anything is drawn. */
+  html: string;
+  /** Text size of the document's body. */
+  baseFontSize: number;
+  tagStyles?: HtmlTagStyles;
+  /** Where a tapped link goes; outside the app by default. */
+  onLinkPress?: (url: string) => void;
+  testID?: string;
+}
