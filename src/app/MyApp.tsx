@@ -21,9 +21,11 @@ import { registerRootStores } from '../services/provider/rootStores';
 
 const Stack = createStackNavigator<Record<string, PageParams | undefined>>();
 
-/** The organisation's progress colour. */
+/** The organisation's progress colour; organisations without their own take this build's. */
+const PROGRESS_COLOURS: Record<string, number> = { karvel: 0xff29255b };
+
 export function checkColorApp(): string {
-  return orgConfig().orgCode === 'karvel' ? argb(0xff29255b) : argb(0xff29255b);
+  return argb(PROGRESS_COLOURS[orgConfig().orgCode] ?? 0xff29255b);
 }
 
 export function createRootRegistry(organizationProvider: OrganizationProvider): StoreRegistry {

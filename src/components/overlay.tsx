@@ -69,10 +69,6 @@ export function closeAllOverlays(): void {
   for (const e of [...entries].reverse()) e.close();
 }
 
-export function openOverlayCount(): number {
-  return entries.length;
-}
-
 export function OverlayHost() {
   const [list, setList] = useState(entries);
   const [routeKey, setRouteKey] = useState(currentRouteKey());

@@ -23,9 +23,8 @@ export interface AppSettings {
   [key: string]: string | number;
 }
 
-let overrides: Partial<AppSettings> = {};
-
-function fromBuild(): AppSettings {
+/** The settings of this build (read at the moment of use). */
+export function getSettings(): AppSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: AppSettings };
   if (extra.settings) return extra.settings;
   if (process.env.NODE_ENV === 'test') {
@@ -33,24 +32,6 @@ function fromBuild(): AppSettings {
     return require('../../config/local.settings.json') as AppSettings;
   }
   throw new Error('build settings are missing');
-}
-
-/** The settings of this build (read at the moment of use). */
-export function getSettings(): AppSettings {
-  return { ...fromBuild(), ...overrides } as AppSettings;
-}
-
-/** Replaces some settings (tests only). */
-export function overrideSettings(values: Partial<AppSettings>): void {
-  overrides = { ...overrides, ...values };
-}
-
-export function resetSettingsOverrides(): void {
-  overrides = {};
-}
-
-export function getFlavor(): string {
-  return ((Constants.expoConfig?.extra ?? {}) as { flavor?: string }).flavor ?? 'local';
 }
 
 export function isDevBuild(): boolean {

@@ -19,10 +19,6 @@ export class ServiceLocator {
     return this.instances.get(type) as T;
   }
 
-  isRegistered<T>(type: Ctor<T>): boolean {
-    return this.instances.has(type);
-  }
-
   reset(): void {
     this.instances.clear();
   }

@@ -22,23 +22,9 @@ export function optInt(m: JsonMap, key: string): number | null {
   return v;
 }
 
-export function optBool(m: JsonMap, key: string): boolean | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new TypeError(`${key} is not a flag`);
-  return v;
-}
-
 export function optList(m: JsonMap, key: string): unknown[] | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw new TypeError(`${key} is not a list`);
   return v;
-}
-
-/** A value as text, absent, null and "" all reading as "". */
-export function textOrEmpty(m: JsonMap | null | undefined, key: string): string {
-  const v = m?.[key];
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
 }

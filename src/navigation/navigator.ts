@@ -40,17 +40,3 @@ export function popPage(): void {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   });
 }
-
-export function canPop(): boolean {
-  return navigationRef.isReady() && navigationRef.canGoBack();
-}
-
-/** The names of the pages on the stack, bottom first (for tests and diagnostics). */
-export function stackNames(): string[] {
-  if (!navigationRef.isReady()) return [];
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-}
-
-export function currentPageName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-}

@@ -6,7 +6,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  */
 const PREFIX = 'box:';
 const cache = new Map<string, unknown>();
-let opened = false;
 
 export const AccountBox = {
   async init(): Promise<void> {
@@ -21,10 +20,6 @@ export const AccountBox = {
         }
       }
     }
-    opened = true;
-  },
-  get isOpen(): boolean {
-    return opened;
   },
   get<T = unknown>(key: string): T | undefined {
     return cache.get(key) as T | undefined;

@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Alert, Linking, Platform } from 'react-native';
-import { BiometricKind, BiometricPlatformError, BiometricPromptTexts, BiometricsDriver } from './biometrics.types';
+import { BiometricKind, BiometricPlatformError, BiometricPromptTexts, BiometricsDriver, swappableBiometrics } from './biometrics.types';
 
 export * from './biometrics.types';
 
@@ -48,16 +48,9 @@ const nativeDriver: BiometricsDriver = {
   },
 };
 
-let driver: BiometricsDriver = nativeDriver;
+const slot = swappableBiometrics(nativeDriver);
 
 /** Replaces the platform's biometric check (tests); null puts the platform's back. */
-export function setBiometricsDriver(next: BiometricsDriver | null): void {
-  driver = next ?? nativeDriver;
-}
+export const setBiometricsDriver = slot.set;
 
-export const biometrics: BiometricsDriver = {
-  canCheckBiometrics: () => driver.canCheckBiometrics(),
-  isDeviceSupported: () => driver.isDeviceSupported(),
-  getAvailableBiometrics: () => driver.getAvailableBiometrics(),
-  authenticate: (texts) => driver.authenticate(texts),
-};
+export const biometrics: BiometricsDriver = slot.biometrics;

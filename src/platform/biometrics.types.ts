@@ -44,3 +44,25 @@ export interface BiometricsDriver {
    */
   authenticate(texts: BiometricPromptTexts): Promise<boolean>;
 }
+
+/**
+ * The biometric check the app uses: the platform's own, which tests may replace through `set`
+ * (null puts the platform's back).
+ */
+export function swappableBiometrics(platform: BiometricsDriver): {
+  biometrics: BiometricsDriver;
+  set(next: BiometricsDriver | null): void;
+} {
+  let driver = platform;
+  return {
+    set: (next) => {
+      driver = next ?? platform;
+    },
+    biometrics: {
+      canCheckBiometrics: () => driver.canCheckBiometrics(),
+      isDeviceSupported: () => driver.isDeviceSupported(),
+      getAvailableBiometrics: () => driver.getAvailableBiometrics(),
+      authenticate: (texts) => driver.authenticate(texts),
+    },
+  };
+}

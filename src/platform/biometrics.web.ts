@@ -1,4 +1,4 @@
-import { BiometricsDriver } from './biometrics.types';
+import { BiometricsDriver, swappableBiometrics } from './biometrics.types';
 import { createFakeBiometrics, FakeBiometricsSettings } from './biometricsFake';
 
 export * from './biometrics.types';
@@ -14,15 +14,9 @@ function fromWindow(): Partial<FakeBiometricsSettings> {
 }
 
 const fake = createFakeBiometrics(fromWindow);
-let driver: BiometricsDriver = fake;
+const slot = swappableBiometrics(fake);
 
-export function setBiometricsDriver(next: BiometricsDriver | null): void {
-  driver = next ?? fake;
-}
+/** Replaces the platform's biometric check (tests); null puts the platform's back. */
+export const setBiometricsDriver = slot.set;
 
-export const biometrics: BiometricsDriver = {
-  canCheckBiometrics: () => driver.canCheckBiometrics(),
-  isDeviceSupported: () => driver.isDeviceSupported(),
-  getAvailableBiometrics: () => driver.getAvailableBiometrics(),
-  authenticate: (texts) => driver.authenticate(texts),
-};
+export const biometrics: BiometricsDriver = slot.biometrics;

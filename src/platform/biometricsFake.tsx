@@ -33,13 +33,6 @@ export function setFakeBiometrics(values: Partial<FakeBiometricsSettings>, reset
   overrides = reset ? { ...values } : { ...overrides, ...values };
 }
 
-let prompts = 0;
-
-/** How many prompts the fake has shown (tests). */
-export function fakePromptCount(): number {
-  return prompts;
-}
-
 export function createFakeBiometrics(runtime: () => Partial<FakeBiometricsSettings> = () => ({})): BiometricsDriver {
   const current = (): FakeBiometricsSettings => ({ ...FAKE_BIOMETRICS_DEFAULTS, ...overrides, ...runtime() });
   return {
@@ -48,7 +41,6 @@ export function createFakeBiometrics(runtime: () => Partial<FakeBiometricsSettin
     getAvailableBiometrics: async () => (current().available ? [current().kind] : []),
     authenticate(texts) {
       const s = current();
-      prompts++;
       return new Promise<boolean>((resolve, reject) => {
         let answered = false;
         const answer = (outcome: FakeBiometricsSettings['next']) => {

@@ -1,11 +1,8 @@
-export const openedLinks: string[] = [];
-
 /**
  * Opens an address in a new browser tab, without giving it a handle on the app. A tab opened
  * with "noopener" gives no window back, so only a thrown error counts as a failure.
  */
 export async function openLink(url: string): Promise<boolean> {
-  openedLinks.push(url);
   if (typeof window === 'undefined') return false;
   try {
     window.open(url, '_blank', 'noopener,noreferrer');

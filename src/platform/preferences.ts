@@ -57,7 +57,4 @@ export const Preferences = {
     if (keys.length > 0) await AsyncStorage.multiRemove(keys);
     return true;
   },
-  async keys(): Promise<string[]> {
-    return (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length));
-  },
 };

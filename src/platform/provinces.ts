@@ -1,10 +1,5 @@
-/** The Thai provinces, districts and sub-districts with postal codes, opened once at start-up. */
-let opened = false;
-
-export async function openProvincesDatabase(): Promise<void> {
-  opened = true;
-}
-
-export function isProvincesDatabaseOpen(): boolean {
-  return opened;
-}
+/**
+ * The Thai provinces, districts and sub-districts with postal codes, opened at start-up before the
+ * root is shown. No page reads it yet, so there is nothing to load.
+ */
+export async function openProvincesDatabase(): Promise<void> {}

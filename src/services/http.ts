@@ -83,15 +83,7 @@ function toResponse(r: AxiosResponse): HttpResponse {
   for (const [k, v] of Object.entries(r.headers ?? {})) {
     if (v !== undefined && v !== null) headers[k.toLowerCase()] = String(v);
   }
-  let data = r.data;
-  if (typeof data === 'string' && /json/i.test(headers['content-type'] ?? '') && data.length > 0) {
-    try {
-      data = JSON.parse(data);
-    } catch {
-      // keep the text
-    }
-  }
-  return { status: r.status, statusMessage: r.statusText ?? '', data, headers, url: r.config?.url ?? '' };
+  return { status: r.status, statusMessage: r.statusText ?? '', data: r.data, headers, url: r.config?.url ?? '' };
 }
 
 function encodeForm(value: Record<string, HeaderValue>): string {
@@ -174,7 +166,7 @@ function parseJsonSafely(data: unknown): unknown {
   }
 }
 
-export function toHttpError(e: unknown): HttpError {
+function toHttpError(e: unknown): HttpError {
   if (e instanceof HttpError) return e;
   if (isAxiosError(e)) {
     const ax = e as AxiosError;
@@ -210,8 +202,5 @@ export const plainClient = {
   async get(url: string): Promise<{ status: number; headers: Record<string, string>; bytes: ArrayBuffer }> {
     const r = await new HttpClient('plain').get<ArrayBuffer>(url, { acceptAll: true, responseType: 'arraybuffer' });
     return { status: r.status, headers: r.headers, bytes: r.data };
-  },
-  async postForm(url: string, fields: Record<string, HeaderValue>): Promise<HttpResponse> {
-    return new HttpClient('plain').post(url, form(fields), { acceptAll: true });
   },
 };

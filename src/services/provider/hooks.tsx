@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from './ChangeNotifier';
 import { StoreRegistry, StoreType } from './registry';
 
@@ -29,21 +29,4 @@ export function useSelect<T extends ChangeNotifier, S>(type: StoreType<T>, selec
   const subscribe = useCallback((onChange: () => void) => store.addListener(onChange), [store]);
   const getSnapshot = () => select(store);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-}
-
-/** A store, re-rendering the caller on every notification. */
-export function useWatch<T extends ChangeNotifier>(type: StoreType<T>): T {
-  const store = useRead(type);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      store.addListener(() => {
-        version.current++;
-        onChange();
-      }),
-    [store],
-  );
-  const get = useCallback(() => version.current, []);
-  useSyncExternalStore(subscribe, get, get);
-  return store;
 }
