@@ -23,6 +23,8 @@ export interface Broker {
   wsPort: number;
   publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
   connectedClients(): number;
+  /** Also takes MQTT over WebSocket on another HTTP server, at the path /mqtt. */
+  attach(server: HttpServer): void;
   close(): Promise<void>;
 }
 
@@ -63,11 +65,13 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
     res.writeHead(426, { 'content-type': 'text/plain' }).end('MQTT over WebSocket only');
   });
   const wss = new WebSocketServer({ server: http });
-  wss.on('connection', (ws, req) => {
+  const onSocket = (ws: import('ws').WebSocket, req: import('node:http').IncomingMessage) => {
     const stream = createWebSocketStream(ws);
     stream.on('error', () => ws.terminate());
     aedes.handle(stream, req);
-  });
+  };
+  wss.on('connection', onSocket);
+  const attached: WebSocketServer[] = [];
 
   let tcpPort: number;
   let wsPort: number;
@@ -99,7 +103,16 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
       });
     },
     connectedClients: () => aedes.connectedClients,
+    attach(server) {
+      const extra = new WebSocketServer({ server, path: '/mqtt' });
+      extra.on('connection', onSocket);
+      attached.push(extra);
+    },
     async close() {
+      for (const extra of attached) {
+        for (const ws of extra.clients) ws.terminate();
+        await new Promise<void>((r) => extra.close(() => r()));
+      }
       for (const ws of wss.clients) ws.terminate();
       for (const s of sockets) s.destroy();
       await new Promise<void>((r) => wss.close(() => r()));

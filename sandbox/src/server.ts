@@ -66,6 +66,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     throw err;
   }
 
+  broker.attach(server as unknown as import('node:http').Server);
+
   return {
     httpPort: actualPort,
     mqttPort: broker.tcpPort,

@@ -23,10 +23,37 @@ export interface AppSettings {
   [key: string]: string | number;
 }
 
+/** Where the local flavour's settings point: the stand-in services on this machine. */
+const LOCAL_ORIGIN = 'http://127.0.0.1:8787';
+
+let servedFrom: AppSettings | undefined;
+
+/**
+ * The local flavour's web build talks to the stand-in that served it, whatever its port, so
+ * several stand-ins (one per test lane) can serve one build. The broker's WebSocket is then on
+ * the same port, at /mqtt.
+ */
+function localWebSettings(settings: AppSettings): AppSettings {
+  if (servedFrom) return servedFrom;
+  const loc = typeof window !== 'undefined' ? window.location : undefined;
+  if (!loc || !/^https?:$/.test(loc.protocol) || loc.origin === LOCAL_ORIGIN) return settings;
+  if (loc.hostname !== '127.0.0.1' && loc.hostname !== 'localhost') return settings;
+  const out: AppSettings = { ...settings };
+  for (const [key, value] of Object.entries(settings)) {
+    if (typeof value === 'string' && value.startsWith(LOCAL_ORIGIN)) out[key] = loc.origin + value.slice(LOCAL_ORIGIN.length);
+  }
+  out.mqttHost = loc.hostname;
+  out.mqttWsPort = Number(loc.port || (loc.protocol === 'https:' ? 443 : 80));
+  servedFrom = out;
+  return out;
+}
+
 /** The settings of this build (read at the moment of use). */
 export function getSettings(): AppSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: AppSettings };
-  if (extra.settings) return extra.settings;
+  const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: AppSettings; flavor?: string };
+  if (extra.settings) {
+    return extra.flavor === 'local' && typeof document !== 'undefined' ? localWebSettings(extra.settings) : extra.settings;
+  }
   if (process.env.NODE_ENV === 'test') {
     // Unit tests run without an app config; they use the local flavour's demo values.
     return require('../../config/local.settings.json') as AppSettings;

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
-import { MyApp } from '../app/MyApp';
+import { MyApp } from '../root/MyApp';
 import { orgConfig, setUpKarvelProdUrl } from '../configs/setupUrl';
 import { AccountBox } from '../platform/accountBox';
 import { installErrorGuard } from '../platform/errorGuard';

@@ -4,10 +4,10 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OrgConfig } from '../configs/organization_config';
-import { orgConfig } from '../configs/setupUrl';
 import { useAppFonts } from '../components/fonts';
 import { OverlayHost } from '../components/overlay';
-import { argb, CustomAppTheme, CustomAppThemeData } from '../components/theme';
+import { CustomAppTheme, CustomAppThemeData } from '../components/theme';
+import { checkColorApp } from '../components/progressColour';
 import { navigationRef, PageParams, popPage } from '../navigation/navigator';
 import { FIRST_PAGE, pages } from '../navigation/pages';
 import { transitionOptions } from '../navigation/transitions';
@@ -21,12 +21,7 @@ import { registerRootStores } from '../services/provider/rootStores';
 
 const Stack = createStackNavigator<Record<string, PageParams | undefined>>();
 
-/** The organisation's progress colour; organisations without their own take this build's. */
-const PROGRESS_COLOURS: Record<string, number> = { karvel: 0xff29255b };
-
-export function checkColorApp(): string {
-  return argb(PROGRESS_COLOURS[orgConfig().orgCode] ?? 0xff29255b);
-}
+export { checkColorApp };
 
 export function createRootRegistry(organizationProvider: OrganizationProvider): StoreRegistry {
   const registry = new StoreRegistry();

@@ -1,0 +1,120 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../components/text';
+import { checkColorApp } from '../components/progressColour';
+
+/** What a feature bundle gives: its page components by name. */
+export type FeatureModule = Record<string, unknown>;
+export type FeatureLoader = () => Promise<FeatureModule>;
+
+export const BUNDLE_FAILED_MESSAGE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+
+/**
+ * One feature's bundle, loaded once on first use. A failed load is forgotten, so the next
+ * attempt asks for the bundle again.
+ */
+export class Feature {
+  private loaded: FeatureModule | undefined;
+  private pending: Promise<FeatureModule> | undefined;
+
+  constructor(private readonly loader: FeatureLoader) {}
+
+  get module(): FeatureModule | undefined {
+    return this.loaded;
+  }
+
+  load(): Promise<FeatureModule> {
+    if (this.loaded) return Promise.resolve(this.loaded);
+    if (!this.pending) {
+      this.pending = this.loader().then(
+        (m) => {
+          this.loaded = m;
+          this.pending = undefined;
+          return m;
+        },
+        (err: unknown) => {
+          this.pending = undefined;
+          throw err;
+        },
+      );
+    }
+    return this.pending;
+  }
+}
+
+type PageProps = Record<string, unknown>;
+
+/**
+ * A page of an on-demand feature: the organisation's progress indicator while the bundle loads,
+ * then the page itself; a bundle that cannot be fetched shows a message with a retry.
+ */
+export function onDemandPage(feature: Feature, name: string): React.ComponentType<any> {
+  function OnDemandPage(props: PageProps) {
+    const [component, setComponent] = useState<React.ComponentType<any> | undefined>(
+      () => feature.module?.[name] as React.ComponentType<any> | undefined,
+    );
+    const [failed, setFailed] = useState(false);
+
+    const load = useCallback(() => {
+      setFailed(false);
+      let live = true;
+      feature.load().then(
+        (m) => {
+          if (!live) return;
+          const page = m[name] as React.ComponentType<any> | undefined;
+          if (page) setComponent(() => page);
+          else setFailed(true);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+
+    useEffect(() => {
+      if (component) return undefined;
+      return load();
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    if (component) {
+      const Page = component;
+      return <Page {...props} />;
+    }
+    if (failed) {
+      return (
+        <View style={styles.centre} testID="bundle-failed">
+          <AppText style={styles.message}>{BUNDLE_FAILED_MESSAGE}</AppText>
+          <Pressable accessibilityRole="button" onPress={() => load()} style={styles.retry} testID="bundle-retry">
+            <AppText style={styles.retryText}>ลองอีกครั้ง</AppText>
+          </Pressable>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.centre} testID="bundle-loading">
+        <ActivityIndicator color={checkColorApp()} size="large" />
+      </View>
+    );
+  }
+  OnDemandPage.displayName = `OnDemand(${name})`;
+  return OnDemandPage;
+}
+
+/** Registry entries for the named pages of one feature bundle. */
+export function featurePages(loader: FeatureLoader, names: readonly string[]): Record<string, React.ComponentType<any>> {
+  const feature = new Feature(loader);
+  const out: Record<string, React.ComponentType<any>> = {};
+  for (const name of names) out[name] = onDemandPage(feature, name);
+  return out;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: '#FFFFFF' },
+  message: { fontSize: 16, textAlign: 'center', color: '#333333' },
+  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, backgroundColor: '#29255B' },
+  retryText: { color: '#FFFFFF', fontSize: 16 },
+});
