@@ -11,4 +11,8 @@ echo "== lint"; npm run -s lint
 echo "== unit and component tests"; npx jest --ci
 echo "== web export"; npm run -s build:web
 echo "== web export (multi-hospital build)"; npm run -s build:web:vessa
-echo "== end-to-end tests"; npm run -s test:e2e
+echo "== end-to-end tests"
+# Each suite starts its own stand-in on free ports (the local web build talks to whichever
+# stand-in served it), so several suites run side by side.
+SANDBOX_PORT=0 SANDBOX_MQTT_PORT=0 SANDBOX_MQTT_WS_PORT=0 \
+  node --import tsx --test --test-concurrency="${E2E_CONCURRENCY:-4}" e2e/*.e2e.ts
