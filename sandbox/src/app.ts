@@ -46,7 +46,7 @@ function readableBody(type: string): boolean {
 
 export function buildApp(opts: AppOptions): Hono<SandboxEnv> {
   const settings = loadSettings();
-  const ctx: AreaContext = { settings, paths: servicePaths(settings) };
+  const ctx: AreaContext = { settings, paths: servicePaths(settings), publish: opts.publish };
   const servicePrefixes = [...serviceAreas.flatMap((a) => a.prefixes(ctx)), ...reservedPrefixes(ctx)];
   const isService = (p: string) => servicePrefixes.some((prefix) => under(prefix, p));
   const isControl = (p: string) => under(CONTROL_BASE, p);

@@ -5,6 +5,8 @@ import type { LocalSettings, ServicePaths } from '../settings.js';
 export interface AreaContext {
   settings: LocalSettings;
   paths: ServicePaths;
+  /** Publishes a message on the broker (QoS 0, not retained). */
+  publish(topic: string, payload: string): Promise<void>;
 }
 
 /**
