@@ -26,3 +26,6 @@ require('../src/services/logger').setLoggingEnabled(() => false);
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 require('react-native-gesture-handler/jestSetup');
+
+// Live-update connections run on the recording double of the MQTT platform module.
+jest.mock('../src/platform/mqtt', () => require('../src/platform/mqttDouble'));

@@ -1,0 +1,16 @@
+import mqtt from 'mqtt';
+import { makeLink } from './mqttLink';
+import { transportFor, type MqttLink, type MqttLinkOptions } from './mqtt.types';
+
+/** The browser's live-update connection: MQTT over WebSocket (wss when the build asks for TLS). */
+export function brokerUrl(opts: Pick<MqttLinkOptions, 'host' | 'port' | 'tls'>): string {
+  const host = opts.host.includes(':') && !opts.host.startsWith('[') ? `[${opts.host}]` : opts.host;
+  return `${opts.tls ? 'wss' : 'ws'}://${host}:${opts.port}/mqtt`;
+}
+
+export function createMqttLink(opts: MqttLinkOptions): MqttLink {
+  const url = brokerUrl(opts);
+  return makeLink(opts, transportFor(true, opts.tls), (options) => mqtt.connect(url, options));
+}
+
+export const mqttRunsInBrowser = true;

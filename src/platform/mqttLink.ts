@@ -1,0 +1,121 @@
+import type { MqttClient, IClientOptions } from 'mqtt';
+import type { MqttConnectOutcome, MqttLink, MqttLinkOptions, MqttLinkState, MqttMessage, MqttTransport } from './mqtt.types';
+
+/**
+ * One live-update connection on top of mqtt.js, shared by the phone and browser twins, which
+ * only differ in how the client and its socket are made. No reconnect, no will, logging off.
+ */
+export type ClientMaker = (options: IClientOptions) => MqttClient;
+
+/** CONNACK codes of MQTT 3.1 / 3.1.1. */
+const REFUSED: Record<number, string> = {
+  1: 'unacceptable protocol version',
+  2: 'identifier rejected',
+  3: 'server unavailable',
+  4: 'bad user name or password',
+  5: 'not authorised',
+};
+
+export function clientOptions(opts: MqttLinkOptions): IClientOptions {
+  return {
+    clientId: opts.clientId,
+    username: opts.username,
+    password: opts.password,
+    clean: true,
+    keepalive: opts.keepaliveSeconds,
+    protocolId: opts.protocolLevel === 4 ? 'MQTT' : 'MQIsdp',
+    protocolVersion: opts.protocolLevel,
+    // Our own timer decides the time-out of a try, so it can tell it from a broken socket.
+    connectTimeout: opts.ackTimeoutMs + 1000,
+    reconnectPeriod: 0,
+    resubscribe: false,
+    manualConnect: true,
+  };
+}
+
+export function makeLink(opts: MqttLinkOptions, transport: MqttTransport, make: ClientMaker): MqttLink {
+  let client: MqttClient | null = null;
+  let state: MqttLinkState = 'idle';
+  const handlers = new Set<(batch: MqttMessage[]) => void>();
+
+  const deliver = (topic: string, payload: Uint8Array) => {
+    for (const h of [...handlers]) h([{ topic, payload }]);
+  };
+
+  function tryOnce(): Promise<MqttConnectOutcome> {
+    return new Promise((resolve) => {
+      const c = make(clientOptions(opts));
+      client = c;
+      let settled = false;
+      const finish = (o: MqttConnectOutcome) => {
+        if (settled) return;
+        settled = true;
+        resolve(o);
+      };
+      const timer = setTimeout(() => {
+        finish({ kind: 'timeout', reason: 'no acknowledgement within ' + opts.ackTimeoutMs + ' ms' });
+        c.end(true);
+      }, opts.ackTimeoutMs);
+      c.once('connect', () => {
+        clearTimeout(timer);
+        finish({ kind: 'connected' });
+      });
+      c.on('error', (err: Error & { code?: number | string }) => {
+        clearTimeout(timer);
+        if (typeof err.code === 'number' && REFUSED[err.code]) {
+          finish({ kind: 'refused', reason: 'connection refused: ' + REFUSED[err.code] });
+        } else if (/connack|timeout/i.test(err.message)) {
+          finish({ kind: 'timeout', reason: err.message });
+        } else {
+          finish({ kind: 'socket', reason: err.message });
+        }
+      });
+      c.on('close', () => {
+        if (client === c && state === 'connected') state = 'disconnected';
+        clearTimeout(timer);
+        finish({ kind: 'socket', reason: 'connection closed before it was accepted' });
+      });
+      c.on('message', (topic: string, payload: Uint8Array) => {
+        if (client === c) deliver(topic, payload);
+      });
+      c.connect();
+    });
+  }
+
+  return {
+    get state() {
+      return state;
+    },
+    transport,
+    async connect() {
+      state = 'connecting';
+      let outcome: MqttConnectOutcome = { kind: 'timeout', reason: 'not tried' };
+      for (let i = 0; i < Math.max(1, opts.tries); i++) {
+        outcome = await tryOnce();
+        if (outcome.kind !== 'timeout') break;
+        client?.end(true);
+      }
+      state = outcome.kind === 'connected' ? 'connected' : 'faulted';
+      return outcome;
+    },
+    onMessages(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    subscribe(topic, qos) {
+      if (state === 'connected') client?.subscribe(topic, { qos });
+    },
+    unsubscribe(topic) {
+      if (state === 'connected') client?.unsubscribe(topic);
+    },
+    disconnect() {
+      const c = client;
+      if (!c) {
+        state = 'disconnected';
+        return;
+      }
+      state = 'disconnected';
+      c.end(true);
+    },
+  };
+}

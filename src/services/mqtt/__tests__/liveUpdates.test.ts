@@ -1,0 +1,169 @@
+import { useAppTestSetup } from '../../../../test/appTestSetup';
+import { mqttDouble, type DoubleLink } from '../../../platform/mqttDouble';
+import { Preferences } from '../../../platform/preferences';
+import { setLoggingEnabled, setLogSink } from '../../logger';
+import {
+  LiveUpdateSubscription,
+  clientIdFor,
+  currentProtocolLevel,
+  resetProtocolChoiceForTests,
+  ticketTopic,
+  type LiveUpdateUser,
+} from '../liveUpdates';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function user(over: Partial<LiveUpdateUser> = {}): LiveUpdateUser & { batches: number } {
+  const u = {
+    kind: 'client-1' as const,
+    selectMqtt311: true,
+    topic: ticketTopic,
+    batches: 0,
+    onBatch() {
+      u.batches++;
+    },
+    ...over,
+  };
+  return u;
+}
+
+describe('live-update subscription', () => {
+  useAppTestSetup();
+  let logged: string[];
+  beforeEach(async () => {
+    mqttDouble.reset();
+    resetProtocolChoiceForTests();
+    logged = [];
+    setLoggingEnabled(() => true);
+    setLogSink((level, _tag, parts) => logged.push(level + ' ' + parts.map(String).join('')));
+    await Preferences.setString('userPublicId', 'U-1');
+  });
+  afterEach(() => {
+    setLogSink(null);
+    setLoggingEnabled(() => false);
+  });
+
+  it('connects with the fixed settings, subscribes the ticket topic at QoS 1 and never logs the account', async () => {
+    const sub = new LiveUpdateSubscription(user());
+    await sub.listenTopic();
+    const link = mqttDouble.last()!;
+    expect(link.options).toMatchObject({
+      host: '127.0.0.1',
+      port: 21883,
+      tls: false,
+      username: 'karvel-app',
+      password: 'demo-broker-pass',
+      keepaliveSeconds: 20904,
+      protocolLevel: 4,
+      tries: 3,
+      ackTimeoutMs: 5000,
+    });
+    expect(link.options.clientId).toMatch(/^client-1-[0-9a-z]+$/);
+    expect(link.options.clientId.length).toBeLessThanOrEqual(23);
+    expect(link.subscribed).toEqual([{ topic: 'TICKET_U-1', qos: 1 }]);
+    expect(sub.connectionState).toBe('connected');
+    expect(logged.join('\n')).not.toMatch(/demo-broker-pass|karvel-app/);
+  });
+
+  it('keeps MQTT 3.1 for the whole process until a page selects 3.1.1', async () => {
+    await new LiveUpdateSubscription(user({ kind: 'client-2', selectMqtt311: false })).listenTopic();
+    expect(mqttDouble.last()!.options.protocolLevel).toBe(3);
+    await new LiveUpdateSubscription(user()).listenTopic();
+    await new LiveUpdateSubscription(user({ kind: 'client-2', selectMqtt311: false })).listenTopic();
+    expect(mqttDouble.links.map((l) => l.options.protocolLevel)).toEqual([3, 4, 4]);
+    expect(currentProtocolLevel()).toBe(4);
+  });
+
+  it('gives each kind one identifier per phone, the same on every connection', async () => {
+    const [a, b, c] = [await clientIdFor('client-1'), await clientIdFor('client-1'), await clientIdFor('client-2')];
+    expect(a).toBe(b);
+    expect(c).toBe('client-2' + a.slice('client-1'.length));
+  });
+
+  it.each([
+    ['refused', 'refuse', 'EXAMPLE::client exception - '],
+    ['unanswered', 'timeout', 'EXAMPLE::client exception - '],
+    ['unreachable', 'socket', 'EXAMPLE::socket exception - '],
+  ] as const)('a %s connection is logged twice, disconnected and nothing is subscribed', async (_n, answer, first) => {
+    mqttDouble.answer = answer;
+    const u = user();
+    const sub = new LiveUpdateSubscription(u);
+    await sub.listenTopic();
+    const link = mqttDouble.last()!;
+    expect(link.subscribed).toEqual([]);
+    expect(link.disconnects).toBeGreaterThan(0);
+    expect(sub.connectionState).toBe('disconnected');
+    const errors = logged.filter((l) => l.startsWith('error'));
+    expect(errors[0]).toContain(first);
+    expect(errors.some((l) => l.includes('ERROR MQTT client connection failed - disconnecting, state is disconnected'))).toBe(true);
+  });
+
+  it('makes no connection without a stored userPublicId', async () => {
+    await Preferences.remove('userPublicId');
+    const sub = new LiveUpdateSubscription(user());
+    await sub.listenTopic();
+    const link = mqttDouble.last();
+    expect(link?.state ?? 'idle').toBe('idle');
+    expect(link?.subscribed ?? []).toEqual([]);
+  });
+
+  it('runs the page handler once per batch, also for batches in quick succession, and not after dispose', async () => {
+    const u = user();
+    const sub = new LiveUpdateSubscription(u);
+    await sub.listenTopic();
+    mqttDouble.deliver('TICKET_U-1');
+    mqttDouble.deliver('TICKET_U-1');
+    expect(u.batches).toBe(2);
+    sub.dispose();
+    mqttDouble.deliver('TICKET_U-1');
+    expect(u.batches).toBe(2);
+    expect(mqttDouble.last()!.disconnects).toBe(0);
+  });
+
+  it('a failing handler does not stop the next batch', async () => {
+    let calls = 0;
+    const sub = new LiveUpdateSubscription(
+      user({
+        onBatch: async () => {
+          calls++;
+          throw new Error('reload failed');
+        },
+      }),
+    );
+    await sub.listenTopic();
+    mqttDouble.deliver('TICKET_U-1');
+    await flush();
+    mqttDouble.deliver('TICKET_U-1');
+    await flush();
+    expect(calls).toBe(2);
+  });
+
+  it('a second listen ends the first client, and the stale one never clears the current state', async () => {
+    const u = user();
+    const sub = new LiveUpdateSubscription(u);
+    const first = sub.listenTopic();
+    const second = sub.listenTopic();
+    await Promise.all([first, second]);
+    const [a, b] = mqttDouble.links as DoubleLink[];
+    expect(a.state).toBe('disconnected');
+    expect(a.subscribed).toEqual([]);
+    expect(b.subscribed).toEqual([{ topic: 'TICKET_U-1', qos: 1 }]);
+    expect(sub.connectionState).toBe('connected');
+    mqttDouble.deliver('TICKET_U-1');
+    expect(u.batches).toBe(1);
+  });
+
+  it('unsubscribes unless the connection is down', async () => {
+    const sub = new LiveUpdateSubscription(user());
+    await sub.listenTopic();
+    sub.onUnsubscribed('TICKET_U-1');
+    expect(mqttDouble.last()!.unsubscribed).toEqual(['TICKET_U-1']);
+    expect(mqttDouble.deliver('TICKET_U-1')).toBe(0);
+
+    mqttDouble.answer = 'refuse';
+    const down = new LiveUpdateSubscription(user());
+    await down.listenTopic();
+    down.onUnsubscribed('TICKET_U-1');
+    expect(mqttDouble.last()!.unsubscribed).toEqual([]);
+  });
+});

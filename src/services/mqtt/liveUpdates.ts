@@ -1,0 +1,218 @@
+import { getSettings } from '../../configs/settings';
+import { orgConfig } from '../../configs/setupUrl';
+import { deviceIdentifier } from '../../platform/deviceId';
+import { createMqttLink, mqttRunsInBrowser } from '../../platform/mqtt';
+import type { MqttLink, MqttLinkOptions, MqttProtocolLevel } from '../../platform/mqtt.types';
+import { Preferences } from '../../platform/preferences';
+import { Logger } from '../logger';
+
+/**
+ * Live updates of a page: its own MQTT connection to the broker, one subscription to its topic,
+ * and a reload of what the page shows on every batch of messages (their content is not read).
+ */
+export type ClientKind = 'client-1' | 'client-2';
+
+export interface LiveUpdateUser {
+  kind: ClientKind;
+  /** The home tab and the all-tickets list choose MQTT 3.1.1 before they connect. */
+  selectMqtt311: boolean;
+  /** The page's topic; null when there is none to listen to (no connection is made). */
+  topic(): Promise<string | null>;
+  /** Runs for each batch of messages; ignored once the page is gone. */
+  onBatch(): void | Promise<void>;
+  logName?: string;
+}
+
+export const KEEPALIVE_SECONDS = 20904;
+export const CONNECT_TRIES = 3;
+export const ACK_TIMEOUT_MS = 5000;
+const MAX_CLIENT_ID = 23;
+
+// The protocol choice holds for the whole process, as the client library keeps it: MQTT 3.1
+// until a page that wants 3.1.1 selects it.
+let protocolLevel: MqttProtocolLevel = 3;
+
+export function currentProtocolLevel(): MqttProtocolLevel {
+  return protocolLevel;
+}
+
+/** Tests only: back to the choice in force at start. */
+export function resetProtocolChoiceForTests(): void {
+  protocolLevel = 3;
+}
+
+let suffix: Promise<string> | null = null;
+
+function hash36(text: string): string {
+  // FNV-1a, 2 x 32 bits, written in base 36.
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193) >>> 0;
+    b = Math.imul(b ^ c, 0x01000193 + 2) >>> 0;
+  }
+  return (a.toString(36) + b.toString(36)).slice(0, 14);
+}
+
+/** Part of the client identifier that makes it unique to this phone (stable across runs). */
+function phoneSuffix(): Promise<string> {
+  if (!suffix) {
+    suffix = deviceIdentifier()
+      .catch(() => null)
+      .then((id) => hash36(id ?? `${Date.now()}-${Math.random()}`));
+  }
+  return suffix;
+}
+
+export async function clientIdFor(kind: ClientKind): Promise<string> {
+  return (kind + '-' + (await phoneSuffix())).slice(0, MAX_CLIENT_ID);
+}
+
+/** Tests only: forget the cached phone suffix. */
+export function resetClientIdForTests(): void {
+  suffix = null;
+}
+
+function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** Where and how to connect: host from the flavour record, ports and account from the settings. */
+export function connectionTarget(): Pick<MqttLinkOptions, 'host' | 'port' | 'tls' | 'username' | 'password'> {
+  const s = getSettings();
+  const tls = flag(s.mqttTls);
+  const port = mqttRunsInBrowser ? Number(s.mqttWsPort) : tls ? Number(s.mqttTlsPort) : Number(s.mqttPort);
+  return { host: orgConfig().mqttHost, port, tls, username: String(s.mqttUsername), password: String(s.mqttPassword) };
+}
+
+/** "TICKET_" + the stored `userPublicId`, or null when none is stored. */
+export async function ticketTopic(): Promise<string | null> {
+  const id = await Preferences.getString('userPublicId');
+  return id ? 'TICKET_' + id : null;
+}
+
+export class LiveUpdateSubscription {
+  private client: MqttLink | null = null;
+  private updatesSubscription: (() => void) | null = null;
+  private state = 'idle';
+  private disposed = false;
+  private topicName: string | null = null;
+  private readonly log: Logger;
+
+  constructor(private readonly user: LiveUpdateUser) {
+    this.log = new Logger(user.logName ?? 'LiveUpdates');
+  }
+
+  get connectionState(): string {
+    return this.state;
+  }
+
+  /** The topic the page listens to, once known. */
+  get topic(): string | null {
+    return this.topicName;
+  }
+
+  /** The connection procedure; a second call leaves the first connection to the broker. */
+  async listenTopic(): Promise<void> {
+    const previous = this.client;
+    if (previous) {
+      this.updatesSubscription?.();
+      this.updatesSubscription = null;
+      previous.disconnect();
+    }
+    let client: MqttLink;
+    try {
+      if (this.user.selectMqtt311) protocolLevel = 4;
+      const target = connectionTarget();
+      client = createMqttLink({
+        ...target,
+        clientId: await clientIdFor(this.user.kind),
+        keepaliveSeconds: KEEPALIVE_SECONDS,
+        protocolLevel,
+        tries: CONNECT_TRIES,
+        ackTimeoutMs: ACK_TIMEOUT_MS,
+      });
+    } catch (e) {
+      this.log.e('EXAMPLE::client exception - ', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    this.client = client;
+    const current = () => this.client === client;
+
+    let topic: string | null;
+    try {
+      topic = await this.user.topic();
+    } catch (e) {
+      this.log.e('Message ', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!current()) {
+      client.disconnect();
+      return;
+    }
+    if (!topic) return;
+    this.topicName = topic;
+
+    this.log.d('MQTT client connecting....');
+    const outcome = await client.connect();
+    if (!current()) {
+      // A newer call took over while this one connected: end this client, leave the state alone.
+      client.disconnect();
+      return;
+    }
+    if (outcome.kind === 'refused' || outcome.kind === 'timeout') {
+      this.log.e('EXAMPLE::client exception - ', outcome.reason);
+      client.disconnect();
+    } else if (outcome.kind === 'socket') {
+      this.log.e('EXAMPLE::socket exception - ', outcome.reason);
+      client.disconnect();
+    }
+
+    if (client.state === 'connected') {
+      this.log.d('MQTT client connected');
+      this.state = 'connected';
+    } else {
+      this.log.e('ERROR MQTT client connection failed - disconnecting, state is ', client.state);
+      client.disconnect();
+      this.onDisconnected();
+    }
+
+    this.updatesSubscription = client.onMessages(() => {
+      if (this.disposed || !current()) return;
+      try {
+        void Promise.resolve(this.user.onBatch()).catch((e: unknown) => this.log.e('update failed', e instanceof Error ? e.message : String(e)));
+      } catch (e) {
+        this.log.e('update failed', e instanceof Error ? e.message : String(e));
+      }
+    });
+
+    if (this.state === 'connected') client.subscribe(topic, 1);
+  }
+
+  /** Records the end of the connection and stops listening to it. */
+  onDisconnected(): void {
+    try {
+      this.log.e('[MQTT client] _onDisconnected');
+      this.state = this.client?.state ?? 'disconnected';
+      this.updatesSubscription?.();
+      this.updatesSubscription = null;
+      this.log.d(this.state);
+      this.log.d('[MQTT client] MQTT client disconnected');
+    } catch (e) {
+      this.log.e('[MQTT client] _onDisconnected failed', e instanceof Error ? e.stack ?? e.message : String(e));
+    }
+  }
+
+  /** Stops the broker sending the topic to this page's connection (unless it is down). */
+  onUnsubscribed(topic: string): void {
+    const state = this.client?.state ?? 'disconnected';
+    this.log.d('Unsubscribed topic: ' + topic, state);
+    if (state !== 'disconnected') this.client?.unsubscribe(topic);
+  }
+
+  /** The page is gone: later batches do nothing. The connection stays open, as a page leaves it. */
+  dispose(): void {
+    this.disposed = true;
+  }
+}
