@@ -4,21 +4,56 @@ import localSettings from './config/local.settings.json';
 /**
  * Build settings. The local flavour points at the stand-in services on this machine and carries
  * demo accounts; any other flavour takes every host, account and secret from the environment of
- * the build (KARVEL_*), so no real value lives in the repository.
+ * the build (KARVEL_*), so no real value lives in the repository. Either way a build carries only
+ * the settings the app reads (APP_SETTING_KEYS): the stand-in's own values in the settings file
+ * (such as the demo SMS code) stay out of the bundle.
  */
-type Settings = typeof localSettings;
+type Settings = Record<string, string | number>;
+
+/**
+ * The settings the app reads, and so the only ones a build carries. A new setting the app reads
+ * is added here, with its field in `AppSettings` (src/configs/settings.ts, whose type check
+ * fails while a field is missing here) and its local value in config/local.settings.json.
+ */
+export const APP_SETTING_KEYS = [
+  'cloudHost',
+  'remoteActivateBaseUrl',
+  'medDeliveryBaseUrl',
+  'mqttHost',
+  'mqttPort',
+  'mqttWsPort',
+  'mqttUsername',
+  'mqttPassword',
+  'smsOtpBaseUrl',
+  'smsOtpKey',
+  'smsOtpSecret',
+  'remoteConfigUrl',
+  'storeLinkKarvelIos',
+  'storeLinkKarvelAndroid',
+  'storeLinkMakerIos',
+  'storeLinkMakerAndroid',
+  'medicalRecordsPhone',
+  'medicalRecordsPhoneExt',
+  'httpReceiveTimeoutMs',
+] as const;
+
+export type AppSettingKey = (typeof APP_SETTING_KEYS)[number];
 
 const envKey = (name: string) => 'KARVEL_' + name.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
 
-function settingsFor(flavor: string): Settings {
-  if (flavor === 'local') return localSettings;
-  const out = { ...localSettings } as Record<string, unknown>;
-  for (const key of Object.keys(localSettings)) {
-    const fromEnv = process.env[envKey(key)];
-    const demo = (localSettings as Record<string, unknown>)[key];
+export function settingsFor(flavor: string, env: Record<string, string | undefined> = process.env): Settings {
+  const file = localSettings as Record<string, unknown>;
+  const out: Settings = {};
+  for (const key of APP_SETTING_KEYS) {
+    const demo = file[key];
+    if (flavor === 'local') {
+      if (typeof demo === 'string' || typeof demo === 'number') out[key] = demo;
+      continue;
+    }
+    const fromEnv = env[envKey(key)];
     out[key] = typeof demo === 'number' ? Number(fromEnv ?? 0) : (fromEnv ?? '');
   }
-  return out as Settings;
+  return out;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -8,6 +8,8 @@ export interface FakeAnswer {
   headers?: Record<string, string>;
   /** No answer at all: the connection failed. */
   transportError?: boolean;
+  /** The service takes the request and never answers: the call ends only by its time-out. */
+  hang?: boolean;
 }
 
 export interface SentRequest {
@@ -15,6 +17,8 @@ export interface SentRequest {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The receive time-out the call was sent with (0: none). */
+  timeoutMs: number;
 }
 
 type Route = { method: string; match: string | RegExp; answer: FakeAnswer | ((r: SentRequest) => FakeAnswer) };
@@ -55,7 +59,7 @@ export class FakeTransport {
         // form or text bodies stay as sent
       }
     }
-    const req: SentRequest = { method, url, headers, body };
+    const req: SentRequest = { method, url, headers, body, timeoutMs: config.timeout ?? 0 };
     this.sent.push(req);
     const route = this.routes.find(
       (r) => r.method === method && (typeof r.match === 'string' ? url === r.match || url.endsWith(r.match) : r.match.test(url)),
@@ -63,6 +67,14 @@ export class FakeTransport {
     const answer = route ? (typeof route.answer === 'function' ? route.answer(req) : route.answer) : { status: 404, data: { message: 'not found' } };
     if (answer.transportError) {
       throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    }
+    if (answer.hang) {
+      // As the platform's transport does: only the time-out ends the wait.
+      await new Promise<never>((_, reject) => {
+        if (config.timeout) {
+          setTimeout(() => reject(new AxiosError('timeout of ' + config.timeout + 'ms exceeded', 'ETIMEDOUT', config)), config.timeout);
+        }
+      });
     }
     const status = answer.status ?? 200;
     const payload = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? null);

@@ -1,6 +1,11 @@
 import Constants from 'expo-constants';
+import type { AppSettingKey } from '../../app.config';
 
-/** Deployment settings of this build: hosts, accounts and links that differ per flavour. */
+/**
+ * Deployment settings of this build: hosts, accounts and links that differ per flavour. A build
+ * carries only the settings listed in APP_SETTING_KEYS (app.config.ts); a field added here must
+ * be listed there too.
+ */
 export interface AppSettings {
   cloudHost: string;
   remoteActivateBaseUrl: string;
@@ -20,8 +25,15 @@ export interface AppSettings {
   storeLinkMakerAndroid: string;
   medicalRecordsPhone: string;
   medicalRecordsPhoneExt: string;
+  /** Receive time-out of every web call that sets none of its own, in milliseconds. */
+  httpReceiveTimeoutMs: number;
   [key: string]: string | number;
 }
+
+type DeclaredKeys<T> = keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
+type NotPassedByTheBuild = Exclude<DeclaredKeys<AppSettings>, AppSettingKey>;
+/** Fails the type check, naming the field, while a setting of `AppSettings` is missing from APP_SETTING_KEYS. */
+export const everySettingIsPassed: [NotPassedByTheBuild] extends [never] ? true : NotPassedByTheBuild = true;
 
 /** Where the local flavour's settings point: the stand-in services on this machine. */
 const LOCAL_ORIGIN = 'http://127.0.0.1:8787';

@@ -1,4 +1,5 @@
 import axios, { AxiosAdapter, AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, isAxiosError } from 'axios';
+import { getSettings } from '../configs/settings';
 
 /** One answer of a service: status, status text, decoded body and headers. */
 export interface HttpResponse<T = any> {
@@ -44,6 +45,7 @@ export interface RequestOptions {
   acceptBelow500?: boolean;
   /** Every status is an answer. */
   acceptAll?: boolean;
+  /** This call's own time-out; without one the build's default applies (`httpReceiveTimeoutMs`). */
   receiveTimeoutMs?: number;
   query?: Record<string, HeaderValue>;
   responseType?: 'json' | 'text' | 'arraybuffer';
@@ -58,9 +60,30 @@ export const json = (value: unknown): Body => ({ kind: 'json', value });
 export const form = (value: Record<string, HeaderValue>): Body => ({ kind: 'form', value });
 export const multipart = (value: FormData): Body => ({ kind: 'multipart', value });
 
-/** Encodes one value for a path segment or query; plain ids and digits stay as they are. */
+/**
+ * Encodes one value for a path segment; plain ids and digits stay as they are. "." and ".."
+ * are refused: encoding leaves them as they are (and URL parsers resolve "%2E" too), so they
+ * would lead to the same or the parent path.
+ */
 export function seg(value: unknown): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '.' || text === '..') throw new Error('a path segment may not be "." or ".."');
+  return encodeURIComponent(text);
+}
+
+/** The receive time-out of a call that sets none of its own, when the build names none. */
+export const DEFAULT_RECEIVE_TIMEOUT_MS = 30_000;
+
+/** The build's default receive time-out (setting `httpReceiveTimeoutMs`; 30 s when unset or not a positive number). */
+export function defaultReceiveTimeoutMs(): number {
+  let value: unknown;
+  try {
+    value = getSettings().httpReceiveTimeoutMs;
+  } catch {
+    value = undefined;
+  }
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : DEFAULT_RECEIVE_TIMEOUT_MS;
 }
 
 let testAdapter: AxiosAdapter | null = null;
@@ -93,7 +116,11 @@ function encodeForm(value: Record<string, HeaderValue>): string {
     .join('&');
 }
 
-/** An HTTP client with the defaults of the app: only 2xx answers, redirects followed, no time-outs. */
+/**
+ * An HTTP client with the defaults of the app: only 2xx answers, redirects followed, and the
+ * build's default receive time-out for every call that sets none of its own, so that a service
+ * that never answers ends in a transport failure instead of a wait for ever.
+ */
 export class HttpClient {
   private readonly axios: AxiosInstance;
 
@@ -121,7 +148,7 @@ export class HttpClient {
       headers,
       data,
       params: opts.query ? headerText(opts.query) : undefined,
-      timeout: opts.receiveTimeoutMs ?? 0,
+      timeout: opts.receiveTimeoutMs ?? defaultReceiveTimeoutMs(),
       responseType: opts.responseType ?? 'json',
       transformResponse: opts.responseType === 'json' || !opts.responseType ? [parseJsonSafely] : undefined,
       validateStatus: opts.acceptAll
