@@ -40,3 +40,10 @@ export function popPage(): void {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   });
 }
+
+/** Puts a new page in place of the page on top (the pages below stay). */
+export function replacePage(name: string, params: Record<string, unknown> = {}, transition: Transition = 'slideFromRight'): void {
+  whenReady(() => {
+    navigationRef.dispatch(StackActions.replace(name, { ...params, transition }));
+  });
+}
