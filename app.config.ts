@@ -34,7 +34,14 @@ export const APP_SETTING_KEYS = [
   'storeLinkMakerAndroid',
   'medicalRecordsPhone',
   'medicalRecordsPhoneExt',
+  'mqttTls',
+  'mqttTlsPort',
   'httpReceiveTimeoutMs',
+  'cfduidCookie',
+  'medTokenCredential',
+  'recaptchaValue',
+  'slipMaxBytes',
+  'slipMaxCount',
 ] as const;
 
 export type AppSettingKey = (typeof APP_SETTING_KEYS)[number];
