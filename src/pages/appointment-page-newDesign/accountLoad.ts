@@ -1,9 +1,11 @@
 import { AccountDetail } from '../../models/account-detail-model';
+import type { JsonMap } from '../../models/json';
 import { AccountBox } from '../../platform/accountBox';
 import { Preferences } from '../../platform/preferences';
 import { getAccountDetail, getHnUser, getProfile, getUserFull } from '../../services/api_provider';
 import { getUserUrl } from '../../services/checkOrgUrl/checkOrgUrl';
 import { Logger } from '../../services/logger';
+import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
 import { LoginProvider } from '../../services/provider/login-provider/login-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
@@ -91,3 +93,74 @@ export async function getUserPublicId(
     log.e('Message ', e);
   }
 }
+
+/**
+ * The values that occur both as a request's `meta.appointment_id` and as a ticket's `id`, in the
+ * order of the requests, each once. A request without `meta` raises a type error.
+ */
+export function getCommonIds(requests: JsonMap[], tickets: JsonMap[]): unknown[] {
+  const ids = new Set<unknown>();
+  for (const req of requests) {
+    const meta = asRecord(req?.meta);
+    if (meta === null) throw new TypeError('a request has no meta');
+    ids.add(meta.appointment_id);
+  }
+  const ticketIds = new Set(tickets.map((t) => t?.id));
+  return [...ids].filter((id) => ticketIds.has(id));
+}
+
+/** What the home tab gives its account load. */
+export interface HomeAccountPage {
+  isAlive(): boolean;
+  /** The current requests arrived (`currentRequests` of the tab). */
+  onRequests(list: JsonMap[]): void;
+  /** A current request belongs to one of the tickets: the tab shows its postponement banner. */
+  onPostponeRequest(): void;
+}
+
+/**
+ * The home tab's account load: the account answer (kept in the account box), `isLogin`,
+ * `userPublicId` and `nameUser` of the first user; then, not waited for, the two ticket fetches
+ * and the organisation and hospital-number step, after which the current requests load (they
+ * need the stored `hn`) and raise the banner when one belongs to a ticket. Never fails.
+ */
+export async function getHomeUserPublicId(context: StoreRegistry, page: HomeAccountPage): Promise<void> {
+  try {
+    const accountPublicId = await Preferences.getString('accountPublicId');
+    const answer = await getAccountDetail(accountPublicId);
+    await AccountBox.put('account', answer.data);
+    Preferences.setBool('isLogin', true).catch((e: unknown) => log.e('storing isLogin failed', e));
+    const account = AccountDetail.fromJson(answer.data);
+    const user = account.userList?.[0];
+    if (!user) throw new Error('the account has no users');
+    await Preferences.setString('userPublicId', String(user.userId));
+    if (typeof user.name !== 'string') throw new Error('the user has no name');
+    Preferences.setString('nameUser', user.name).catch((e: unknown) => log.e('storing nameUser failed', e));
+    if (!page.isAlive()) return;
+
+    const store = context.read(AppointmentCardProvider);
+    void store.fetchAppointmentCard();
+    void store.fetchAppointmentCardToday();
+    void getUserForGetHn(page.isAlive).then(async () => {
+      const list = await store.getAppointmentByHn();
+      if (!Array.isArray(list) || !page.isAlive()) return;
+      page.onRequests(list);
+      try {
+        const common = getCommonIds(list, store.cardList);
+        log.d('check have card postpone: ', common);
+        if (common.length > 0) page.onPostponeRequest();
+      } catch (e) {
+        log.e('Message ', e);
+      }
+    });
+  } catch (e) {
+    log.e('Message ', e);
+  }
+}
+
+/** The home tab's loads under the names its state uses. */
+export const HomeNewDesignState = {
+  getUserPublicId: getHomeUserPublicId,
+  getUserForGetHn,
+  getCommonIds,
+};

@@ -1,6 +1,97 @@
+import { parseIsoDate } from '../../components/dates';
 import { JsonMap } from '../../models/json';
+import { Preferences } from '../../platform/preferences';
+import { getCard } from '../getCard/getCard';
 import { Logger } from '../logger';
+import { getPetitionAppointmentByHn } from '../see-doctor-feature/get-petition-appointment-api';
 import { ChangeNotifier } from './ChangeNotifier';
+
+function detailOf(t: JsonMap): JsonMap {
+  const d = t.detail;
+  return d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as JsonMap) : {};
+}
+
+/** A text field compared as text; absent (or not a text) counts as "". */
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+function cmpText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * Order of the full list: by `date` (as text); on equal dates, when both tickets carry
+ * `detail.registerTime`, the later registration first, else `detail.appointment_time` ascending.
+ */
+export function fullListOrder(a: JsonMap, b: JsonMap): number {
+  const da = detailOf(a);
+  const db = detailOf(b);
+  const sameDate = text(a.date) === text(b.date);
+  if ('registerTime' in da && 'registerTime' in db) {
+    return sameDate ? cmpText(text(db.registerTime), text(da.registerTime)) : cmpText(text(a.date), text(b.date));
+  }
+  return sameDate ? cmpText(text(da.appointment_time), text(db.appointment_time)) : cmpText(text(a.date), text(b.date));
+}
+
+/**
+ * Order of the home list: two "ACTIVATED" tickets of one date by `detail.registerTime`, the
+ * later first; other pairs of one date by `detail.appointment_time` ascending; else by `date`.
+ */
+export function homeListOrder(a: JsonMap, b: JsonMap): number {
+  const sameDate = text(a.date) === text(b.date);
+  if (!sameDate) return cmpText(text(a.date), text(b.date));
+  if (a.status === 'ACTIVATED' && b.status === 'ACTIVATED') {
+    return cmpText(text(detailOf(b).registerTime), text(detailOf(a).registerTime));
+  }
+  return cmpText(text(detailOf(a).appointment_time), text(detailOf(b).appointment_time));
+}
+
+/**
+ * The home list of a ticket answer: every "ACTIVATED" ticket and the tickets (any status) of the
+ * calendar day of the earliest ticket that is not "ACTIVATED", in home order. A ticket whose
+ * `date` does not read as a date plays no part in finding the day and is left out.
+ */
+export function homeList(tickets: JsonMap[]): JsonMap[] {
+  let earliest: ReturnType<typeof parseIsoDate> = null;
+  for (const t of tickets) {
+    if (t.status === 'ACTIVATED') continue;
+    const d = parseIsoDate(t.date);
+    if (d && (earliest === null || d.isBefore(earliest))) earliest = d;
+  }
+  const sorted = [...tickets].sort(homeListOrder);
+  return sorted.filter((t) => {
+    if (t.status === 'ACTIVATED') return true;
+    const d = parseIsoDate(t.date);
+    return d !== null && earliest !== null && d.year() === earliest.year() && d.month() === earliest.month() && d.date() === earliest.date();
+  });
+}
+
+/** The organisation of a ticket answer: the first ticket's, else the second's; null when neither has one. */
+function organizationOf(tickets: JsonMap[]): string | null {
+  for (const t of tickets.slice(0, 2)) {
+    if (typeof t.organization === 'string' && t.organization !== '') return t.organization;
+  }
+  return null;
+}
+
+function ticketsOf(body: unknown): JsonMap[] {
+  if (!Array.isArray(body)) throw new TypeError('the ticket answer is not a list');
+  return body.map((t, i) => {
+    if (t === null || typeof t !== 'object' || Array.isArray(t)) throw new TypeError(`ticket ${i} is not a map`);
+    return t as JsonMap;
+  });
+}
+
+function startOfToday(): Date {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
+function byAppointmentDate(a: JsonMap, b: JsonMap): number {
+  return cmpText(text(a.appointment_date), text(b.appointment_date));
+}
 
 /** The patient's tickets and appointment requests. */
 export class AppointmentCardProvider extends ChangeNotifier {
@@ -30,6 +121,101 @@ export class AppointmentCardProvider extends ChangeNotifier {
   }
   set appointmentRequests(list: JsonMap[] | null) {
     this.petitionList = list;
+  }
+
+  private storeOrg(tickets: JsonMap[]): void {
+    const org = organizationOf(tickets);
+    if (org !== null) Preferences.setString('org', org).catch((e: unknown) => this.log.e('storing org failed', e));
+  }
+
+  /**
+   * Loads every ticket into `cardList` (a new list, full-list order) and notifies. A failure is
+   * logged, leaves the list as it was, notifies nobody and gives null.
+   */
+  async fetchAppointmentCard(): Promise<JsonMap[] | null> {
+    try {
+      const r = await getCard();
+      if (r.status === 200) {
+        const tickets = ticketsOf(r.data);
+        this.storeOrg(tickets);
+        this.cardList = [...tickets].sort(fullListOrder);
+      }
+      this.log.d('cardList', this.cardList.length);
+      this.notifyListeners();
+      return this.cardList;
+    } catch (e) {
+      this.log.e('fetchAppointmentCard failed', e instanceof Error ? e.stack ?? e.message : String(e));
+      return null;
+    }
+  }
+
+  /**
+   * Builds `cardTodayList` from a fresh load (a new list) and notifies; gives a copy of it. A
+   * failure is logged, leaves the list as it was, notifies nobody and gives null.
+   */
+  async fetchAppointmentCardToday(): Promise<JsonMap[] | null> {
+    try {
+      const r = await getCard();
+      if (r.status === 200) {
+        const tickets = ticketsOf(r.data);
+        this.storeOrg(tickets);
+        this.cardTodayList = homeList(tickets);
+      }
+      this.notifyListeners();
+      return [...this.cardTodayList];
+    } catch (e) {
+      this.log.e('fetchAppointmentCardToday failed', e instanceof Error ? e.stack ?? e.message : String(e));
+      return null;
+    }
+  }
+
+  /**
+   * The current requests of the stored `hn` (dated today or later, by `appointment_date`
+   * ascending) into `petitionList`; null after no answer or a bad answer. Always notifies.
+   */
+  async getAppointmentByHn(): Promise<JsonMap[] | null> {
+    try {
+      const hn = (await Preferences.getString('hn')) ?? '';
+      const body = await getPetitionAppointmentByHn(hn);
+      if (body === null) {
+        this.petitionList = null;
+      } else {
+        const detail = body.detail;
+        if (!Array.isArray(detail)) throw new TypeError('the request answer has no detail list');
+        const midnight = startOfToday().getTime();
+        const sorted = [...(detail as JsonMap[])].sort(byAppointmentDate);
+        this.petitionList = sorted.filter((req) => {
+          const d = parseIsoDate(req?.appointment_date);
+          if (d === null) throw new TypeError('a request has no appointment_date');
+          return d.valueOf() >= midnight;
+        });
+      }
+    } catch (e) {
+      this.log.e('getAppointmentByHn failed', e instanceof Error ? e.message : String(e));
+      this.petitionList = null;
+    }
+    this.notifyListeners();
+    return this.petitionList;
+  }
+
+  /** Every request of the stored `hn`, by `appointment_date` ascending; null after any failure. Always notifies. */
+  async getHistoryAppointmentByHn(): Promise<JsonMap[] | null> {
+    try {
+      const hn = await Preferences.getString('hn');
+      if (hn === null) throw new Error('no hn stored');
+      const body = await getPetitionAppointmentByHn(hn);
+      if (body === null || body.detail === undefined || body.detail === null) {
+        this.petitionList = null;
+      } else {
+        if (!Array.isArray(body.detail)) throw new TypeError('the request answer has a detail that is not a list');
+        this.petitionList = [...(body.detail as JsonMap[])].sort(byAppointmentDate);
+      }
+    } catch (e) {
+      this.log.e('getHistoryAppointmentByHn failed', e instanceof Error ? e.message : String(e));
+      this.petitionList = null;
+    }
+    this.notifyListeners();
+    return this.petitionList;
   }
 
   /** Empties `cardList` in place (same array object) without notifying. */

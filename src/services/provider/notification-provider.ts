@@ -1,17 +1,45 @@
-import { JsonMap } from '../../models/json';
-import { HttpClient } from '../http';
+import { orgConfig } from '../../configs/setupUrl';
+import { NotificationModel, notificationFromJson } from '../../models/notification-model';
+import { Preferences } from '../../platform/preferences';
+import { HttpClient, seg } from '../http';
 import { Logger } from '../logger';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The notification inbox of the signed-in user. */
 export class NotificationProvider extends ChangeNotifier {
   /** Newest first after a load; emptied in place at sign-out. */
-  notificationList: JsonMap[] = [];
+  notificationList: NotificationModel[] = [];
   private readonly log = new Logger('NotificationProvider');
   private readonly http = new HttpClient('NotificationProvider');
+
+  /**
+   * Loads the inbox of the stored user, newest `lastUpdate` first, and notifies. Any failure is
+   * logged and leaves the earlier list as it was, without a notification; it never fails.
+   */
+  async fetchData(): Promise<void> {
+    try {
+      const id = await Preferences.getString('userPublicId');
+      if (!id) throw new Error('no userPublicId stored');
+      const r = await this.http.get(orgConfig().patientBaseUrl + '/notificationHistory/user/' + seg(id));
+      if (!Array.isArray(r.data)) throw new TypeError('the notification answer is not a list');
+      const list = (r.data as unknown[]).map(notificationFromJson);
+      for (const n of list) {
+        if (typeof n.lastUpdate !== 'string') throw new TypeError('a notification has no lastUpdate');
+      }
+      list.sort((a, b) => cmp(b.lastUpdate as string, a.lastUpdate as string));
+      this.notificationList = list;
+      this.notifyListeners();
+    } catch (e) {
+      this.log.e('notification history failed', e instanceof Error ? e.message : String(e));
+    }
+  }
 
   /** Empties the list in place (same array object) without notifying. */
   clearNotificationList(): void {
     this.notificationList.length = 0;
   }
+}
+
+function cmp(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }

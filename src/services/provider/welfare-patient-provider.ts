@@ -1,7 +1,28 @@
 import { JsonMap } from '../../models/json';
+import { Logger } from '../logger';
+import { getWelfarePatientAPI } from '../welfarePatient/welfarePatientAPI';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The patient's welfare-right record; `welfare_type` is the treatment right. */
 export class WelfarePatientProvider extends ChangeNotifier {
   welfarePatient: JsonMap = {};
+  private readonly log = new Logger('WelfarePatientProvider');
+
+  /**
+   * Loads the record: the `data` map of a 200 answer, an empty map after another status. When no
+   * answer came the load fails and the record stays as it was.
+   */
+  async getWelfarePatient(): Promise<JsonMap> {
+    const r = await getWelfarePatientAPI();
+    if (!r) throw new Error('the welfare service did not answer');
+    let next: JsonMap = {};
+    if (r.status === 200) {
+      const data = (r.data as { data?: unknown } | null)?.data;
+      if (data !== null && typeof data === 'object' && !Array.isArray(data)) next = { ...(data as JsonMap) };
+      this.log.d(next);
+    }
+    this.welfarePatient = next;
+    this.notifyListeners();
+    return next;
+  }
 }
