@@ -8,7 +8,7 @@ import localSettings from './config/local.settings.json';
  * the settings the app reads (APP_SETTING_KEYS): the stand-in's own values in the settings file
  * (such as the demo SMS code) stay out of the bundle.
  */
-type Settings = Record<string, string | number>;
+type Settings = Record<string, string | number | string[]>;
 
 /**
  * The settings the app reads, and so the only ones a build carries. A new setting the app reads
@@ -42,6 +42,7 @@ export const APP_SETTING_KEYS = [
   'recaptchaValue',
   'slipMaxBytes',
   'slipMaxCount',
+  'meetingHosts',
 ] as const;
 
 export type AppSettingKey = (typeof APP_SETTING_KEYS)[number];
@@ -54,11 +55,13 @@ export function settingsFor(flavor: string, env: Record<string, string | undefin
   for (const key of APP_SETTING_KEYS) {
     const demo = file[key];
     if (flavor === 'local') {
-      if (typeof demo === 'string' || typeof demo === 'number') out[key] = demo;
+      if (typeof demo === 'string' || typeof demo === 'number' || Array.isArray(demo)) out[key] = demo as Settings[string];
       continue;
     }
     const fromEnv = env[envKey(key)];
-    out[key] = typeof demo === 'number' ? Number(fromEnv ?? 0) : (fromEnv ?? '');
+    // A list setting comes as a comma-separated value.
+    if (Array.isArray(demo)) out[key] = (fromEnv ?? '').split(',').map((v) => v.trim()).filter((v) => v !== '');
+    else out[key] = typeof demo === 'number' ? Number(fromEnv ?? 0) : (fromEnv ?? '');
   }
   return out;
 }

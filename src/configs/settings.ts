@@ -27,7 +27,9 @@ export interface AppSettings {
   medicalRecordsPhoneExt: string;
   /** Receive time-out of every web call that sets none of its own, in milliseconds. */
   httpReceiveTimeoutMs: number;
-  [key: string]: string | number;
+  /** Hosts of the meeting servers whose video calls the app joins. */
+  meetingHosts: string[];
+  [key: string]: string | number | string[];
 }
 
 type DeclaredKeys<T> = keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
