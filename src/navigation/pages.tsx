@@ -27,7 +27,7 @@ export const pages: Record<string, React.ComponentType<any>> = {
   ...featurePages(() => import('../pages/appointment-page-newDesign'), ['AppointmentNewDesign']),
   ...featurePages(() => import('../pages/profile_feature'), ['ProfilePatientPage', 'PersonalInformation']),
   AddressPage: placeholder('AddressPage', 'เลือกที่อยู่จัดส่ง'),
-  ScanQrTolvex: placeholder('ScanQrTolvex', 'สแกน QR Code'),
+  ...featurePages(() => import('../pages/tol-vex_feature'), ['ScanQrTolvex', 'CheckinPage']),
   NewRegisterStep1Page: placeholder('NewRegisterStep1Page', 'ลงทะเบียนผู้ป่วยใหม่'),
 };
 

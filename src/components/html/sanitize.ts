@@ -71,3 +71,23 @@ function plainStyle(attribs: sanitizeHtml.Attributes): sanitizeHtml.Attributes {
 export function sanitizeAgreementHtml(html: string): string {
   return sanitizeHtml(html ?? '', OPTIONS);
 }
+
+/** The few text tags a short service message may keep; no attribute of any kind survives. */
+export const MESSAGE_TAGS = ['br', 'b', 'strong', 'i', 'em', 'u', 'p', 'span'];
+
+const MESSAGE_OPTIONS: sanitizeHtml.IOptions = {
+  allowedTags: MESSAGE_TAGS,
+  allowedAttributes: {},
+  allowedSchemes: [],
+  disallowedTagsMode: 'discard',
+  nonTextTags: DROP_WITH_CONTENT,
+  allowedClasses: {},
+};
+
+/**
+ * A short message of a service (the queue's message) reduced to line breaks and plain
+ * emphasis: no links, pictures, styles or anything that runs or loads.
+ */
+export function sanitizeMessageHtml(html: string): string {
+  return sanitizeHtml(html ?? '', MESSAGE_OPTIONS);
+}
