@@ -4,7 +4,7 @@ import { pushPage } from '../navigation/navigator';
 import { printLine } from '../services/logger';
 import { AdaptiveTextSize } from './adaptiveText';
 import { AssetImage } from './AssetImage';
-import { showOverlay } from './overlay';
+import { OverlayHandle, showOverlay } from './overlay';
 import { AppText } from './text';
 
 const FAILURE_IMAGE = 'assets/images/alertImage.png';
@@ -23,10 +23,10 @@ interface SheetSpec {
   testID: string;
 }
 
-function openSheet(spec: SheetSpec): void {
+function openSheet(spec: SheetSpec): OverlayHandle {
   const a = new AdaptiveTextSize();
   const s = (v: number) => a.getadaptiveTextSize(null, v);
-  showOverlay(
+  return showOverlay(
     () => (
       <View style={[styles.sheet, { height: s(spec.height) }]} testID={spec.testID}>
         <View style={styles.column}>
@@ -66,9 +66,10 @@ export function alertEditProfileDialog(_context: unknown, ok: boolean | null | u
   });
 }
 
-export function alertBottomDialogUplaodImage(_context: unknown, ok: boolean | null | undefined): void {
+/** The upload result sheet; the handle lets the caller close this very sheet later. */
+export function alertBottomDialogUplaodImage(_context: unknown, ok: boolean | null | undefined): OverlayHandle {
   const success = variant(ok);
-  openSheet({
+  return openSheet({
     height: 310, picture: 93, dismissible: true, image: success ? SUCCESS_IMAGE : FAILURE_IMAGE,
     title: success ? 'บันทึกรูปภาพสำเร็จ' : 'บันทึกรูปภาพไม่สำเร็จ ',
     text: success ? 'บันทึกข้อมูลรูปภาพไปยังอัลบั้มสำเร็จ' : 'ขออภัย, มีบางอย่างผิดพลาดกรุณาอัปโหลดรูปภาพใหม่',

@@ -27,6 +27,10 @@ export const pages: Record<string, React.ComponentType<any>> = {
   ...featurePages(() => import('../pages/appointment-page-newDesign'), ['AppointmentNewDesign']),
   ...featurePages(() => import('../pages/profile_feature'), ['ProfilePatientPage', 'PersonalInformation']),
   AddressPage: placeholder('AddressPage', 'เลือกที่อยู่จัดส่ง'),
+  ...featurePages(() => import('../pages/appointment_feature'), ['AppointmentDetailPage']),
+  PaymentDetailPage: placeholder('PaymentDetailPage', 'ชำระเงิน'),
+  RePaymentPage: placeholder('RePaymentPage', 'ชำระเงินอีกครั้ง'),
+  SuccessPaymentPage: placeholder('SuccessPaymentPage', 'ชำระเงินสำเร็จ'),
   ...featurePages(() => import('../pages/tol-vex_feature'), ['ScanQrTolvex', 'CheckinPage']),
   NewRegisterStep1Page: placeholder('NewRegisterStep1Page', 'ลงทะเบียนผู้ป่วยใหม่'),
 };

@@ -1,4 +1,5 @@
 import { AppConfig } from '../configs/app_config';
+import { getSettings } from '../configs/settings';
 import { orgConfig } from '../configs/setupUrl';
 import { Preferences } from '../platform/preferences';
 import { getId, getPlatformPressReady } from './state/platform_press_ready';
@@ -176,4 +177,29 @@ export async function getPolicyResponse(address: string): Promise<{ status: numb
 /** The terms document's text, whatever the status. */
 export async function getPolicy(address: string): Promise<string> {
   return (await getPolicyResponse(address)).text;
+}
+
+/**
+ * The online-medication token of one appointment: the hospital number and the stored
+ * `appointment_date` (null when none), sent with the token-request credential of the build.
+ * The token on status 200; null on any other answer, a missing token in the body or a failure.
+ */
+export async function getLoginMedToken(hn: string | null | undefined): Promise<string | null> {
+  try {
+    const base = await apiAppConfig.setUrl();
+    const r = await apiClient.post(
+      base + '/api/online-medication/register/token',
+      json({ hn: hn ?? null, appointment_date: await Preferences.getString('appointment_date') }),
+      { headers: { Authorization: 'Bearer ' + String(getSettings().medTokenCredential ?? '') } },
+    );
+    if (r.status !== 200) {
+      apiLog.e('token answer status : ' + r.status + ' ' + r.statusMessage);
+      return null;
+    }
+    const token = r.data !== null && typeof r.data === 'object' ? (r.data as Record<string, unknown>).access_token : undefined;
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch (e) {
+    apiLog.e('token request failed: ' + (e instanceof Error ? e.message : String(e)));
+    return null;
+  }
 }

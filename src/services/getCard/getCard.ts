@@ -15,3 +15,6 @@ export async function getCard(): Promise<HttpResponse> {
   if (!id) throw new Error('no userPublicId stored');
   return client.get(orgConfig().patientBaseUrl + '/ticket/user/' + seg(id));
 }
+
+// The single-ticket call lives beside the list call.
+export { getCardDetail } from './getCardDetail';

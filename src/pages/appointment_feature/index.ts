@@ -1,0 +1,2 @@
+// The ticket detail page and the other appointment pages, loaded on demand.
+export { AppointmentDetailPage } from './appointment-detail-page';

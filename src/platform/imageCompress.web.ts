@@ -1,0 +1,31 @@
+import type { CompressedImage } from './imageCompress';
+
+export type { CompressedImage } from './imageCompress';
+
+function loadImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('the image cannot be read'));
+    img.src = uri;
+  });
+}
+
+const jpegName = (name: string | undefined) => (name && name !== '' ? name.replace(/\.[^./]*$/, '') : 'image') + '.jpg';
+
+/** A JPEG copy of the image at the given quality (0-100), at full size, drawn on a canvas. */
+export async function compressImage(uri: string, quality: number, name?: string): Promise<CompressedImage> {
+  const img = await loadImage(uri);
+  const canvas = document.createElement('canvas');
+  canvas.width = img.naturalWidth;
+  canvas.height = img.naturalHeight;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no canvas');
+  ctx.fillStyle = '#FFFFFF';
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  ctx.drawImage(img, 0, 0);
+  const blob = await new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('compression failed'))), 'image/jpeg', Math.max(0, Math.min(100, quality)) / 100),
+  );
+  return { uri: URL.createObjectURL(blob), name: jpegName(name), blob };
+}

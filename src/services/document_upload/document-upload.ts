@@ -1,0 +1,79 @@
+import { AppConfig } from '../../configs/app_config';
+import { getSettings } from '../../configs/settings';
+import { compressImage, CompressedImage } from '../../platform/imageCompress';
+import { Preferences } from '../../platform/preferences';
+import { HttpClient, multipart } from '../http';
+import { Logger } from '../logger';
+import { requireMedToken } from '../medToken';
+
+/** The attachment calls of the online-medication service: lists, slip upload. */
+export const documentClient = new HttpClient('document-upload');
+export const documentLog = new Logger('document-upload');
+const appConfig = new AppConfig();
+
+/** An image to send: where its data is, and the name it was picked under. */
+export interface SlipFile {
+  uri: string;
+  name: string;
+}
+
+function recaptcha(): string {
+  return String(getSettings().recaptchaValue ?? '');
+}
+
+async function listCall(extra: Record<string, string>): Promise<unknown> {
+  const token = await requireMedToken();
+  const base = await appConfig.setUrl();
+  const date = String(await Preferences.getString('appointment_date'));
+  try {
+    const r = await documentClient.get(base + '/api/online-medication/register/upload/list', {
+      headers: { 'Content-Type': 'application/json', Accept: '*/*', recaptcha: recaptcha(), Authorization: 'Bearer ' + token },
+      query: { appointment_date: date, ...extra },
+    });
+    return r.data;
+  } catch (e) {
+    documentLog.e('upload list failed: ' + (e instanceof Error ? e.message : String(e)));
+    return null;
+  }
+}
+
+/** The document groups of the stored appointment; null on a failed call. Fails when no token is stored. */
+export function getListImage(): Promise<unknown> {
+  return listCall({});
+}
+
+/** The payment-slip groups of the stored appointment; null on a failed call. Fails when no token is stored. */
+export function getListPaymentSlip(): Promise<unknown> {
+  return listCall({ type: 'payment-slip' });
+}
+
+/** Appends one image part named "file". */
+function appendImage(form: FormData, image: CompressedImage): void {
+  if (image.blob) {
+    form.append('file', new Blob([image.blob], { type: 'application/octet-stream' }), image.name);
+  } else {
+    // React Native's form data takes a file by its address.
+    form.append('file', { uri: image.uri, name: image.name, type: 'application/octet-stream' } as unknown as Blob);
+  }
+}
+
+/**
+ * Sends payment slips of the stored appointment: one image at quality 70, several each at
+ * quality 50, all at full size. The status of a 2xx answer (one other than 200 is logged);
+ * another status or no answer fails with an error.
+ */
+export async function uploadSlip(files: readonly SlipFile[]): Promise<number> {
+  const token = await requireMedToken();
+  const base = await appConfig.setUrl();
+  const quality = files.length === 1 ? 70 : 50;
+  const form = new FormData();
+  for (const f of files) appendImage(form, await compressImage(f.uri, quality, f.name));
+  form.append('attachment_type', 'payment-slip');
+  form.append('appointment_date', (await Preferences.getString('appointment_date')) ?? '');
+  documentLog.d('upload slips: ' + files.length);
+  const r = await documentClient.post(base + '/api/online-medication/register/upload', multipart(form), {
+    headers: { Accept: '*/*', Authorization: 'Bearer ' + token },
+  });
+  if (r.status !== 200) documentLog.e('status message: ' + r.status + ' ' + r.statusMessage);
+  return r.status;
+}

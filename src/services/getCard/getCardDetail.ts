@@ -1,0 +1,39 @@
+import { orgConfig } from '../../configs/setupUrl';
+import { getSettings } from '../../configs/settings';
+import { isWeb } from '../../platform/platformName';
+import { HttpClient, seg } from '../http';
+import { JsonMap } from '../../models/json';
+import { Logger } from '../logger';
+
+/** The ticket calls of the patient service. */
+export const getCardClient = new HttpClient('getCard');
+export const getCardLog = new Logger('getCard');
+
+/**
+ * The fixed cookie of the ticket call. Browsers set cookies themselves and refuse a `Cookie`
+ * header, so it goes only from the phones.
+ */
+function cookieHeader(): Record<string, string> {
+  if (isWeb()) return {};
+  const value = getSettings().cfduidCookie;
+  return typeof value === 'string' && value !== '' ? { Cookie: '__cfduid=' + value } : {};
+}
+
+/**
+ * One ticket record by its id. Any 2xx answer gives its decoded body; another status, no
+ * connection or a body that is not a JSON map gives an empty map. It never fails.
+ */
+export async function getCardDetail(id: number | string | null | undefined): Promise<JsonMap> {
+  try {
+    const r = await getCardClient.get(orgConfig().patientBaseUrl + '/ticket/' + seg(id), {
+      headers: { Accept: '*/*', ...cookieHeader() },
+    });
+    const body: unknown = r.data;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('the ticket answer is not a map');
+    return body as JsonMap;
+  } catch (e) {
+    getCardLog.e('error: ' + String(e instanceof Error ? e.message : e));
+    getCardLog.e('stack trace: ' + String(e instanceof Error ? e.stack : ''));
+    return {};
+  }
+}

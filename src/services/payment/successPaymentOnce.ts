@@ -1,0 +1,29 @@
+import { Preferences } from '../../platform/preferences';
+import { Logger } from '../logger';
+
+const log = new Logger('successPaymentOnce');
+const KEY = 'ticketListChecked';
+
+let chain: Promise<unknown> = Promise.resolve();
+
+/**
+ * Records that the payment-success page is shown for a ticket id (`ticketListChecked`) and
+ * answers whether it is the first time, so the page opens at most once per id. Checks run one
+ * at a time, so two overlapping checks for one id give one true. A failure is logged and
+ * answers false.
+ */
+export function markSuccessPaymentOnce(ticketId: string): Promise<boolean> {
+  const run = chain.then(async () => {
+    try {
+      const list = await Preferences.getStringList(KEY);
+      if (list?.includes(ticketId)) return false;
+      await Preferences.setStringList(KEY, [...(list ?? []), ticketId]);
+      return true;
+    } catch (e) {
+      log.e('ticketListChecked could not be updated', e);
+      return false;
+    }
+  });
+  chain = run;
+  return run;
+}
