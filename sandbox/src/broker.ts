@@ -3,6 +3,7 @@ import { createServer as createTcpServer, type Server as TcpServer, type Address
 import { Aedes, type AuthenticateError } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { secretEquals } from './secrets.js';
+import { brokerRefuses, logBrokerEvent } from './brokerLog.js';
 
 /**
  * The message broker that announces ticket and queue changes: MQTT over TCP and over
@@ -28,6 +29,12 @@ export interface Broker {
   close(): Promise<void>;
 }
 
+function refused(returnCode: number, message: string): AuthenticateError {
+  const err = new Error(message) as AuthenticateError;
+  (err as { returnCode: number }).returnCode = returnCode;
+  return err;
+}
+
 function badLogin(): AuthenticateError {
   const err = new Error('bad user name or password') as AuthenticateError;
   (err as { returnCode: number }).returnCode = 4; // BAD_USERNAME_OR_PASSWORD
@@ -48,12 +55,39 @@ function listen(server: TcpServer | HttpServer, port: number, host: string): Pro
 export async function startBroker(opts: BrokerOptions): Promise<Broker> {
   const host = opts.host ?? '127.0.0.1';
   const aedes = await Aedes.createBroker({
-    authenticate: (_client, username, password, done) => {
+    preConnect: (client, packet, done) => {
+      logBrokerEvent({
+        type: 'connect',
+        clientId: packet.clientId,
+        protocolId: String(packet.protocolId ?? ''),
+        level: Number(packet.protocolVersion),
+        username: packet.username ?? null,
+        clean: packet.clean !== false,
+        keepalive: Number(packet.keepalive),
+        will: Boolean(packet.will),
+      });
+      done(null, true);
+    },
+    authenticate: (client, username, password, done) => {
+      // A test can make the broker turn every connection away (server unavailable).
+      if (brokerRefuses()) {
+        logBrokerEvent({ type: 'connack', clientId: client.id, accepted: false, returnCode: 3 });
+        done(refused(3, 'the broker refuses connections'), false);
+        return;
+      }
       const ok = secretEquals(username, opts.username) && secretEquals(password?.toString('utf8'), opts.password);
+      logBrokerEvent({ type: 'connack', clientId: client.id, accepted: ok, returnCode: ok ? 0 : 4 });
       if (ok) done(null, true);
       else done(badLogin(), false);
     },
   });
+  aedes.on('subscribe', (subscriptions, client) => {
+    for (const s of subscriptions) logBrokerEvent({ type: 'subscribe', clientId: client.id, topic: s.topic, qos: s.qos });
+  });
+  aedes.on('unsubscribe', (topics, client) => {
+    for (const topic of topics) logBrokerEvent({ type: 'unsubscribe', clientId: client.id, topic });
+  });
+  aedes.on('clientDisconnect', (client) => logBrokerEvent({ type: 'disconnect', clientId: client.id }));
   if (!opts.quiet) {
     aedes.on('clientError', (client, err) => {
       console.log(`[broker] client ${client.id}: ${err.message}`);
