@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OrgConfig } from '../configs/organization_config';
 import { useAppFonts } from '../components/fonts';
 import { OverlayHost } from '../components/overlay';
+import { MeetingHostSlot } from '../meeting_bridge/MeetingHostSlot';
 import { CustomAppTheme, CustomAppThemeData } from '../components/theme';
 import { checkColorApp } from '../components/progressColour';
 import { navigationRef, PageParams, popPage } from '../navigation/navigator';
@@ -72,6 +73,7 @@ export function MyApp({ config }: { config: OrgConfig }) {
                 </Stack.Navigator>
               </NavigationContainer>
               <OverlayHost />
+              <MeetingHostSlot />
             </View>
           ) : (
             <View style={styles.loading}>

@@ -1,8 +1,8 @@
-import { getVoipToken } from '../../meeting_bridge/voip';
 import { PlatformPressReady } from '../../models/platform-press-ready-model';
 import { deviceIdentifier } from '../../platform/deviceId';
 import { platformName } from '../../platform/platformName';
 import { getFirebaseToken } from '../firebase/notification';
+import { getVoipToken } from '../video-call/voip';
 
 /**
  * The platform of this device and its calling token: the VoIP token on iOS, the push token on

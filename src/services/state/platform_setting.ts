@@ -1,5 +1,5 @@
-import { settingVoip } from '../../meeting_bridge/voip';
-import { isIOS } from '../../platform/platformName';
+import { hasCallKit } from '../../meeting_bridge/vantrel_jitsi_meet';
+import { settingVoip } from '../video-call/voip';
 import { getFirebaseToken, onListenNotifications, settingFirebaseMessage } from '../firebase/notification';
 import { Logger } from '../logger';
 
@@ -10,8 +10,9 @@ const platformLog = new Logger('platform_setting');
  * push-token diagnostic.
  */
 export async function settingPlatform(): Promise<void> {
-  if (isIOS()) {
-    // The VoIP handlers go in first; nothing there is waited for.
+  if (hasCallKit()) {
+    // On iOS (in a browser only with the call-kit test hook) the VoIP handlers go in first;
+    // nothing there is waited for.
     try {
       settingVoip();
     } catch (e) {

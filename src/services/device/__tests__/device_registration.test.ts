@@ -9,7 +9,7 @@ import { getPlatformPressReady } from '../../state/platform_press_ready';
 import { updateDevice } from '../update_device';
 
 jest.mock('../../firebase/notification', () => ({ getFirebaseToken: jest.fn(async () => 'push-token') }));
-jest.mock('../../../meeting_bridge/voip', () => ({ getVoipToken: jest.fn(async () => 'voip-token') }));
+jest.mock('../../video-call/voip', () => ({ getVoipToken: jest.fn(async () => 'voip-token') }));
 jest.mock('../../../platform/deviceId', () => ({ deviceIdentifier: jest.fn(async () => 'device-1') }));
 
 const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';

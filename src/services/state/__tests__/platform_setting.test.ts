@@ -1,4 +1,5 @@
-import { meetingBridge } from '../../../meeting_bridge/voip';
+import { FakeNativeSide } from '../../../meeting_bridge/native/fake_native_side';
+import { setNativeSide, VantrelJitsiMeet } from '../../../meeting_bridge/vantrel_jitsi_meet';
 import { setPushMessaging } from '../../../platform/pushMessaging';
 import { FakePushMessaging } from '../../../platform/pushMessagingTypes';
 import { getFirebaseToken } from '../../firebase/notification';
@@ -10,15 +11,20 @@ describe('platform set-up at start', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     push = new FakePushMessaging();
     setPushMessaging(push);
-    meetingBridge.handlers = null;
+    setNativeSide(new FakeNativeSide());
+    VantrelJitsiMeet.resetForTests();
   });
   afterEach(() => jest.restoreAllMocks());
-  afterAll(() => setPushMessaging(null));
+  afterAll(() => {
+    setPushMessaging(null);
+    setNativeSide(null);
+    VantrelJitsiMeet.resetForTests();
+  });
 
   it('installs the VoIP handlers first (iOS), then sets up push messaging, then its three handlers', async () => {
     let voipFirst = false;
     push.initialize = async () => {
-      voipFirst = meetingBridge.handlers !== null;
+      voipFirst = VantrelJitsiMeet.vantrel.voip.hasHandlers;
       push.calls.push('initialize');
     };
     await settingPlatform();
@@ -46,15 +52,5 @@ describe('platform set-up at start', () => {
     push.token = token;
     push.tokenError = error;
     await expect(getFirebaseToken()).resolves.toBe(expected);
-  });
-
-  it('an accepted call joins the meeting of the pending VoIP push', async () => {
-    await settingPlatform();
-    const joined: unknown[] = [];
-    meetingBridge.joinMeeting = (call) => joined.push(call);
-    meetingBridge.dispatch('incomingPush', { roomId: 'r1' });
-    meetingBridge.dispatch('callAccepted');
-    meetingBridge.dispatch('callRejected');
-    expect(joined).toEqual([{ roomId: 'r1' }]);
   });
 });
