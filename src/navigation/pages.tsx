@@ -33,6 +33,7 @@ export const pages: Record<string, React.ComponentType<any>> = {
   SuccessPaymentPage: placeholder('SuccessPaymentPage', 'ชำระเงินสำเร็จ'),
   ...featurePages(() => import('../pages/tol-vex_feature'), ['ScanQrTolvex', 'CheckinPage']),
   NewRegisterStep1Page: placeholder('NewRegisterStep1Page', 'ลงทะเบียนผู้ป่วยใหม่'),
+  ...featurePages(() => import('../pages/see-doctor_feature'), ['SelectOpdPage', 'SelectDoctorPage', 'SelectDateTimePage']),
 };
 
 export const FIRST_PAGE = 'NewCheckRegisterPage';

@@ -1,6 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { KeyboardDismissArea } from '../keyboardDismiss';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { Logger, printLine } from '../../services/logger';
@@ -119,7 +118,7 @@ export function ConfirmLockScreen({ route }: { route?: { params?: SettingFlags }
   useSystemBack(() => s._onWillPop());
 
   return (
-    <KeyboardDismissArea>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.page} testID="page-ConfirmLockScreen">
         <WallpaperWidget />
         <View style={{ paddingTop: a(40) }}>
@@ -138,7 +137,7 @@ export function ConfirmLockScreen({ route }: { route?: { params?: SettingFlags }
           <PasscodePad look="confirm" onKey={(i) => s.pinConfirmInput(i)} />
         </View>
       </View>
-    </KeyboardDismissArea>
+    </TouchableWithoutFeedback>
   );
 }
 

@@ -1,6 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardDismissArea } from '../keyboardDismiss';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { BiometricPlatformError, BiometricPromptTexts, biometrics } from '../../platform/biometrics';
@@ -331,7 +330,7 @@ export function LoginLockScreen({ route }: { route?: { params?: LockScreenFlags 
   }
 
   return (
-    <KeyboardDismissArea>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.page} testID="page-LoginLockScreen">
         <WallpaperWidget />
         <View style={[styles.column, { paddingTop: a(s.mode === 'change' ? 150 : 80) }]}>
@@ -363,7 +362,7 @@ export function LoginLockScreen({ route }: { route?: { params?: LockScreenFlags 
           )}
         </View>
       </View>
-    </KeyboardDismissArea>
+    </TouchableWithoutFeedback>
   );
 }
 

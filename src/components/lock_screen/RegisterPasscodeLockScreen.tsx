@@ -1,6 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { KeyboardDismissArea } from '../keyboardDismiss';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { printLine } from '../../services/logger';
@@ -66,7 +65,7 @@ export function RegisterPasscodeLockScreen({ route }: { route?: { params?: Setti
   useSystemBack(() => s._onWillPop());
 
   return (
-    <KeyboardDismissArea>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.page} testID="page-RegisterPasscodeLockScreen">
         <WallpaperWidget />
         <View style={{ paddingTop: a(40) }}>
@@ -85,7 +84,7 @@ export function RegisterPasscodeLockScreen({ route }: { route?: { params?: Setti
           <PasscodePad look="setting" onKey={(i) => s.pinRegisInput(i)} />
         </View>
       </View>
-    </KeyboardDismissArea>
+    </TouchableWithoutFeedback>
   );
 }
 

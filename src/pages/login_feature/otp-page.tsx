@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { KeyboardDismissArea } from '../../components/keyboardDismiss';
+import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, TextInput, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { alertEditProfileDialog } from '../../components/alertBottomSheetDialog';
 import { AssetImage } from '../../components/AssetImage';
@@ -59,8 +58,7 @@ function isVerifiedAccount(v: unknown): v is VerifiedAccount {
 export const RESEND_SECONDS = 30;
 export const CODE_LENGTH = 6;
 
-/** The code could not be checked (5xx, time-out or no connection): not a wrong code. */
-export const VERIFY_UNREACHABLE_MESSAGE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+const VERIFY_FAILED_MESSAGE = 'ไม่สามารถตรวจสอบรหัส OTP ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 const RESEND_FAILED_MESSAGE = 'ไม่สามารถส่งรหัส OTP ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 
 const INK = argb(0xff1e214e);
@@ -164,13 +162,13 @@ export function OtpPage({ route }: { route?: { params?: Partial<OtpPageParams> }
   }));
   const theme = CustomAppTheme.of();
   return (
-    <KeyboardDismissArea>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.page} testID="page-OtpPage">
         <WallpaperWidget image={theme.appBackgroundImage} />
         <ScreenHeader />
         <CardBody page={page} />
       </View>
-    </KeyboardDismissArea>
+    </TouchableWithoutFeedback>
   );
 }
 
@@ -252,12 +250,10 @@ export class CardBodyState extends PageState {
 
   onChanged(text: string): void {
     const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
-    // A seventh digit typed into a full entry changes nothing and checks nothing again.
-    const changed = digits !== this.code;
     this.setState(() => {
       this.code = digits;
     });
-    if (changed && digits.length === CODE_LENGTH) {
+    if (digits.length === CODE_LENGTH) {
       this.focusEntry(false);
       if (this.verifyTimer !== null) clearTimeout(this.verifyTimer);
       this.verifyTimer = setTimeout(() => void this.verify(digits), 300);
@@ -298,12 +294,11 @@ export class CardBodyState extends PageState {
     try {
       result = await VerifyPinOtp(this.token, typed);
     } catch (e) {
-      // The digits stay, without the error look; a tap on the entry empties it for a retry.
       log.e('verify failed', e);
       this.setState(() => {
         this.verifying = false;
       });
-      void showDialogError(this.context, VERIFY_UNREACHABLE_MESSAGE);
+      void showDialogError(this.context, VERIFY_FAILED_MESSAGE);
       return;
     }
     if (result !== 'success') {
@@ -387,7 +382,7 @@ function CardBody({ page }: { page: OtpPageParams }) {
           onChangeText={(t) => s.onChanged(t)}
           onFocus={() => s.onEntryTapped()}
           autoFocus
-          // onChanged keeps the digits, then the first six: a pasted "123 456" stays whole.
+          maxLength={CODE_LENGTH}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoComplete={Platform.OS === 'web' ? ('one-time-code' as never) : 'sms-otp'}

@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { AssetImage } from '../../../components/AssetImage';
+import { argb, CustomAppTheme } from '../../../components/theme';
+import type { JsonMap } from '../../../models/json';
+import { doctorMeta } from '../controller/booking-rules';
+import { DoctorAvatar, DoctorLines } from './doctorCard';
+
+const BLUE = argb(0xff3950bf);
+
+/** One row per shown doctor; the chosen row is blue with white texts. */
+export function BuildDoctorListComponent({
+  doctorList,
+  selectedIndex,
+  onSelect,
+  textSize,
+}: {
+  doctorList: readonly JsonMap[];
+  selectedIndex: number | null;
+  selectedDoctor: JsonMap;
+  onSelect: (index: number, doctor: JsonMap) => void;
+  textSize: AdaptiveTextSize;
+}) {
+  const theme = CustomAppTheme.of();
+  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  return (
+    <View>
+      {doctorList.map((doctor, i) => {
+        const chosen = i === selectedIndex;
+        const meta = doctorMeta(doctor);
+        return (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            testID={'doctor-row-' + i}
+            onPress={() => onSelect(i, doctor)}
+            style={[styles.row, { backgroundColor: chosen ? BLUE : 'rgba(151, 171, 194, 0.1)' }]}
+          >
+            <DoctorAvatar name={meta.doctor_name} size={s(52)} />
+            <DoctorLines meta={meta} textSize={textSize} color={chosen ? '#FFFFFF' : '#000000'} lineSize={11} />
+            <AssetImage path={chosen ? theme.checkImage : theme.uncheckImage} style={{ width: s(20), height: s(20) }} resizeMode="contain" />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, marginBottom: 10 },
+});

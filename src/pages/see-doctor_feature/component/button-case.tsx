@@ -1,0 +1,114 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { AppText } from '../../../components/text';
+import { argb } from '../../../components/theme';
+import type { JsonMap } from '../../../models/json';
+import { pushPage } from '../../../navigation/navigator';
+
+export const NAVY = argb(0xff1d213c);
+
+export interface PageTarget {
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+/** "กลับสู่หน้าหลัก": opens `page` unless the caller is loading. */
+export function GoBackButtonErrorCase({ page, isLoading, textSize }: { page: PageTarget; isLoading: boolean; textSize: AdaptiveTextSize }) {
+  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="button-go-home"
+      onPress={() => {
+        if (!isLoading) pushPage(page.name, page.params ?? {}, 'slideFromRight');
+      }}
+      style={[styles.box, styles.outlined, { width: s(141), height: s(60) }]}
+    >
+      <AppText style={{ color: NAVY, fontWeight: '500', fontSize: s(12) }}>กลับสู่หน้าหลัก</AppText>
+    </Pressable>
+  );
+}
+
+/** "ลองอีกครั้ง": loading on, the caller's fetch (success or failure), loading off. */
+export function ButtonRefresh({
+  setLoading,
+  reload,
+  textSize,
+}: {
+  setLoading: (loading: boolean) => void;
+  reload: () => Promise<unknown>;
+  textSize: AdaptiveTextSize;
+}) {
+  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="button-refresh"
+      onPress={async () => {
+        setLoading(true);
+        try {
+          await reload();
+        } catch {
+          // the caller's own view shows the failure
+        } finally {
+          setLoading(false);
+        }
+      }}
+      style={[styles.box, { backgroundColor: NAVY, width: s(141), height: s(60) }]}
+    >
+      <AppText style={{ color: '#FFFFFF', fontWeight: '500', fontSize: s(12) }}>ลองอีกครั้ง</AppText>
+    </Pressable>
+  );
+}
+
+/** The doctor page's "ขั้นตอนต่อไป": enabled once a row is chosen; stores the doctor, then opens the date and time page. */
+export function SubmitButton({
+  textSize,
+  selectedIndex,
+  selectedDoctor,
+  onNext,
+}: {
+  textSize: AdaptiveTextSize;
+  selectedIndex: number | null;
+  selectedDoctor: JsonMap;
+  onNext: (doctor: JsonMap) => void;
+}) {
+  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const enabled = selectedIndex !== null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      testID="doctor-next"
+      onPress={() => {
+        if (!enabled) return;
+        onNext(selectedDoctor);
+        pushPage('SelectDateTimePage', {}, 'slideFromRight');
+      }}
+      style={[styles.box, { backgroundColor: enabled ? argb(0xff29255b) : '#BDBDBD', height: s(50), marginHorizontal: 20 }]}
+    >
+      <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: s(15) }}>ขั้นตอนต่อไป</AppText>
+    </Pressable>
+  );
+}
+
+/** The success sheet's "กลับไปยังหน้ารายการขอนัดหมาย": pushes `page` over the sheet. */
+export function SubmitButtonComponent({ textSize, page }: { textSize: AdaptiveTextSize; page: PageTarget }) {
+  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="button-to-requests"
+      onPress={() => pushPage(page.name, page.params ?? {}, 'slideFromRight')}
+      style={[styles.box, { backgroundColor: NAVY, height: s(60), marginHorizontal: 20, marginBottom: 20 }]}
+    >
+      <AppText style={{ color: '#FFFFFF', fontWeight: '500', fontSize: s(12) }}>กลับไปยังหน้ารายการขอนัดหมาย</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
+  outlined: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: NAVY },
+});

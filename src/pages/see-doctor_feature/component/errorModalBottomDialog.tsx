@@ -1,0 +1,105 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { AssetImage } from '../../../components/AssetImage';
+import { showOverlay } from '../../../components/overlay';
+import { AppText } from '../../../components/text';
+import { pushPage } from '../../../navigation/navigator';
+import type { ScreenshotController } from '../../../platform/capture';
+import { Preferences } from '../../../platform/preferences';
+import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import { resultWording } from '../controller/booking-rules';
+import { RetryState, scheduleScreenshot } from '../controller/reservation';
+import { NAVY } from './button-case';
+import { successModalBottomDialog } from './successModalBottomDialog';
+
+function ErrorSheet({ retry, isPostPone, onRetry, close }: { retry: RetryState; isPostPone: boolean | null; onRetry: () => void; close: () => void }) {
+  const { height } = useWindowDimensions();
+  const [textSize] = useState(() => new AdaptiveTextSize());
+  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const waiting = useSyncExternalStore(
+    (l) => retry.subscribe(l),
+    () => retry.waiting,
+  );
+  const words = resultWording(isPostPone);
+  // Dragging the sheet down closes it.
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > 80) close();
+      },
+    }),
+  );
+  return (
+    <View style={[styles.sheet, { height: height * 0.5 }]} testID="booking-error-sheet" {...pan.panHandlers}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <AssetImage path="assets/images/alertImage.png" style={{ width: s(95), height: s(95), alignSelf: 'center' }} resizeMode="contain" />
+        <AppText style={[styles.centre, { fontSize: s(20), fontWeight: '600', color: '#000000' }]} testID="error-title">
+          {words.errorTitle}
+        </AppText>
+        <View style={{ height: 10 }} />
+        <AppText style={[styles.centre, { fontSize: s(13), fontWeight: '500', color: 'rgba(0, 0, 0, 0.4)' }]} testID="error-text">
+          {words.errorText}
+        </AppText>
+        <View style={{ height: 20 }} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: waiting }}
+          testID="error-retry"
+          onPress={onRetry}
+          style={[styles.button, { height: s(60), backgroundColor: waiting ? 'rgba(0, 0, 0, 0.38)' : NAVY }]}
+        >
+          {waiting && <ActivityIndicator color="#FFFFFF" style={{ width: 15, height: 15 }} size="small" />}
+          <View style={{ width: 10 }} />
+          <AppText style={{ color: '#FFFFFF', fontSize: s(12), fontWeight: '500' }}>ลองอีกครั้ง</AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          testID="error-home"
+          onPress={() => {
+            if (!retry.waiting) pushPage('AppointmentNewDesign', { initialTab: 0 }, 'slideFromRight');
+          }}
+          style={[styles.button, styles.outlined, { height: s(60) }]}
+        >
+          <AppText style={{ color: NAVY, fontSize: s(12), fontWeight: '500' }}>กลับสู่หน้าหลัก</AppText>
+        </Pressable>
+        <View style={{ height: 50 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * Opens the error sheet: its retry sends the stored body again (one at a time) and, once
+ * accepted, swaps itself for the success sheet, whose picture is saved a second later.
+ */
+export async function errorModalBottomDialog(store: AddDateTimeProvider, controller: ScreenshotController): Promise<void> {
+  const isPostPone = await Preferences.getBool('isPostPone');
+  const retry = new RetryState(store);
+  let closeSheet: () => void = () => {};
+  const onRetry = () => {
+    void retry.retry().then((accepted) => {
+      if (accepted !== true) return;
+      closeSheet();
+      void successModalBottomDialog(store, controller);
+      scheduleScreenshot(controller);
+    });
+  };
+  const handle = showOverlay((close) => <ErrorSheet retry={retry} isPostPone={isPostPone} onRetry={onRetry} close={close} />, {
+    kind: 'sheet',
+    dismissOnTapOutside: false,
+    closeOnBack: true,
+    testID: 'booking-error-overlay',
+  });
+  closeSheet = handle.close;
+  await handle.closed;
+}
+
+const styles = StyleSheet.create({
+  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  column: { paddingTop: 30 },
+  centre: { textAlign: 'center', marginHorizontal: 20 },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 7, marginHorizontal: 20, marginBottom: 20 },
+  outlined: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: NAVY },
+});

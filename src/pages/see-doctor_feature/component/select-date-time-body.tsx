@@ -1,0 +1,58 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { AppText } from '../../../components/text';
+import { doctorMeta } from '../controller/booking-rules';
+import type { SelectDateTimePageState } from '../controller/select-date-time-state';
+import { DoctorAvatar, DoctorLines } from './doctorCard';
+import { DetailRows } from './headerShowModalBottom';
+import { TextFormWidgetDate } from './textFormFieldDate';
+import { TextFormWidgetTime } from './textFormFieldTime';
+
+/** The date and time page's form: the rows, the doctor card, the date and slot fields, then the submit. */
+export function SelectDateTimeBody({ state, textSize, submit }: { state: SelectDateTimePageState; textSize: AdaptiveTextSize; submit: React.ReactNode }) {
+  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const meta = doctorMeta(state.store.doctor);
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="date-time-form">
+      <AppText style={[styles.heading, { fontSize: s(16) }]}>รายละเอียดนัด</AppText>
+      <DetailRows rows={state.detailList} textSize={textSize} testID="date-time-detail-rows" />
+      <View style={styles.divider} />
+      <View style={styles.doctor} testID="date-time-doctor">
+        <DoctorAvatar name={meta.doctor_name} size={s(56)} />
+        <DoctorLines meta={meta} textSize={textSize} />
+      </View>
+      <View style={styles.divider} />
+      <AppText style={[styles.heading, { fontSize: s(16) }]}>วันที่ต้องการนัดหมาย</AppText>
+      <AppText style={[styles.label, { fontSize: s(13) }]}>เลือกวันนัด</AppText>
+      <TextFormWidgetDate
+        field={state.dateField}
+        store={state.store}
+        detailList={state.detailList}
+        onConfirm={async () => {
+          await state.confirmDate();
+        }}
+        textSize={textSize}
+      />
+      <AppText style={[styles.label, { fontSize: s(13), marginTop: 16 }]}>เลือกช่วงเวลานัด</AppText>
+      <TextFormWidgetTime
+        field={state.timeField}
+        label={state.timeLabelController.text}
+        store={state.store}
+        detailList={state.detailList}
+        onConfirm={() => state.confirmSlot()}
+        textSize={textSize}
+      />
+      <View style={{ height: 24 }} />
+      {submit}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 40 },
+  heading: { fontWeight: '700', color: '#000000', marginBottom: 12 },
+  label: { color: '#000000', marginBottom: 8 },
+  divider: { height: 0.5, backgroundColor: 'rgba(0, 0, 0, 0.3)', marginVertical: 12 },
+  doctor: { flexDirection: 'row', alignItems: 'center' },
+});

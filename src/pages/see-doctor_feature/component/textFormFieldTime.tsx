@@ -1,0 +1,165 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { NoItemMessage } from '../../../components/noItem';
+import { showOverlay } from '../../../components/overlay';
+import { AppText } from '../../../components/text';
+import { argb } from '../../../components/theme';
+import type { JsonMap } from '../../../models/json';
+import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import { slotLabel, type DetailRow } from '../controller/booking-rules';
+import type { TimeFieldState } from '../controller/select-date-time-state';
+import { ClockIcon } from './bookingIcons';
+import { NAVY } from './button-case';
+import { HeaderShowModalBottom } from './headerShowModalBottom';
+import { fieldStyles } from './textFormFieldDate';
+import { useNotifier } from './useNotifier';
+
+const BLUE = argb(0xff3950bf);
+const BORDER = argb(0xffc0c5cf);
+
+/** A slot with no free place left; any other `remaining_amount` (absent included) is open. */
+export const isFull = (slot: JsonMap): boolean => slot.remaining_amount === 0;
+
+function SlotSheet({
+  field,
+  store,
+  detailList,
+  onConfirm,
+  close,
+}: {
+  field: TimeFieldState;
+  store: AddDateTimeProvider;
+  detailList: DetailRow[];
+  onConfirm: () => void;
+  close: () => void;
+}) {
+  useNotifier(store);
+  const { height } = useWindowDimensions();
+  const [textSize] = useState(() => new AdaptiveTextSize());
+  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
+  const slots = store.availableTime;
+  const chosen = selectedIndex !== null && selectedIndex < slots.length;
+  return (
+    <View style={[fieldStyles.sheet, { height: height * 0.8 }]} testID="slot-sheet">
+      <ScrollView contentContainerStyle={{ paddingVertical: 20 }}>
+        <AppText style={[fieldStyles.title, { fontSize: s(16) }]}>ข้อมูลนัดหมาย</AppText>
+        <HeaderShowModalBottom rows={detailList} textSize={textSize} />
+        <View style={styles.heading}>
+          <ClockIcon size={s(18)} color="#000000" />
+          <AppText style={{ fontWeight: '700', fontSize: s(14), marginLeft: 6 }}>เลือกช่วงเวลานัดหมาย</AppText>
+        </View>
+        {slots.length === 0 && (
+          <View style={{ paddingVertical: 20 }} testID="slot-empty">
+            <NoItemMessage
+              imagePath="assets/images/NonAppointment.png"
+              title="ไม่มีช่วงเวลานัดหมาย"
+              subtitle={'ท่านยังไม่มีช่วงเวลานัดหมายในระบบ ' + '\n' + ' กรุณาเลือกวันนัดก่อน'}
+            />
+          </View>
+        )}
+        {slots.map((slot, i) => {
+          const full = isFull(slot);
+          const selected = i === selectedIndex;
+          const label = slotLabel(slot.start_time, slot.end_time);
+          return (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: full, selected }}
+              testID={'slot-' + i}
+              disabled={full}
+              onPress={() => {
+                field.startTime = String(slot.start_time);
+                field.endTime = String(slot.end_time);
+                field.timeLabel = label;
+                field.selectedSlot = slot;
+                setSelectedIndex(i);
+              }}
+              style={[
+                styles.slot,
+                selected
+                  ? { backgroundColor: BLUE, borderColor: BLUE }
+                  : { backgroundColor: '#FFFFFF', borderColor: full ? 'rgba(192, 197, 207, 0.3)' : BORDER },
+              ]}
+            >
+              <AppText style={{ fontSize: s(14), color: selected ? '#FFFFFF' : full ? BORDER : '#000000' }}>{label}</AppText>
+              {full && <AppText style={{ fontSize: s(12), color: BORDER }}>ไม่มีคิวว่าง</AppText>}
+            </Pressable>
+          );
+        })}
+        <View style={{ height: 12 }} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !chosen }}
+          testID="slot-confirm"
+          onPress={() => {
+            if (!chosen) return;
+            onConfirm();
+            close();
+          }}
+          style={[fieldStyles.button, { backgroundColor: chosen ? NAVY : '#BDBDBD', height: s(50) }]}
+        >
+          <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: s(14) }}>ยืนยัน</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" testID="slot-close" onPress={close} style={[fieldStyles.button, fieldStyles.outlined, { height: s(50) }]}>
+          <AppText style={{ color: NAVY, fontWeight: '700', fontSize: s(14) }}>ปิด</AppText>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The read-only time-slot field; a tap opens the slot sheet of the confirmed date. */
+export function TextFormWidgetTime({
+  field,
+  label,
+  store,
+  detailList,
+  onConfirm,
+  textSize,
+}: {
+  field: TimeFieldState;
+  label: string;
+  store: AddDateTimeProvider;
+  detailList: DetailRow[];
+  onConfirm: () => void;
+  textSize: AdaptiveTextSize;
+}) {
+  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="time-field"
+      onPress={() =>
+        showOverlay((close) => <SlotSheet field={field} store={store} detailList={detailList} onConfirm={onConfirm} close={close} />, {
+          kind: 'sheet',
+          dismissOnTapOutside: false,
+          testID: 'slot-overlay',
+        })
+      }
+      style={fieldStyles.field}
+    >
+      <AppText style={{ flex: 1, fontSize: s(14), color: label === '' ? argb(0xff535353) : '#000000' }} testID="time-field-text">
+        {label === '' ? 'เลือกเวลานัด' : label}
+      </AppText>
+      <ClockIcon size={s(20)} color="#535353" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 12 },
+  slot: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginHorizontal: 20,
+    marginBottom: 10,
+  },
+});

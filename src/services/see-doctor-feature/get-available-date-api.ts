@@ -1,0 +1,25 @@
+import type { JsonMap } from '../../models/json';
+import { HttpClient, seg } from '../http';
+import { Logger } from '../logger';
+import { appointmentUrl, getOr200Null, queryText } from './appointmentService';
+
+const client = new HttpClient('get-available-date-api');
+const log = new Logger('get-available-date-api');
+
+/** The free dates of a doctor service; null on any failure. */
+export async function getAvailableDate(groupCode: string, serviceId: number, resourceGroupId: number): Promise<JsonMap | null> {
+  const onError = (e: unknown) => log.e('getAvailableDate failed', e);
+  let url: string;
+  try {
+    url =
+      appointmentUrl('/appointments/org-id/' + seg(groupCode) + '/services/service/get-available-date') +
+      queryText([
+        ['svc_id', serviceId],
+        ['rg_id', resourceGroupId],
+      ]);
+  } catch (e) {
+    onError(e);
+    return null;
+  }
+  return getOr200Null(client, url, onError);
+}

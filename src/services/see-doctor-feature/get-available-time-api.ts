@@ -1,0 +1,32 @@
+import type { JsonMap } from '../../models/json';
+import { HttpClient, seg } from '../http';
+import { Logger } from '../logger';
+import { appointmentUrl, getOr200Null, queryText } from './appointmentService';
+
+const client = new HttpClient('get-available-time-api');
+const log = new Logger('get-available-time-api');
+
+/** The free slots of one date ("yyyy-MM-dd") of a doctor service; null on any failure. */
+export async function getAvailableTime(
+  groupCode: string,
+  serviceId: number,
+  resourceGroupId: number,
+  date: string,
+): Promise<JsonMap | null> {
+  const onError = (e: unknown) => log.e('getAvailableTime failed', e);
+  log.d('available time of', date);
+  let url: string;
+  try {
+    url =
+      appointmentUrl('/appointments/org-id/' + seg(groupCode) + '/services/service/get-available-time') +
+      queryText([
+        ['svc_id', serviceId],
+        ['rg_id', resourceGroupId],
+        ['date', date],
+      ]);
+  } catch (e) {
+    onError(e);
+    return null;
+  }
+  return getOr200Null(client, url, onError);
+}

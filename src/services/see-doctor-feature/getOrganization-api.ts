@@ -1,0 +1,22 @@
+import type { JsonMap } from '../../models/json';
+import { HttpClient } from '../http';
+import { Logger, printLine } from '../logger';
+import { APPOINTMENT_RECEIVE_TIMEOUT_MS, appointmentUrl } from './appointmentService';
+
+const client = new HttpClient('getOrganization-api');
+const log = new Logger('getOrganization-api');
+
+/** The organisation's resource groups (clinic groups); null on any failure. */
+export async function getOrganization(): Promise<JsonMap | null> {
+  try {
+    const r = await client.get(appointmentUrl('/v3/private/resource-group/list'), { receiveTimeoutMs: APPOINTMENT_RECEIVE_TIMEOUT_MS });
+    log.d('status', r.status);
+    printLine(r.statusMessage);
+    if (r.status !== 200) return null;
+    const data: unknown = r.data;
+    return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;
+  } catch (e) {
+    log.e('getOrganization failed', e);
+    return null;
+  }
+}
