@@ -1,0 +1,79 @@
+import { FakeTransport } from '../../../../test/fakeTransport';
+import { useAppTestSetup } from '../../../../test/appTestSetup';
+import { Preferences } from '../../../platform/preferences';
+import { NotificationProvider } from '../notification-provider';
+import { WelfarePatientProvider } from '../welfare-patient-provider';
+
+const WELFARE = 'http://127.0.0.1:8787/xjq/cloud/entity/consumer/v1/ns/patient/subject/welfare-type/entity/data';
+const INBOX = 'http://127.0.0.1:8787/xjq/cloud/patient/notificationHistory/user/u-1';
+
+describe('welfare right', () => {
+  useAppTestSetup();
+  let net: FakeTransport;
+  afterEach(() => net.uninstall());
+
+  it('posts the stored hn as entity_id and keeps the answer’s data, then an empty map after another status', async () => {
+    await Preferences.setString('hn', '6500101');
+    net = new FakeTransport().on('POST', WELFARE, { data: { data: { welfare_type: 'บัตรทอง' } } }).install();
+    const store = new WelfarePatientProvider();
+    const heard = jest.fn();
+    store.addListener(heard);
+    expect(await store.getWelfarePatient()).toEqual({ welfare_type: 'บัตรทอง' });
+    expect(net.sent[0]).toMatchObject({ body: 'entity_id=6500101', timeoutMs: 10000 });
+    expect(net.sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    net.on('POST', WELFARE, { status: 500, data: { data: { welfare_type: 'x' } } });
+    expect(await store.getWelfarePatient()).toEqual({});
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('no answer fails the load and keeps the record', async () => {
+    await Preferences.setString('hn', '6500101');
+    net = new FakeTransport().on('POST', WELFARE, { data: { data: { welfare_type: 'บัตรทอง' } } }).install();
+    const store = new WelfarePatientProvider();
+    await store.getWelfarePatient();
+    net.on('POST', WELFARE, { transportError: true });
+    await expect(store.getWelfarePatient()).rejects.toThrow();
+    expect(store.welfarePatient).toEqual({ welfare_type: 'บัตรทอง' });
+  });
+});
+
+describe('notification inbox', () => {
+  useAppTestSetup();
+  let net: FakeTransport;
+  beforeEach(async () => {
+    await Preferences.setString('userPublicId', 'u-1');
+  });
+  afterEach(() => net.uninstall());
+
+  const n = (id: number, lastUpdate?: string) => ({ id, lastUpdate, detail: 'd', extra: 'dropped' });
+
+  it('keeps the seven keys, newest lastUpdate first, and notifies', async () => {
+    net = new FakeTransport()
+      .on('GET', INBOX, { data: [n(1, '2023-09-14T06:42:19.855+0700'), n(2, '2023-09-15T01:00:00.000+0700'), n(3, '2023-09-14T07:00:00.000+0700')] })
+      .install();
+    const store = new NotificationProvider();
+    const heard = jest.fn();
+    store.addListener(heard);
+    await store.fetchData();
+    expect(store.notificationList.map((x) => x.id)).toEqual([2, 3, 1]);
+    expect(store.notificationList[0]).not.toHaveProperty('extra');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a 500 answer', { status: 500, data: [] }],
+    ['a body that is not a list', { data: { list: [] } }],
+    ['an entry without lastUpdate', { data: [n(5, '2023-09-14T06:42'), n(6)] }],
+    ['an entry that is not a map', { data: [n(5, '2023-09-14T06:42'), 'x'] }],
+  ])('%s keeps the earlier list, tells nobody and does not fail', async (_n, answer) => {
+    net = new FakeTransport().on('GET', INBOX, { data: [n(1, '2023-09-14T06:42')] }).install();
+    const store = new NotificationProvider();
+    await store.fetchData();
+    net.on('GET', INBOX, answer);
+    const heard = jest.fn();
+    store.addListener(heard);
+    await expect(store.fetchData()).resolves.toBeUndefined();
+    expect(store.notificationList.map((x) => x.id)).toEqual([1]);
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
