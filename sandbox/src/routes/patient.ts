@@ -153,14 +153,16 @@ const state = defineSlice('patient', buildState);
 // ---------------------------------------------------------------------------------------------
 // Answers
 
-function organizationModel(o: OrganizationFixture, s: LocalSettings, websitePath: string) {
+function organizationModel(o: OrganizationFixture, s: LocalSettings, websitePath: string, origin?: string) {
   const logo = /^https?:\/\//.test(o.logo) ? o.logo : publicUrl(`${websitePath}/images/${o.logo}`, s);
+  // The online-medication server is on the stand-in that was asked (whatever its port).
+  const medBase = origin ? origin + new URL(s.medDeliveryBaseUrl).pathname.replace(/\/+$/, '') : s.medDeliveryBaseUrl.replace(/\/+$/, '');
   return {
     id: o.id,
     code: o.code,
     logo,
     // The organisation's online-medication server.
-    url: `${s.medDeliveryBaseUrl.replace(/\/+$/, '')}/med/${o.code}/`,
+    url: `${medBase}/med/${o.code}/`,
     displayNameEn: o.displayNameEn,
     displayNameTh: o.displayNameTh,
     app: o.app,
@@ -376,7 +378,7 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
   });
 
   app.get(`${base}/organization`, (c) =>
-    c.json(state.get().organizations.map((o) => organizationModel(o, s, ctx.paths.website))),
+    c.json(state.get().organizations.map((o) => organizationModel(o, s, ctx.paths.website, new URL(c.req.url).origin))),
   );
 
   app.get(`${base}/public/organization/:code/registerField`, (c) => {
