@@ -12,6 +12,8 @@ export interface OpenOptions {
   prefs?: Record<string, unknown>;
   /** The browser's biometric stand-in (window.__biometrics). */
   biometrics?: Record<string, unknown>;
+  /** The browser's call-kit stand-in (window.__callkit, e.g. { token }); the app then installs its VoIP handlers. */
+  callkit?: Record<string, unknown>;
   path?: string;
 }
 
@@ -52,15 +54,16 @@ export function appSuite(sandbox: SandboxOptions = {}): AppSuite {
       const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
       const entries = Object.entries(opts.prefs ?? {}).map(([k, v]): [string, string] => ['pref:' + k, JSON.stringify(v)]);
       await context.addInitScript(
-        ({ entries: list, bio }: { entries: [string, string][]; bio: Record<string, unknown> | null }) => {
+        ({ entries: list, bio, callkit }: { entries: [string, string][]; bio: Record<string, unknown> | null; callkit: Record<string, unknown> | null }) => {
           // Only on the first load of the tab: a reload keeps what the app stored since.
           if (window.sessionStorage.getItem('e2e:seeded') === null) {
             for (const [k, v] of list) window.localStorage.setItem(k, v);
             window.sessionStorage.setItem('e2e:seeded', '1');
           }
           if (bio) (window as unknown as { __biometrics: unknown }).__biometrics = bio;
+          if (callkit) (window as unknown as { __callkit: unknown }).__callkit = callkit;
         },
-        { entries, bio: opts.biometrics ?? null },
+        { entries, bio: opts.biometrics ?? null, callkit: opts.callkit ?? null },
       );
       const page = await context.newPage();
       const lines: string[] = [];

@@ -12,10 +12,22 @@ interface CallKitHook {
   emit?: (event: unknown) => void;
 }
 
+/** For walking the road by hand: `sessionStorage.__callkit` (JSON) stands for the hook when none is set. */
+function fromSession(w: { __callkit?: unknown }): void {
+  try {
+    const saved = w.__callkit === undefined ? window.sessionStorage.getItem('__callkit') : null;
+    if (saved !== null) w.__callkit = JSON.parse(saved);
+  } catch {
+    // no storage, or not JSON: no call kit
+  }
+}
+
 function hook(): CallKitHook | null {
   if (typeof window === 'undefined') return null;
-  const h = (window as unknown as { __callkit?: unknown }).__callkit;
-  return h !== null && typeof h === 'object' ? (h as CallKitHook) : null;
+  const w = window as unknown as { __callkit?: unknown };
+  fromSession(w);
+  const h = w.__callkit;
+  return h !== null && typeof h === 'object' && !Array.isArray(h) ? (h as CallKitHook) : null;
 }
 
 const callKitEvents = new EventHub();
