@@ -10,6 +10,7 @@ import { findChromium } from '../../e2e/support/harness.js';
 import { buildApp } from '../../sandbox/src/app.js';
 import { startSandbox, type Sandbox } from '../../sandbox/src/server.js';
 import { repoRoot } from '../../sandbox/src/settings.js';
+import { benchHomeList } from './homeListLoad.js';
 
 /*
  * How fast the first page shows on a slow phone, beside a bare page of the same toolchain.
@@ -243,6 +244,8 @@ async function main(): Promise<void> {
     console.log(`  ratio app / bare: ${(median(appMs) / median(bareMs)).toFixed(2)}`);
     console.log(`  JavaScript loaded by the first page: ${scriptSummary(appLoads[appLoads.length - 1].scripts)}`);
     console.log(`  JavaScript loaded by the bare page:  ${scriptSummary(bareLoads[bareLoads.length - 1].scripts)}`);
+
+    await benchHomeList(browser, appUrl);
   } finally {
     await browser?.close();
     await bare?.close();

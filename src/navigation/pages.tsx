@@ -25,6 +25,7 @@ export const pages: Record<string, React.ComponentType<any>> = {
   ]),
   ...featurePages(() => import('../pages/news_feature'), ['AllNewsPage', 'NewsDetailPage']),
   ...featurePages(() => import('../pages/appointment-page-newDesign'), ['AppointmentNewDesign']),
+  ...featurePages(() => import('../pages/new-design-pages'), ['ApppointmentInfo']),
   ...featurePages(() => import('../pages/profile_feature'), ['ProfilePatientPage', 'PersonalInformation']),
   AddressPage: placeholder('AddressPage', 'เลือกที่อยู่จัดส่ง'),
   ...featurePages(() => import('../pages/appointment_feature'), ['AppointmentDetailPage']),
@@ -33,6 +34,9 @@ export const pages: Record<string, React.ComponentType<any>> = {
   SuccessPaymentPage: placeholder('SuccessPaymentPage', 'ชำระเงินสำเร็จ'),
   ...featurePages(() => import('../pages/tol-vex_feature'), ['ScanQrTolvex', 'CheckinPage']),
   NewRegisterStep1Page: placeholder('NewRegisterStep1Page', 'ลงทะเบียนผู้ป่วยใหม่'),
+  LabDataPage: placeholder('LabDataPage', 'ผลการตรวจพิเศษ'),
+  PatientMedicationPage: placeholder('PatientMedicationPage', 'ยาที่ได้รับ'),
+  SelectedRecommendedPage: placeholder('SelectedRecommendedPage', 'การปฏิบัติตัว'),
   ...featurePages(() => import('../pages/see-doctor_feature'), ['SelectOpdPage', 'SelectDoctorPage', 'SelectDateTimePage']),
 };
 

@@ -11,12 +11,10 @@ import { useRead, useSelect, useStores } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import { WelfarePatientProvider } from '../../services/provider/welfare-patient-provider';
 import { PlaceholderPage } from '../PlaceholderPage';
+import { HomeNewDesign } from '../new-design-pages/home-newDesign';
+import { qrCodeBottomDialog } from '../new-design-pages/QrCodebottomSheetDialog';
 import { ProfilePatientPage } from '../profile_feature/ProfilePatientPage';
 import { getUserPublicId } from './accountLoad';
-
-function HomeNewDesign() {
-  return <PlaceholderPage name="HomeNewDesign" title="หน้าแรก" />;
-}
 
 function SelectedAppointmentPage() {
   return <PlaceholderPage name="SelectedAppointmentPage" title="นัดหมายทั้งหมด" />;
@@ -96,9 +94,15 @@ export function AppointmentNewDesign({ route }: { route?: { params?: Record<stri
             {welfareType}
           </AppText>
         </View>
-        <View style={[styles.qr, { width: a(44), height: a(44), borderRadius: a(12) }]} testID="main-header-qr">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="บัตรผู้ป่วย"
+          onPress={() => void qrCodeBottomDialog(stores, theme)}
+          style={[styles.qr, { width: a(44), height: a(44), borderRadius: a(12) }]}
+          testID="main-header-qr"
+        >
           <AssetImage path="assets/images/qr-code-icon.png" style={{ width: a(28), height: a(28) }} resizeMode="contain" />
-        </View>
+        </Pressable>
       </View>
 
       {selectedTab === 0 ? (

@@ -8,6 +8,7 @@ import { Logger } from '../../services/logger';
 import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
 import { LoginProvider } from '../../services/provider/login-provider/login-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
+import { WelfarePatientProvider } from '../../services/provider/welfare-patient-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
 
 const log = new Logger('AppointmentNewDesign');
@@ -88,6 +89,9 @@ export async function getUserPublicId(
     if (meta === null) throw new Error('the profile answer has no metaData');
     await Preferences.setString('nameUser', String(meta.firstName) + ' ' + String(meta.lastName));
     onNameStored(await Preferences.getString('nameUser'));
+    alive();
+
+    await context.read(WelfarePatientProvider).getWelfarePatient();
   } catch (e) {
     if (e instanceof Stopped) return;
     log.e('Message ', e);

@@ -5,6 +5,7 @@ import { Preferences } from '../../../platform/preferences';
 import { OrganizationProvider } from '../../../services/provider/organization-provider';
 import { PatientProfileProvider } from '../../../services/provider/patient-profile-provider';
 import { StoreRegistry } from '../../../services/provider/registry';
+import { WelfarePatientProvider } from '../../../services/provider/welfare-patient-provider';
 import { registerRootStores } from '../../../services/provider/rootStores';
 import { getUserPublicId } from '../accountLoad';
 
@@ -36,6 +37,7 @@ describe('main screen account load', () => {
       .on('GET', BASE + '/organization', { status: 200, data: [{ code: 'karvel', url: 'http://med/karvel/' }] })
       .on('GET', BASE + '/public/user/userMetaData', { status: 200, data: { id: 1, userId: 'user-7', metaData: META } })
       .on('POST', /\/auth\/patient\/login$/, { status: 200, data: { access_token: 'health-token' } })
+      .on('POST', /\/welfare-type\/entity\/data$/, { status: 200, data: { data: { welfare_type: 'บัตรทอง' } } })
       .install();
     const names: (string | null)[] = [];
     await getUserPublicId(registry, () => true, (n) => names.push(n));
@@ -48,6 +50,9 @@ describe('main screen account load', () => {
     expect(net.sent.filter((r) => /\/userOrganization\//.test(r.url)).map((r) => r.url.split('/').pop())).toEqual(['31', '33']);
     expect(registry.read(PatientProfileProvider).firstName).toBe('สมชาย');
     expect(names).toEqual(['สมชาย ใจดี']);
+    // Last, the welfare right of the stored hospital number.
+    expect(registry.read(WelfarePatientProvider).welfarePatient).toEqual({ welfare_type: 'บัตรทอง' });
+    expect(String(net.sent.at(-1)?.url)).toMatch(/welfare-type\/entity\/data$/);
   });
 
   it('a failed account call ends the load without writing, and a gone main screen writes nothing more', async () => {

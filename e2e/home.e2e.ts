@@ -1,0 +1,321 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { demoPatients, type DemoPatient } from './support/harness.js';
+import {
+  appSuite,
+  assertNoSecretPrinted,
+  lockScreenReady,
+  mainScreenOnTab,
+  pageOf,
+  preference,
+  signedInPrefs,
+  typeDigits,
+} from './support/suite.js';
+
+// The signed-in home tab in the browser: what it loads at the start, its sections, the live
+// reload over the broker, the shortcut row and its sheet, the patient card, the ticket cards of
+// the home list and of the all-tickets page with their tap routes, against the stand-in.
+
+const suite = appSuite();
+const { somchai, somying } = demoPatients();
+const PATIENT = '/xjq/cloud/patient';
+
+interface BrokerEvent {
+  type: string;
+  clientId: string;
+  topic?: string;
+  qos?: number;
+  level?: number;
+  username?: string | null;
+}
+const brokerEvents = async () => (await suite.services.control.state<{ events: BrokerEvent[] }>('broker')).events;
+
+async function control(method: string, path: string, body?: unknown): Promise<void> {
+  const res = await fetch(suite.services.baseUrl + '/__control' + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
+}
+
+async function until<T>(what: string, probe: () => Promise<T | undefined | null | false>, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await probe();
+    if (v) return v;
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+/** Unlocks as the patient and waits for the loaded home tab. */
+async function homeOf(page: Page, patient: DemoPatient = somchai): Promise<Locator> {
+  const lock = await lockScreenReady(page);
+  await typeDigits(lock, patient.passcode!);
+  const main = await mainScreenOnTab(page, 0);
+  const home = main.getByTestId('page-HomeNewDesign');
+  await home.getByTestId('home-list').waitFor({ state: 'visible', timeout: 20000 });
+  return home;
+}
+
+const openHome = async (patient: DemoPatient = somchai) => {
+  const opened = await suite.open({ prefs: signedInPrefs(patient), biometrics: { available: false } });
+  return { ...opened, home: await homeOf(opened.page, patient) };
+};
+
+const requestCount = async (path: string) => (await suite.services.control.requests({ path })).length;
+
+describe('home tab', () => {
+  test('สมชาย starts: requests, header, menu, cards, notifications and news', async () => {
+    const { page, home, console: lines, close } = await openHome();
+    try {
+      const main = pageOf(page, 'AppointmentNewDesign');
+      await until('the welfare line', async () => (await main.getByTestId('main-header-welfare').textContent()) === 'บัตรทอง');
+      assert.equal(await main.getByTestId('main-header-name').textContent(), 'สมชาย ใจดี');
+
+      for (const path of [`/ticket/user/${somchai.userPublicId}`, `/notificationHistory/user/${somchai.userPublicId}`, '/appointment-service/', '/welfare-type/']) {
+        await suite.services.control.waitForRequest({ path });
+      }
+      // The home tab fetches the full list and the home list, the home list's own start once more.
+      assert.ok((await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
+      const appointmentCall = await suite.services.control.waitForRequest({ path: '/appointment-service/' });
+      assert.equal(appointmentCall.query.hn, '6500101');
+
+      const menu = home.getByTestId('home-menu');
+      assert.deepEqual(
+        await menu.locator('[data-testid^="home-menu-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+        ['home-menu-labresult', 'home-menu-medicine', 'home-menu-makeAppointment', 'home-menu-scanCheckStatus', 'home-menu-other'],
+      );
+
+      // Today's queue card with its number, its two-line message and its two visits.
+      const queue = home.getByTestId('ticket-card-5101');
+      await queue.waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await queue.getByTestId('card-token').textContent(), 'A012');
+      assert.equal(await queue.getByTestId('card-message').innerText(), 'กรุณารอเรียกคิวหน้าห้องตรวจ\nอาคารผู้ป่วยนอก ชั้น 2');
+      assert.equal(await queue.locator('[data-testid^="card-entry-"][data-testid$="-time"]').count(), 2);
+      assert.ok((await queue.getByTestId('card-date').textContent())!.startsWith('บัตรคิวออนไลน์ '));
+      // Yesterday's queue ticket and today's DONE ticket get no card; today's appointment does.
+      await home.getByTestId('ticket-card-5103').waitFor({ state: 'visible' });
+      assert.equal(await home.getByTestId('ticket-card-5102').count(), 0);
+      assert.equal(await home.getByTestId('ticket-card-5104').count(), 0);
+      assert.ok((await home.getByTestId('ticket-card-5103').getByTestId('card-date').textContent())!.startsWith('นัดหมาย '));
+      // The window check answers false until the activation service is wired in.
+      assert.equal(await home.getByTestId('card-online-queue').count(), 0);
+
+      await home.getByTestId('home-postpone-banner').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await home.locator('[data-testid^="home-notification-time-"]').count(), 3);
+      const newsRows = await home.locator('[data-testid^="home-news-row-"]').count();
+      assert.ok(newsRows > 0 && newsRows <= 5, `news rows: ${newsRows}`);
+      assertNoSecretPrinted(suite, lines, [somchai.passcode!]);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a published change reloads both lists and the notifications', async () => {
+    const { home, close } = await openHome();
+    try {
+      const events = await until('the subscription', async () => {
+        const e = await brokerEvents();
+        return e.some((x) => x.type === 'subscribe' && x.topic === 'TICKET_' + somchai.userPublicId) && e;
+      });
+      const connect = events.find((e) => e.type === 'connect' && e.clientId.startsWith('client-1'));
+      assert.ok(connect, 'a client-1 connection');
+      assert.equal(connect.level, 4);
+      assert.ok(connect.clientId.length <= 23);
+      assert.equal(connect.username, suite.services.settings.mqttUsername);
+      const sub = events.find((e) => e.type === 'subscribe' && e.topic === 'TICKET_' + somchai.userPublicId)!;
+      assert.equal(sub.qos, 1);
+
+      await home.getByTestId('ticket-card-5103').waitFor({ state: 'visible', timeout: 15000 });
+      await suite.services.control.clearRequests();
+      await control('POST', '/notifications/' + somchai.userPublicId, { detail: 'แจ้งเตือนใหม่จากการทดสอบ' });
+      await control('POST', '/tickets/5103', { detail: { dept_name: 'แผนกที่ย้ายใหม่' } });
+
+      await until('the moved department', async () => (await home.getByTestId('ticket-card-5103').getByTestId('card-info-department').textContent()) === 'แผนกที่ย้ายใหม่');
+      await until('two ticket loads', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
+      await until('the notification reload', async () => (await requestCount(`/notificationHistory/user/${somchai.userPublicId}`)) >= 1);
+      await until('the new notification row', async () => (await home.getByText('แจ้งเตือนใหม่จากการทดสอบ').count()) === 1);
+    } finally {
+      await close();
+    }
+  });
+
+  test('with the broker refusing, everything else still loads', async () => {
+    await control('POST', '/broker', { refuse: true });
+    const { home, close } = await openHome();
+    try {
+      await home.getByTestId('ticket-card-5101').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await home.locator('[data-testid^="home-notification-time-"]').count(), 3);
+      await new Promise((r) => setTimeout(r, 1500));
+      assert.equal((await brokerEvents()).filter((e) => e.type === 'subscribe').length, 0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('favourites chosen in the sheet stay after a reload; cancel keeps the row', async () => {
+    const { page, home, close } = await openHome();
+    try {
+      await home.getByTestId('home-menu-other').click();
+      const sheet = page.getByTestId('favourite-sheet');
+      await sheet.waitFor({ state: 'visible' });
+      // Four chosen: nothing can be added until one is removed.
+      assert.equal(await sheet.locator('[data-testid$="-add"]').count(), 0);
+      await sheet.getByTestId('favourite-chosen-medicine-remove').click();
+      await sheet.getByTestId('favourite-other-takecare-add').click();
+      await sheet.getByTestId('favourite-save').click();
+      await sheet.waitFor({ state: 'detached' });
+      await home.getByTestId('home-menu-takecare').waitFor({ state: 'visible' });
+      assert.equal(await home.getByTestId('home-menu-medicine').count(), 0);
+      const stored = JSON.parse(String(await preference(page, 'menuLists'))) as { imageCode: string }[];
+      assert.deepEqual(stored.map((i) => i.imageCode), ['labresult', 'makeAppointment', 'scanCheckStatus', 'takecare']);
+
+      // Emptying the choice cannot be saved; cancel leaves everything as it was.
+      await home.getByTestId('home-menu-other').click();
+      await sheet.waitFor({ state: 'visible' });
+      for (const code of ['labresult', 'makeAppointment', 'scanCheckStatus', 'takecare']) await sheet.getByTestId(`favourite-chosen-${code}-remove`).click();
+      await sheet.getByTestId('favourite-save').click();
+      assert.equal(await sheet.count(), 1);
+      await sheet.getByTestId('favourite-cancel').click();
+      await sheet.waitFor({ state: 'detached' });
+      await home.getByTestId('home-menu-other').waitFor({ state: 'visible' });
+      assert.equal(await home.locator('[data-testid^="home-menu-"]').count(), 5);
+
+      await page.reload();
+      const again = await homeOf(page);
+      await again.getByTestId('home-menu-takecare').waitFor({ state: 'visible' });
+      assert.equal(await again.getByTestId('home-menu-medicine').count(), 0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('"สแกนเช็คสถานะ" unsubscribes the ticket topic, then opens the scanner', async () => {
+    const { page, home, close } = await openHome();
+    try {
+      const topic = 'TICKET_' + somchai.userPublicId;
+      await until('the subscription', async () => (await brokerEvents()).some((e) => e.type === 'subscribe' && e.topic === topic));
+      await home.getByTestId('home-menu-scanCheckStatus').click();
+      await until('the unsubscribe', async () => (await brokerEvents()).some((e) => e.type === 'unsubscribe' && e.topic === topic));
+      await pageOf(page, 'ScanQrTolvex').waitFor({ state: 'visible', timeout: 15000 });
+    } finally {
+      await close();
+    }
+  });
+
+  test('the patient card shows the name, HN, ID, birth date and a QR code of the HN', async () => {
+    const { page, close } = await openHome();
+    try {
+      const main = pageOf(page, 'AppointmentNewDesign');
+      await until('the welfare line', async () => (await main.getByTestId('main-header-welfare').textContent()) === 'บัตรทอง');
+      await main.getByTestId('main-header-qr').click();
+      const sheet = page.getByTestId('patient-card-sheet');
+      await sheet.waitFor({ state: 'visible' });
+      assert.equal(await sheet.getByTestId('patient-card-name').textContent(), 'สมชาย ใจดี');
+      assert.equal(await sheet.getByTestId('patient-card-hn').textContent(), '6500101');
+      assert.equal(await sheet.getByTestId('patient-card-nid').textContent(), somchai.nid);
+      assert.match(String(await sheet.getByTestId('patient-card-birth').textContent()), /^(\d{1,2} \S+ \d{4}|-)$/);
+      assert.equal(await sheet.getByTestId('patient-card-qr').locator('svg').count(), 1);
+      await sheet.getByTestId('patient-card-close').click();
+      await sheet.waitFor({ state: 'detached' });
+    } finally {
+      await close();
+    }
+  });
+
+  test('the banner opens the all-tickets cards in their looks', async () => {
+    const { page, home, close } = await openHome();
+    try {
+      await home.getByTestId('home-postpone-banner').click();
+      const info = pageOf(page, 'ApppointmentInfo');
+      await info.getByTestId('ticket-card-5110').waitFor({ state: 'visible', timeout: 15000 });
+      const card = (id: number) => info.getByTestId('ticket-card-' + id);
+      // Yesterday's queue ticket shows here, with its header message in brackets.
+      assert.ok((await card(5102).getByTestId('card-date').textContent())!.startsWith('('));
+      assert.equal(await card(5104).count(), 0);
+      assert.equal(await card(5105).getByTestId('card-chip').textContent(), 'ปฏิเสธขอเลื่อนนัดหมาย');
+      assert.equal(await card(5110).getByTestId('card-chip').count(), 0);
+      assert.equal(await card(5108).getByTestId('status-word').textContent(), 'TELEMED_CONFIRMED');
+      assert.equal(await card(5111).getByTestId('status-word').textContent(), 'ท่านได้ยกเลิกนัดหมายนี้เรียบร้อย');
+      // Both spellings of today's medicine ticket read and look like "MED_AHEAD".
+      for (const id of [5106, 5107]) {
+        const word = String(await card(id).getByTestId('status-word').textContent());
+        assert.ok(word !== 'MED_TODAY' && word !== 'MED_TODEY' && word !== '', word);
+      }
+      assert.ok((await info.getByText(/^รายการไม่สำเร็จ ไม่อนุมัตินัดหมาย$/).count()) >= 1);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a tap opens the queue page, the re-payment page or the detail page', async () => {
+    const { page, home, close } = await openHome();
+    try {
+      await home.getByTestId('ticket-card-5101').click();
+      await pageOf(page, 'CheckinPage').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await preference(page, 'tokenQr'), 'TK-5101');
+      assert.equal(await preference(page, 'card_id'), 5101);
+      await page.evaluate(() => (window as unknown as { __systemBack(): void }).__systemBack());
+
+      const again = pageOf(page, 'AppointmentNewDesign').getByTestId('page-HomeNewDesign');
+      await again.getByTestId('ticket-card-5103').click();
+      await pageOf(page, 'AppointmentDetailPage').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await preference(page, 'ticket_id'), 'TK-5103');
+      await page.evaluate(() => (window as unknown as { __systemBack(): void }).__systemBack());
+
+      await again.getByTestId('home-postpone-banner').click();
+      const info = pageOf(page, 'ApppointmentInfo');
+      await info.getByTestId('ticket-card-5109').click();
+      await pageOf(page, 'RePaymentPage').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await preference(page, 'card_id'), 5109);
+    } finally {
+      await close();
+    }
+  });
+
+  test('tabs 0 → 1 → 0 start the home tab afresh', async () => {
+    const { page, home, close } = await openHome();
+    try {
+      await home.getByTestId('ticket-card-5101').waitFor({ state: 'visible', timeout: 15000 });
+      const connects = async () => (await brokerEvents()).filter((e) => e.type === 'connect' && e.clientId.startsWith('client-1')).length;
+      const before = await until('a connection', connects);
+      const main = pageOf(page, 'AppointmentNewDesign');
+      await main.getByTestId('main-tab-1').click();
+      await mainScreenOnTab(page, 1);
+      assert.equal(await main.getByTestId('page-HomeNewDesign').count(), 0);
+      await suite.services.control.clearRequests();
+      await main.getByTestId('main-tab-0').click();
+      await main.getByTestId('page-HomeNewDesign').getByTestId('ticket-card-5101').waitFor({ state: 'visible', timeout: 15000 });
+      await until('a new connection', async () => (await connects()) > before);
+      assert.ok((await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a lone DONE ticket shows no appointments; an account failure shows "welcome guest"', async () => {
+    const first = await openHome(somying);
+    try {
+      await first.home.getByTestId('tickets-empty').waitFor({ state: 'visible', timeout: 15000 });
+      assert.match(String(await first.home.getByTestId('tickets-empty').textContent()), /ไม่มีนัดหมาย/);
+      assert.equal(await first.home.locator('[data-testid^="ticket-card-"]').count(), 0);
+    } finally {
+      await first.close();
+    }
+
+    // Neither the account nor the profile answers: the header falls back to its defaults.
+    await suite.services.control.fault({ path: PATIENT + '/public/account/full', method: 'GET', status: 500 });
+    await suite.services.control.fault({ path: PATIENT + '/public/user/userMetaData', method: 'GET', status: 500 });
+    const second = await openHome();
+    try {
+      const main = pageOf(second.page, 'AppointmentNewDesign');
+      assert.equal(await main.getByTestId('main-header-name').textContent(), 'welcome guest');
+      assert.equal(await main.getByTestId('main-header-welfare').textContent(), '-');
+    } finally {
+      await second.close();
+    }
+  });
+});

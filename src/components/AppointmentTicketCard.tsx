@@ -1,0 +1,255 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { pushPage } from '../navigation/navigator';
+import { Preferences } from '../platform/preferences';
+import { Logger } from '../services/logger';
+import { useAdaptive } from './adaptiveText';
+import {
+  allTicketsDateLine,
+  cardKind,
+  homeDateLine,
+  postponeChip,
+  tapRoute,
+  ticketFields,
+  type TicketFields,
+} from './appointmentCardLogic';
+import { AssetImage } from './AssetImage';
+import { checkStatusCard, checkStatusColorInCard, checkStatusImageInCard } from './checkStatusCard';
+import { checkWord } from './checkWord';
+import { confirmOnlineQueue, remoteActivation, windowOpen, type RemoteActivation } from './onlineQueue';
+import { showOverlay } from './overlay';
+import { showDialogError } from './platformDialog';
+import { AppText } from './text';
+import { CustomAppTheme, withOpacity } from './theme';
+import type { JsonMap } from '../models/json';
+
+const log = new Logger('AppointmentCard');
+
+export interface TicketCardProps {
+  ticket: JsonMap;
+  /** Which list draws it: the home list or the all-tickets list. */
+  list: 'home' | 'all';
+  postponeRequests: readonly JsonMap[];
+  /** The remote-activation rule document, null until loaded. */
+  rule: unknown;
+  /** Redraws the list (the window is tested again on every draw). */
+  rebuild: () => void;
+  /** Run after an online-queue activation (the home list reloads both ticket lists). */
+  afterActivation: () => void;
+  activation?: RemoteActivation;
+  index: number;
+}
+
+/** Stores the tapped ticket for the page that opens, then opens the page that fits its status. */
+export async function openTicket(ticket: JsonMap): Promise<void> {
+  const f = ticketFields(ticket);
+  try {
+    if (typeof f.id === 'number' && Number.isInteger(f.id)) await Preferences.setInt('card_id', f.id);
+    else await Preferences.setString('card_id', String(f.id ?? ''));
+    await Preferences.setString('ticket_id', f.ticketId);
+    log.d('before go detail : ' + String(f.id));
+    await Preferences.setString('appointment_date', f.date);
+    const route = tapRoute(f.status, f.ticketId);
+    if (route.tokenQr !== null) await Preferences.setString('tokenQr', route.tokenQr);
+    pushPage(route.page, {}, 'slideFromRight');
+  } catch (e) {
+    log.e('opening the ticket failed', e);
+  }
+}
+
+function InfoRow({ icon, text, dim, testID }: { icon: string; text: string; dim?: boolean; testID: string }) {
+  const a = useAdaptive();
+  return (
+    <View style={styles.infoRow}>
+      <AssetImage path={icon} style={{ width: a(12), height: a(12), tintColor: '#FFFFFF', opacity: dim ? 0.5 : 1 }} resizeMode="contain" />
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.white, { fontSize: a(14), marginLeft: a(8), flex: 1 }]} testID={testID}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function InfoBox({ time, department, doctor, color, testID }: { time: string; department: string; doctor: string; color: string | null; testID: string }) {
+  const a = useAdaptive();
+  return (
+    <View style={[styles.box, { backgroundColor: color ?? 'transparent', padding: a(10), marginTop: a(10) }]} testID={testID}>
+      <InfoRow icon="assets/images/TimeCircle.png" text={time} testID={testID + '-time'} />
+      <InfoRow icon="assets/images/LocationHistory.png" text={department} testID={testID + '-department'} />
+      <InfoRow icon="assets/images/Profile-NonSelect.png" text={doctor} dim testID={testID + '-doctor'} />
+    </View>
+  );
+}
+
+function DateLine({ f, list, postponeRequests }: { f: TicketFields; list: 'home' | 'all'; postponeRequests: readonly JsonMap[] }) {
+  const a = useAdaptive();
+  const line = list === 'home' ? homeDateLine(f.headerMsg, f.date, f.status) : allTicketsDateLine(f.headerMsg, f.date, f.status);
+  const chip = postponeChip(f.id, postponeRequests, f.status);
+  return (
+    <View style={styles.dateRow}>
+      <AppText style={[styles.white, { fontWeight: '700', fontSize: a(list === 'home' ? 14 : 15), marginRight: a(8) }]} testID="card-date">
+        {line}
+      </AppText>
+      {chip && (
+        <View style={[styles.chip, { backgroundColor: chip.color, paddingHorizontal: a(8), paddingVertical: a(2) }]} testID="card-chip">
+          <AppText style={[styles.white, { fontWeight: '700', fontSize: a(10) }]}>{chip.word}</AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function openQueueSheet(props: TicketCardProps, f: TicketFields, activation: RemoteActivation): void {
+  let busy = false;
+  const handle = showOverlay(
+    (close) => (
+      <QueueSheet
+        onCancel={close}
+        onConfirm={async () => {
+          if (busy) return;
+          busy = true;
+          props.rebuild();
+          try {
+            await confirmOnlineQueue({
+              ticket: props.ticket,
+              hn: f.hn,
+              rule: props.rule,
+              activation,
+              showError: (message) => showDialogError(null, message),
+              reload: props.list === 'home' ? props.afterActivation : () => {},
+              closeSheet: close,
+              log,
+            });
+          } finally {
+            busy = false;
+          }
+        }}
+      />
+    ),
+    { kind: 'sheet', dismissOnTapOutside: false, closeOnBack: true, onClose: () => props.rebuild(), testID: 'queue-sheet-overlay' },
+  );
+  props.rebuild();
+  void handle.closed;
+}
+
+function QueueSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const a = useAdaptive();
+  const dark = 'rgb(29, 33, 59)';
+  return (
+    <View style={[styles.sheet, { borderTopLeftRadius: a(33), borderTopRightRadius: a(33), padding: a(24) }]} testID="queue-sheet">
+      <AppText style={{ color: '#000000', fontWeight: '700', fontSize: a(20), textAlign: 'center' }}>ยืนยันรับบัตรคิวออนไลน์</AppText>
+      <AppText style={{ color: 'rgba(0, 0, 0, 0.4)', fontSize: a(14), textAlign: 'center', marginTop: a(8) }}>
+        {'กรุณาเตรียมความพร้อมก่อนยืนยัน\nรับบัตรคิวออนไลน์'}
+      </AppText>
+      <View style={[styles.row, { marginTop: a(20), gap: a(12) }]}>
+        <Pressable
+          accessibilityRole="button"
+          testID="queue-sheet-cancel"
+          onPress={onCancel}
+          style={[styles.sheetButton, { height: a(46), borderColor: dark, borderWidth: 1, backgroundColor: '#FFFFFF' }]}
+        >
+          <AppText style={{ color: dark, fontSize: a(16), fontWeight: '500' }}>ยกเลิก</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" testID="queue-sheet-confirm" onPress={onConfirm} style={[styles.sheetButton, { height: a(46), backgroundColor: dark }]}>
+          <AppText style={{ color: '#FFFFFF', fontSize: a(16), fontWeight: '500' }}>ยืนยัน</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The card of one ticket: its status's header picture behind a date line with the postponement
+ * chip, a status box and the visit details; an "ACTIVATED" ticket shows its queue number and the
+ * visits it covers. A tap opens the page that fits the status.
+ */
+export function AppointmentTicketCard(props: TicketCardProps) {
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  const f = ticketFields(props.ticket);
+  const kind = cardKind(f.status, f.date, props.list);
+  if (kind === 'none') return null;
+  const activation = props.activation ?? remoteActivation();
+  const image = checkStatusCard(f.status, f.statusType);
+  const color = checkStatusColorInCard(f.status, f.statusType);
+  const showQueueButton = kind === 'status' && f.status === 'APPOINTMENT_TODAY' && windowOpen(activation, props.ticket, props.rule);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={'ticket-card-' + (typeof f.id === 'number' || typeof f.id === 'string' ? String(f.id) : 'i' + props.index)}
+      onPress={() => void openTicket(props.ticket)}
+      style={[
+        styles.card,
+        { borderRadius: a(18), borderColor: theme.cardBorderColor, marginBottom: a(12), padding: a(14) },
+      ]}
+    >
+      {image && <AssetImage path={image} style={[StyleSheet.absoluteFill, { borderRadius: a(18) }]} resizeMode="stretch" />}
+      <DateLine f={f} list={props.list} postponeRequests={props.postponeRequests} />
+      {kind === 'queue' ? (
+        <>
+          <View style={[styles.box, { backgroundColor: color ?? 'transparent', padding: a(12), marginTop: a(10), alignItems: 'center' }]} testID="card-queue">
+            <AppText numberOfLines={3} style={[styles.white, { fontSize: a(33), fontWeight: '700' }]} testID="card-token">
+              {f.token}
+            </AppText>
+            <AppText numberOfLines={3} ellipsizeMode="tail" style={[styles.white, { fontSize: a(14), fontWeight: '700', textAlign: 'center' }]} testID="card-message">
+              {f.messageLines.join('\n')}
+            </AppText>
+          </View>
+          {f.entries.map((e, i) => (
+            <InfoBox
+              key={i}
+              time={e.time}
+              department={e.department}
+              doctor={e.doctor}
+              color={checkStatusColorInCard('ACTIVATED', 'ACTIVATED')}
+              testID={'card-entry-' + i}
+            />
+          ))}
+        </>
+      ) : (
+        <>
+          <View style={[styles.box, styles.row, { backgroundColor: color ?? 'transparent', padding: a(12), marginTop: a(10), alignItems: 'center' }]} testID="card-status">
+            <View style={[styles.badge, { width: a(46), height: a(46), borderRadius: a(23), marginRight: a(12) }]}>
+              {checkStatusImageInCard(f.status, f.statusType, null)}
+            </View>
+            {checkWord(f.status, f.date, f.statusType, null, f.displayStatus)}
+          </View>
+          <InfoBox time={f.time} department={f.department} doctor={f.doctor} color={color} testID="card-info" />
+          {showQueueButton && (
+            <Pressable
+              accessibilityRole="button"
+              testID="card-online-queue"
+              onPress={() => openQueueSheet(props, f, activation)}
+              style={[styles.queueButton, { height: a(45), marginTop: a(12), borderRadius: a(7) }]}
+            >
+              <AppText style={{ color: 'rgba(0, 0, 0, 0.94)', fontSize: a(16), fontWeight: '500' }}>รับบัตรคิวออนไลน์</AppText>
+            </Pressable>
+          )}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    overflow: 'hidden',
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  white: { color: '#FFFFFF' },
+  row: { flexDirection: 'row' },
+  dateRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  chip: { borderRadius: 999 },
+  box: { borderRadius: 10 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  badge: { backgroundColor: withOpacity('rgb(255, 255, 255)', 0.3), alignItems: 'center', justifyContent: 'center' },
+  queueButton: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  sheet: { width: '100%', backgroundColor: '#FFFFFF' },
+  sheetButton: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+});

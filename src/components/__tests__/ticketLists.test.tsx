@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useAppTestSetup } from '../../../test/appTestSetup';
+import type { JsonMap } from '../../models/json';
+import { Preferences } from '../../platform/preferences';
+import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
+import { StoresProvider } from '../../services/provider/hooks';
+import { OrganizationProvider } from '../../services/provider/organization-provider';
+import { StoreRegistry } from '../../services/provider/registry';
+import { registerRootStores } from '../../services/provider/rootStores';
+import { todayText } from '../appointmentCardLogic';
+import type { RemoteActivation } from '../onlineQueue';
+import { closeAllOverlays, OverlayHost } from '../overlay';
+import { CustomAppTheme, CustomAppThemeData } from '../theme';
+import { BuildAppointmentTodayCard } from '../ticketLists';
+
+jest.mock('../../navigation/navigator', () => ({
+  ...jest.requireActual('../../navigation/navigator'),
+  pushPage: jest.fn(),
+}));
+jest.mock('../../services/getConfigRemoteActivate/getConfigRemoteActivate', () => ({ getConfigRemoteActivate: jest.fn(async () => null) }), {
+  virtual: true,
+});
+const { pushPage } = jest.requireMock('../../navigation/navigator') as { pushPage: jest.Mock };
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const ticket = (id: number, status: string, extra: JsonMap = {}): JsonMap => ({
+  id,
+  ticketId: 'TK-' + id,
+  status,
+  date: todayText(),
+  detail: { hn: '6500101', dept_name: 'อายุรกรรม', appointment_time: '09:00', ...extra },
+});
+
+/** Draws the home list over a store whose home-list fetch answers with the given tickets. */
+async function show(list: JsonMap[], activation?: RemoteActivation) {
+  const registry = registerRootStores(new StoreRegistry(), new OrganizationProvider());
+  const store = registry.read(AppointmentCardProvider);
+  const calls: string[] = [];
+  store.fetchAppointmentCardToday = jest.fn(async () => {
+    calls.push('today');
+    store.cardTodayList = [...list];
+    store.notifyListeners();
+    return store.cardTodayList;
+  });
+  store.fetchAppointmentCard = jest.fn(async () => {
+    calls.push('all');
+    return store.cardList;
+  });
+  store.getAppointmentByHn = jest.fn(async () => []);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StoresProvider registry={registry}>
+        <CustomAppTheme data={CustomAppThemeData.karvelTheme}>
+          <BuildAppointmentTodayCard fetchRule={async () => ({ status: 200, data: { data: { ALL: {} } } })} activation={activation} />
+          <OverlayHost />
+        </CustomAppTheme>
+      </StoresProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return { store, calls };
+}
+
+// The first draw of a list loads the list and sheet modules.
+jest.setTimeout(20000);
+
+describe('home ticket list', () => {
+  useAppTestSetup();
+  afterEach(() => {
+    act(() => closeAllOverlays());
+    pushPage.mockClear();
+  });
+
+  it('empties a list that is one DONE ticket and shows no appointments; keeps a DONE ticket among others', async () => {
+    const { store } = await show([ticket(1, 'DONE')]);
+    expect(screen.getByText('ไม่มีนัดหมาย')).toBeTruthy();
+    expect(store.cardTodayList).toEqual([]);
+
+    await show([ticket(2, 'DONE'), ticket(3, 'APPOINTMENT_AHEAD')]);
+    expect(screen.queryByTestId('ticket-card-2')).toBeNull();
+    expect(screen.getByTestId('ticket-card-3')).toBeTruthy();
+  });
+
+  it('a refused activation shows one message, then reloads both lists and closes the sheet', async () => {
+    const activate = jest.fn(async () => ({ ok: false, status: 201 }));
+    const { calls } = await show([ticket(4, 'APPOINTMENT_TODAY')], { checkDateTimeRemoteActivate: () => true, activateAppointment: activate });
+    fireEvent.press(screen.getByTestId('card-online-queue'));
+    fireEvent.press(screen.getByTestId('queue-sheet-confirm'));
+    await act(async () => {});
+    expect(activate).toHaveBeenCalledWith('6500101');
+    expect(screen.getAllByText('มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง')).toHaveLength(1);
+    expect(calls).toEqual(['today']);
+    fireEvent.press(screen.getByTestId('dialog-error-continue'));
+    await act(async () => {});
+    expect(calls).toEqual(['today', 'all', 'today']);
+    expect(screen.queryByTestId('queue-sheet')).toBeNull();
+  });
+
+  it('shows no online-queue button while the window is closed', async () => {
+    await show([ticket(5, 'APPOINTMENT_TODAY')]);
+    expect(screen.getByTestId('ticket-card-5')).toBeTruthy();
+    expect(screen.queryByTestId('card-online-queue')).toBeNull();
+  });
+
+  it('a tap on today\'s queue card stores the ticket and its queue token, then opens the queue page', async () => {
+    await show([ticket(6, 'ACTIVATED', { token: 'A001', messageTh: 'รอ<br>ห้อง 2' })]);
+    expect(screen.getByTestId('card-message').props.children).toBe('รอ\nห้อง 2');
+    fireEvent.press(screen.getByTestId('ticket-card-6'));
+    await act(async () => {});
+    expect(await Preferences.getString('tokenQr')).toBe('TK-6');
+    expect(await Preferences.getInt('card_id')).toBe(6);
+    expect(await Preferences.getString('appointment_date')).toBe(todayText());
+    expect(pushPage).toHaveBeenCalledWith('CheckinPage', {}, 'slideFromRight');
+  });
+});

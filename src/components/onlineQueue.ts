@@ -1,0 +1,98 @@
+import type { JsonMap } from '../models/json';
+
+/**
+ * Taking an online queue ticket from a card: the window check and the activation call, kept
+ * behind one swappable pair so the cards do not depend on how they are made. Until the
+ * activation service is wired in, the window is always closed.
+ */
+
+/** The outcome of an activation call: `ok` for a 200 answer; `status` null when no answer came. */
+export interface ActivationResult {
+  ok: boolean;
+  status: number | null;
+}
+
+export interface RemoteActivation {
+  checkDateTimeRemoteActivate(ticket: JsonMap, rule: unknown): boolean;
+  activateAppointment(hn: string, context?: unknown): Promise<ActivationResult | null | undefined>;
+}
+
+const closedWindow: RemoteActivation = {
+  checkDateTimeRemoteActivate: () => false,
+  activateAppointment: async () => ({ ok: false, status: null }),
+};
+
+let current: RemoteActivation = closedWindow;
+
+export function remoteActivation(): RemoteActivation {
+  return current;
+}
+
+/** Puts the window check and activation call in place (null restores the closed window). */
+export function setRemoteActivation(impl: RemoteActivation | null): void {
+  current = impl ?? closedWindow;
+}
+
+export const WINDOW_CLOSED_MESSAGE = 'ขณะนี้ได้เลยเวลาทำการไปแล้ว';
+export const ACTIVATION_FAILED_MESSAGE = 'มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง';
+
+export interface ConfirmSteps {
+  ticket: JsonMap;
+  hn: string;
+  rule: unknown;
+  activation: RemoteActivation;
+  showError(message: string): Promise<void>;
+  /** The lists to reload after a call (the home cards reload both; the all-tickets cards none). */
+  reload(): void;
+  closeSheet(): void;
+  log: { d(...p: unknown[]): void; e(...p: unknown[]): void };
+}
+
+/**
+ * The confirmation of the online-queue sheet. A closed window shows its message and leaves the
+ * sheet open. Otherwise the activation runs; anything but a 200 answer shows one error message;
+ * then the lists reload and the sheet closes. Gives what it did, for the caller's records.
+ */
+export async function confirmOnlineQueue(s: ConfirmSteps): Promise<'window-closed' | 'activated' | 'failed'> {
+  const open = safeCheck(s);
+  s.log.d('remote activation window open: ' + String(open));
+  if (!open) {
+    await s.showError(WINDOW_CLOSED_MESSAGE);
+    return 'window-closed';
+  }
+  let result: ActivationResult | null | undefined;
+  try {
+    result = await s.activation.activateAppointment(s.hn);
+  } catch (e) {
+    s.log.e('activation failed', e);
+    result = null;
+  }
+  const ok = result?.ok === true && result.status === 200;
+  if (ok) {
+    s.log.d('activation answered 200');
+  } else {
+    await s.showError(ACTIVATION_FAILED_MESSAGE);
+    s.log.e('Request failed with status: ' + String(result?.status ?? 'none'));
+  }
+  s.reload();
+  s.closeSheet();
+  return ok ? 'activated' : 'failed';
+}
+
+function safeCheck(s: ConfirmSteps): boolean {
+  try {
+    return s.activation.checkDateTimeRemoteActivate(s.ticket, s.rule) === true;
+  } catch (e) {
+    s.log.e('remote activation window check failed', e);
+    return false;
+  }
+}
+
+/** The window check for drawing a card; an error counts as closed. */
+export function windowOpen(activation: RemoteActivation, ticket: JsonMap, rule: unknown): boolean {
+  try {
+    return activation.checkDateTimeRemoteActivate(ticket, rule) === true;
+  } catch {
+    return false;
+  }
+}

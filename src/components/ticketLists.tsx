@@ -1,0 +1,129 @@
+import React, { useEffect } from 'react';
+import { FlatList, type StyleProp, View, type ViewStyle } from 'react-native';
+import { isLoneDone } from './appointmentCardLogic';
+import { AppointmentTicketCard } from './AppointmentTicketCard';
+import { NoItemMessage } from './noItem';
+import { usePageState } from './pageState';
+import { BuildAppointmentCardState, BuildAppointmentTodayCardState, type RuleFetch, type TicketListState } from './ticketListState';
+import type { JsonMap } from '../models/json';
+import { AppointmentCardProvider } from '../services/provider/apoointmentCard-provider';
+import { useSelect, useStores } from '../services/provider/hooks';
+import type { RemoteActivation } from './onlineQueue';
+
+/** What a page puts around a ticket list: the sections above and below the cards. */
+export interface TicketListChrome {
+  ListHeaderComponent?: React.ReactElement | null;
+  ListFooterComponent?: React.ReactElement | null;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Test seams: the rule fetch and the online-queue pair. */
+  fetchRule?: RuleFetch;
+  activation?: RemoteActivation;
+}
+
+function EmptyTickets() {
+  return (
+    <View style={{ paddingVertical: 12 }} testID="tickets-empty">
+      <NoItemMessage imagePath="assets/images/NonAppointment.png" title="ไม่มีนัดหมาย" subtitle="ท่านยังไม่มีนัดหมายในระบบ " />
+    </View>
+  );
+}
+
+function TicketFlatList({
+  state,
+  list,
+  kind,
+  clear,
+  afterActivation,
+  chrome,
+}: {
+  state: TicketListState;
+  list: JsonMap[];
+  kind: 'home' | 'all';
+  clear: () => void;
+  afterActivation: () => void;
+  chrome: TicketListChrome;
+}) {
+  const loneDone = isLoneDone(list);
+  // A list that is only one "DONE" ticket is emptied in the store after the draw that hides it.
+  useEffect(() => {
+    if (loneDone) clear();
+  }, [list, loneDone, clear]);
+  const shown = loneDone ? [] : list;
+  const rebuild = () => state.setState();
+  return (
+    <FlatList
+      data={shown}
+      extraData={state.version}
+      keyExtractor={(t, i) => String(t.id ?? 'ticket') + ':' + i}
+      renderItem={({ item, index }) => (
+        <AppointmentTicketCard
+          ticket={item}
+          index={index}
+          list={kind}
+          postponeRequests={state.postponeRequests}
+          rule={state.remoteActivateConfig}
+          rebuild={rebuild}
+          afterActivation={afterActivation}
+          activation={chrome.activation}
+        />
+      )}
+      ListHeaderComponent={chrome.ListHeaderComponent}
+      ListFooterComponent={chrome.ListFooterComponent}
+      ListEmptyComponent={EmptyTickets}
+      contentContainerStyle={chrome.contentContainerStyle}
+      testID={chrome.testID}
+      initialNumToRender={6}
+      windowSize={7}
+      removeClippedSubviews={false}
+    />
+  );
+}
+
+/**
+ * The home list: every "ACTIVATED" ticket of today and the tickets of the earliest date, as
+ * the rows of one scroll list whose header and footer hold the page's other sections.
+ */
+export function BuildAppointmentTodayCard(chrome: TicketListChrome) {
+  const stores = useStores();
+  const state = usePageState(() => new BuildAppointmentTodayCardState(stores, chrome.fetchRule));
+  const list = useSelect(AppointmentCardProvider, (s) => s.cardTodayList);
+  const store = stores.read(AppointmentCardProvider);
+  return (
+    <TicketFlatList
+      state={state}
+      list={list}
+      kind="home"
+      clear={() => {
+        store.removeCardTodayItem();
+        state.note('home list was one DONE ticket: emptied');
+      }}
+      afterActivation={() => {
+        void store.fetchAppointmentCard();
+        void store.fetchAppointmentCardToday();
+      }}
+      chrome={chrome}
+    />
+  );
+}
+
+/** The list of all the patient's tickets, kept current by its own live-update subscription. */
+export function BuildAppointmentCard(chrome: TicketListChrome) {
+  const stores = useStores();
+  const state = usePageState(() => new BuildAppointmentCardState(stores, chrome.fetchRule));
+  const list = useSelect(AppointmentCardProvider, (s) => s.cardList);
+  const store = stores.read(AppointmentCardProvider);
+  return (
+    <TicketFlatList
+      state={state}
+      list={list}
+      kind="all"
+      clear={() => {
+        store.removeCardItem();
+        state.note('ticket list was one DONE ticket: emptied');
+      }}
+      afterActivation={() => {}}
+      chrome={chrome}
+    />
+  );
+}
