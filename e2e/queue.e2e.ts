@@ -1,0 +1,296 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { demoPatients } from './support/harness.js';
+import { appSuite, lockScreenReady, mainScreenOnTab, pageOf, preference, signedInPrefs, typeDigits } from './support/suite.js';
+
+// The on-site queue in the browser: the scanner (its codes come through window.__qrScanner), the
+// queue page over the broker and the stand-in queue service, leaving it, and its failures.
+
+const suite = appSuite();
+const { somchai } = demoPatients();
+const QUEUE = '/xjq/cloud/patient/public/tolvex';
+
+interface BrokerEvent {
+  type: string;
+  clientId: string;
+  topic?: string;
+  qos?: number;
+  level?: number;
+}
+interface Registration {
+  tokenQr: string | null;
+  firebaseToken: string | null;
+  app: string | null;
+}
+
+const brokerEvents = async () => (await suite.services.control.state<{ events: BrokerEvent[] }>('broker')).events;
+const registrations = async () => (await suite.services.control.state<{ registrations: Registration[] }>('tolvex')).registrations;
+
+async function control(method: string, path: string, body?: unknown): Promise<void> {
+  const res = await fetch(suite.services.baseUrl + '/__control' + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
+}
+
+async function until<T>(what: string, probe: () => Promise<T | undefined | null | false>, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await probe();
+    if (v) return v;
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+const brokerEvent = (what: string, match: (e: BrokerEvent) => boolean) =>
+  until(what, async () => (await brokerEvents()).find(match));
+
+/** Hands a code to the scanner on screen; "read", "paused" or "none". */
+const emit = (page: Page, type: string, data: string) =>
+  page.evaluate(([t, d]) => (window as unknown as { __qrScanner: { emit(c: object): string } }).__qrScanner.emit({ type: t, data: d }), [type, data]);
+
+async function scannerReady(page: Page): Promise<Locator> {
+  const scanner = pageOf(page, 'ScanQrTolvex');
+  await scanner.getByTestId('qr-view').waitFor({ state: 'attached', timeout: 20000 });
+  return scanner;
+}
+
+/** Signed out: the first page's "สแกนเช็คสถานะ", then the scanner. */
+async function scannerFromFirstPage(clock = false) {
+  const opened = await suite.open();
+  if (clock) {
+    await opened.page.clock.install();
+    await opened.page.reload();
+  }
+  const first = pageOf(opened.page, 'NewCheckRegisterPage');
+  await first.getByTestId('menu-scanCheckStatus').click({ timeout: 20000 });
+  return { ...opened, scanner: await scannerReady(opened.page) };
+}
+
+/** Signed in as สมชาย: unlocked, on the home tab with its list loaded. */
+async function signedInHome(clock = false) {
+  const opened = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
+  if (clock) {
+    await opened.page.clock.install();
+    await opened.page.reload();
+  }
+  const lock = await lockScreenReady(opened.page);
+  await typeDigits(lock, somchai.passcode!);
+  const main = await mainScreenOnTab(opened.page, 0);
+  const home = main.getByTestId('page-HomeNewDesign');
+  await home.getByTestId('home-list').waitFor({ state: 'visible', timeout: 20000 });
+  await brokerEvent('the home tab subscription', (e) => e.type === 'subscribe' && e.topic === 'TICKET_' + somchai.userPublicId);
+  return { ...opened, home };
+}
+
+async function queuePage(page: Page): Promise<Locator> {
+  const queue = pageOf(page, 'CheckinPage');
+  await queue.waitFor({ state: 'visible', timeout: 20000 });
+  return queue;
+}
+
+describe('queue scanner and queue page', () => {
+  test('signed out, "TK:Q123": spinner, client-2 at level 3, the registration, then the details', async () => {
+    const { page, close } = await scannerFromFirstPage();
+    try {
+      // The registration's publish is held back until the spinner has been seen.
+      await suite.services.control.fault({ path: QUEUE + '/updatePatient', method: 'POST', delayMs: 1500, times: 1 });
+      assert.equal(await emit(page, 'qr', 'TK:Q123'), 'read');
+      const queue = await queuePage(page);
+      await queue.getByTestId('queue-loading').waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await preference(page, 'tokenQr'), 'TK:Q123');
+
+      const connect = await brokerEvent('CONNECT of the queue page', (e) => e.type === 'connect' && e.clientId.startsWith('client-2'));
+      assert.equal(connect.level, 3);
+      const sub = await brokerEvent('SUBSCRIBE of the queue topic', (e) => e.type === 'subscribe' && e.clientId === connect.clientId);
+      assert.deepEqual([sub.topic, sub.qos], ['TOLVEX_TK:Q123', 1]);
+      assert.equal(await until('tolvexTopic', () => preference(page, 'tolvexTopic')), 'TOLVEX_TK:Q123');
+
+      const regs = await until('the registration', async () => ((await registrations()).length > 0 ? registrations() : null));
+      assert.deepEqual(
+        regs.map(({ tokenQr, firebaseToken, app }) => ({ tokenQr, firebaseToken, app })),
+        [{ tokenQr: 'TK:Q123', firebaseToken: '', app: 'karvel' }],
+      );
+
+      const details = queue.getByTestId('queue-details');
+      await details.waitFor({ state: 'visible', timeout: 15000 });
+      await suite.services.control.waitForRequest({ path: QUEUE, method: 'GET' });
+      assert.equal(await details.getByTestId('row-hospital').textContent(), 'Lumbra');
+      assert.equal(await details.getByTestId('row-name').textContent(), 'นาย สมชาย ใจดี');
+      assert.equal(await details.getByTestId('row-hn').textContent(), '6500101');
+      assert.equal(await details.getByTestId('queue-number').textContent(), 'B034');
+      assert.equal((await details.getByTestId('queue-message').innerText()).trim(), 'ชั้น 2\nห้อง 5');
+      assert.deepEqual(await details.getByTestId('queue-department').allTextContents(), ['อายุรกรรม ', 'ห้องปฏิบัติการ , ']);
+      assert.deepEqual(await details.getByTestId('station-name').allTextContents(), [
+        'ลงทะเบียน',
+        'คัดกรอง',
+        'เจาะเลือด',
+        'ห้องตรวจอายุรกรรม',
+        'การเงิน',
+        'ห้องยา',
+      ]);
+      await details.getByTestId('queue-qr').waitFor({ state: 'visible', timeout: 5000 });
+      // The scanner below stays paused.
+      assert.equal(await emit(page, 'qr', 'TK:DONE1'), 'paused');
+    } finally {
+      await close();
+    }
+  });
+
+  test('a served number: the finished view, and "กลับสู่หน้าหลัก" unsubscribes and opens the first page', async () => {
+    const { page, close } = await scannerFromFirstPage();
+    try {
+      await emit(page, 'qr', 'TK:DONE1');
+      const queue = await queuePage(page);
+      await queue.getByText('หมายเลขคิวนี้สิ้นสุดการบริการแล้ว').waitFor({ state: 'visible', timeout: 15000 });
+      await queue.getByTestId('queue-home').click();
+      await brokerEvent('UNSUBSCRIBE', (e) => e.type === 'unsubscribe' && e.topic === 'TOLVEX_TK:DONE1');
+      await pageOf(page, 'NewCheckRegisterPage').getByTestId('menu-scanCheckStatus').waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await pageOf(page, 'CheckinPage').count(), 0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('signed in, from the home menu: level 4; the back arrow unsubscribes, opens tab 0, and no registration follows', async () => {
+    const { page, home, close } = await signedInHome(true);
+    try {
+      await home.getByTestId('home-menu-scanCheckStatus').click();
+      await scannerReady(page);
+      await emit(page, 'qr', 'TK:Q123');
+      const queue = await queuePage(page);
+      const connect = await brokerEvent('CONNECT of the queue page', (e) => e.type === 'connect' && e.clientId.startsWith('client-2'));
+      assert.equal(connect.level, 4);
+      await queue.getByTestId('queue-details').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal((await registrations()).length, 1);
+
+      await queue.getByTestId('queue-back').click();
+      await brokerEvent('UNSUBSCRIBE', (e) => e.type === 'unsubscribe' && e.topic === 'TOLVEX_TK:Q123');
+      await mainScreenOnTab(page, 0);
+      await page.clock.runFor('05:10');
+      assert.equal((await registrations()).length, 1);
+    } finally {
+      await close();
+    }
+  });
+
+  test('from the queue card: the ticket id names the topic', async () => {
+    const { page, home, close } = await signedInHome();
+    try {
+      await home.getByTestId('ticket-card-5101').click();
+      const queue = await queuePage(page);
+      await brokerEvent('SUBSCRIBE of the card ticket', (e) => e.type === 'subscribe' && e.topic === 'TOLVEX_TK-5101');
+      await queue.getByTestId('queue-details').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await queue.getByTestId('queue-number').textContent(), 'A012');
+    } finally {
+      await close();
+    }
+  });
+
+  test('refused codes: the dialog, a tap outside leaves it, "OK" resumes and the next code is read', async () => {
+    const { page, close } = await scannerFromFirstPage();
+    try {
+      assert.equal(await emit(page, 'qr', 'tk:abc'), 'read');
+      const dialog = page.getByTestId('scan-error-dialog');
+      await dialog.waitFor({ state: 'visible', timeout: 5000 });
+      assert.equal(await dialog.getByText('แจ้งเตือน').count(), 1);
+      assert.equal(await dialog.getByText('ระบบไม่อนุญาต / รูปแบบคิวอาร์โค้ดไม่ถูกต้อง').count(), 1);
+      assert.equal(await preference(page, 'tokenQr'), 'tk:abc');
+
+      await page.mouse.click(12, 820);
+      assert.equal(await dialog.isVisible(), true);
+      assert.equal(await emit(page, 'code128', 'TK:1'), 'paused');
+
+      await dialog.getByTestId('scan-error-ok').click();
+      await dialog.waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(await emit(page, 'code128', 'TK:1'), 'read');
+      await dialog.waitFor({ state: 'visible', timeout: 5000 });
+      assert.equal(await preference(page, 'tokenQr'), 'TK:1');
+      await dialog.getByTestId('scan-error-ok').click();
+      await dialog.waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(await emit(page, 'qr', 'TK:EMPTY'), 'read');
+      await queuePage(page);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('queue page failures', () => {
+  test('the read answers 500: the spinner stays', async () => {
+    const { page, close } = await scannerFromFirstPage();
+    try {
+      await suite.services.control.fault({ path: QUEUE, method: 'GET', status: 500 });
+      await emit(page, 'qr', 'TK:Q123');
+      const queue = await queuePage(page);
+      const read = await suite.services.control.waitForRequest({ path: QUEUE, method: 'GET' });
+      assert.equal(read.status, 500);
+      await queue.getByTestId('queue-waiting').waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await queue.getByTestId('queue-details').count(), 0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('the registration answers 500: nothing is shown', async () => {
+    const { page, close } = await scannerFromFirstPage();
+    try {
+      await suite.services.control.fault({ path: QUEUE + '/updatePatient', method: 'POST', status: 500 });
+      await emit(page, 'qr', 'TK:Q123');
+      const queue = await queuePage(page);
+      await suite.services.control.waitForRequest({ path: QUEUE + '/updatePatient', method: 'POST' });
+      await new Promise((r) => setTimeout(r, 1000));
+      assert.equal(await queue.getByTestId('queue-loading').isVisible(), true);
+      assert.equal(await page.locator('[role="alert"]').count(), 0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a refusing broker: spinner, no SUBSCRIBE, and a registration at 301 seconds', async () => {
+    const { page, close } = await scannerFromFirstPage(true);
+    try {
+      await control('POST', '/broker', { refuse: true });
+      await emit(page, 'qr', 'TK:Q123');
+      const queue = await queuePage(page);
+      await brokerEvent('the refused CONNECT', (e) => e.type === 'connack' && e.clientId.startsWith('client-2'));
+      await queue.getByTestId('queue-waiting').waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal((await brokerEvents()).filter((e) => e.type === 'subscribe').length, 0);
+      assert.equal((await registrations()).length, 0);
+      await page.clock.runFor('04:59');
+      assert.equal((await registrations()).length, 0);
+      await page.clock.runFor('00:03');
+      const regs = await until('the registration at 301 s', async () => ((await registrations()).length > 0 ? registrations() : null));
+      assert.equal(regs[0].tokenQr, 'TK:Q123');
+    } finally {
+      await close();
+    }
+  });
+
+  test('"TK:HTML": the message shows as text, nothing of it runs or loads', async () => {
+    const { page, close } = await scannerFromFirstPage();
+    try {
+      await emit(page, 'qr', 'TK:HTML');
+      const queue = await queuePage(page);
+      const message = queue.getByTestId('queue-message');
+      await message.waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await queue.getByTestId('row-hospital').textContent(), 'karvel-east');
+      const text = await message.innerText();
+      assert.ok(text.includes('ห้อง 3') && text.includes('ท้าย'), text);
+      assert.equal(await message.locator('a, img, script, [style], [onerror], [onclick]').count(), 0);
+      await new Promise((r) => setTimeout(r, 1000));
+      const flags = await page.evaluate(() => {
+        const w = window as unknown as Record<string, unknown>;
+        return [w.__tolvexScript, w.__tolvexOnerror, w.__tolvexClick];
+      });
+      assert.deepEqual(flags, [undefined, undefined, undefined]);
+      assert.deepEqual(await suite.services.control.requests({ path: '/__tolvex' }), []);
+    } finally {
+      await close();
+    }
+  });
+});
