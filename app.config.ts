@@ -66,8 +66,25 @@ export function settingsFor(flavor: string, env: Record<string, string | undefin
   return out;
 }
 
+/**
+ * What is wrong with the settings of a flavour. Every flavour but the local one must encrypt the
+ * broker connection (TLS on phones, wss in the browser).
+ */
+export function settingsProblems(flavor: string, s: Settings): string[] {
+  const problems: string[] = [];
+  if (flavor !== 'local') {
+    if (s.mqttTls !== 1) problems.push('KARVEL_MQTT_TLS must be 1: the broker connection of this flavour must use TLS');
+    const port = s.mqttTlsPort;
+    if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535) problems.push('KARVEL_MQTT_TLS_PORT must be a port number');
+  }
+  return problems;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const flavor = process.env.APP_FLAVOR ?? 'local';
+  const settings = settingsFor(flavor);
+  const problems = settingsProblems(flavor, settings);
+  if (problems.length > 0) throw new Error('Build settings of the ' + flavor + ' flavour: ' + problems.join('; '));
   return {
     ...config,
     name: 'KARVEL Connect',
@@ -87,7 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       flavor,
       org: process.env.APP_ORG === 'vessa' ? 'vessa' : 'karvel',
-      settings: settingsFor(flavor),
+      settings,
       webDialogLook: process.env.KARVEL_WEB_DIALOG_LOOK ?? 'material',
     },
   };

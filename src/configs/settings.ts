@@ -15,6 +15,9 @@ export interface AppSettings {
   mqttWsPort: number;
   mqttUsername: string;
   mqttPassword: string;
+  /** 1: the broker connection is encrypted (TLS on phones on `mqttTlsPort`, wss in the browser); 0: plain. */
+  mqttTls: number;
+  mqttTlsPort: number;
   smsOtpBaseUrl: string;
   smsOtpKey: string;
   smsOtpSecret: string;
@@ -73,6 +76,13 @@ export function getSettings(): AppSettings {
     return require('../../config/local.settings.json') as AppSettings;
   }
   throw new Error('build settings are missing');
+}
+
+/** The flavour this build was made for ("local" for the stand-in services). */
+export function buildFlavor(): string {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { flavor?: unknown };
+  if (typeof extra.flavor === 'string') return extra.flavor;
+  return process.env.NODE_ENV === 'test' ? 'local' : 'unknown';
 }
 
 export function isDevBuild(): boolean {

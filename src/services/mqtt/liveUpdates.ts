@@ -1,4 +1,4 @@
-import { getSettings } from '../../configs/settings';
+import { buildFlavor, getSettings } from '../../configs/settings';
 import { orgConfig } from '../../configs/setupUrl';
 import { deviceIdentifier } from '../../platform/deviceId';
 import { createMqttLink, mqttRunsInBrowser } from '../../platform/mqtt';
@@ -78,12 +78,36 @@ function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
-/** Where and how to connect: host from the flavour record, ports and account from the settings. */
+/**
+ * Where and how to connect: host from the flavour record, ports and account from the settings.
+ * Only the local build (the stand-in broker) may connect without TLS.
+ */
 export function connectionTarget(): Pick<MqttLinkOptions, 'host' | 'port' | 'tls' | 'username' | 'password'> {
   const s = getSettings();
   const tls = flag(s.mqttTls);
+  if (!tls && buildFlavor() !== 'local') throw new Error('this build must reach the broker over TLS (setting mqttTls)');
   const port = mqttRunsInBrowser ? Number(s.mqttWsPort) : tls ? Number(s.mqttTlsPort) : Number(s.mqttPort);
   return { host: orgConfig().mqttHost, port, tls, username: String(s.mqttUsername), password: String(s.mqttPassword) };
+}
+
+const TOPIC_PREFIXES = ['TICKET_', 'TOLVEX_'];
+const MAX_TOPIC_PART = 128;
+
+/**
+ * Whether a value from outside (a `userPublicId`, a queue token) may go into a topic: not empty,
+ * at most 128 characters, and none of the wildcards "+" and "#", the level separator "/", NUL or
+ * other control characters, so that no value can widen a subscription.
+ */
+export function isSafeTopicPart(value: unknown): value is string {
+  if (typeof value !== 'string' || value.length === 0 || value.length > MAX_TOPIC_PART) return false;
+  return !/[+#/\u0000-\u001f\u007f-\u009f]/.test(value);
+}
+
+/** Whether a whole topic is one of ours with a safe outside part. */
+export function isSafeTopic(topic: unknown): boolean {
+  if (typeof topic !== 'string') return false;
+  const prefix = TOPIC_PREFIXES.find((p) => topic.startsWith(p));
+  return isSafeTopicPart(prefix ? topic.slice(prefix.length) : topic);
 }
 
 /** "TICKET_" + the stored `userPublicId`, or null when none is stored. */
@@ -152,6 +176,11 @@ export class LiveUpdateSubscription {
       return;
     }
     if (!topic) return;
+    if (!isSafeTopic(topic)) {
+      // Nothing is subscribed: the page goes on without live updates.
+      this.log.e('refused topic, no live updates: ' + JSON.stringify(topic.slice(0, 40)));
+      return;
+    }
     this.topicName = topic;
 
     this.log.d('MQTT client connecting....');
@@ -207,6 +236,10 @@ export class LiveUpdateSubscription {
   /** Stops the broker sending the topic to this page's connection (unless it is down). */
   onUnsubscribed(topic: string): void {
     const state = this.client?.state ?? 'disconnected';
+    if (!isSafeTopic(topic)) {
+      this.log.e('refused topic, nothing unsubscribed: ' + JSON.stringify(String(topic).slice(0, 40)));
+      return;
+    }
     this.log.d('Unsubscribed topic: ' + topic, state);
     if (state !== 'disconnected') this.client?.unsubscribe(topic);
   }

@@ -1,4 +1,7 @@
+import { settingsFor, settingsProblems } from '../../../../app.config';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
+import * as settings from '../../../configs/settings';
+import * as platformMqtt from '../../../platform/mqtt';
 import { mqttDouble, type DoubleLink } from '../../../platform/mqttDouble';
 import { Preferences } from '../../../platform/preferences';
 import { setLoggingEnabled, setLogSink } from '../../logger';
@@ -6,6 +9,7 @@ import {
   LiveUpdateSubscription,
   clientIdFor,
   currentProtocolLevel,
+  isSafeTopicPart,
   resetProtocolChoiceForTests,
   ticketTopic,
   type LiveUpdateUser,
@@ -165,5 +169,70 @@ describe('live-update subscription', () => {
     await down.listenTopic();
     down.onUnsubscribed('TICKET_U-1');
     expect(mqttDouble.last()!.unsubscribed).toEqual([]);
+  });
+});
+
+describe('safe live-update connections', () => {
+  useAppTestSetup();
+  beforeEach(() => {
+    mqttDouble.reset();
+    jest.restoreAllMocks();
+  });
+  afterAll(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a public id', 'a3d94b7c-5e21-4f0a-8c6d-1b9e7f000001', true],
+    ['128 characters', 'x'.repeat(128), true],
+    ['Thai text', 'ผู้ป่วย01', true],
+    ['empty', '', false],
+    ['129 characters', 'x'.repeat(129), false],
+    ['a single-level wildcard', 'a+b', false],
+    ['a multi-level wildcard', '#', false],
+    ['a level separator', 'abc/#', false],
+    ['NUL', 'a\u0000b', false],
+    ['a line break', 'a\nb', false],
+    ['DEL', 'a\u007fb', false],
+    ['not a text', 12, false],
+  ])('topic part: %s', (_n, value, ok) => {
+    expect(isSafeTopicPart(value)).toBe(ok);
+  });
+
+  it.each(['abc/#', '+', 'x'.repeat(129), 'a\u0000'])('a bad userPublicId %j is neither subscribed nor unsubscribed', async (id) => {
+    await Preferences.setString('userPublicId', id);
+    const sub = new LiveUpdateSubscription(user());
+    await sub.listenTopic();
+    const link = mqttDouble.last();
+    expect(link?.subscribed ?? []).toEqual([]);
+    expect(link?.state ?? 'idle').not.toBe('connected');
+    sub.onUnsubscribed('TICKET_' + id);
+    expect(link?.unsubscribed ?? []).toEqual([]);
+  });
+
+  it.each([
+    ['local phone', 'local', 0, false, 'tcp', 21883],
+    ['local browser', 'local', 0, true, 'ws', 8788],
+    ['prod phone', 'prod', 1, false, 'tls', 8883],
+    ['prod browser', 'prod', 1, true, 'wss', 8788],
+  ])('%s: the transport and port of its flavour', async (_n, flavor, tls, web, transport, port) => {
+    jest.spyOn(settings, 'buildFlavor').mockReturnValue(flavor);
+    const base = settings.getSettings();
+    jest.spyOn(settings, 'getSettings').mockReturnValue({ ...base, mqttTls: tls });
+    mqttDouble.web = web;
+    jest.replaceProperty(platformMqtt as { mqttRunsInBrowser: boolean }, 'mqttRunsInBrowser', web);
+    await Preferences.setString('userPublicId', 'U-1');
+    await new LiveUpdateSubscription(user()).listenTopic();
+    const link = mqttDouble.last()!;
+    expect([link.transport, link.options.port, link.options.tls]).toEqual([transport, port, tls === 1]);
+  });
+
+  it('a build other than the local one refuses a plain connection, at build time and at run time', async () => {
+    jest.spyOn(settings, 'buildFlavor').mockReturnValue('prod');
+    await Preferences.setString('userPublicId', 'U-1');
+    await new LiveUpdateSubscription(user()).listenTopic();
+    expect(mqttDouble.links).toEqual([]);
+    const plain = settingsFor('prod', { KARVEL_MQTT_TLS_PORT: '8883' });
+    expect(settingsProblems('prod', plain)).toEqual([expect.stringContaining('KARVEL_MQTT_TLS')]);
+    expect(settingsProblems('prod', settingsFor('prod', { KARVEL_MQTT_TLS: '1', KARVEL_MQTT_TLS_PORT: '8883' }))).toEqual([]);
+    expect(settingsProblems('local', settingsFor('local'))).toEqual([]);
   });
 });
