@@ -1,5 +1,6 @@
 import React from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardDismissArea } from '../keyboardDismiss';
 import { pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { Logger, printLine } from '../../services/logger';
@@ -118,7 +119,7 @@ export function ConfirmLockScreen({ route }: { route?: { params?: SettingFlags }
   useSystemBack(() => s._onWillPop());
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea>
       <View style={styles.page} testID="page-ConfirmLockScreen">
         <WallpaperWidget />
         <View style={{ paddingTop: a(40) }}>
@@ -137,7 +138,7 @@ export function ConfirmLockScreen({ route }: { route?: { params?: SettingFlags }
           <PasscodePad look="confirm" onKey={(i) => s.pinConfirmInput(i)} />
         </View>
       </View>
-    </TouchableWithoutFeedback>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardDismissArea } from '../keyboardDismiss';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { BiometricPlatformError, BiometricPromptTexts, biometrics } from '../../platform/biometrics';
@@ -330,7 +331,7 @@ export function LoginLockScreen({ route }: { route?: { params?: LockScreenFlags 
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea>
       <View style={styles.page} testID="page-LoginLockScreen">
         <WallpaperWidget />
         <View style={[styles.column, { paddingTop: a(s.mode === 'change' ? 150 : 80) }]}>
@@ -362,7 +363,7 @@ export function LoginLockScreen({ route }: { route?: { params?: LockScreenFlags 
           )}
         </View>
       </View>
-    </TouchableWithoutFeedback>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardDismissArea } from '../keyboardDismiss';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { printLine } from '../../services/logger';
@@ -65,7 +66,7 @@ export function RegisterPasscodeLockScreen({ route }: { route?: { params?: Setti
   useSystemBack(() => s._onWillPop());
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea>
       <View style={styles.page} testID="page-RegisterPasscodeLockScreen">
         <WallpaperWidget />
         <View style={{ paddingTop: a(40) }}>
@@ -84,7 +85,7 @@ export function RegisterPasscodeLockScreen({ route }: { route?: { params?: Setti
           <PasscodePad look="setting" onKey={(i) => s.pinRegisInput(i)} />
         </View>
       </View>
-    </TouchableWithoutFeedback>
+    </KeyboardDismissArea>
   );
 }
 

@@ -17,7 +17,7 @@ import { useRead } from '../../services/provider/hooks';
 import { OrganizationProvider } from '../../services/provider/organization-provider';
 import { OtpProvider } from '../../services/provider/otp-provider';
 import { SetHNNewRegister } from '../../services/provider/set-hn-new-register';
-import { FieldDescription, fieldInput, fieldResults, fillBody, maxLengthFor, prefillTexts, readFieldList } from './dynamic-form';
+import { FieldDescription, fieldInput, fieldResults, fillBody, prefillTexts, readFieldList } from './dynamic-form';
 import { MULTI_HOSPITAL_ORG_CODE } from './policy-page';
 
 const log = new Logger('DynamicFormPage');
@@ -250,7 +250,8 @@ export function DynamicFormPage() {
               onChangeText={(t) => onChange(i, t)}
               keyboardType="phone-pad"
               inputMode="numeric"
-              maxLength={maxLengthFor(f, i)}
+              // No maxLength here: it would cut a pasted "081-555-0101" before the dashes go;
+              // fieldInput keeps the digits first, then cuts them to the field's length.
               placeholder={'กรอก' + f.displayTh}
               placeholderTextColor={theme.hintColor}
               style={[

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, TextInput, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { KeyboardDismissArea } from '../../components/keyboardDismiss';
 import { useAdaptive } from '../../components/adaptiveText';
 import { alertEditProfileDialog } from '../../components/alertBottomSheetDialog';
 import { AssetImage } from '../../components/AssetImage';
@@ -58,7 +59,8 @@ function isVerifiedAccount(v: unknown): v is VerifiedAccount {
 export const RESEND_SECONDS = 30;
 export const CODE_LENGTH = 6;
 
-const VERIFY_FAILED_MESSAGE = 'ไม่สามารถตรวจสอบรหัส OTP ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+/** The code could not be checked (5xx, time-out or no connection): not a wrong code. */
+export const VERIFY_UNREACHABLE_MESSAGE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 const RESEND_FAILED_MESSAGE = 'ไม่สามารถส่งรหัส OTP ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 
 const INK = argb(0xff1e214e);
@@ -162,13 +164,13 @@ export function OtpPage({ route }: { route?: { params?: Partial<OtpPageParams> }
   }));
   const theme = CustomAppTheme.of();
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea>
       <View style={styles.page} testID="page-OtpPage">
         <WallpaperWidget image={theme.appBackgroundImage} />
         <ScreenHeader />
         <CardBody page={page} />
       </View>
-    </TouchableWithoutFeedback>
+    </KeyboardDismissArea>
   );
 }
 
@@ -250,10 +252,12 @@ export class CardBodyState extends PageState {
 
   onChanged(text: string): void {
     const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    // A seventh digit typed into a full entry changes nothing and checks nothing again.
+    const changed = digits !== this.code;
     this.setState(() => {
       this.code = digits;
     });
-    if (digits.length === CODE_LENGTH) {
+    if (changed && digits.length === CODE_LENGTH) {
       this.focusEntry(false);
       if (this.verifyTimer !== null) clearTimeout(this.verifyTimer);
       this.verifyTimer = setTimeout(() => void this.verify(digits), 300);
@@ -294,11 +298,12 @@ export class CardBodyState extends PageState {
     try {
       result = await VerifyPinOtp(this.token, typed);
     } catch (e) {
+      // The digits stay, without the error look; a tap on the entry empties it for a retry.
       log.e('verify failed', e);
       this.setState(() => {
         this.verifying = false;
       });
-      void showDialogError(this.context, VERIFY_FAILED_MESSAGE);
+      void showDialogError(this.context, VERIFY_UNREACHABLE_MESSAGE);
       return;
     }
     if (result !== 'success') {
@@ -382,7 +387,7 @@ function CardBody({ page }: { page: OtpPageParams }) {
           onChangeText={(t) => s.onChanged(t)}
           onFocus={() => s.onEntryTapped()}
           autoFocus
-          maxLength={CODE_LENGTH}
+          // onChanged keeps the digits, then the first six: a pasted "123 456" stays whole.
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoComplete={Platform.OS === 'web' ? ('one-time-code' as never) : 'sms-otp'}

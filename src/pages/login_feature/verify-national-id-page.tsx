@@ -6,12 +6,16 @@ import { AssetImage } from '../../components/AssetImage';
 import { ClippedPicture } from '../../components/clippingClass';
 import { BackArrowIcon } from '../../components/icons';
 import { closeAllOverlays } from '../../components/overlay';
+import { showDialogError } from '../../components/platformDialog';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme, withOpacity } from '../../components/theme';
 import { pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { useStores } from '../../services/provider/hooks';
 import { checkIsValid, nationalIdInput, verifyRegister } from './verify-national-id';
+
+/** A service did not answer properly: the number stays for a retry. */
+export const VERIFY_UNREACHABLE_MESSAGE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 
 /** Signs in an account that the patient service already knows, by its national ID number. */
 export function VerifyNationalIdPage() {
@@ -48,18 +52,28 @@ export function VerifyNationalIdPage() {
         setIsLoading(false);
         break;
       case 'otp':
+        // The account is found; the code sent to the number on record comes next.
+        alertBottomDialog(null, true);
+        later(2000, () => {
+          // Closed first, so that it does not show again when the code page is left.
+          closeAllOverlays();
+          pushPage(
+            'OtpPage',
+            {
+              mobileNo: outcome.mobileNo,
+              token: outcome.token,
+              isRegister: false,
+              forgotPasscode: false,
+              verifyAccount: outcome.account,
+            },
+            'platform',
+          );
+        });
         setIsLoading(false);
-        pushPage(
-          'OtpPage',
-          {
-            mobileNo: outcome.mobileNo,
-            token: outcome.token,
-            isRegister: false,
-            forgotPasscode: false,
-            verifyAccount: outcome.account,
-          },
-          'platform',
-        );
+        break;
+      case 'unreachable':
+        setIsLoading(false);
+        void showDialogError(stores, VERIFY_UNREACHABLE_MESSAGE);
         break;
       default:
         alertBottomDialog(null, false);

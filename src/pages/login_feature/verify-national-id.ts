@@ -6,7 +6,7 @@ import {
   getUserOrganizationBindResponse,
   verifyIsRegistered,
 } from '../../services/api_provider';
-import type { HttpResponse } from '../../services/http';
+import { isHttpError, type HttpResponse } from '../../services/http';
 import { Logger } from '../../services/logger';
 import { OtpProvider } from '../../services/provider/otp-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
@@ -18,15 +18,14 @@ export const NATIONAL_ID_LENGTH = 13;
 
 /**
  * The national-ID field's input rules, applied to each change in this order: white space next
- * to a word boundary is removed, at most 13 characters pass (a change beyond that keeps the
- * earlier text), and only digits are let through.
+ * to a word boundary is removed, only digits are let through, and at most 13 of them pass (a
+ * change beyond that keeps the earlier text when it was full).
  */
 export function nationalIdInput(previous: string, typed: string): string {
-  let next = typed.replace(/\s\b|\b\s/g, '');
-  if (next.length > NATIONAL_ID_LENGTH) {
-    next = previous.length === NATIONAL_ID_LENGTH ? previous : next.slice(0, NATIONAL_ID_LENGTH);
-  }
-  return next.replace(/[^0-9]/g, '');
+  // Digits first, then the length: a pasted "1-1017-00123-45-6" keeps all thirteen digits.
+  const digits = typed.replace(/\s\b|\b\s/g, '').replace(/[^0-9]/g, '');
+  if (digits.length <= NATIONAL_ID_LENGTH) return digits;
+  return previous.length === NATIONAL_ID_LENGTH ? previous : digits.slice(0, NATIONAL_ID_LENGTH);
 }
 
 /** The button may verify once the trimmed number has exactly 13 characters. */
@@ -46,7 +45,10 @@ export interface VerifiedAccount {
 }
 
 export type VerifyOutcome =
+  /** The number was refused: no account, not 200, no binding, an answer of another form. */
   | { kind: 'failure' }
+  /** A service did not answer properly (5xx, time-out, no connection): nothing was refused. */
+  | { kind: 'unreachable' }
   /** The account has a passcode: identifiers stored, profile loaded; the lock screen follows. */
   | { kind: 'lockScreen' }
   /**
@@ -54,6 +56,11 @@ export type VerifyOutcome =
    * the first passcode may be set. Nothing is stored yet.
    */
   | { kind: 'otp'; mobileNo: string; token: string; account: VerifiedAccount };
+
+/** A failed call that says nothing about the number: a 5xx answer, a time-out or no connection. */
+export function isOutage(e: unknown): boolean {
+  return isHttpError(e) && (e.isTransport || (e.status !== undefined && e.status >= 500));
+}
 
 /** Stores the verified account's identifiers and loads its profile. */
 export async function completeNationalIdVerification(account: VerifiedAccount, stores: StoreRegistry): Promise<void> {
@@ -105,14 +112,21 @@ export async function verifyRegister(number: string, stores: StoreRegistry): Pro
       log.e('mobile number look-up answered', mobile.status);
       return { kind: 'failure' };
     }
-    const otp = await stores.read(OtpProvider).sendOtpRequest(String(mobileNo));
+    // A code that cannot be sent is the SMS service's failure, never a refusal of the number.
+    let otp;
+    try {
+      otp = await stores.read(OtpProvider).sendOtpRequest(String(mobileNo));
+    } catch (e) {
+      log.e('one-time password request failed', e);
+      return { kind: 'unreachable' };
+    }
     if (otp.data?.status !== 'success' || !otp.data.token) {
       log.e('one-time password not sent');
-      return { kind: 'failure' };
+      return { kind: 'unreachable' };
     }
     return { kind: 'otp', mobileNo: String(mobileNo), token: otp.data.token, account };
   } catch (e) {
     log.e('verifyRegister failed', e);
-    return { kind: 'failure' };
+    return { kind: isOutage(e) ? 'unreachable' : 'failure' };
   }
 }

@@ -20,6 +20,11 @@ import { signOut } from './signOut';
 
 const DEVICE_TOKEN_FLAG = 'device_token_debug_enable';
 
+/** Shown in place of the name while the profile cannot be read. */
+export const PROFILE_UNAVAILABLE_TEXT = 'ไม่สามารถแสดงข้อมูลผู้ใช้ได้ในขณะนี้';
+
+type ProfileRead = 'held' | 'reading' | 'failed';
+
 // Shown where the platform names no texts of its own for the switch (the browser).
 const FALLBACK_SWITCH_TITLE = 'เปิดใช้สแกนหน้า/ลายนิ้วมือ';
 const FALLBACK_SWITCH_SUBTITLE = 'เปิดใช้สแกนใบหน้าหรือลายนิ้วมือ';
@@ -136,6 +141,7 @@ export function ProfilePatientPage() {
   const biometric = useRead(BiometricProvider);
   const firstName = useSelect(PatientProfileProvider, (s) => s.firstName);
   const lastName = useSelect(PatientProfileProvider, (s) => s.lastName);
+  const profileHeld = useSelect(PatientProfileProvider, (s) => s.patientProfile !== null);
   const [log] = useState(() => new Logger('ProfilePatientPage'));
   const [remoteConfig] = useState(() => new RemoteConfig());
   const [loading, setLoading] = useState(true);
@@ -143,8 +149,25 @@ export function ProfilePatientPage() {
   const [device, setDevice] = useState<PlatformPressReady | null>(null);
   const [deviceTokenFlag, setDeviceTokenFlag] = useState<boolean | null>(null);
   const [signingOut, setSigningOut] = useState(false);
+  const [profileRead, setProfileRead] = useState<ProfileRead>(() =>
+    stores.read(PatientProfileProvider).patientProfile === null ? 'reading' : 'held',
+  );
 
   useCloseAppOnBack();
+
+  // The profile read at unlock may have failed: each showing of the tab with an empty profile
+  // store reads it again.
+  useEffect(() => {
+    const profile = stores.read(PatientProfileProvider);
+    if (profile.patientProfile !== null) return;
+    let alive = true;
+    void profile.fetchPatientProfile().then((read) => {
+      if (alive) setProfileRead(read ? 'held' : 'failed');
+    });
+    return () => {
+      alive = false;
+    };
+  }, [stores]);
 
   useEffect(() => {
     let alive = true;
@@ -206,9 +229,17 @@ export function ProfilePatientPage() {
           <View style={[styles.avatar, { width: a(86), height: a(86), borderRadius: a(43), marginTop: a(18) }]}>
             <AssetImage path="assets/images/profileNotLogin.png" style={{ width: '100%', height: '100%' }} resizeMode="cover" />
           </View>
-          <AppText testID="profile-name" numberOfLines={2} style={{ color: '#FFFFFF', fontSize: a(18), fontWeight: '700', marginTop: a(10), marginHorizontal: a(20), textAlign: 'center' }}>
-            {(firstName ?? '') + ' ' + (lastName ?? '')}
-          </AppText>
+          {profileHeld || profileRead === 'held' ? (
+            <AppText testID="profile-name" numberOfLines={2} style={{ color: '#FFFFFF', fontSize: a(18), fontWeight: '700', marginTop: a(10), marginHorizontal: a(20), textAlign: 'center' }}>
+              {(firstName ?? '') + ' ' + (lastName ?? '')}
+            </AppText>
+          ) : profileRead === 'reading' ? (
+            <ActivityIndicator color="#FFFFFF" style={{ marginTop: a(10) }} testID="profile-name-loading" />
+          ) : (
+            <AppText testID="profile-unavailable" style={{ color: '#FFFFFF', fontSize: a(14), marginTop: a(10), marginHorizontal: a(20), textAlign: 'center' }}>
+              {PROFILE_UNAVAILABLE_TEXT}
+            </AppText>
+          )}
         </View>
         <View style={[styles.panel, { marginTop: a(18), paddingTop: a(22), paddingBottom: a(90) + a(30), borderTopLeftRadius: a(30), borderTopRightRadius: a(30) }]}>
           <View style={cardStyle} testID="profile-card-account">

@@ -1,6 +1,6 @@
 import { getSettings } from '../../configs/settings';
 import { OtpSms } from '../../models/otp-sms-model';
-import { form, HttpClient } from '../http';
+import { form, HttpClient, HttpError } from '../http';
 import { Logger } from '../logger';
 
 /**
@@ -37,13 +37,21 @@ export async function requestOTP(msisdn: string): Promise<OtpSms> {
   return answer;
 }
 
-/** Checks the code typed: "success" on status 200, "failed" on any other answer. */
+/**
+ * Checks the code typed: "success" on status 200, "failed" when the service refuses it (any
+ * other status below 500). A 5xx answer says nothing about the code: it fails like a call
+ * without an answer, so that an outage is not shown as a wrong code.
+ */
 export async function VerifyPinOtp(token: string, pin: string): Promise<'success' | 'failed'> {
   const s = getSettings();
   const r = await client.post(address('/v1/otp/verify'), form({ key: s.smsOtpKey, secret: s.smsOtpSecret, token, pin }), {
     acceptAll: true,
     headers,
   });
+  if (r.status >= 500) {
+    log.e('status', r.status);
+    throw new HttpError('status ' + r.status, r, undefined);
+  }
   const result = r.status === 200 ? 'success' : 'failed';
   if (r.status === 200) log.d('status', r.status);
   else log.e('status', r.status);

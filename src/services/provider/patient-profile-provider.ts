@@ -15,8 +15,8 @@ export class PatientProfileProvider extends ChangeNotifier {
   lastName: string | null = null;
   birthDate: string | null = null;
 
-  /** Reloads the profile; a failure keeps the earlier values and notifies nobody. */
-  async fetchPatientProfile(): Promise<void> {
+  /** Reloads the profile; a failure keeps the earlier values and notifies nobody. True when it was read. */
+  async fetchPatientProfile(): Promise<boolean> {
     try {
       const response = await getProfile();
       this.patientProfile = PatientProfileModel.fromJson(response.data);
@@ -29,8 +29,10 @@ export class PatientProfileProvider extends ChangeNotifier {
       this.lastName = meta.lastName;
       this.birthDate = meta.birthDate;
       this.notifyListeners();
+      return true;
     } catch (e) {
       this.log.e('fetchPatientProfile failed', e);
+      return false;
     }
   }
 

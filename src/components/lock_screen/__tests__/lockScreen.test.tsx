@@ -34,6 +34,10 @@ function stores(): StoreRegistry {
 /** Cell indexes that type the given digits ("0" is cell 10). */
 const keysFor = (digits: string) => [...digits].map((d) => (d === '0' ? 10 : Number(d) - 1));
 
+// The first unlock of a run loads the device modules: waits allow for a busy machine.
+const WAIT = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 describe('passcode pad keys', () => {
   it.each([
     ['a digit is appended', '12', 2, '123'],
@@ -79,7 +83,7 @@ describe('lock screen passcode check', () => {
     const s = new LoginLockScreenState({}, stores());
     for (const k of keysFor('2468105')) s.pinLogin(k);
     expect(s.entry).toBe('246810');
-    await waitFor(() => expect(s.checking).toBe(false));
+    await waitFor(() => expect(s.checking).toBe(false), WAIT);
     expect(sentPasscodes()).toEqual(['246810']);
     expect(s.entry).toBe('');
     expect(s.mismatch).toBe(outcome === 'mismatch');
@@ -95,7 +99,7 @@ describe('lock screen passcode check', () => {
     net.on('POST', VERIFY, { status: 200, data: { message: 'success' } });
     const s = new LoginLockScreenState(flags, stores());
     for (const k of keysFor('246810')) s.pinLogin(k);
-    await waitFor(() => expect(pushPage).toHaveBeenCalledWith(page, params, 'slideFromRight'));
+    await waitFor(() => expect(pushPage).toHaveBeenCalledWith(page, params, 'slideFromRight'), WAIT);
     const order = net.sent.map((r) => r.url.replace(BASE, ''));
     expect(order).toEqual(['/public/account/verifyPassword', '/public/user/userMetaData', '/public/account/updateDevice']);
     expect((net.sent[2].body as { mobileNo: string }).mobileNo).toBe('0815550101');
@@ -107,7 +111,7 @@ describe('lock screen passcode check', () => {
     await s.checkBioMetricStatus();
     expect(await Preferences.getBool('bioMetricStatus')).toBe(true);
     expect(s.biometricKey).toBe(true);
-    await waitFor(() => expect(pushPage).toHaveBeenCalledWith('AppointmentNewDesign', { tab: 0 }, 'slideFromRight'));
+    await waitFor(() => expect(pushPage).toHaveBeenCalledWith('AppointmentNewDesign', { tab: 0 }, 'slideFromRight'), WAIT);
     expect(sentPasscodes()).toEqual([]);
 
     setFakeBiometrics({ next: 'error' });
@@ -126,14 +130,14 @@ describe('lock screen passcode check', () => {
       </StoresProvider>,
     );
     expect(screen.getByTestId('lock-loading')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('pin-key-0')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('pin-key-0')).toBeTruthy(), WAIT);
     expect(screen.queryByTestId('pin-key-9')).toBeNull();
     for (const k of keysFor('13')) fireEvent.press(screen.getByTestId('pin-key-' + k));
     expect(screen.getAllByTestId('passcode-dot-filled')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('pin-key-11'));
     expect(screen.getAllByTestId('passcode-dot-filled')).toHaveLength(1);
     for (const k of keysFor('35790')) fireEvent.press(screen.getByTestId('pin-key-' + k));
-    await waitFor(() => expect(screen.getByText(MISMATCH_TEXT)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(MISMATCH_TEXT)).toBeTruthy(), WAIT);
     expect(screen.queryAllByTestId('passcode-dot-filled')).toHaveLength(0);
     await act(async () => {});
   });

@@ -2,9 +2,11 @@ import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { OtpSms, Data } from '../../../models/otp-sms-model';
 import { pushPage } from '../../../navigation/navigator';
 import { Preferences } from '../../../platform/preferences';
+import { showDialogError } from '../../../components/platformDialog';
+import { HttpError } from '../../../services/http';
 import { requestOTP, VerifyPinOtp } from '../../../services/otp/otp_service';
 import { StoreRegistry } from '../../../services/provider/registry';
-import { CardBodyState, otpMode } from '../otp-page';
+import { CardBodyState, otpMode, VERIFY_UNREACHABLE_MESSAGE } from '../otp-page';
 import { completeNationalIdVerification } from '../verify-national-id';
 
 jest.mock('../../../navigation/navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
@@ -20,6 +22,7 @@ describe('one-time-password page', () => {
     jest.mocked(pushPage).mockClear();
     jest.mocked(VerifyPinOtp).mockReset();
     jest.mocked(requestOTP).mockReset();
+    jest.mocked(showDialogError).mockClear();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -73,6 +76,27 @@ describe('one-time-password page', () => {
       { fromProfile: true, changePasscode: false, fromRegister: false },
       'slideFromRight',
     );
+  });
+
+  it.each([
+    ['a 500 answer', new HttpError('status 500', { status: 500, statusMessage: '', data: {}, headers: {}, url: '' }, undefined)],
+    ['no answer in time', new HttpError('no answer (ETIMEDOUT)', undefined, 'ETIMEDOUT')],
+  ])('%s to the verification is no wrong code: the dialog, the digits kept, and a retry verifies', async (_name, failure) => {
+    jest.useFakeTimers();
+    jest.mocked(VerifyPinOtp).mockRejectedValueOnce(failure).mockResolvedValueOnce('success');
+    const s = new CardBodyState(forgot, new StoreRegistry());
+    s.onChanged('123456');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(showDialogError).toHaveBeenCalledWith(expect.anything(), VERIFY_UNREACHABLE_MESSAGE);
+    expect([s.error, s.code, s.verifying]).toEqual([false, '123456', false]);
+    expect(pushPage).not.toHaveBeenCalled();
+
+    s.onEntryTapped();
+    s.onChanged('123456');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(VerifyPinOtp).toHaveBeenCalledTimes(2);
+    expect(pushPage).toHaveBeenCalledWith('RegisterPasscodeLockScreen', expect.anything(), 'slideFromRight');
+    s.dispose();
   });
 
   it('after a national-ID sign-in the verified code takes the account on, then a first passcode is set', async () => {

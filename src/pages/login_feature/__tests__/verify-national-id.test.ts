@@ -14,6 +14,9 @@ describe('national-ID field', () => {
     ['spaces are dropped', '', ' 1101 700 ', '1101700'],
     ['a fourteenth digit is not taken', '1101700123456', '11017001234567', '1101700123456'],
     ['a longer paste keeps the first thirteen', '', '110170012345678', '1101700123456'],
+    ['a pasted number with dashes keeps all its digits', '', '1-1017-00123-45-6', '1101700123456'],
+    ['a pasted number with spaces keeps all its digits', '', '1 1017 00123 45 6', '1101700123456'],
+    ['a paste added to a full field is not taken', '1101700123456', '1101700123456' + '3-1005', '1101700123456'],
   ])('%s', (_case, previous, typed, kept) => {
     expect(nationalIdInput(previous, typed)).toBe(kept);
   });
@@ -102,7 +105,6 @@ describe('verifyRegister', () => {
   it.each<[string, string, string, FakeAnswer]>([
     ['no account for the number', 'GET', '/public/account/username', { status: 404, data: { message: 'user not found' } }],
     ['a 200 answer without publicId', 'GET', '/public/account/username', { data: {} }],
-    ['no answer at all', 'GET', '/public/account/username', { transportError: true }],
     ['an account read error', 'GET', '/public/account/full', { status: 404, data: { message: 'account not found' } }],
     ['an account without users', 'GET', '/public/account/full', { data: { ...account(true), userList: [] } }],
     ['an account whose passcode flag is no flag', 'GET', '/public/account/full', { data: account('yes') }],
@@ -114,14 +116,27 @@ describe('verifyRegister', () => {
     expect(await stored()).toEqual(nothingStored);
   });
 
-  it.each<[string, string, string, FakeAnswer]>([
-    ['no number on record', 'GET', BASE + '/public/account/mobileNo', { status: 404, data: { message: 'account not found' } }],
-    ['the code not sent', 'POST', SMS, { data: { data: { status: 'failed', token: 'sms-1' } } }],
-    ['the SMS service unreachable', 'POST', SMS, { transportError: true }],
-  ])('no passcode yet and %s: fails and leaves no identifier', async (_case, method, url, answer) => {
+  it.each<[string, string, FakeAnswer]>([
+    ['no answer to the look-up', '/public/account/username', { transportError: true }],
+    ['a 500 answer to the look-up', '/public/account/username', { status: 500, data: {} }],
+    ['a 502 answer to the account read', '/public/account/full', { status: 502, data: {} }],
+    ['a 503 answer to the binding', '/public/user/organization/bind', { status: 503, data: {} }],
+  ])('%s is an outage, not a refusal; nothing is stored', async (_case, path, answer) => {
+    net.on('GET', BASE + path, answer);
+    await expect(verifyRegister(NID, stores)).resolves.toEqual({ kind: 'unreachable' });
+    expect(await stored()).toEqual(nothingStored);
+  });
+
+  it.each<[string, string, string, FakeAnswer, string]>([
+    ['no number on record', 'GET', BASE + '/public/account/mobileNo', { status: 404, data: { message: 'account not found' } }, 'failure'],
+    ['no answer to the number look-up', 'GET', BASE + '/public/account/mobileNo', { transportError: true }, 'unreachable'],
+    ['the code not sent', 'POST', SMS, { data: { data: { status: 'failed', token: 'sms-1' } } }, 'unreachable'],
+    ['the SMS service unreachable', 'POST', SMS, { transportError: true }, 'unreachable'],
+    ['a 500 answer of the SMS service', 'POST', SMS, { status: 500, data: 'Internal Server Error' }, 'unreachable'],
+  ])('no passcode yet and %s: no identifier left', async (_case, method, url, answer, kind) => {
     net.on('GET', BASE + '/public/account/full', { data: account(false) });
     net.on(method, url, answer);
-    await expect(verifyRegister(NID, stores)).resolves.toEqual({ kind: 'failure' });
+    await expect(verifyRegister(NID, stores)).resolves.toEqual({ kind });
     expect(await stored()).toEqual(nothingStored);
   });
 });

@@ -1,5 +1,6 @@
-import { FakeTransport } from '../../../../test/fakeTransport';
+import { FakeAnswer, FakeTransport } from '../../../../test/fakeTransport';
 import { getSettings } from '../../../configs/settings';
+import { HttpError } from '../../http';
 import { requestOTP, VerifyPinOtp } from '../otp_service';
 
 const BASE = 'http://127.0.0.1:8787/sms-otp';
@@ -44,7 +45,7 @@ describe('SMS one-time-password calls', () => {
     [200, { data: { status: 'failed' } }, 'success'],
     [400, { data: { status: 'success' } }, 'failed'],
     [401, {}, 'failed'],
-    [500, {}, 'failed'],
+    [499, {}, 'failed'],
   ] as const)('verify answered %i with body %j gives %s', async (status, data, result) => {
     net.on('POST', BASE + '/v1/otp/verify', { status, data });
     expect(await VerifyPinOtp('tok-9', '012345')).toBe(result);
@@ -53,8 +54,12 @@ describe('SMS one-time-password calls', () => {
     expect(body).toContain('token=tok-9&pin=012345');
   });
 
-  it('verify passes a transport failure on', async () => {
-    net.on('POST', BASE + '/v1/otp/verify', { transportError: true });
-    await expect(VerifyPinOtp('tok', '123456')).rejects.toThrow();
+  it.each<[string, FakeAnswer]>([
+    ['no connection', { transportError: true }],
+    ['a 500 answer', { status: 500, data: {} }],
+    ['a 503 answer', { status: 503, data: { status: 'success' } }],
+  ])('verify fails on %s: the code was not refused', async (_name, answer) => {
+    net.on('POST', BASE + '/v1/otp/verify', answer);
+    await expect(VerifyPinOtp('tok', '123456')).rejects.toBeInstanceOf(HttpError);
   });
 });

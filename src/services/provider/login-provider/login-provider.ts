@@ -1,10 +1,21 @@
-import { Preferences } from '../../../platform/preferences';
+import { SecureStorage } from '../../../platform/secureStore';
 import { loginService } from '../../login/login-service';
 import { ChangeNotifier } from '../ChangeNotifier';
 import type { StoreRegistry } from '../registry';
 
 /** Answers with another 2xx status are asked again at most this many times in all. */
 export const LOGIN_ATTEMPTS = 3;
+
+/** Key of the health-record token in the secure store (cleared by sign-out). */
+export const HEALTH_RECORD_TOKEN_KEY = 'access_token_tolvex';
+
+/**
+ * The bearer token of the health-record calls, as the last patient login stored it; null when
+ * none is stored. Every call that sends it reads it here, from the secure store.
+ */
+export function readHealthRecordToken(): Promise<string | null> {
+  return SecureStorage.get(HEALTH_RECORD_TOKEN_KEY);
+}
 
 /** The patient token of the delivery server. */
 export class LoginProvider extends ChangeNotifier {
@@ -19,7 +30,7 @@ export class LoginProvider extends ChangeNotifier {
         const token = (r.data as { access_token?: unknown } | null)?.access_token;
         if (typeof token !== 'string') throw new TypeError('the login answer carries no access_token');
         this.token = token;
-        await Preferences.setString('access_token_tolvex', token);
+        await SecureStorage.set(HEALTH_RECORD_TOKEN_KEY, token);
         this.notifyListeners();
         return token;
       }

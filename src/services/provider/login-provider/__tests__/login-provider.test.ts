@@ -1,9 +1,10 @@
 import { useAppTestSetup } from '../../../../../test/appTestSetup';
 import { FakeAnswer, FakeTransport } from '../../../../../test/fakeTransport';
 import { Preferences } from '../../../../platform/preferences';
+import { SecureStorage } from '../../../../platform/secureStore';
 import { PatientProfileProvider } from '../../patient-profile-provider';
 import { StoreRegistry } from '../../registry';
-import { LoginProvider } from '../login-provider';
+import { HEALTH_RECORD_TOKEN_KEY, LoginProvider, readHealthRecordToken } from '../login-provider';
 
 const LOGIN = 'http://127.0.0.1:8787/parvanta/api/quillmoss/api/kelvora/auth/patient/login';
 const ok: FakeAnswer = { status: 200, data: { access_token: 'tok-1' } };
@@ -18,6 +19,7 @@ describe('LoginProvider.fetchDataLoginToken', () => {
     stores = new StoreRegistry().register(PatientProfileProvider, () => new PatientProfileProvider());
     stores.read(PatientProfileProvider).nid = '1101700123456';
     await Preferences.setString('hn', '6500101');
+    await SecureStorage.remove(HEALTH_RECORD_TOKEN_KEY);
   });
   afterEach(() => net.uninstall());
 
@@ -39,7 +41,10 @@ describe('LoginProvider.fetchDataLoginToken', () => {
     expect(net.sent).toHaveLength(calls);
     expect(net.sent[0].body).toEqual({ hn: '6500101', id_card: '1101700123456' });
     expect(provider.token).toBe('tok-1');
-    expect(await Preferences.getString('access_token_tolvex')).toBe('tok-1');
+    // In the secure store under the same key, never among the plain preferences.
+    expect(await readHealthRecordToken()).toBe('tok-1');
+    expect(await SecureStorage.get('access_token_tolvex')).toBe('tok-1');
+    expect(await Preferences.getString('access_token_tolvex')).toBeNull();
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
@@ -53,7 +58,7 @@ describe('LoginProvider.fetchDataLoginToken', () => {
     await expect(provider.fetchDataLoginToken(stores)).rejects.toThrow();
     expect(net.sent).toHaveLength(calls);
     expect(provider.token).toBe('');
-    expect(await Preferences.getString('access_token_tolvex')).toBeNull();
+    expect(await readHealthRecordToken()).toBeNull();
   });
 
   it('without a stored hospital number sends nothing and fails', async () => {
