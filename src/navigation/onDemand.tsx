@@ -1,7 +1,11 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/text';
 import { checkColorApp } from '../components/progressColour';
+import { exitApp } from '../platform/exitApp';
+import { onSystemBack } from '../platform/systemBack';
+import { navigationRef, popPage } from './navigator';
 
 /** What a feature bundle gives: its page components by name. */
 export type FeatureModule = Record<string, unknown>;
@@ -45,50 +49,79 @@ export class Feature {
 type PageProps = Record<string, unknown>;
 
 /**
+ * The system back action while a page's bundle loads or has failed (the page's own handling
+ * is not there yet): back to the page below, or, on the bottom page, the app closes.
+ */
+function backWhileNotLoaded(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) popPage();
+  else void exitApp();
+}
+
+function BackWhileNotLoaded() {
+  useFocusEffect(useCallback(() => onSystemBack(backWhileNotLoaded), []));
+  return null;
+}
+
+/**
  * A page of an on-demand feature: the organisation's progress indicator while the bundle loads,
  * then the page itself; a bundle that cannot be fetched shows a message with a retry.
  */
 export function onDemandPage(feature: Feature, name: string): React.ComponentType<any> {
+  return onDemand(feature, name, true);
+}
+
+/** A part of a page (not a page) whose code comes from a bundle of its own, shown as on-demand pages are. */
+export function onDemandPart(feature: Feature, name: string): React.ComponentType<any> {
+  return onDemand(feature, name, false);
+}
+
+function onDemand(feature: Feature, name: string, page: boolean): React.ComponentType<any> {
   function OnDemandPage(props: PageProps) {
     const [component, setComponent] = useState<React.ComponentType<any> | undefined>(
       () => feature.module?.[name] as React.ComponentType<any> | undefined,
     );
     const [failed, setFailed] = useState(false);
 
-    const load = useCallback(() => {
-      setFailed(false);
-      let live = true;
+    const live = useRef(true);
+
+    const fetchPage = useCallback(() => {
       feature.load().then(
         (m) => {
-          if (!live) return;
+          if (!live.current) return;
           const page = m[name] as React.ComponentType<any> | undefined;
           if (page) setComponent(() => page);
           else setFailed(true);
         },
         () => {
-          if (live) setFailed(true);
+          if (live.current) setFailed(true);
         },
       );
-      return () => {
-        live = false;
-      };
     }, []);
 
     useEffect(() => {
-      if (component) return undefined;
-      return load();
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+      live.current = true;
+      if (!feature.module?.[name]) fetchPage();
+      return () => {
+        live.current = false;
+      };
+    }, [fetchPage]);
+
+    const retry = () => {
+      setFailed(false);
+      fetchPage();
+    };
 
     if (component) {
       const Page = component;
       return <Page {...props} />;
     }
+    const back = page ? <BackWhileNotLoaded /> : null;
     if (failed) {
       return (
         <View style={styles.centre} testID="bundle-failed">
+          {back}
           <AppText style={styles.message}>{BUNDLE_FAILED_MESSAGE}</AppText>
-          <Pressable accessibilityRole="button" onPress={() => load()} style={styles.retry} testID="bundle-retry">
+          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry} testID="bundle-retry">
             <AppText style={styles.retryText}>ลองอีกครั้ง</AppText>
           </Pressable>
         </View>
@@ -96,6 +129,7 @@ export function onDemandPage(feature: Feature, name: string): React.ComponentTyp
     }
     return (
       <View style={styles.centre} testID="bundle-loading">
+        {back}
         <ActivityIndicator color={checkColorApp()} size="large" />
       </View>
     );

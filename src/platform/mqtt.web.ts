@@ -1,4 +1,3 @@
-import mqtt from 'mqtt';
 import { makeLink } from './mqttLink';
 import { transportFor, type MqttLink, type MqttLinkOptions } from './mqtt.types';
 
@@ -10,7 +9,9 @@ export function brokerUrl(opts: Pick<MqttLinkOptions, 'host' | 'port' | 'tls'>):
 
 export function createMqttLink(opts: MqttLinkOptions): MqttLink {
   const url = brokerUrl(opts);
-  return makeLink(opts, transportFor(true, opts.tls), (options) => mqtt.connect(url, options));
+  // The MQTT library is a bundle of its own, fetched by the first connection, so that no page
+  // carries it before it connects.
+  return makeLink(opts, transportFor(true, opts.tls), async (options) => (await import('mqtt')).default.connect(url, options));
 }
 
 export const mqttRunsInBrowser = true;

@@ -5,7 +5,7 @@ import type { MqttConnectOutcome, MqttLink, MqttLinkOptions, MqttLinkState, Mqtt
  * One live-update connection on top of mqtt.js, shared by the phone and browser twins, which
  * only differ in how the client and its socket are made. No reconnect, no will, logging off.
  */
-export type ClientMaker = (options: IClientOptions) => MqttClient;
+export type ClientMaker = (options: IClientOptions) => MqttClient | Promise<MqttClient>;
 
 /** CONNACK codes of MQTT 3.1 / 3.1.1. */
 const REFUSED: Record<number, string> = {
@@ -42,9 +42,20 @@ export function makeLink(opts: MqttLinkOptions, transport: MqttTransport, make: 
     for (const h of [...handlers]) h([{ topic, payload }]);
   };
 
-  function tryOnce(): Promise<MqttConnectOutcome> {
+  async function tryOnce(): Promise<MqttConnectOutcome> {
+    let made: MqttClient;
+    try {
+      made = await make(clientOptions(opts));
+    } catch (e) {
+      return { kind: 'socket', reason: 'no client: ' + (e instanceof Error ? e.message : String(e)) };
+    }
+    // Left while the client was still being made (its code loads on demand in the browser).
+    if (state === 'disconnected') {
+      made.end(true);
+      return { kind: 'socket', reason: 'disconnected before the connection was made' };
+    }
+    const c = made;
     return new Promise((resolve) => {
-      const c = make(clientOptions(opts));
       client = c;
       let settled = false;
       const finish = (o: MqttConnectOutcome) => {

@@ -111,5 +111,7 @@ export interface HtmlViewProps {
   tagStyles?: HtmlTagStyles;
   /** Where a tapped link goes; outside the app by default. */
   onLinkPress?: (url: string) => void;
+  /** What may survive: a whole document (the default) or a short service message (text tags only). */
+  allow?: 'document' | 'message';
   testID?: string;
 }

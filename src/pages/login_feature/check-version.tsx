@@ -4,7 +4,7 @@ import { showPlatformAlert } from '../../components/platformDialog';
 import { CheckVersionModel } from '../../models/check-version-model';
 import { openLink } from '../../platform/links';
 import { isIOS } from '../../platform/platformName';
-import { HttpClient } from '../../services/http';
+import { HttpClient, type HttpResponse } from '../../services/http';
 import { Logger } from '../../services/logger';
 
 /**
@@ -120,21 +120,29 @@ export function versionDialogFor(model: CheckVersionModel): 'force' | 'noti' | '
   return 'none';
 }
 
+/** Asks for the organisation's version file. */
+export function fetchVersionFile(client: HttpClient): Promise<HttpResponse> {
+  const config = orgConfig();
+  return client.get(config.cloudBaseUrl + '/website/data/version/' + config.orgCode, {
+    receiveTimeoutMs: VERSION_TIMEOUT_MS,
+  });
+}
+
 /**
- * Fetches the version file and shows the dialog it asks for. Completes when that dialog has
- * been closed, or at once when none is shown; never fails.
+ * Fetches the version file (or takes the answer of a request already sent) and shows the
+ * dialog it asks for. Completes when that dialog has been closed, or at once when none is
+ * shown; never fails.
  */
 export async function validateVersionApp(
   context: unknown,
   client: HttpClient,
   pageLog: Logger = log,
+  sent?: Promise<HttpResponse>,
 ): Promise<void> {
   try {
     const config = orgConfig();
     let model = new CheckVersionModel();
-    const response = await client.get(config.cloudBaseUrl + '/website/data/version/' + config.orgCode, {
-      receiveTimeoutMs: VERSION_TIMEOUT_MS,
-    });
+    const response = await (sent ?? fetchVersionFile(client));
     if (response.status === 200) {
       pageLog.d(response.status, response.data);
       const body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;

@@ -12,7 +12,8 @@ import { argb, CustomAppTheme, greySwatch, withOpacity } from '../../components/
 import { latestNews, NewsItem, newsItemsFromBody } from '../../models/news-model';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
-import { HttpClient } from '../../services/http';
+import { HttpClient, type HttpResponse } from '../../services/http';
+import { headStart, takeHeadStart } from '../../services/headStart';
 import { Logger } from '../../services/logger';
 import { getTransactionByRefId } from '../../services/new_register/get_transactionBy_refId';
 import { getAllsNews } from '../../services/news-service/getListNews';
@@ -20,7 +21,7 @@ import { useStores } from '../../services/provider/hooks';
 import type { StoreRegistry } from '../../services/provider/registry';
 import { SetHNNewRegister } from '../../services/provider/set-hn-new-register';
 import { NewsRow } from '../news_feature/newsParts';
-import { validateVersionApp } from './check-version';
+import { fetchVersionFile, validateVersionApp } from './check-version';
 
 export { convertBase64Image } from '../../components/base64Image';
 
@@ -129,6 +130,19 @@ export function checkDate(text: string, _context?: unknown): React.ReactElement 
   );
 }
 
+const NEWS_CALL = 'firstPage.news';
+const VERSION_CALL = 'firstPage.versionFile';
+
+/**
+ * Sends the first page's two calls at start-up, side by side: the page built at start takes
+ * their answers in its own order (the news first, then the version check), and a page built
+ * later asks again.
+ */
+export function headStartFirstPage(): void {
+  headStart(NEWS_CALL, getAllsNews);
+  headStart(VERSION_CALL, () => fetchVersionFile(new HttpClient('NewCheckRegisterPage')));
+}
+
 export interface FocusSource {
   addListener(event: 'focus', callback: () => void): () => void;
 }
@@ -148,6 +162,8 @@ export class NewCheckRegisterPageState {
   readonly log = new Logger('NewCheckRegisterPage');
   private mounted = true;
   private waitingForLockScreen = false;
+  /** The version file's answer when start-up has already asked for it. */
+  private versionFile: Promise<HttpResponse> | undefined;
 
   constructor(
     private readonly stores: StoreRegistry,
@@ -174,8 +190,10 @@ export class NewCheckRegisterPageState {
   }
 
   async fetchScreen(): Promise<void> {
+    const news = takeHeadStart<HttpResponse>(NEWS_CALL);
+    this.versionFile = takeHeadStart<HttpResponse>(VERSION_CALL);
     try {
-      const response = await getAllsNews();
+      const response = await (news ?? getAllsNews());
       if (response.status === 200) {
         const items = latestNews(newsItemsFromBody(response.data), Number.MAX_SAFE_INTEGER);
         this.setState(() => (this.newsList = items));
@@ -192,7 +210,7 @@ export class NewCheckRegisterPageState {
     try {
       this.isLogin = (await Preferences.getBool('isLogin')) ?? false;
       if (this.isLogin) {
-        await validateVersionApp(this, this.client, this.log);
+        await validateVersionApp(this, this.client, this.log, this.takeVersionFile());
         if (!this.mounted) return;
         this.cancelCountdown();
         this.waitingForLockScreen = true;
@@ -200,7 +218,7 @@ export class NewCheckRegisterPageState {
         return;
       }
       this.log.e('Is not login.');
-      await validateVersionApp(this, this.client, this.log);
+      await validateVersionApp(this, this.client, this.log, this.takeVersionFile());
       if (!this.mounted) return;
       const refId = (await Preferences.getString('refIdKey')) ?? '';
       this.refId = refId;
@@ -214,6 +232,12 @@ export class NewCheckRegisterPageState {
       this.log.e('catch check login', e);
       this.setState(() => (this.loading = false));
     }
+  }
+
+  private takeVersionFile(): Promise<HttpResponse> | undefined {
+    const sent = this.versionFile;
+    this.versionFile = undefined;
+    return sent;
   }
 
   /** The page is on top again: a lock screen it opened has been closed. */

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { HtmlView } from '../../components/html/HtmlView';
+import { htmlRenderer, HtmlView } from '../../components/html/HtmlView';
 import type { HtmlTagStyles } from '../../components/html/htmlStyles';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
@@ -52,9 +52,10 @@ export function PolicyPage({ route }: { route?: { params?: { fromProfile?: boole
   const insets = useSafeAreaInsets();
   const a = useAdaptive();
 
-  // requestPolicy: once per page.
+  // requestPolicy: once per page. The HTML renderer is fetched beside the text.
   useEffect(() => {
     let live = true;
+    htmlRenderer.load().catch(() => undefined);
     const address = organization.agreementUrl ?? orgConfig().agreementUrl;
     getPolicyResponse(address).then(
       (r) => {

@@ -6,7 +6,6 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { setDefaultDateLocale } from '../../components/dates';
 import { HtmlView } from '../../components/html/HtmlView';
-import { sanitizeMessageHtml } from '../../components/html/sanitize';
 import { BackArrowIcon } from '../../components/icons';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
@@ -149,7 +148,8 @@ function CardDetail({ record, routeList, theme, size, log }: { record: Json; rou
             </AppText>
           ) : (
             <HtmlView
-              html={sanitizeMessageHtml(rows.message)}
+              html={rows.message}
+              allow="message"
               baseFontSize={size(14)}
               tagStyles={{ '*': { color: theme.darkTextColor } }}
               onLinkPress={() => undefined}

@@ -1,8 +1,17 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { OrganizationModel } from '../../models/organization-model';
 import { getHospitalResponse } from '../api_provider';
+import { headStart, takeHeadStart } from '../headStart';
+import type { HttpResponse } from '../http';
 import { Logger } from '../logger';
 import { ChangeNotifier } from './ChangeNotifier';
+
+const ORGANIZATION_CALL = 'organization';
+
+/** Sends the organisation look-up at start-up; the root's first `fetchOrganization` takes its answer. */
+export function headStartOrganization(): void {
+  headStart(ORGANIZATION_CALL, () => getHospitalResponse(orgConfig().orgCode));
+}
 
 /** The organisation of this build and the record the patient service holds for the app. */
 export class OrganizationProvider extends ChangeNotifier {
@@ -23,7 +32,7 @@ export class OrganizationProvider extends ChangeNotifier {
       this.appName = config.appName;
       this.agreementUrl = config.agreementUrl;
       this.log.e('orgCode', this.orgCode, 'appName', this.appName);
-      const response = await getHospitalResponse(this.orgCode);
+      const response = await (takeHeadStart<HttpResponse>(ORGANIZATION_CALL) ?? getHospitalResponse(this.orgCode));
       const body = response.data as unknown;
       if (!Array.isArray(body)) throw new TypeError('organisation list is not a list');
       this.log.e('status', response.status, body[0]);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { HtmlView } from '../HtmlView';
+import { HtmlView } from '../HtmlDocument';
 import { parseHtml } from '../htmlTree';
 import { sanitizeAgreementHtml } from '../sanitize';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { htmlRenderer } from '../../../components/html/HtmlView';
 import { CustomAppTheme, CustomAppThemeData } from '../../../components/theme';
 import { Preferences } from '../../../platform/preferences';
 import { StoresProvider } from '../../../services/provider/hooks';
@@ -36,6 +37,8 @@ describe('PolicyPage', () => {
 
   async function open(answer: FakeAnswer, fromProfile = false) {
     net = new FakeTransport().on('GET', AGREEMENT, answer).install();
+    // The HTML renderer is a bundle of its own; here it is at hand before the page opens.
+    await htmlRenderer.load();
     const org = new OrganizationProvider();
     org.agreementUrl = AGREEMENT;
     org.orgCode = 'karvel';

@@ -2,7 +2,7 @@ import React, { useEffect, useId, useMemo, useRef } from 'react';
 import { openLink } from '../../platform/links';
 import { SARABUN } from '../text';
 import type { HtmlTagStyles, HtmlTextStyle, HtmlViewProps } from './htmlStyles';
-import { sanitizeAgreementHtml } from './sanitize';
+import { sanitizeAgreementHtml, sanitizeMessageHtml } from './sanitize';
 
 export type { HtmlViewProps };
 
@@ -46,9 +46,10 @@ function styleSheet(scope: string, base: number, tagStyles: HtmlTagStyles): stri
  * so no script, event handler, frame, form or remote style of the document takes effect; links
  * open in a new tab outside the app.
  */
-export function HtmlView({ html, baseFontSize, tagStyles = {}, onLinkPress, testID }: HtmlViewProps) {
+export function HtmlView({ html, baseFontSize, tagStyles = {}, onLinkPress, allow = 'document', testID }: HtmlViewProps) {
+  const sanitize = allow === 'message' ? sanitizeMessageHtml : sanitizeAgreementHtml;
   const scope = 'html-' + useId().replace(/[^A-Za-z0-9]/g, '');
-  const clean = useMemo(() => sanitizeAgreementHtml(html), [html]);
+  const clean = useMemo(() => sanitize(html), [sanitize, html]);
   const css = useMemo(() => styleSheet(scope, baseFontSize, tagStyles), [scope, baseFontSize, tagStyles]);
   const ref = useRef<HTMLDivElement>(null);
   const onLink = useRef(onLinkPress);
