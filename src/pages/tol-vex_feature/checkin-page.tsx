@@ -15,8 +15,7 @@ import { orgConfig } from '../../configs/setupUrl';
 import { pushPage, replacePage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
-import { LiveUpdateSubscription } from '../../services/mqtt/liveUpdates';
-import { isSafeTopicPart } from '../../services/mqtt/topicCheck';
+import { isSafeTopicPart, LiveUpdateSubscription } from '../../services/mqtt/liveUpdates';
 import { getDataPatientTolvex, updatePatient } from '../../services/tol-vex_feature/updatePatient';
 import {
   bodyKind,

@@ -1,4 +1,4 @@
-import { isSafeTopicPart } from '../../services/mqtt/topicCheck';
+import { isSafeTopicPart } from '../../services/mqtt/liveUpdates';
 
 /** How the queue page reads a queue record of the patient service (an untyped map). */
 
