@@ -1,9 +1,9 @@
 import type { JsonMap } from '../models/json';
+import { activateAppointment, checkDateTimeRemoteActivate } from '../services/remoteActivate/remoteActivate';
 
 /**
  * Taking an online queue ticket from a card: the window check and the activation call, kept
- * behind one swappable pair so the cards do not depend on how they are made. Until the
- * activation service is wired in, the window is always closed.
+ * behind one swappable pair so the cards do not depend on how they are made.
  */
 
 /** The outcome of an activation call: `ok` for a 200 answer; `status` null when no answer came. */
@@ -17,20 +17,21 @@ export interface RemoteActivation {
   activateAppointment(hn: string, context?: unknown): Promise<ActivationResult | null | undefined>;
 }
 
-const closedWindow: RemoteActivation = {
-  checkDateTimeRemoteActivate: () => false,
-  activateAppointment: async () => ({ ok: false, status: null }),
+/** The hospital's rule and the remote-activation service. */
+const serviceActivation: RemoteActivation = {
+  checkDateTimeRemoteActivate: (ticket, rule) => checkDateTimeRemoteActivate(ticket, rule),
+  activateAppointment: (hn) => activateAppointment(hn),
 };
 
-let current: RemoteActivation = closedWindow;
+let current: RemoteActivation = serviceActivation;
 
 export function remoteActivation(): RemoteActivation {
   return current;
 }
 
-/** Puts the window check and activation call in place (null restores the closed window). */
+/** Puts another window check and activation call in place (null restores the service ones). */
 export function setRemoteActivation(impl: RemoteActivation | null): void {
-  current = impl ?? closedWindow;
+  current = impl ?? serviceActivation;
 }
 
 export const WINDOW_CLOSED_MESSAGE = 'ขณะนี้ได้เลยเวลาทำการไปแล้ว';
