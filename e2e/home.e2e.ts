@@ -69,6 +69,8 @@ const requestCount = async (path: string) => (await suite.services.control.reque
 
 describe('home tab', () => {
   test('สมชาย starts: requests, header, menu, cards, notifications and news', async () => {
+    // No remote-activation rule: the online-queue button stays away whatever the time of day.
+    await control('PUT', '/remote-activation-rule', null);
     const { page, home, console: lines, close } = await openHome();
     try {
       const main = pageOf(page, 'AppointmentNewDesign');
@@ -80,8 +82,10 @@ describe('home tab', () => {
       }
       // The home tab fetches the full list and the home list, the home list's own start once more.
       assert.ok((await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
-      const appointmentCall = await suite.services.control.waitForRequest({ path: '/appointment-service/' });
-      assert.equal(appointmentCall.query.hn, '6500101');
+      // The requests of the stored hospital number, once the organisation step has stored it.
+      await until('the requests of 6500101', async () =>
+        (await suite.services.control.requests({ path: '/appointment-service/' })).some((r) => r.query.hn === '6500101'),
+      );
 
       const menu = home.getByTestId('home-menu');
       assert.deepEqual(
@@ -101,7 +105,6 @@ describe('home tab', () => {
       assert.equal(await home.getByTestId('ticket-card-5102').count(), 0);
       assert.equal(await home.getByTestId('ticket-card-5104').count(), 0);
       assert.ok((await home.getByTestId('ticket-card-5103').getByTestId('card-date').textContent())!.startsWith('นัดหมาย '));
-      // The window check answers false until the activation service is wired in.
       assert.equal(await home.getByTestId('card-online-queue').count(), 0);
 
       await home.getByTestId('home-postpone-banner').waitFor({ state: 'visible', timeout: 15000 });

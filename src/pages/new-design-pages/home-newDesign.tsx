@@ -71,18 +71,17 @@ export class HomeNewDesignState extends PageState implements HomeAccountPage {
     super.dispose();
   }
 
-  isAlive(): boolean {
-    return this.mounted;
-  }
+  // Bound, as the account load hands them on as plain functions.
+  readonly isAlive = (): boolean => this.mounted;
 
-  onRequests(list: JsonMap[]): void {
+  readonly onRequests = (list: JsonMap[]): void => {
     this.currentRequests = list;
-  }
+  };
 
   /** Once raised, the banner stays for the life of the tab. */
-  onPostponeRequest(): void {
+  readonly onPostponeRequest = (): void => {
     this.setState(() => (this.hasPostponeRequest = true));
-  }
+  };
 
   /** A ticket change: both ticket lists, then the notifications (not waited for). */
   async onBatch(): Promise<void> {
