@@ -15,6 +15,8 @@ export interface OpenOptions {
   /** The browser's call-kit stand-in (window.__callkit, e.g. { token }); the app then installs its VoIP handlers. */
   callkit?: Record<string, unknown>;
   path?: string;
+  /** A fixed clock for the page from its first script (page.clock.setFixedTime moves it later). */
+  clock?: Date;
 }
 
 export interface Opened {
@@ -65,6 +67,7 @@ export function appSuite(sandbox: SandboxOptions = {}): AppSuite {
         },
         { entries, bio: opts.biometrics ?? null, callkit: opts.callkit ?? null },
       );
+      if (opts.clock) await context.clock.setFixedTime(opts.clock);
       const page = await context.newPage();
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
