@@ -171,6 +171,7 @@ export function demoPatients(): Record<string, DemoPatient> {
 /** Values that must never show in a log or console: passcodes, national IDs, mobile numbers, settings secrets. */
 export function knownSecrets(settings: LocalSettings = loadSettings()): string[] {
   const out = [settings.mqttPassword, settings.smsOtpSecret, settings.smsOtpKey];
+  for (const k of ['cfduidCookie', 'medTokenCredential', 'recaptchaValue']) out.push(String(settings[k] ?? ''));
   for (const p of Object.values(demoPatients())) {
     out.push(p.nid, p.mobileNo);
     if (p.passcode) out.push(p.passcode);

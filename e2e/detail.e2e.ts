@@ -1,0 +1,345 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { deflateSync } from 'node:zlib';
+import type { Locator, Page } from 'playwright-core';
+import { demoPatients } from './support/harness.js';
+import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, preference, signedInPrefs, typeDigits } from './support/suite.js';
+
+// The ticket detail page in the browser: opened from the all-tickets list, its sections by
+// status (changed live through the broker), the payment slips, the documents sheet, the
+// payment-success page and the cancellation through the staff, against the stand-in.
+
+const suite = appSuite();
+const { somchai } = demoPatients();
+const MED = '/med/karvel/api/online-medication';
+
+interface MedState {
+  uploads: { appointment_date: string; attachment_type: string; files: { name: string; size: number; sha: string }[] }[];
+  deletions: { id: string; attachment_type: string; status: number }[];
+  cancellations: { body: Record<string, unknown>; hn: string }[];
+  tokenRequests: { hn: unknown; appointment_date: unknown; ok: boolean }[];
+}
+const medState = () => suite.services.control.state<MedState>('med');
+
+async function control(method: string, path: string, body?: unknown): Promise<void> {
+  const res = await fetch(suite.services.baseUrl + '/__control' + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
+}
+
+/** Sets a ticket's status (and detail) and announces it on the broker. */
+const setTicket = (id: number, body: Record<string, unknown>) => control('POST', '/tickets/' + id, body);
+
+async function until<T>(what: string, probe: () => Promise<T | undefined | null | false>, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await probe();
+    if (v) return v;
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+const count = async (path: string, method?: string) => (await suite.services.control.requests({ path, method })).length;
+
+/** A small PNG of one colour. */
+function png(rgb: [number, number, number], w = 40, h = 50): Buffer {
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3, 0)]);
+  for (let x = 0; x < w; x++) row.set(rgb, 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const t = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(t));
+    return Buffer.concat([len, t, sum]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+type Pick = { name: string; mimeType: string; buffer: Buffer };
+
+/** Taps the add tile and picks the given files in the browser's file chooser. */
+async function pick(page: Page, detail: Locator, files: Pick[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await detail.getByTestId('slip-add').click();
+  await (await chooser).setFiles(files);
+}
+
+/** Unlocks as สมชาย, opens the all-tickets list from the home banner and taps the ticket. */
+async function openDetail(ticketId: number) {
+  // A returning patient's phone holds the hospital number from the previous run.
+  const opened = await suite.open({ prefs: { ...signedInPrefs(somchai), hn: '6500101' }, biometrics: { available: false } });
+  const { page } = opened;
+  const lock = await lockScreenReady(page);
+  await typeDigits(lock, somchai.passcode!);
+  const main = await mainScreenOnTab(page, 0);
+  const home = main.getByTestId('page-HomeNewDesign');
+  await home.getByTestId('home-list').waitFor({ state: 'visible', timeout: 20000 });
+  await home.getByTestId('home-postpone-banner').click({ timeout: 15000 });
+  const info = pageOf(page, 'ApppointmentInfo');
+  const card = info.getByTestId('ticket-card-' + ticketId);
+  await info.getByTestId('appointment-info-list').waitFor({ timeout: 15000 });
+  // The list draws its rows as they scroll into view.
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+    await info.getByTestId('appointment-info-list').hover();
+    await page.mouse.wheel(0, 600);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  await card.click({ timeout: 15000 });
+  const detail = pageOf(page, 'AppointmentDetailPage');
+  await detail.getByTestId('detail-body').waitFor({ state: 'visible', timeout: 20000 });
+  return { ...opened, detail };
+}
+
+const rowText = async (detail: Locator, i: number) => (await detail.getByTestId('detail-row-value-' + i).textContent()) ?? '';
+
+describe('ticket detail', () => {
+  test('an appointment ahead: rows, calls and preferences, cancellation through the staff, back to the home tab', async () => {
+    const { page, detail, console: lines, close } = await openDetail(5401);
+    try {
+      const ticket = (await (await fetch(suite.services.baseUrl + '/xjq/cloud/patient/ticket/5401')).json()) as {
+        date: string;
+        detail: Record<string, string>;
+      };
+      assert.match(await rowText(detail, 0), /^\d{1,2} \S+\. 25\d\d$/);
+      assert.equal(await rowText(detail, 1), '09:00 - 10:00');
+      assert.equal(await rowText(detail, 2), 'โรงพยาบาลคาร์เวล');
+      assert.equal(await rowText(detail, 5), 'สมชาย ใจดี');
+      assert.equal(await rowText(detail, 6), 'งดน้ำงดอาหารก่อนมาตรวจ 8 ชั่วโมง');
+      await detail.getByTestId('detail-advice').waitFor();
+
+      const ticketCall = (await suite.services.control.requests({ path: '/xjq/cloud/patient/ticket/5401' }))[0];
+      assert.equal(ticketCall.headers.cookie, undefined, 'a browser sends no Cookie header');
+      const token = (await medState()).tokenRequests;
+      assert.deepEqual(token.map((t) => [t.hn, t.ok]), [['6500101', true]]);
+      assert.equal(token[0].appointment_date, ticket.date);
+      const lists = await suite.services.control.requests({ path: MED + '/register/upload/list' });
+      assert.equal(lists.length, 2);
+      assert.ok(lists.every((r) => r.headers.recaptcha && r.headers.authorization));
+      assert.ok(lists.some((r) => r.query.type === 'payment-slip'));
+      await suite.services.control.waitForRequest({ path: MED + '/register/address/check' });
+      assert.equal(await preference(page, 'card_id'), 5401);
+      assert.equal(await preference(page, 'org'), 'karvel');
+      assert.equal(await preference(page, 'appointment_date'), ticket.date);
+      assert.equal(await preference(page, 'access_token'), null, 'the token is not a plain preference');
+
+      // "ปิด" sends nothing; the confirmation sends the cancellation and dials the clinic.
+      await detail.getByTestId('detail-contact').click();
+      const sheet = page.getByTestId('contact-sheet');
+      assert.equal(await sheet.getByTestId('contact-tel').textContent(), 'เบอร์ติดต่อ : 02-123-4567');
+      await sheet.getByTestId('contact-close').click();
+      await sheet.waitFor({ state: 'detached' });
+      await new Promise((r) => setTimeout(r, 300));
+      assert.equal(await count(MED + '/mobile/cancel'), 0);
+      await detail.getByTestId('detail-contact').click();
+      await page.getByTestId('contact-confirm').click();
+      const cancel = await suite.services.control.waitForRequest({ path: MED + '/mobile/cancel', method: 'POST' });
+      assert.ok(cancel.headers.authorization, 'the cancellation carries the token');
+      const recorded = await until('the cancellation', async () => (await medState()).cancellations[0]);
+      assert.deepEqual(recorded.body, {
+        appointment_date: ticket.detail.appointment_date,
+        department_code: 'OPD-MED',
+        doctor_code: 'D-1021',
+      });
+      const links = await page.evaluate(() => (window as unknown as { __openedLinks?: string[] }).__openedLinks ?? []);
+      assert.deepEqual(links, ['tel://021234567']);
+
+      await page.getByTestId('contact-close').click();
+      await detail.getByTestId('detail-back').click();
+      await mainScreenOnTab(page, 0);
+      assertNoSecretPrinted(suite, lines);
+      const text = lines.join('\n');
+      assert.ok(!/Bearer [A-Za-z0-9]{8,}/.test(text), 'no bearer token in the console');
+    } finally {
+      await close();
+    }
+  });
+
+  test('statuses set live: amount and pay button, delivery steps, address tile, error view, one re-payment page', async () => {
+    const { page, detail, close } = await openDetail(5403);
+    try {
+      assert.equal(await detail.getByTestId('detail-amount').textContent(), '12,500');
+      await detail.getByTestId('detail-pay').click();
+      await pageOf(page, 'PaymentDetailPage').waitFor();
+      await page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
+      await detail.waitFor({ state: 'visible' });
+
+      await setTicket(5403, { status: 'DELIVERY_PROCESS', detail: { parcel_tracking_no: 'P777', tracking_list: [{ status_description: 'รับฝากพัสดุ', status_dt: '11/01/2567 16:20' }] } });
+      await detail.getByTestId('detail-process').waitFor({ timeout: 15000 });
+      assert.equal(await detail.getByTestId('detail-parcel').textContent(), 'หมายเลขติดตามพัสดุ: P777');
+      assert.equal(await detail.getByTestId('detail-step-0').count(), 1);
+
+      await setTicket(5403, { status: 'MED_TODAY' });
+      await detail.getByTestId('detail-error').waitFor({ timeout: 15000 });
+      assert.equal(await detail.getByTestId('detail-info').count(), 0);
+
+      await setTicket(5403, { status: 'RE_PAYMENT' });
+      await pageOf(page, 'RePaymentPage').waitFor({ timeout: 15000 });
+      await setTicket(5403, { status: 'RE_PAYMENT' });
+      await until('the second reload', async () => (await count('/xjq/cloud/patient/ticket/5403')) >= 5);
+      await new Promise((r) => setTimeout(r, 500));
+      assert.equal(await page.getByTestId('page-RePaymentPage').count(), 1);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a delivery: three steps, the address tile without a mobile, and a failed address check', async () => {
+    const { detail, close } = await openDetail(5404);
+    try {
+      assert.equal(await detail.getByTestId('detail-parcel').textContent(), 'หมายเลขติดตามพัสดุ: P123');
+      for (const i of [0, 1, 2]) await detail.getByTestId('detail-step-' + i).waitFor();
+      await setTicket(5404, { status: 'TELEMED_REQUEST_DOC', detail: { display_status: 'กรุณาส่งเอกสารเพิ่มเติม' } });
+      await detail.getByTestId('detail-request-doc').waitFor({ timeout: 15000 });
+      await detail.getByTestId('detail-address-1').waitFor({ timeout: 15000 });
+      assert.equal(await detail.getByTestId('detail-address-1').textContent(), 'สมชาย ใจดี');
+      assert.equal(await detail.getByTestId('detail-address-2').textContent(), '99/9 ถนนสุขุมวิท คลองตันเหนือ วัฒนา กรุงเทพมหานคร 10110');
+
+      await suite.services.control.fault({ method: 'GET', path: MED + '/register/address/check', status: 500 });
+      await setTicket(5404, { status: 'TELEMED_REQUEST_DOC' });
+      await detail.getByTestId('detail-no-address').waitFor({ timeout: 15000 });
+      assert.equal(await detail.getByTestId('detail-no-address').textContent(), 'ยังไม่ได้เลือกที่อยู่สำหรับจัดส่ง');
+    } finally {
+      await close();
+    }
+  });
+
+  test('documents: the count of both groups, and live updates still reload after the sheet', async () => {
+    const { page, detail, close } = await openDetail(5405);
+    try {
+      assert.equal(await detail.getByTestId('detail-document-count').textContent(), 'อัปโหลดแล้ว 3 รายการ');
+      const before = await count('/xjq/cloud/patient/ticket/5405');
+      await detail.getByTestId('detail-document-tile').click();
+      await page.getByTestId('document-sheet-close').click();
+      await until('the reload after the sheet', async () => (await count('/xjq/cloud/patient/ticket/5405')) > before);
+      await new Promise((r) => setTimeout(r, 1500));
+      const afterSheet = await count('/xjq/cloud/patient/ticket/5405');
+      await setTicket(5405, { status: 'TELEMED_CONFIRMED' });
+      await detail.getByTestId('detail-confirmed').waitFor({ timeout: 15000 });
+      assert.ok((await count('/xjq/cloud/patient/ticket/5405')) > afterSheet);
+    } finally {
+      await close();
+    }
+  });
+
+  test('payment slips: pick, delete a pick, send, failed sends keep the picks, server slip delete', async () => {
+    const { page, detail, close } = await openDetail(5402);
+    try {
+      const strip = detail.getByTestId('slip-strip');
+      assert.equal(await strip.getByTestId('slip-cost').textContent(), '850 บาท');
+      await strip.getByTestId('slip-item-0').waitFor();
+      assert.equal(await strip.getByTestId('slip-confirm').getAttribute('aria-disabled'), 'true');
+
+      // Two picks of one name with their own bytes; one is removed again without a request.
+      await pick(page, detail, [
+        { name: 'slip.png', mimeType: 'image/png', buffer: png([200, 30, 30]) },
+        { name: 'slip.png', mimeType: 'image/png', buffer: png([30, 30, 200]) },
+        { name: 'slip.png', mimeType: 'image/png', buffer: png([30, 200, 30]) },
+      ]);
+      await strip.getByTestId('slip-item-3').waitFor();
+      await strip.getByTestId('slip-delete-3').click();
+      await page.getByTestId('delete-yes').click();
+      await strip.getByTestId('slip-item-3').waitFor({ state: 'detached' });
+      assert.equal(await count(MED + '/register/upload/delete'), 0);
+
+      const listsBefore = await count(MED + '/register/upload/list');
+      await strip.getByTestId('slip-confirm').click();
+      await page.getByTestId('sheet-upload-success').waitFor({ timeout: 15000 });
+      const sent = await until('the upload', async () => (await medState()).uploads[0]);
+      assert.equal(sent.attachment_type, 'payment-slip');
+      assert.equal(sent.files.length, 2);
+      assert.notEqual(sent.files[0].sha, sent.files[1].sha, 'each pick sends its own bytes');
+      const upload = (await suite.services.control.requests({ path: MED + '/register/upload', method: 'POST' }))[0];
+      assert.match(upload.headers['content-type'] ?? '', /^multipart\/form-data; boundary=/);
+      const sentAt = Date.now();
+      await page.getByTestId('sheet-upload-success').waitFor({ state: 'detached', timeout: 8000 });
+      const took = Date.now() - sentAt;
+      assert.ok(took > 2500, `the success sheet stays about four seconds (${took} ms)`);
+      assert.ok((await count(MED + '/register/upload/list')) > listsBefore, 'the slip list is read again');
+      await strip.getByTestId('slip-item-2').waitFor();
+      assert.equal(await strip.getByTestId('slip-item-3').count(), 0);
+      assert.equal(await strip.getByTestId('slip-confirm').getAttribute('aria-disabled'), 'true');
+
+      // A refused file (not an image) opens the failure sheet and is not kept.
+      await pick(page, detail, [{ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not an image at all') }]);
+      await page.getByTestId('sheet-upload-failure').waitFor();
+      await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
+      assert.equal(await strip.getByTestId('slip-item-3').count(), 0);
+
+      // 201, 500 and a dropped connection all show the failure sheet; the pick stays for a retry.
+      await pick(page, detail, [{ name: 'again.png', mimeType: 'image/png', buffer: png([90, 90, 90]) }]);
+      await strip.getByTestId('slip-item-3').waitFor();
+      for (const fault of [{ status: 201 }, { status: 500 }, { transport: true }]) {
+        await suite.services.control.fault({ method: 'POST', path: MED + '/register/upload', times: 1, ...fault });
+        await strip.getByTestId('slip-confirm').click();
+        await page.getByTestId('sheet-upload-failure').waitFor({ timeout: 15000 });
+        // Closed by hand: its countdown later closes nothing else.
+        await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
+        await page.getByTestId('sheet-upload-failure').waitFor({ state: 'detached' });
+        await strip.getByTestId('slip-item-3').waitFor();
+      }
+      await new Promise((r) => setTimeout(r, 4500));
+      assert.equal(await detail.isVisible(), true, 'the countdowns left the page open');
+      await strip.getByTestId('slip-confirm').click();
+      await page.getByTestId('sheet-upload-success').waitFor({ timeout: 15000 });
+      const uploads = await until('the retry', async () => ((await medState()).uploads.length === 2 ? (await medState()).uploads : null));
+      assert.deepEqual(uploads[1].files.map((f) => f.name), ['again.jpg'], 'the retry sends the current pick once');
+      await page.getByTestId('sheet-upload-success').waitFor({ state: 'detached', timeout: 8000 });
+
+      // A server slip: refused delete keeps it and the sheet; 200 removes it at once.
+      await suite.services.control.fault({ method: 'DELETE', path: MED + '/register/upload/delete', status: 500, times: 1 });
+      await strip.getByTestId('slip-delete-0').click();
+      await page.getByTestId('delete-yes').click();
+      await until('the refused delete', async () => (await count(MED + '/register/upload/delete')) === 1);
+      await new Promise((r) => setTimeout(r, 300));
+      await page.getByTestId('delete-sheet').waitFor();
+      await strip.getByTestId('slip-item-3').waitFor();
+      await page.getByTestId('delete-yes').click();
+      await page.getByTestId('delete-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await strip.getByTestId('slip-item-3').waitFor({ state: 'detached' });
+      const deletions = (await medState()).deletions;
+      assert.deepEqual(deletions.map((d) => [d.id, d.attachment_type, d.status]), [['9001', 'payment-slip', 200]]);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a paid ticket announced live opens the success page once', async () => {
+    const { page, close } = await openDetail(5403);
+    try {
+      await setTicket(5403, { status: 'PAYMENT_CONFIRM' });
+      await pageOf(page, 'SuccessPaymentPage').waitFor({ timeout: 15000 });
+      assert.deepEqual(await preference(page, 'ticketListChecked'), ['TK-5403']);
+      await page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
+      const detail = pageOf(page, 'AppointmentDetailPage');
+      await detail.getByTestId('detail-paid').waitFor();
+      const before = await count('/xjq/cloud/patient/ticket/5403');
+      await setTicket(5403, { status: 'PAYMENT_CONFIRM' });
+      await until('the reload', async () => (await count('/xjq/cloud/patient/ticket/5403')) > before);
+      await new Promise((r) => setTimeout(r, 1000));
+      assert.equal(await page.getByTestId('page-SuccessPaymentPage').count(), 0);
+      assert.deepEqual(await preference(page, 'ticketListChecked'), ['TK-5403']);
+    } finally {
+      await close();
+    }
+  });
+});
