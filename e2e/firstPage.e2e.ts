@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { loadSettings, servicePaths } from '../sandbox/src/settings.js';
@@ -104,10 +106,21 @@ describe('first page', () => {
       assert.equal(await first.getByTestId('button-request-hn').isEnabled(), true);
     }));
 
-  test('the news service failing: the empty-news message, the rest of the page intact', async () => {
-    await suite.services.control.fault({ method: 'GET', path: NEWS_BASE + '/_all/contents', status: 500, body: { message: 'boom' } });
+  // A news call that fails, or is never answered and ends by the 30 s time-out, gives the
+  // empty-news message and the page goes on.
+  const newsFaults = [
+    { what: 'failing', fault: { status: 500, body: { message: 'boom' } }, status: 500, shownWithinMs: 25000 },
+    { what: 'never answering', fault: { delayMs: 34000, times: 1 }, status: null, shownWithinMs: 40000 },
+  ];
+  for (const f of newsFaults) test(`the news service ${f.what}: the empty-news message, the rest of the page intact`, async () => {
+    await suite.services.control.fault({ method: 'GET', path: NEWS_BASE + '/_all/contents', ...f.fault });
     await withApp({}, async (page) => {
-      const first = await firstPageShown(page);
+      const first = pageOf(page, 'NewCheckRegisterPage');
+      if (f.status === null) {
+        await page.waitForTimeout(5000);
+        assert.equal(await page.getByTestId('first-page-loading').count(), 1, 'the page did not wait for the news');
+      }
+      await first.getByTestId('sign-in-block').waitFor({ state: 'visible', timeout: f.shownWithinMs });
       const empty = first.getByTestId('news-empty');
       await empty.waitFor({ state: 'visible' });
       assert.match(await empty.innerText(), /ไม่มีข่าวสาร[\s\S]*ยังไม่มีข้อมูลข่าวสารในขณะนี้/);
@@ -116,12 +129,28 @@ describe('first page', () => {
       for (const part of ['ยินดีต้อนรับ', 'สแกนเช็คสถานะ', 'มีบัญชีอยู่แล้ว', 'ลงทะเบียนผู้ใช้งานใหม่', 'ลงทะเบียนขอ HN ผู้ป่วยใหม่', 'ข่าวสารล่าสุด', 'ดูทั้งหมด']) {
         assert.ok(text.includes(part), `"${part}" is missing`);
       }
-      const answered = await suite.services.control.requests({ path: NEWS_BASE + '/_all/contents' });
-      assert.deepEqual(answered.map((r) => r.status), [500]);
+      if (f.status !== null) {
+        const answered = await suite.services.control.requests({ path: NEWS_BASE + '/_all/contents' });
+        assert.deepEqual(answered.map((r) => r.status), [f.status]);
+      }
       // the link still leads to all news
       await first.getByTestId('news-see-all').click();
       await pageOf(page, 'AllNewsPage').getByTestId('news-group-0').waitFor({ state: 'visible', timeout: 10000 });
     });
+  });
+
+  test('the web build carries none of the stand-in\'s own values (no demo SMS code)', () => {
+    const dir = path.join(suite.services.sandbox.dist, '_expo', 'static', 'js', 'web');
+    const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+    assert.ok(files.length > 0, 'no script in the build');
+    const code = String(settings.smsDemoCode);
+    for (const file of files) {
+      const text = readFileSync(path.join(dir, file), 'utf8');
+      assert.ok(!text.includes('smsDemoCode'), `${file} names the demo SMS code`);
+      for (const quoted of ['"' + code + '"', '\\"' + code + '\\"', "'" + code + "'"]) {
+        assert.ok(!text.includes(quoted), `${file} holds the demo SMS code`);
+      }
+    }
   });
 
   const CARDS = [

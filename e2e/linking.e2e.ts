@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Dialog, Locator, Page } from 'playwright-core';
+import { servicePaths } from '../sandbox/src/settings.js';
+import { codeBoxOutlines, pasteInto, REFUSED_RED, tapCodeEntryAndType } from './support/codeEntry.js';
 import { demoPatients, type DemoPatient } from './support/harness.js';
 import {
   appSuite,
@@ -22,6 +24,13 @@ const { somchai, manee, piti, wanida } = demoPatients();
 const PASSCODE = '314159';
 const AGREEMENT_PATH = '/xjq/cloud/website/data/utils/karvelconnect-agreement.html';
 const IDENTIFIERS = ['accountPublicId', 'userPublicId'];
+const WRONG_CODE = '975311';
+const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+const ACCOUNT_LOOKUP_PATH = servicePaths().patientBase + '/public/account/username';
+/** "1101700123456" as printed on a card: "1-1017-00123-45-6". */
+const cardFormat = (nid: string) => [nid.slice(0, 1), nid.slice(1, 5), nid.slice(5, 10), nid.slice(10, 12), nid.slice(12)].join('-');
+/** "0815550101" as usually written: "081-555-0101". */
+const phoneFormat = (mobile: string) => [mobile.slice(0, 3), mobile.slice(3, 6), mobile.slice(6)].join('-');
 
 type Road = 'button-has-account' | 'button-register-user';
 
@@ -74,8 +83,11 @@ async function assertIdentifiersOf(page: Page, patient: DemoPatient): Promise<vo
   assert.equal(await preference(page, 'userPublicId'), patient.userPublicId);
 }
 
-/** Waits for the code page, checks where the code went, and types it. */
-async function typeSmsCode(page: Page, patient: DemoPatient, beforeTyping?: () => Promise<void>): Promise<void> {
+/**
+ * Waits for the code page, checks where the code went, and types it after a tap on the entry;
+ * with `wrongFirst` a wrong code first (red boxes), then a tap that empties the entry.
+ */
+async function typeSmsCode(page: Page, patient: DemoPatient, beforeTyping?: () => Promise<void>, wrongFirst = false): Promise<void> {
   const otp = pageOf(page, 'OtpPage');
   await otp.getByTestId('otp-input').waitFor({ state: 'visible', timeout: 15000 });
   assert.match(await otp.innerText(), new RegExp('ที่ลงท้ายด้วย \\*{6}' + patient.mobileNo.slice(6)));
@@ -86,7 +98,36 @@ async function typeSmsCode(page: Page, patient: DemoPatient, beforeTyping?: () =
     'the code goes to the number on record',
   );
   await beforeTyping?.();
-  await otp.getByTestId('otp-input').fill(suite.services.settings.smsDemoCode);
+  if (wrongFirst) {
+    await tapCodeEntryAndType(page, otp, WRONG_CODE);
+    await until(async () => (await codeBoxOutlines(otp)).every((c) => c === REFUSED_RED), 'the red boxes');
+  }
+  await tapCodeEntryAndType(page, otp, suite.services.settings.smsDemoCode);
+}
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail('timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Once the main screen has logged the patient in to the health-record server, its token is in
+ * the secure store (the tab's session storage in the browser) and nowhere in localStorage.
+ */
+async function assertTokenKeptSecure(page: Page): Promise<void> {
+  await suite.services.control.waitForRequest({ method: 'POST', path: '/auth/patient/login' });
+  await until(async () => (await page.evaluate(() => window.sessionStorage.getItem('secure:access_token_tolvex'))) !== null, 'the stored token');
+  const token = await page.evaluate(() => window.sessionStorage.getItem('secure:access_token_tolvex'));
+  assert.ok(token && token.length > 8, 'no health-record token stored');
+  const plain = await page.evaluate(() => Object.entries(window.localStorage));
+  assert.deepEqual(
+    plain.filter(([k, v]) => /access_token/.test(k) || v.includes(token!)).map(([k]) => k),
+    [],
+    'a token is in plain storage',
+  );
 }
 
 /** The two passcode setting screens, then the main screen on its first tab. */
@@ -223,7 +264,21 @@ describe('national-ID road', () => {
       assert.ok(await isDisabled(verify.getByTestId('verify-national-id-button')), 'twelve digits enable the button');
       await input.fill(manee.nid + '9');
       assert.equal(await input.inputValue(), manee.nid);
+      // A number pasted as printed on the card keeps all its digits.
+      await input.fill('');
+      await pasteInto(page, input, cardFormat(manee.nid));
+      assert.equal(await input.inputValue(), manee.nid);
       await verify.getByTestId('verify-national-id-button').click();
+
+      // The success sheet first, then the code page about 2 s later, without the sheet.
+      const sheet = page.getByTestId('sheet-verify-success');
+      await sheet.waitFor({ state: 'visible', timeout: 15000 });
+      assert.match(await sheet.innerText(), /ยืนยันผู้ใช้ เสร็จสิ้น[\s\S]*ระบบยืนยันผู้ใช้ เสร็จสิ้น/);
+      const shownAt = Date.now();
+      assert.equal(await pageOf(page, 'OtpPage').count(), 0, 'the code page came without the sheet');
+      await pageOf(page, 'OtpPage').waitFor({ state: 'visible', timeout: 10000 });
+      assert.ok(Date.now() - shownAt > 1200, 'the code page did not wait for the sheet');
+      assert.equal(await page.getByTestId('sheet-verify-success').count(), 0);
 
       // The account's identifiers are stored only once the code has been typed.
       await typeSmsCode(page, manee, () => assertNoIdentifierStored(page));
@@ -231,6 +286,27 @@ describe('national-ID road', () => {
       await assertIdentifiersOf(page, manee);
       assert.equal(await preference(page, 'newUser'), false);
       assert.equal((await accountOf('manee'))?.isSetPassword, true);
+    });
+  });
+
+  test('a 500 answer to the account look-up: the error dialog, no failure sheet, the number kept; the retry signs in', async () => {
+    await suite.services.control.fault({ method: 'GET', path: ACCOUNT_LOOKUP_PATH, status: 500, times: 1 });
+    await withFreshApp(async ({ page }) => {
+      await acceptTerms(page, 'button-has-account');
+      const verify = await nationalIdPage(page);
+      await verifyNationalId(verify, somchai.nid);
+      const dialog = page.getByTestId('dialog-error');
+      await dialog.waitFor({ state: 'visible', timeout: 15000 });
+      assert.match(await dialog.innerText(), new RegExp(UNREACHABLE));
+      assert.equal(await page.getByTestId('sheet-verify-failure').count(), 0);
+      assert.equal(await verify.getByTestId('national-id-input').inputValue(), somchai.nid);
+      await assertNoIdentifierStored(page);
+      await page.getByTestId('dialog-error-continue').click();
+      await dialog.waitFor({ state: 'detached', timeout: 5000 });
+      await verify.getByTestId('verify-national-id-button').click();
+      await page.getByTestId('sheet-verify-success').waitFor({ state: 'visible', timeout: 15000 });
+      await lockScreenReady(page);
+      await assertIdentifiersOf(page, somchai);
     });
   });
 
@@ -272,11 +348,29 @@ describe('identity-form road', () => {
       assert.match(await form.innerText(), /ขออภัย, ข้อมูลผู้ใช้ไม่ตรงกัน/);
       assert.equal(await pageOf(page, 'OtpPage').count(), 0);
 
-      await submitIdentity(form, [wanida.nid, hn, wanida.mobileNo]);
-      await typeSmsCode(page, wanida, async () => {
-        assert.equal(await form.getByTestId('dynamic-form-mismatch').count(), 0, 'the banner stays after the match');
-      });
+      // Pasted as usually written: the digits stay whole, the dashes go.
+      const pasted: [string, string][] = [
+        [cardFormat(wanida.nid), wanida.nid],
+        [hn, hn],
+        [phoneFormat(wanida.mobileNo), wanida.mobileNo],
+      ];
+      for (const [i, [text, kept]] of pasted.entries()) {
+        const field = form.getByTestId('dynamic-field-' + i);
+        await field.fill('');
+        await pasteInto(page, field, text);
+        assert.equal(await field.inputValue(), kept, 'field ' + i);
+      }
+      await form.getByTestId('dynamic-form-submit').click();
+      await typeSmsCode(
+        page,
+        wanida,
+        async () => {
+          assert.equal(await form.getByTestId('dynamic-form-mismatch').count(), 0, 'the banner stays after the match');
+        },
+        true,
+      );
       await setFirstPasscode(page);
+      await assertTokenKeptSecure(page);
 
       const account = await accountOf('wanida');
       assert.deepEqual(account && { hasAccount: account.hasAccount, isSetPassword: account.isSetPassword, bound: account.bound }, {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { tapCodeEntryAndType } from './support/codeEntry.js';
 import { demoPatients } from './support/harness.js';
 import {
   appSuite,
@@ -95,6 +96,31 @@ describe('profile tab', () => {
       assert.equal(await profile.getByTestId('profile-device-token').textContent(), '-');
     } finally {
       await flagged.close();
+    }
+  });
+
+  test('a profile that cannot be read: a Thai line instead of the name; showing the tab again reads it', async () => {
+    await suite.services.control.fault({ method: 'GET', path: PROFILE_PATH, status: 500 });
+    const app = await openSignedIn();
+    try {
+      const profile = await profileTab(app.page);
+      const line = profile.getByTestId('profile-unavailable');
+      await line.waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await line.innerText(), 'ไม่สามารถแสดงข้อมูลผู้ใช้ได้ในขณะนี้');
+      assert.equal(await profile.getByTestId('profile-name').count(), 0);
+      assert.equal(await profile.getByTestId('profile-sign-out').isVisible(), true);
+
+      await suite.services.control.clearFaults();
+      const main = await mainScreenOnTab(app.page, 3);
+      await main.getByTestId('main-tab-0').click();
+      await mainScreenOnTab(app.page, 0);
+      await main.getByTestId('main-tab-3').click();
+      const again = await profileShown(app.page);
+      await again.getByTestId('profile-name').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await again.getByTestId('profile-name').innerText(), 'สมชาย ใจดี');
+      assert.equal(await again.getByTestId('profile-unavailable').count(), 0);
+    } finally {
+      await app.close();
     }
   });
 
@@ -211,7 +237,7 @@ describe('phone change by SMS code', () => {
     const app = await openSignedIn();
     try {
       const otp = await changeNumberToCodePage(app.page);
-      await otp.getByTestId('otp-input').fill(suite.services.settings.smsDemoCode);
+      await tapCodeEntryAndType(app.page, otp, suite.services.settings.smsDemoCode);
       await app.page.getByTestId('sheet-edit-profile-success').waitFor({ state: 'visible', timeout: 10000 });
       await profileShown(app.page);
       const stored = await storedProfile();

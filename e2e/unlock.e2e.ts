@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { servicePaths } from '../sandbox/src/settings.js';
 import type { LoggedRequest } from './support/control.js';
+import { tapCodeEntryAndType } from './support/codeEntry.js';
 import { demoPatients } from './support/harness.js';
 import {
   appSuite,
@@ -236,16 +237,17 @@ describe('unlock', () => {
       assert.equal(await input.getAttribute('inputmode'), 'numeric');
 
       // A refused code: six red outlines, the digits stay, no message.
-      await input.fill(WRONG_CODE);
+      await tapCodeEntryAndType(page, otp, WRONG_CODE);
       await until(async () => (await boxOutlines(otp)).every((c) => c === RED), 'the red boxes');
       assert.equal(await otp.getByTestId('otp-box-5').innerText(), WRONG_CODE[5]);
       assert.equal(await page.getByTestId('dialog-error').count(), 0);
       assert.equal(await pageOf(page, 'RegisterPasscodeLockScreen').count(), 0);
-      // A tap on the entry empties it and takes the red away.
+      // A tap on the entry empties it, takes the red away and keeps the focus for the next code.
       await input.click();
       await until(async () => !(await boxOutlines(otp)).includes(RED), 'the outlines without red');
       assert.equal(await otp.getByTestId('otp-box-0').innerText(), '');
-      await input.fill(suite.services.settings.smsDemoCode);
+      assert.ok(await input.evaluate((el) => el === document.activeElement), 'the entry lost its focus');
+      await page.keyboard.type(suite.services.settings.smsDemoCode, { delay: 15 });
 
       const setting = await passcodeScreen(page, 'RegisterPasscodeLockScreen');
       const checks = await sent(PATHS.smsVerify);
@@ -325,6 +327,33 @@ describe('unlock', () => {
       );
     });
   });
+
+  // A code verification that fails is not a wrong code: the dialog, the digits kept without red,
+  // and a tap with the code typed again verifies it once the service answers.
+  const verifyOutages = [
+    { what: 'a 500 answer', fault: { status: 500 }, waitMs: 10000 },
+    { what: 'no answer (the 30 s time-out)', fault: { delayMs: 34000 }, waitMs: 40000 },
+  ];
+  for (const o of verifyOutages) {
+    test(`${o.what} to the code verification: the error dialog, not the red boxes; a retry verifies`, async () => {
+      await suite.services.control.fault({ method: 'POST', path: PATHS.smsVerify, ...o.fault, times: 1 });
+      const code = suite.services.settings.smsDemoCode;
+      await signedIn(NO_BIOMETRICS, async ({ page }) => {
+        const otp = await otpPageFromLock(page);
+        await tapCodeEntryAndType(page, otp, code);
+        const dialog = page.getByTestId('dialog-error');
+        await dialog.waitFor({ state: 'visible', timeout: o.waitMs });
+        assert.match(await dialog.innerText(), /ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง/);
+        assert.ok(!(await boxOutlines(otp)).includes(RED), 'the boxes turned red');
+        assert.equal(await otp.getByTestId('otp-box-5').innerText(), code[5]);
+        assert.equal(await pageOf(page, 'RegisterPasscodeLockScreen').count(), 0);
+        await page.getByTestId('dialog-error-continue').click();
+        await dialog.waitFor({ state: 'detached', timeout: 5000 });
+        await tapCodeEntryAndType(page, otp, code);
+        await passcodeScreen(page, 'RegisterPasscodeLockScreen');
+      });
+    });
+  }
 
   // A service that fails is not a wrong passcode: what the lock screen shows, and that the same
   // action then works once the service answers again.
