@@ -288,10 +288,12 @@ describe('ticket detail', () => {
       // 201, 500 and a dropped connection all show the failure sheet; the pick stays for a retry.
       await pick(page, detail, [{ name: 'again.png', mimeType: 'image/png', buffer: png([90, 90, 90]) }]);
       await strip.getByTestId('slip-item-3').waitFor();
-      for (const fault of [{ status: 201 }, { status: 500 }, { transport: true }]) {
-        await suite.services.control.fault({ method: 'POST', path: MED + '/register/upload', times: 1, ...fault });
+      // (The browser re-sends a request whose kept-alive connection drops, so a drop hits every try.)
+      for (const fault of [{ status: 201, times: 1 }, { status: 500, times: 1 }, { transport: true, times: 5 }]) {
+        await suite.services.control.fault({ method: 'POST', path: MED + '/register/upload', ...fault });
         await strip.getByTestId('slip-confirm').click();
         await page.getByTestId('sheet-upload-failure').waitFor({ timeout: 15000 });
+        await suite.services.control.clearFaults();
         // Closed by hand: its countdown later closes nothing else.
         await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
         await page.getByTestId('sheet-upload-failure').waitFor({ state: 'detached' });
