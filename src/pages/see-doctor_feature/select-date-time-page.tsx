@@ -70,7 +70,9 @@ export function SubmitButton({ state, textSize }: { state: SelectDateTimePageSta
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !active, busy }}
+        disabled={!active}
+        aria-disabled={!active}
+        aria-busy={busy}
         testID="submit-reservation"
         onPress={() => void press()}
         style={[styles.submit, { height: s(50), backgroundColor: active ? NAVY : '#BDBDBD' }]}

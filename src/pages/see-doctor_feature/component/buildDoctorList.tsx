@@ -33,7 +33,7 @@ export function BuildDoctorListComponent({
           <Pressable
             key={i}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             testID={'doctor-row-' + i}
             onPress={() => onSelect(i, doctor)}
             style={[styles.row, { backgroundColor: chosen ? BLUE : 'rgba(151, 171, 194, 0.1)' }]}

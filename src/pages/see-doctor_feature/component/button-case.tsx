@@ -79,7 +79,8 @@ export function SubmitButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      aria-disabled={!enabled}
       testID="doctor-next"
       onPress={() => {
         if (!enabled) return;

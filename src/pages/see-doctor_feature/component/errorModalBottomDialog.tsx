@@ -45,7 +45,7 @@ function ErrorSheet({ retry, isPostPone, onRetry, close }: { retry: RetryState; 
         <View style={{ height: 20 }} />
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ busy: waiting }}
+          aria-busy={waiting}
           testID="error-retry"
           onPress={onRetry}
           style={[styles.button, { height: s(60), backgroundColor: waiting ? 'rgba(0, 0, 0, 0.38)' : NAVY }]}

@@ -90,7 +90,8 @@ function CalendarSheet({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !on, selected: isSelected }}
+        aria-disabled={!on}
+        aria-selected={isSelected}
         testID={'calendar-day-' + date.dateString}
         disabled={!on}
         onPress={() => {

@@ -67,7 +67,8 @@ function SlotSheet({
             <Pressable
               key={i}
               accessibilityRole="button"
-              accessibilityState={{ disabled: full, selected }}
+              aria-disabled={full}
+              aria-selected={selected}
               testID={'slot-' + i}
               disabled={full}
               onPress={() => {
@@ -92,7 +93,8 @@ function SlotSheet({
         <View style={{ height: 12 }} />
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !chosen }}
+          disabled={!chosen}
+          aria-disabled={!chosen}
           testID="slot-confirm"
           onPress={() => {
             if (!chosen) return;

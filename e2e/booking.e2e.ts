@@ -1,0 +1,317 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { demoPatients } from './support/harness.js';
+import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits } from './support/suite.js';
+
+// Booking an after-hours appointment as a signed-in patient in the browser: clinic, doctor (with
+// the specialty search), a free date in the calendar, a free slot and the request with its
+// result sheets, against the stand-in appointment service.
+
+const suite = appSuite();
+const somchai = demoPatients().somchai;
+const HN = '6500101';
+const SERVICE = '/appointment-service';
+const GROUPS = SERVICE + '/v3/private/resource-group/list';
+const DOCTORS = SERVICE + '/v3/private/org/karvel-opd_ot/service/list';
+const DATES = SERVICE + '/appointments/org-id/karvel-opd_ot/services/service/get-available-date';
+const SLOTS = SERVICE + '/appointments/org-id/karvel-opd_ot/services/service/get-available-time';
+const RESERVE = SERVICE + '/add-on/karvel-opd_ot/appointments/reserve';
+
+interface Reservation {
+  groupCode: string;
+  body: Record<string, unknown> & { meta: Record<string, unknown> };
+  status: number;
+}
+
+/** "yyyy-MM-dd" of today plus `offset` days in the hospital's time (the browser runs in Asia/Bangkok). */
+function bangkokDay(offset: number): string {
+  const d = new Date(Date.now() + 7 * 3600_000);
+  d.setUTCDate(d.getUTCDate() + offset);
+  return d.toISOString().slice(0, 10);
+}
+
+async function visible(target: Locator, timeout = 15000): Promise<Locator> {
+  await target.waitFor({ state: 'visible', timeout });
+  return target;
+}
+
+/** Unlocks, opens "ทำนัดหมาย" on the home tab and waits for the clinic page. */
+async function clinicPage(page: Page): Promise<Locator> {
+  const lock = await lockScreenReady(page);
+  await typeDigits(lock, somchai.passcode!);
+  const main = await mainScreenOnTab(page, 0);
+  await visible(main.getByTestId('home-menu-makeAppointment'));
+  await main.getByTestId('home-menu-makeAppointment').click();
+  return visible(pageOf(page, 'SelectOpdPage'));
+}
+
+async function doctorPage(page: Page): Promise<Locator> {
+  const clinic = await clinicPage(page);
+  await visible(clinic.getByTestId('opd-entry-0'));
+  await clinic.getByTestId('opd-entry-0').click();
+  const doctors = await visible(pageOf(page, 'SelectDoctorPage'));
+  await visible(doctors.getByTestId('doctor-count'));
+  return doctors;
+}
+
+async function dateTimePage(page: Page, doctorRow = 0): Promise<Locator> {
+  const doctors = await doctorPage(page);
+  await visible(doctors.getByTestId('doctor-row-' + doctorRow));
+  await doctors.getByTestId('doctor-row-' + doctorRow).click();
+  await doctors.getByTestId('doctor-next').click();
+  const form = await visible(pageOf(page, 'SelectDateTimePage'));
+  await visible(form.getByTestId('date-field'));
+  return form;
+}
+
+/** Picks a day in the calendar sheet and confirms it. */
+async function chooseDate(page: Page, form: Locator, day: string): Promise<void> {
+  await form.getByTestId('date-field').click();
+  const sheet = await visible(page.getByTestId('calendar-sheet'));
+  const cell = sheet.getByTestId('calendar-day-' + day);
+  if ((await cell.count()) === 0) await sheet.getByTestId('calendar-next').click();
+  await cell.click();
+  await sheet.getByTestId('calendar-confirm').click();
+  await page.getByTestId('calendar-sheet').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Opens the slot sheet and confirms the slot of the given row. */
+async function chooseSlot(page: Page, form: Locator, row: number): Promise<void> {
+  await form.getByTestId('time-field').click();
+  const sheet = await visible(page.getByTestId('slot-sheet'));
+  await sheet.getByTestId('slot-' + row).click();
+  await sheet.getByTestId('slot-confirm').click();
+  await page.getByTestId('slot-sheet').waitFor({ state: 'detached' });
+}
+
+async function readyToSend(page: Page): Promise<Locator> {
+  const form = await dateTimePage(page);
+  await chooseDate(page, form, bangkokDay(1));
+  await chooseSlot(page, form, 1);
+  return form;
+}
+
+const reservations = () => suite.services.control.state<Reservation[]>('appointments');
+
+function assertNoPatientDataPrinted(lines: string[]): void {
+  assertNoSecretPrinted(suite, lines);
+  const text = lines.join('\n');
+  for (const value of ['สมชาย', 'ใจดี', somchai.mobileNo, HN]) {
+    assert.ok(!text.includes(value), `the console shows patient data (${value.length} characters)`);
+  }
+}
+
+describe('booking an appointment', () => {
+  test('the whole booking: calls, body in key order, success sheet, saved picture, back to the requests', async () => {
+    const app = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
+    try {
+      const clinic = await clinicPage(app.page);
+      await visible(clinic.getByTestId('opd-entry-0'));
+      assert.equal(await clinic.getByTestId('opd-entry-1').count(), 0, 'only the OPD_OT group is listed');
+      await clinic.getByTestId('opd-entry-0').click();
+      const doctors = await visible(pageOf(app.page, 'SelectDoctorPage'));
+      await visible(doctors.getByTestId('doctor-row-2'));
+      assert.equal(await doctors.getByTestId('doctor-count').textContent(), 'เลือกแพทย์ได้ (3)');
+      const rows = await doctors.getByTestId('doctor-detail-rows').textContent();
+      assert.match(rows ?? '', /สมชาย ใจดี/);
+      assert.match(rows ?? '', /6500101/);
+      assert.match(rows ?? '', /คลินิกนอกเวลา/);
+      assert.equal(await doctors.getByTestId('doctor-next').getAttribute('aria-disabled'), 'true');
+      await doctors.getByTestId('doctor-row-0').click();
+      await doctors.getByTestId('doctor-next').click();
+
+      const form = await visible(pageOf(app.page, 'SelectDateTimePage'));
+      await visible(form.getByTestId('date-field'));
+      assert.match((await form.getByTestId('date-time-detail-rows').textContent()) ?? '', /แพทย์ผู้ตรวจ.*นพ\.สมศักดิ์ หัวใจดี/);
+      const day = bangkokDay(1);
+      await chooseDate(app.page, form, day);
+      assert.notEqual(await form.getByTestId('date-field-text').textContent(), 'เลือก วัน/เดือน/ปี');
+      await form.getByTestId('time-field').click();
+      const sheet = await visible(app.page.getByTestId('slot-sheet'));
+      const labels = await sheet.locator('[data-testid^="slot-"][role="button"]').allTextContents();
+      assert.deepEqual(labels.slice(0, 3), ['08:00 - 08:30 น.ไม่มีคิวว่าง', '09:00 - 09:30 น.', '10:00 - 10:30 น.']);
+      await sheet.getByTestId('slot-1').click();
+      await sheet.getByTestId('slot-confirm').click();
+      assert.equal(await form.getByTestId('time-field-text').textContent(), '09:00 - 09:30 น.');
+
+      const download = app.page.waitForEvent('download', { timeout: 10000 });
+      await form.getByTestId('submit-reservation').click();
+      const success = await visible(app.page.getByTestId('booking-success-sheet'));
+      const sentAt = Date.now();
+      assert.equal(await success.getByTestId('success-title').textContent(), 'ส่งขอทำนัดหมายเรียบร้อย');
+      const text = (await success.textContent()) ?? '';
+      for (const part of ['รอยืนยันนัดหมาย', '09:00 - 09:30 น.', 'คลินิกนอกเวลา', 'นพ.สมศักดิ์ หัวใจดี', 'ความชำนาญเฉพาะทางสาขา Cardiology']) {
+        assert.ok(text.includes(part), `the success sheet has no "${part}"`);
+      }
+      await download;
+      const waited = Date.now() - sentAt;
+      assert.ok(waited > 500, `the picture came ${waited} ms after the sheet`);
+
+      const calls = await suite.services.control.requests({ path: SERVICE });
+      const paths = calls.map((r) => r.method + ' ' + r.path);
+      for (const p of ['GET ' + GROUPS, 'GET ' + DOCTORS, 'GET ' + DATES, 'GET ' + SLOTS, 'POST ' + RESERVE]) {
+        assert.ok(paths.includes(p), `no ${p}`);
+      }
+      const slotCall = calls.find((r) => r.path === SLOTS)!;
+      assert.deepEqual(slotCall.query, { svc_id: '101', rg_id: '11', date: day });
+      const [sent] = await reservations();
+      assert.deepEqual(Object.keys(sent.body), [
+        'schedule_id',
+        'resource_id',
+        'service_profile_id',
+        'appointment_date',
+        'start_time',
+        'end_time',
+        'service_id',
+        'meta',
+      ]);
+      assert.deepEqual(sent.body.meta, {
+        name: 'สมชาย ใจดี',
+        mobile_phone: somchai.mobileNo,
+        welfare: sent.body.meta.welfare,
+        hn: HN,
+        doctor_name: 'นพ.สมศักดิ์ หัวใจดี',
+        department: 'อายุรกรรม',
+        is_postpone: false,
+      });
+      assert.deepEqual(Object.keys(sent.body.meta), ['name', 'mobile_phone', 'welfare', 'hn', 'doctor_name', 'department', 'is_postpone']);
+      assert.deepEqual([sent.body.appointment_date, sent.body.start_time, sent.body.end_time, sent.body.service_id], [day, '09:00:00', '09:30:00', 101]);
+
+      await success.getByTestId('button-to-requests').click();
+      await mainScreenOnTab(app.page, 1);
+      assertNoPatientDataPrinted(app.console);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('doctor list failing, healed by "ลองอีกครั้ง"; the specialty search', async () => {
+    await suite.services.control.fault({ method: 'GET', path: DOCTORS, status: 500, times: 1 });
+    const app = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
+    try {
+      const doctors = await doctorPage(app.page);
+      await visible(doctors.getByText('ไม่พบข้อมูลรายชื่อแพทย์'));
+      assert.equal(await doctors.getByTestId('doctor-count').textContent(), 'เลือกแพทย์ได้ (0)');
+      await doctors.getByTestId('button-refresh').click();
+      await visible(doctors.getByTestId('doctor-row-2'));
+      assert.equal((await suite.services.control.requests({ path: DOCTORS })).length, 2);
+
+      await doctors.getByTestId('doctor-row-2').click();
+      await doctors.getByTestId('doctor-search-toggle').click();
+      await doctors.getByTestId('doctor-search').fill('CARDI');
+      await visible(doctors.getByTestId('doctor-row-1'));
+      assert.equal(await doctors.getByTestId('doctor-count').textContent(), 'เลือกแพทย์ได้ (2)');
+      assert.equal(await doctors.getByTestId('doctor-next').getAttribute('aria-disabled'), 'true', 'a change clears the choice');
+      await doctors.getByTestId('doctor-search-toggle').click();
+      assert.equal(await doctors.getByTestId('doctor-search').count(), 0);
+      assert.equal(await doctors.getByTestId('doctor-count').textContent(), 'เลือกแพทย์ได้ (2)', 'cancel keeps the filter');
+      await doctors.getByTestId('doctor-search-toggle').click();
+      await doctors.getByTestId('doctor-search').fill('นพ');
+      await visible(doctors.getByTestId('doctor-empty'));
+      assert.equal(await doctors.getByTestId('button-refresh').count(), 0, 'an empty search is no error');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('slot sheet before a date, after a date whose slots fail; a second date greys the submit', async () => {
+    const app = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
+    try {
+      const form = await dateTimePage(app.page);
+      await form.getByTestId('time-field').click();
+      const empty = await visible(app.page.getByTestId('slot-sheet'));
+      await visible(empty.getByText('ไม่มีช่วงเวลานัดหมาย', { exact: true }));
+      await empty.getByTestId('slot-close').click();
+
+      await chooseDate(app.page, form, bangkokDay(1));
+      await chooseSlot(app.page, form, 1);
+      assert.notEqual(await form.getByTestId('submit-reservation').getAttribute('aria-disabled'), 'true');
+
+      await suite.services.control.fault({ method: 'GET', path: SLOTS, status: 500, times: 1 });
+      await chooseDate(app.page, form, bangkokDay(2));
+      assert.equal(await form.getByTestId('submit-reservation').getAttribute('aria-disabled'), 'true');
+      assert.equal(await form.getByTestId('time-field-text').textContent(), 'เลือกเวลานัด');
+      await form.getByTestId('submit-reservation').click({ force: true });
+      await form.getByTestId('time-field').click();
+      const after = await visible(app.page.getByTestId('slot-sheet'));
+      await visible(after.getByText('ไม่มีช่วงเวลานัดหมาย', { exact: true }));
+      assert.equal((await reservations()).length, 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('reserve 409 gives the error sheet; the retry tapped twice sends one request and shows success', async () => {
+    await suite.services.control.fault({ method: 'POST', path: RESERVE, status: 409 });
+    const app = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
+    try {
+      const form = await readyToSend(app.page);
+      await form.getByTestId('submit-reservation').click();
+      const error = await visible(app.page.getByTestId('booking-error-sheet'));
+      assert.equal(await error.getByTestId('error-title').textContent(), 'ทำรายการจองนัดหมายไม่สำเร็จ');
+      await suite.services.control.clearFaults();
+      await suite.services.control.fault({ method: 'POST', path: RESERVE, delayMs: 800, times: 1 });
+      await error.getByTestId('error-retry').click();
+      await error.getByTestId('error-retry').click({ force: true });
+      await visible(app.page.getByTestId('booking-success-sheet'));
+      assert.equal((await suite.services.control.requests({ path: RESERVE, method: 'POST' })).length, 2);
+      assert.equal((await reservations()).filter((r) => r.status === 200).length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('503, a wait beyond the time-out and a double press', async () => {
+    const app = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
+    try {
+      const form = await readyToSend(app.page);
+      await suite.services.control.fault({ method: 'POST', path: RESERVE, status: 503, times: 1 });
+      await form.getByTestId('submit-reservation').click();
+      const error = await visible(app.page.getByTestId('booking-error-sheet'));
+      await app.page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
+      await error.waitFor({ state: 'detached' });
+
+      await suite.services.control.fault({ method: 'POST', path: RESERVE, delayMs: 11000, times: 1 });
+      await form.getByTestId('submit-reservation').click();
+      await visible(app.page.getByTestId('booking-error-sheet'), 20000);
+      await app.page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
+
+      await suite.services.control.clearRequests();
+      await suite.services.control.fault({ method: 'POST', path: RESERVE, delayMs: 800, times: 1 });
+      await form.getByTestId('submit-reservation').click();
+      await form.getByTestId('submit-reservation').click();
+      await visible(app.page.getByTestId('booking-success-sheet'));
+      assert.equal((await suite.services.control.requests({ path: RESERVE, method: 'POST' })).length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('groups or dates failing end the spinner with a Thai line; the back arrows work', async () => {
+    await suite.services.control.fault({ method: 'GET', path: GROUPS, status: 500, times: 1 });
+    const app = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
+    try {
+      const clinic = await clinicPage(app.page);
+      await visible(clinic.getByTestId('booking-load-failed'));
+      assert.equal(await clinic.getByTestId('booking-load-failed').textContent(), 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
+      await clinic.getByTestId('header-back').click();
+      const main = await mainScreenOnTab(app.page, 0);
+
+      await suite.services.control.fault({ method: 'GET', path: DATES, status: 500, times: 1 });
+      await main.getByTestId('home-menu-makeAppointment').click();
+      const again = await visible(pageOf(app.page, 'SelectOpdPage').getByTestId('opd-entry-0'));
+      await again.click();
+      const doctors = await visible(pageOf(app.page, 'SelectDoctorPage'));
+      await visible(doctors.getByTestId('doctor-row-0'));
+      await doctors.getByTestId('doctor-row-0').click();
+      await doctors.getByTestId('doctor-next').click();
+      const form = await visible(pageOf(app.page, 'SelectDateTimePage'));
+      await visible(form.getByTestId('booking-load-failed'));
+      await form.getByTestId('header-back').click();
+      await visible(pageOf(app.page, 'SelectDoctorPage').getByTestId('doctor-count'));
+    } finally {
+      await app.close();
+    }
+  });
+});
