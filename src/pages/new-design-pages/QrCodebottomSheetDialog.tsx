@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { AdaptiveTextSize } from '../../components/adaptiveText';
 import { showOverlay } from '../../components/overlay';
 import { AppText } from '../../components/text';
 import { CustomAppThemeData } from '../../components/theme';
+import { Feature } from '../../navigation/onDemand';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
@@ -52,12 +52,56 @@ export function patientCard(profile: { firstName?: string | null; lastName?: str
   };
 }
 
+/** The QR library (with the SVG drawing it needs), fetched the first time a card is shown. */
+const qrLibrary = new Feature(() => import('react-native-qrcode-svg') as unknown as Promise<Record<string, unknown>>);
+
+type QrProps = {
+  value: string;
+  size: number;
+  ecl: 'L';
+  quietZone: number;
+  color: string;
+  backgroundColor: string;
+  onError: (e: unknown) => void;
+};
+
+function LazyQrCode(props: QrProps) {
+  const [Qr, setQr] = useState<React.ComponentType<QrProps> | undefined>(() => qrLibrary.module?.default as React.ComponentType<QrProps> | undefined);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (Qr) return undefined;
+    let live = true;
+    qrLibrary.load().then(
+      (m) => {
+        if (live) setQr(() => m.default as React.ComponentType<QrProps>);
+      },
+      (e: unknown) => {
+        log.e('QR library failed to load', e);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Qr]);
+  const box = { width: props.size + 2 * props.quietZone, height: props.size + 2 * props.quietZone };
+  if (failed) {
+    return (
+      <View style={[box, { alignItems: 'center', justifyContent: 'center' }]} testID="patient-card-qr-failed">
+        <AppText style={{ textAlign: 'center' }}>ไม่สามารถแสดงคิวอาร์โค้ดได้ในขณะนี้</AppText>
+      </View>
+    );
+  }
+  if (!Qr) return <View style={box} />;
+  return <Qr {...props} />;
+}
+
 function genhnQrCode(hn: string, size: number): React.ReactElement {
   // A QR code cannot hold the empty text: an empty square of the same size stands in for it.
   if (hn === '') return <View style={{ width: size + 20, height: size + 20 }} testID="patient-card-qr-empty" />;
   return (
     <View testID="patient-card-qr">
-      <QRCode
+      <LazyQrCode
         value={hn}
         size={size}
         ecl="L"
