@@ -34,6 +34,7 @@ export const APP_SETTING_KEYS = [
   'storeLinkMakerAndroid',
   'medicalRecordsPhone',
   'medicalRecordsPhoneExt',
+  'orgContactPhone',
   'mqttTls',
   'mqttTlsPort',
   'httpReceiveTimeoutMs',

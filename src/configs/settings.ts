@@ -28,6 +28,8 @@ export interface AppSettings {
   storeLinkMakerAndroid: string;
   medicalRecordsPhone: string;
   medicalRecordsPhoneExt: string;
+  /** The organisation's contact telephone number shown in help texts (booking, requests). */
+  orgContactPhone: string;
   /** Receive time-out of every web call that sets none of its own, in milliseconds. */
   httpReceiveTimeoutMs: number;
   /** Hosts of the meeting servers whose video calls the app joins. */
