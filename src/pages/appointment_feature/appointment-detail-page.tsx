@@ -76,7 +76,7 @@ function ContactSheet({ close, tel, onConfirm }: { close: () => void; tel: strin
         accessibilityRole="button"
         testID="contact-confirm"
         onPress={onConfirm}
-        style={[styles.wideButton, { backgroundColor: theme.buttonColor, height: a(50), marginTop: a(20) }]}
+        style={[styles.wideButton, { alignSelf: 'stretch', backgroundColor: theme.buttonColor, height: a(50), marginTop: a(20) }]}
       >
         <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(15) }}>ยืนยันการยกเลิก และติดต่อเจ้าหน้าที่</AppText>
       </Pressable>
@@ -84,7 +84,7 @@ function ContactSheet({ close, tel, onConfirm }: { close: () => void; tel: strin
         accessibilityRole="button"
         testID="contact-close"
         onPress={close}
-        style={[styles.wideButton, { borderWidth: 1, borderColor: theme.buttonColor, backgroundColor: '#FFFFFF', height: a(50), marginTop: a(10) }]}
+        style={[styles.wideButton, { alignSelf: 'stretch', borderWidth: 1, borderColor: theme.buttonColor, backgroundColor: '#FFFFFF', height: a(50), marginTop: a(10) }]}
       >
         <AppText style={{ color: theme.buttonColor, fontWeight: '700', fontSize: a(15) }}>ปิด</AppText>
       </Pressable>
@@ -405,7 +405,7 @@ export function AppointmentDetailPage() {
 
   return (
     <View style={styles.screen} testID="page-AppointmentDetailPage">
-      <WallpaperWidget />
+      <WallpaperWidget image="assets/images/BG-App.png" />
       <View style={[styles.header, { height: headerHeight, paddingTop: 50 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="detail-back" onPress={backToMain} style={{ padding: 8, marginLeft: 12 }}>
           <BackArrowIcon size={a(22)} color="#FFFFFF" />
@@ -533,7 +533,7 @@ export function AppointmentDetailPage() {
                   <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(16) }}>ยืนยันนัดหมาย</AppText>
                 </Pressable>
               )}
-              <PostponeButtonSlot ticket={ticket} postponeRequests={state.postponeRequests} showCard={f.enableStatusPostpone} />
+              <PostponeButtonSlot ticket={ticket} postponeRequests={state.postponeRequests} showCard={f.enableStatusPostpone} state={state} rebuild={() => rebuild()} />
               {f.enableContactStaffButttonWidget && (
                 <Pressable
                   accessibilityRole="button"

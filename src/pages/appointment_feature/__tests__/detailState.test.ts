@@ -6,7 +6,7 @@ import { mqttDouble } from '../../../platform/mqttDouble';
 import { Preferences } from '../../../platform/preferences';
 import { AppointmentDetailPageState, DetailHost } from '../detail/detailState';
 
-jest.mock('../../../platform/imagePicker', () => require('../../../platform/imagePickerFake'));
+jest.mock('../../../platform/imagePicker', () => jest.requireActual('../../../platform/imagePickerFake'));
 jest.mock('../../../platform/imageCompress', () => ({
   compressImage: jest.fn(async (uri: string, quality: number, name?: string) => ({ uri, name: (name ?? 'x') + '.q' + quality })),
 }));

@@ -15,6 +15,7 @@ import { Logger } from '../../../services/logger';
 import { storeMedToken } from '../../../services/medToken';
 import { LiveUpdateSubscription, ticketTopic } from '../../../services/mqtt/liveUpdates';
 import { markSuccessPaymentOnce } from '../../../services/payment/successPaymentOnce';
+import { getPostponeConfig } from '../../../services/postpone_config/get_postpone_config';
 import { LayoutFlags, layoutFor, noFlags } from './layoutByStatus';
 import { requestsOfTicket } from './detailTexts';
 
@@ -61,6 +62,12 @@ export class AppointmentDetailPageState {
   useAddress: JsonMap | null = null;
   appointmentRequests: unknown[] | null = null;
   postponeRequests: JsonMap[] = [];
+  /** The postponement rule document; undefined until fetched, and for good when the fetch failed. */
+  postponeConfig: unknown = undefined;
+  /** A postponement tap is being worked on: the button is inert. */
+  isPostponing = false;
+  /** The last postponement tap could not open the booking pages. */
+  postponeUnavailable = false;
   pickedImages: PickedImage[] = [];
   slipFiles: SlipFile[] = [];
   isSubmitting = false;
@@ -90,7 +97,18 @@ export class AppointmentDetailPageState {
   /** Starts the loads of a new page. */
   start(): void {
     void this.getDetail();
+    void this.getPostPone();
     void this.listenTopic();
+  }
+
+  /** Fetches the postponement rule once; a failed fetch leaves it absent (no button on this page). */
+  async getPostPone(fetch: typeof getPostponeConfig = getPostponeConfig): Promise<void> {
+    const answer = await fetch();
+    if (answer === null) return;
+    const body: unknown = answer.data;
+    this.postponeConfig = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as JsonMap).data : undefined;
+    this.log.d('postpone data: ', this.postponeConfig);
+    this.rebuild();
   }
 
   private failed(step: string, e?: unknown): void {

@@ -1,0 +1,39 @@
+import React from 'react';
+import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { AppText } from '../../../components/text';
+import { argb } from '../../../components/theme';
+
+type Words = readonly [plain: string, postpone: string, colour: number];
+
+const STATUSES: Record<string, Words> = {
+  APPROVE: ['รอตรวจสอบ', 'รอตรวจสอบเลื่อนนัดหมาย', 0xffe78511],
+  COMPLETE: ['ยืนยันนัดหมาย', 'ยืนยันเลื่อนนัดหมาย', 0xff37a13b],
+  CANCEL: ['ปฏิเสธนัดหมาย', 'ปฏิเสธเลื่อนนัดหมาย', 0xfff24684],
+  MISS: ['ไม่ได้ยืนยันนัดหมาย', 'ไม่ได้ยืนยันเลื่อนนัดหมาย', 0xfff24684],
+};
+
+const entryOf = (status: unknown): Words | undefined =>
+  typeof status === 'string' && Object.prototype.hasOwnProperty.call(STATUSES, status) ? STATUSES[status] : undefined;
+
+/** The word of a request's status; the postponement words only when `isPostpone` is the boolean true; "" for another status. */
+export function statusWord(status: unknown, isPostpone: unknown): string {
+  const e = entryOf(status);
+  return e === undefined ? '' : isPostpone === true ? e[1] : e[0];
+}
+
+/** The chip colour of a request's status; null (no chip) for another status. */
+export function checkColor(status: unknown): string | null {
+  const e = entryOf(status);
+  return e === undefined ? null : argb(e[2]);
+}
+
+const textSize = new AdaptiveTextSize();
+
+/** The chip's word: centred white text, size 8 scaled. */
+export function checkWord(status: unknown, _context: unknown, isPostpone: unknown): React.ReactElement {
+  return (
+    <AppText style={{ color: '#FFFFFF', textAlign: 'center', fontSize: textSize.getadaptiveTextSize(null, 8) }} testID="request-chip-word">
+      {statusWord(status, isPostpone)}
+    </AppText>
+  );
+}
