@@ -141,7 +141,7 @@ describe('booking an appointment', () => {
       const sentAt = Date.now();
       assert.equal(await success.getByTestId('success-title').textContent(), 'ส่งขอทำนัดหมายเรียบร้อย');
       const text = (await success.textContent()) ?? '';
-      for (const part of ['รอยืนยันนัดหมาย', '09:00 - 09:30 น.', 'คลินิกนอกเวลา', 'นพ.สมศักดิ์ หัวใจดี', 'ความชำนาญเฉพาะทางสาขา Cardiology']) {
+      for (const part of ['รอยืนยันนัดหมาย', '09:00 - 09:30 น.', 'คลินิกนอกเวลา', 'นพ.สมศักดิ์ หัวใจดี', 'ความชำนาญเฉพาะทางสาขา Cardiology', suite.services.settings.orgContactPhone as string]) {
         assert.ok(text.includes(part), `the success sheet has no "${part}"`);
       }
       await download;
