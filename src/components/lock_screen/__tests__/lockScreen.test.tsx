@@ -23,6 +23,13 @@ jest.mock('../../../navigation/navigator', () => ({
 }));
 jest.mock('../../../navigation/useSystemBack', () => ({ useSystemBack: jest.fn() }));
 jest.mock('../../platformDialog', () => ({ showDialogError: jest.fn(async () => {}) }));
+// The device record of the registration is not what these tests check; on the test platform
+// (iOS) its calling token would wait for the call kit.
+jest.mock('../../../services/state/platform_press_ready', () => {
+  const actual = jest.requireActual('../../../services/state/platform_press_ready');
+  const { PlatformPressReady } = jest.requireActual('../../../models/platform-press-ready-model');
+  return { ...actual, getPlatformPressReady: jest.fn(async () => new PlatformPressReady('ios', 'voip-token-1')) };
+});
 
 const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
 const VERIFY = BASE + '/public/account/verifyPassword';
