@@ -60,7 +60,7 @@ export class SelectDateTimePageState extends PageState {
   }
 
   async setDetailList(): Promise<void> {
-    if (this.store.opd?.name === 'OPD_OT') this.detailList.push({ title: 'แผนก', detail: mapOPD(this.store.opd?.name) });
+    this.detailList.push({ title: 'แผนก', detail: mapOPD(this.store.opd?.name) });
     this.detailList.push({ title: 'แพทย์ผู้ตรวจ', detail: String(doctorMeta(this.store.doctor).display_name_th) });
     try {
       this.isPostPone = await Preferences.getBool('isPostPone');
