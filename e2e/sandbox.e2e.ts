@@ -84,7 +84,8 @@ describe('patient service', () => {
       }],
       ['all organisations', '/organization', {}, 200, (j) => {
         const karvel = j.find((o: any) => o.code === 'karvel');
-        assert.equal(karvel.url, services.settings.medDeliveryBaseUrl + '/med/karvel/');
+        // The online-medication server is on the stand-in asked, whatever its port.
+        assert.equal(karvel.url, services.baseUrl + new URL(services.settings.medDeliveryBaseUrl).pathname.replace(/\/+$/, '') + '/med/karvel/');
       }],
       ['form fields', '/public/organization/karvel/registerField', {}, 200, (j) => assert.deepEqual(j.map((f: any) => f.name), ['nid', 'hn', 'mobileNo'])],
       ['form fields unknown', '/public/organization/nowhere/registerField', {}, 404, (j) => assert.ok(j.message)],
