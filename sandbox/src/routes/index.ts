@@ -2,6 +2,7 @@ import type { ServiceArea } from './area.js';
 import { bookingArea } from './booking.js';
 import { contentArea } from './content.js';
 import { patientArea } from './patient.js';
+import { postponeArea } from './postpone.js';
 import { remoteConfigArea } from './remoteConfig.js';
 import { smsOtpArea } from './smsOtp.js';
 import { ticketsArea } from './tickets.js';
@@ -12,4 +13,4 @@ import { workflowArea } from './workflow.js';
 export type { ServiceArea, AreaContext } from './area.js';
 
 /** Every stand-in service, mounted in this order. Add a new area here. */
-export const serviceAreas: ServiceArea[] = [patientArea, websiteArea, smsOtpArea, remoteConfigArea, contentArea, workflowArea, tolvexArea, ticketsArea, bookingArea];
+export const serviceAreas: ServiceArea[] = [patientArea, websiteArea, smsOtpArea, remoteConfigArea, contentArea, workflowArea, tolvexArea, ticketsArea, bookingArea, postponeArea];

@@ -104,6 +104,8 @@ function dateTimeText(ms: number): string {
 function buildTicket(t: TicketFixture, organization: string): Json {
   const date = ticketDate(t.day);
   const detail: Json = structuredClone(t.detail);
+  // "DAY" stands for the ticket's own day as "yyyy-MM-dd".
+  if (detail.appointment_date === 'DAY') detail.appointment_date = isoDay(t.day);
   if (typeof detail.registerTime === 'string' && /^\d{2}:\d{2}/.test(detail.registerTime)) {
     detail.registerTime = `${isoDay(t.day)}T${detail.registerTime}`;
   }

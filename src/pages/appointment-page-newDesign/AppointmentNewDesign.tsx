@@ -10,15 +10,12 @@ import { Logger } from '../../services/logger';
 import { useRead, useSelect, useStores } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import { WelfarePatientProvider } from '../../services/provider/welfare-patient-provider';
+import { SelectedAppointmentPage } from '../appointment_feature/selectappointment-page';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { HomeNewDesign } from '../new-design-pages/home-newDesign';
 import { qrCodeBottomDialog } from '../new-design-pages/QrCodebottomSheetDialog';
 import { ProfilePatientPage } from '../profile_feature/ProfilePatientPage';
 import { getUserPublicId } from './accountLoad';
-
-function SelectedAppointmentPage() {
-  return <PlaceholderPage name="SelectedAppointmentPage" title="นัดหมายทั้งหมด" />;
-}
 
 function NotificationPage() {
   return <PlaceholderPage name="NotificationPage" title="แจ้งเตือน" />;

@@ -1,7 +1,16 @@
+import { orgConfig } from '../../configs/setupUrl';
 import { JsonMap } from '../../models/json';
-import { HttpClient } from '../http';
+import { Preferences } from '../../platform/preferences';
+import { HttpClient, seg } from '../http';
 import { Logger } from '../logger';
 import { ChangeNotifier } from './ChangeNotifier';
+
+/** Newest `lastUpdate` first, compared as plain text (an entry without one counts as ""). */
+export function byLastUpdateNewestFirst(a: JsonMap, b: JsonMap): number {
+  const ta = typeof a.lastUpdate === 'string' ? a.lastUpdate : '';
+  const tb = typeof b.lastUpdate === 'string' ? b.lastUpdate : '';
+  return ta > tb ? -1 : ta < tb ? 1 : 0;
+}
 
 /** The patient's appointment history and the entry chosen for the detail page. */
 export class HistoryProvider extends ChangeNotifier {
@@ -11,6 +20,29 @@ export class HistoryProvider extends ChangeNotifier {
   private readonly http = new HttpClient('HistoryProvider');
   /** The chosen entry; an empty record (every field absent) until one is chosen. */
   historyDetail: JsonMap = {};
+
+  /**
+   * Loads the history of the stored `userPublicId`: a 200 answer (a list) becomes the history,
+   * newest `lastUpdate` first; every answer notifies. Fails (leaving the list as it was) without
+   * a stored id, on a failed call or an answer that is not a list; the caller handles that.
+   */
+  async fetchHistoryData(): Promise<JsonMap[]> {
+    const userPublicId = await Preferences.getString('userPublicId');
+    if (userPublicId === null) throw new Error('no userPublicId stored');
+    const r = await this.http.get(orgConfig().patientBaseUrl + '/ticketHistory/user/' + seg(userPublicId));
+    if (r.status === 200) {
+      const body: unknown = r.data;
+      if (!Array.isArray(body)) {
+        this.notifyListeners();
+        throw new TypeError('the history answer is not a list');
+      }
+      const list = body.filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e));
+      this.historyList = list.sort(byLastUpdateNewestFirst);
+    }
+    this.log.d('history entries', this.historyList.length);
+    this.notifyListeners();
+    return this.historyList;
+  }
 
   /** Empties the history list in place (same array object) without notifying. */
   clearHistoryList(): void {

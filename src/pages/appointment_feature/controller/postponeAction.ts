@@ -49,7 +49,9 @@ export function defaultPostponeDeps(store: PostponeDeps['store']): PostponeDeps 
   return {
     getOrganization,
     getDoctorService,
-    storePostponeFlag: () => Preferences.setBool('isPostPone', true),
+    storePostponeFlag: async () => {
+      await Preferences.setBool('isPostPone', true);
+    },
     store,
   };
 }

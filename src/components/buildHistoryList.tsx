@@ -1,0 +1,137 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { JsonMap } from '../models/json';
+import { pushPage } from '../navigation/navigator';
+import { Preferences } from '../platform/preferences';
+import type { Logger } from '../services/logger';
+import { HistoryProvider } from '../services/provider/history-provider';
+import { useSelect } from '../services/provider/hooks';
+import { useAdaptive } from './adaptiveText';
+import { AssetImage } from './AssetImage';
+import { parseIsoDate } from './dates';
+import { NoItemMessage } from './noItem';
+import { AppText } from './text';
+
+const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
+
+/** "นัดหมาย 5 มกราคม 2567": the day of the entry's date (a zoned stamp by its UTC day); "นัดหมาย -" when it is not a date. */
+export function checkDate(date: unknown, _context?: unknown): string {
+  const d = parseIsoDate(date);
+  return 'นัดหมาย ' + (d === null ? '-' : d.locale('th').format('D MMMM') + ' ' + (d.year() + 543));
+}
+
+/** The queue-ticket text of an entry: its Thai message with "<br>" as line breaks, or "ไม่มีข้อมูล". */
+export function queueMessage(detail: JsonMap): string {
+  return typeof detail.messageTh === 'string' ? detail.messageTh.split('<br>').join('\n') : 'ไม่มีข้อมูล';
+}
+
+/** A tap on a history card: stores the entry's ids and opens its detail page; an entry without ids opens nothing. */
+export async function openHistoryEntry(entry: JsonMap, log: Logger): Promise<boolean> {
+  log.d('history entry lastStatus', entry.lastStatus);
+  if (typeof entry.id !== 'number' || !Number.isInteger(entry.id)) return false;
+  await Preferences.setInt('card_id', entry.id);
+  if (typeof entry.appointmentId !== 'string') return false;
+  await Preferences.setString('appointment-Id', entry.appointmentId);
+  pushPage('HistoryDetailPage', {}, 'platform');
+  return true;
+}
+
+function Line({ icon, text, faded, testID }: { icon: string; text: string; faded?: boolean; testID?: string }) {
+  const a = useAdaptive();
+  return (
+    <View style={styles.line}>
+      <AssetImage path={icon} style={{ width: a(16), height: a(16), marginRight: 8, opacity: faded ? 0.5 : 1, tintColor: '#FFFFFF' }} resizeMode="contain" />
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.white, { flex: 1, fontSize: a(13) }]} testID={testID}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function HistoryCard({ entry, index, log }: { entry: JsonMap; index: number; log: Logger }) {
+  const a = useAdaptive();
+  const detail = isMap(entry.detail) ? entry.detail : {};
+  const list = Array.isArray(detail.appointmentList) ? detail.appointmentList : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={'history-card-' + index}
+      onPress={() => void openHistoryEntry(entry, log).catch((e: unknown) => log.e('opening a history entry failed', e instanceof Error ? e.message : String(e)))}
+      style={styles.card}
+    >
+      <AssetImage path="assets/images/cardProcess.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <AppText style={[styles.white, styles.date, { fontSize: a(15) }]} testID={'history-card-date-' + index}>
+        {checkDate(entry.date)}
+      </AppText>
+      <View style={styles.box}>
+        {entry.lastStatus === 'ACTIVATED' ? (
+          <AppText numberOfLines={4} ellipsizeMode="tail" style={[styles.white, { textAlign: 'center', fontSize: a(13) }]} testID={'history-card-message-' + index}>
+            {queueMessage(detail)}
+          </AppText>
+        ) : (
+          <>
+            <Line icon="assets/images/TimeCircle.png" text={textOr(detail.appointment_time, '-')} />
+            <Line icon="assets/images/LocationHistory.png" text={textOr(detail.dept_name, '-')} testID={'history-card-dept-' + index} />
+            <Line icon="assets/images/Profile-NonSelect.png" text={textOr(detail.doctor_name, '-')} faded />
+          </>
+        )}
+      </View>
+      {list !== null && (
+        <View style={styles.box} testID={'history-card-appointments-' + index}>
+          {list.map((item, i) => {
+            const it = isMap(item) ? item : {};
+            return (
+              <View key={i} style={{ marginBottom: 4 }}>
+                <Line icon="assets/images/TimeCircle.png" text={textOr(it.appointmentTime, '-')} />
+                <Line icon="assets/images/LocationHistory.png" text={textOr(it.departmentName, '-')} />
+                <Line icon="assets/images/Profile-NonSelect.png" text={textOr(it.doctorName, '-')} faded />
+              </View>
+            );
+          })}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The appointment history as a column of cards (it does not scroll by itself), or its empty message. */
+export function BuildHistoryList({ logger }: { logger: Logger }) {
+  const list = useSelect(HistoryProvider, (s) => s.historyList);
+  if (list.length === 0) {
+    return (
+      <View style={{ width: '100%', paddingVertical: 12 }} testID="history-empty">
+        <NoItemMessage imagePath="assets/images/NonAppointment-history.png" title="ไม่มีประวัตินัดหมาย" subtitle="ท่านยังไม่มีประวัตินัดหมายในระบบ " />
+      </View>
+    );
+  }
+  return (
+    <View testID="history-list">
+      {list.map((entry, i) => (
+        <HistoryCard key={String(entry.id ?? 'h') + ':' + i} entry={entry} index={i} log={logger} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+    overflow: 'hidden',
+    padding: 14,
+    marginBottom: 12,
+    backgroundColor: 'rgb(41, 37, 91)',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  white: { color: '#FFFFFF' },
+  date: { textAlign: 'center', fontWeight: '700', marginBottom: 8 },
+  box: { borderRadius: 8, backgroundColor: 'rgba(255, 255, 255, 0.12)', padding: 10, marginTop: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+});

@@ -1,0 +1,66 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
+import { AppText } from '../../components/text';
+import { getSettings } from '../../configs/settings';
+import { useRead, useSelect } from '../../services/provider/hooks';
+import { SelectIndex } from '../../services/see-doctor-feature/selectIndex-provider';
+import { BookingFrame } from '../see-doctor_feature/component/bookingFrame';
+import { ButtonHeader } from './component/buttonheader';
+import { BuildHistoryPetitionAppointmentCard } from './component/buildHistoryPetitionCard';
+import { BuildPetitionAppointmentCard } from './component/buildPetitionCard';
+
+export const CONTACT_NOTE = 'หากต้องการยกเลิกการจองนัดหมายหรือต้องการข้อมูลเพิ่มเติม กรุณติดต่อที่เบอร์';
+
+/** The organisation's contact number of the help texts (a build setting). */
+export function orgContactPhone(): string {
+  try {
+    const v = getSettings().orgContactPhone;
+    return typeof v === 'string' ? v : '';
+  } catch {
+    return '';
+  }
+}
+
+function ContactNote() {
+  const a = useAdaptive();
+  return (
+    <View style={styles.note} testID="requests-note">
+      <AppText style={{ color: '#FFFFFF', fontSize: a(16), marginRight: 8, fontWeight: '700' }}>ⓘ</AppText>
+      <AppText style={{ flex: 1, color: '#FFFFFF', fontSize: a(12) }} testID="requests-note-text">
+        {CONTACT_NOTE + '  ' + orgContactPhone()}
+      </AppText>
+    </View>
+  );
+}
+
+/** The patient's appointment requests: current ones (tab 0) and every one (tab 1); the tab is kept for the run. */
+export function AppointmentPetitionPage() {
+  const [textSize] = useState(() => new AdaptiveTextSize());
+  const tabs = useRead(SelectIndex);
+  const index = useSelect(SelectIndex, (s) => s.index);
+  const header = (
+    <View style={{ marginBottom: 16 }}>
+      <ButtonHeader index={index} onTap={(i) => tabs.selectIndex(i)} testID="requests-tabs" />
+      {index === 0 && <ContactNote />}
+    </View>
+  );
+  return (
+    <BookingFrame title="สถานะคำร้องทำนัดหมาย" backPage={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} testID="page-AppointmentPetitionPage" textSize={textSize}>
+      {index === 0 ? <BuildPetitionAppointmentCard key="current" header={header} /> : <BuildHistoryPetitionAppointmentCard key="history" header={header} />}
+    </BookingFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgb(246, 160, 58)',
+    borderColor: 'rgb(197, 124, 15)',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 10,
+  },
+});
