@@ -67,6 +67,19 @@ const openHome = async (patient: DemoPatient = somchai) => {
 
 const requestCount = async (path: string) => (await suite.services.control.requests({ path })).length;
 
+/** The card of a ticket on the all-tickets page, scrolling the list until it is drawn. */
+async function allTicketsCard(info: Locator, id: number): Promise<Locator> {
+  const card = info.getByTestId('ticket-card-' + id);
+  const list = info.getByTestId('appointment-info-list');
+  await list.waitFor({ state: 'visible', timeout: 15000 });
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 500));
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 describe('home tab', () => {
   test('สมชาย starts: requests, header, menu, cards, notifications and news', async () => {
     // No remote-activation rule: the online-queue button stays away whatever the time of day.
@@ -234,21 +247,22 @@ describe('home tab', () => {
     try {
       await home.getByTestId('home-postpone-banner').click();
       const info = pageOf(page, 'ApppointmentInfo');
-      await info.getByTestId('ticket-card-5110').waitFor({ state: 'visible', timeout: 15000 });
-      const card = (id: number) => info.getByTestId('ticket-card-' + id);
+      const card = (id: number) => allTicketsCard(info, id);
       // Yesterday's queue ticket shows here, with its header message in brackets.
-      assert.ok((await card(5102).getByTestId('card-date').textContent())!.startsWith('('));
-      assert.equal(await card(5104).count(), 0);
-      assert.equal(await card(5105).getByTestId('card-chip').textContent(), 'ปฏิเสธขอเลื่อนนัดหมาย');
-      assert.equal(await card(5110).getByTestId('card-chip').count(), 0);
-      assert.equal(await card(5108).getByTestId('status-word').textContent(), 'TELEMED_CONFIRMED');
-      assert.equal(await card(5111).getByTestId('status-word').textContent(), 'ท่านได้ยกเลิกนัดหมายนี้เรียบร้อย');
+      assert.ok((await (await card(5102)).getByTestId('card-date').textContent())!.startsWith('('));
+      assert.equal(await (await card(5105)).getByTestId('card-chip').textContent(), 'ปฏิเสธขอเลื่อนนัดหมาย');
       // Both spellings of today's medicine ticket read and look like "MED_AHEAD".
       for (const id of [5106, 5107]) {
-        const word = String(await card(id).getByTestId('status-word').textContent());
+        const word = String(await (await card(id)).getByTestId('status-word').textContent());
         assert.ok(word !== 'MED_TODAY' && word !== 'MED_TODEY' && word !== '', word);
       }
-      assert.ok((await info.getByText(/^รายการไม่สำเร็จ ไม่อนุมัตินัดหมาย$/).count()) >= 1);
+      assert.equal(await (await card(5108)).getByTestId('status-word').textContent(), 'TELEMED_CONFIRMED');
+      // A rejected appointment: no chip, the cancel look's word.
+      const rejected = await card(5110);
+      assert.equal(await rejected.getByTestId('card-chip').count(), 0);
+      assert.equal(await rejected.getByTestId('status-word').textContent(), 'รายการไม่สำเร็จ ไม่อนุมัตินัดหมาย');
+      assert.equal(await (await card(5111)).getByTestId('status-word').textContent(), 'ท่านได้ยกเลิกนัดหมายนี้เรียบร้อย');
+      assert.equal(await info.getByTestId('ticket-card-5104').count(), 0);
     } finally {
       await close();
     }
@@ -271,7 +285,7 @@ describe('home tab', () => {
 
       await again.getByTestId('home-postpone-banner').click();
       const info = pageOf(page, 'ApppointmentInfo');
-      await info.getByTestId('ticket-card-5109').click();
+      await (await allTicketsCard(info, 5109)).click();
       await pageOf(page, 'RePaymentPage').waitFor({ state: 'visible', timeout: 15000 });
       assert.equal(await preference(page, 'card_id'), 5109);
     } finally {
