@@ -1,5 +1,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withFoldedCommonChunk } = require('./scripts/metro/foldCommonChunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -15,5 +16,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Modules shared by on-demand bundles travel with each of them, not in a file loaded at start.
+config.serializer.customSerializer = withFoldedCommonChunk(config.serializer.customSerializer);
 
 module.exports = config;

@@ -1,26 +1,30 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../../e2e/support/harness.js';
+import { demoPatients, findChromium } from '../../e2e/support/harness.js';
 import { buildApp } from '../../sandbox/src/app.js';
-import { startSandbox, type Sandbox } from '../../sandbox/src/server.js';
+import { startSandbox } from '../../sandbox/src/server.js';
 import { repoRoot } from '../../sandbox/src/settings.js';
+import { bytesByPackage } from './bundleWeight.js';
 import { benchHomeList } from './homeListLoad.js';
 
 /*
- * How fast the first page shows on a slow phone, beside a bare page of the same toolchain.
+ * How fast the first page shows on a slow phone, beside a bare page of the same toolchain, what
+ * JavaScript it needs, and how fast the lock screen's keypad answers.
  *
- *   npm run bench [-- --runs N]        (N cold loads of each page, at least 5; default 7)
+ *   npm run bench [-- --runs N] [-- --dist DIR]
+ *     --runs N    cold loads of each page, at least 5 (default 7)
+ *     --dist DIR  measure an existing web export (built with --source-maps) instead of building one
  *
- * The app's web export (npm run build:web) is served by the stand-in services, started here on
- * their default ports: the first page calls them for its news and its version file, as it does on
- * a phone. The time taken is from navigation start to the moment "ยินดีต้อนรับ" and the five news
- * rows of the pre-login view are laid out (the next animation frame after they are in the page).
+ * The app's web export (with source maps, into dist-bench/) is served by the stand-in services on
+ * free ports: the first page calls them for its news and its version file, as it does on a phone.
+ * The time taken is from navigation start to the moment "ยินดีต้อนรับ" and the five news rows of
+ * the pre-login view are laid out (the next animation frame after they are in the page).
  *
  * The bare page is the fairest baseline we can build: a throw-away Expo app in bare/ whose whole
  * entry is one <Text>ยินดีต้อนรับ</Text>, exported with the same `expo export --platform web`,
@@ -32,43 +36,53 @@ import { benchHomeList } from './homeListLoad.js';
  * Every load is cold: a new browser context (empty cache and storage), the HTTP cache disabled,
  * Chromium's CPU slowed four times (CDP Emulation.setCPUThrottlingRate), a 390x844 viewport. The
  * loads of the two pages alternate, after one discarded warm-up load of each (the server's first
- * file reads). This is a measurement for developers, not a test: it asserts nothing.
+ * file reads).
+ *
+ * Then: the JavaScript the first page loaded (files, bytes, gzip) against the whole export's, the
+ * first page's JavaScript by package (read from the export's source maps), and the keypad of the
+ * lock screen (a signed-in patient's start, CPU four times slower): for each press on a digit key,
+ * the time from the press to the next animation frame after the new filled dot is in the page.
+ * This is a measurement for developers, not a test: it asserts nothing.
  */
 
 const BENCH_DIR = path.join(repoRoot, 'scripts', 'bench');
 const BARE_DIR = path.join(BENCH_DIR, 'bare');
+const APP_DIST = path.join(repoRoot, 'dist-bench');
+const SCRIPTS = '_expo/static/js/web';
 const WELCOME = 'ยินดีต้อนรับ';
 const NEWS_ROWS = 5;
 const CPU_SLOWDOWN = 4;
 const LOAD_TIMEOUT_MS = 120_000;
+/** Digit presses measured on the keypad: rounds of five digits, each cleared again by backspace. */
+const KEYPAD_ROUNDS = 4;
+const DIGITS_PER_ROUND = 5;
+
+function argValue(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
 
 function runsFromArgs(): number {
-  const i = process.argv.indexOf('--runs');
-  const n = i >= 0 ? Number(process.argv[i + 1]) : 7;
+  const given = argValue('--runs');
+  const n = given === undefined ? 7 : Number(given);
   if (!Number.isInteger(n) || n < 5) throw new Error('--runs must be a whole number of 5 or more');
   return n;
 }
 
-function run(cmd: string, args: string[], cwd: string): Promise<void> {
+function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+    const child = spawn(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } });
     child.once('error', reject);
     child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
   });
 }
 
-/** The stand-in on its default ports; waits while another run (an e2e file) holds them. */
-async function startStandIn(): Promise<Sandbox> {
-  const until = Date.now() + 10 * 60_000;
-  for (let said = false; ; said = true) {
-    try {
-      return await startSandbox({ quiet: true });
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > until) throw err;
-      if (!said) console.log('bench: the stand-in ports are in use, waiting for them …');
-      await new Promise((r) => setTimeout(r, 2000));
-    }
-  }
+/** Exports the app for the web with source maps into dist-bench/ (other builds stay as they are). */
+async function exportApp(): Promise<string> {
+  const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+  rmSync(APP_DIST, { recursive: true, force: true });
+  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', APP_DIST, '--source-maps'], repoRoot, { APP_FLAVOR: 'local' });
+  return APP_DIST;
 }
 
 /** Writes the bare app and exports it for the web; returns its export folder. */
@@ -192,34 +206,124 @@ async function coldLoad(browser: Browser, url: string, rows: number): Promise<Lo
   }
 }
 
-const median = (xs: number[]) => {
+const median = (xs: number[]) => quantile(xs, 0.5);
+/** The q-quantile by linear interpolation between the closest ranks. */
+function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
+}
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
-function scriptSummary(scripts: Map<string, Buffer>): string {
+function scriptSummary(bodies: Iterable<Buffer>): string {
+  let files = 0;
   let raw = 0;
   let gz = 0;
-  for (const body of scripts.values()) {
+  for (const body of bodies) {
+    files++;
     raw += body.length;
     gz += gzipSync(body, { level: 9 }).length;
   }
-  return `${scripts.size} file(s), ${raw} bytes (${kib(raw)}), gzip -9 ${gz} bytes (${kib(gz)})`;
+  return `${files} file(s), ${raw} bytes (${kib(raw)}), gzip -9 ${gz} bytes (${kib(gz)})`;
+}
+
+/** The export's file behind a script address of the page. */
+const exportFileOf = (dist: string, url: string) => path.join(dist, new URL(url).pathname);
+
+function exportScripts(dist: string): string[] {
+  const dir = path.join(dist, SCRIPTS);
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(dir, f));
+}
+
+/** In the page: for each press on a digit key, the time until the frame after the next filled dot. */
+const keypadWatcher = `(() => {
+  const w = window;
+  w.__keypad = { pressedAt: null, latencies: [] };
+  const filled = () => document.querySelectorAll('[data-testid="passcode-dot-filled"]').length;
+  let last = filled();
+  document.addEventListener('pointerdown', (e) => {
+    const key = e.target instanceof Element ? e.target.closest('[data-testid^="pin-key-"]') : null;
+    if (key && /^pin-key-(10|[0-8])$/.test(key.getAttribute('data-testid'))) w.__keypad.pressedAt = e.timeStamp;
+  }, true);
+  new MutationObserver(() => {
+    const n = filled();
+    if (n > last && w.__keypad.pressedAt !== null) {
+      const t0 = w.__keypad.pressedAt;
+      w.__keypad.pressedAt = null;
+      requestAnimationFrame((t) => w.__keypad.latencies.push(t - t0));
+    }
+    last = n;
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid', 'style', 'class'] });
+})();`;
+
+/** A signed-in patient's start up to the lock screen, then digit presses at 4x CPU. */
+async function keypadLatencies(browser: Browser, url: string): Promise<number[]> {
+  const patient = Object.values(demoPatients()).find((p) => p.passcode !== null);
+  if (!patient) throw new Error('no demo patient with a passcode');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
+  try {
+    const prefs = { isLogin: true, accountPublicId: patient.accountPublicId, userPublicId: patient.userPublicId };
+    await context.addInitScript((entries: [string, string][]) => {
+      for (const [k, v] of entries) window.localStorage.setItem(k, v);
+    }, Object.entries(prefs).map(([k, v]): [string, string] => ['pref:' + k, JSON.stringify(v)]));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    const lock = page.getByTestId('page-LoginLockScreen').last();
+    await lock.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForTimeout(1000);
+    await page.evaluate(keypadWatcher);
+    const centre = async (testId: string) => {
+      const box = await lock.getByTestId(testId).boundingBox();
+      if (!box) throw new Error(`${testId} is not laid out`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const measured = () => page.evaluate(() => (window as unknown as { __keypad: { latencies: number[] } }).__keypad.latencies.length);
+    for (let round = 0; round < KEYPAD_ROUNDS; round++) {
+      for (let i = 0; i < DIGITS_PER_ROUND; i++) {
+        const before = await measured();
+        const { x, y } = await centre('pin-key-' + ((round + i) % 9));
+        await page.mouse.click(x, y);
+        const until = Date.now() + 10_000;
+        while ((await measured()) === before) {
+          if (Date.now() > until) throw new Error('a press showed no new dot within 10 s');
+          await page.waitForTimeout(20);
+        }
+        await page.waitForTimeout(150);
+      }
+      const back = await centre('pin-key-11');
+      for (let i = 0; i < DIGITS_PER_ROUND; i++) {
+        await page.mouse.click(back.x, back.y);
+        await page.waitForTimeout(150);
+      }
+    }
+    return await page.evaluate(() => (window as unknown as { __keypad: { latencies: number[] } }).__keypad.latencies);
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
   const runs = runsFromArgs();
-  // The ports first: while this holds them no e2e run uses dist/, which the build replaces.
-  const sandbox = await startStandIn();
+  const given = argValue('--dist');
   let bare: { url: string; close(): Promise<void> } | undefined;
   let browser: Browser | undefined;
+  let sandbox: Awaited<ReturnType<typeof startSandbox>> | undefined;
   try {
-    console.log('bench: building the app (npm run build:web) …');
-    await run('npm', ['run', 'build:web'], repoRoot);
+    let dist: string;
+    if (given) {
+      dist = path.resolve(given);
+    } else {
+      console.log('bench: building the app (web export with source maps into dist-bench/) …');
+      dist = await exportApp();
+    }
     console.log('bench: building the bare page …');
     bare = await serveExport(await buildBare());
+    sandbox = await startSandbox({ httpPort: 0, mqttPort: 0, mqttWsPort: 0, dist, quiet: true });
     const appUrl = `http://127.0.0.1:${sandbox.httpPort}/`;
 
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
@@ -233,23 +337,41 @@ async function main(): Promise<void> {
       bareLoads.push(await coldLoad(browser, bare.url, 0));
       console.log(`bench: load ${i + 1}/${runs}: app ${appLoads[i].ms.toFixed(0)} ms, bare ${bareLoads[i].ms.toFixed(0)} ms`);
     }
+    console.log('bench: keypad presses on the lock screen …');
+    const keypad = await keypadLatencies(browser, appUrl);
 
     const appMs = appLoads.map((l) => l.ms);
     const bareMs = bareLoads.map((l) => l.ms);
     const fmt = (xs: number[]) => `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
+    const firstPage = appLoads[appLoads.length - 1].scripts;
+    const byPackage = [...bytesByPackage([...firstPage.keys()].map((u) => exportFileOf(dist, u)))].sort((a, b) => b[1] - a[1]);
+    const mapped = byPackage.reduce((n, [, b]) => n + b, 0);
+
     console.log('');
     console.log(`First page, ${runs} cold loads each, CPU ×${CPU_SLOWDOWN} slower, 390x844, cache disabled`);
     console.log(`  ${`app  ("${WELCOME}" with ${NEWS_ROWS} news rows):`.padEnd(44)}${fmt(appMs)}`);
     console.log(`  ${`bare ("${WELCOME}" alone):`.padEnd(44)}${fmt(bareMs)}`);
     console.log(`  ratio app / bare: ${(median(appMs) / median(bareMs)).toFixed(2)}`);
-    console.log(`  JavaScript loaded by the first page: ${scriptSummary(appLoads[appLoads.length - 1].scripts)}`);
-    console.log(`  JavaScript loaded by the bare page:  ${scriptSummary(bareLoads[bareLoads.length - 1].scripts)}`);
-
+    console.log('');
+    console.log('JavaScript');
+    console.log(`  loaded by the first page:  ${scriptSummary(firstPage.values())}`);
+    console.log(`  loaded by the bare page:   ${scriptSummary(bareLoads[bareLoads.length - 1].scripts.values())}`);
+    console.log(`  the whole export:          ${scriptSummary(exportScripts(dist).map((f) => readFileSync(f)))}`);
+    console.log('');
+    console.log('First-page JavaScript by package (bytes as exported, from the source maps)');
+    if (mapped === 0) console.log('  (no source maps in this export)');
+    for (const [name, bytes] of byPackage.slice(0, 20)) {
+      console.log(`  ${name.padEnd(40)}${String(bytes).padStart(9)}  ${((100 * bytes) / mapped).toFixed(1).padStart(5)} %`);
+    }
+    console.log('');
+    console.log(`Keypad of the lock screen, ${keypad.length} digit presses, CPU ×${CPU_SLOWDOWN} slower: press to the frame with the new dot`);
+    console.log(`  median ${median(keypad).toFixed(0)} ms, p75 ${quantile(keypad, 0.75).toFixed(0)} ms (min ${Math.min(...keypad).toFixed(0)}, max ${Math.max(...keypad).toFixed(0)})`);
+    console.log('');
     await benchHomeList(browser, appUrl);
   } finally {
     await browser?.close();
     await bare?.close();
-    await sandbox.close();
+    await sandbox?.close();
     rmSync(BARE_DIR, { recursive: true, force: true });
   }
 }

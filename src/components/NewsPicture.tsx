@@ -1,19 +1,10 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { pictureUri } from './base64Image';
+import { PictureIcon } from './lazyPictureIcons';
 import { greySwatch } from './theme';
 
-/** The image icon of a picture that cannot be shown. */
-export function PictureIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={3} y={4} width={18} height={16} rx={2} stroke={color} strokeWidth={1.6} fill="none" />
-      <Circle cx={9} cy={9.5} r={1.8} fill={color} />
-      <Path d="M4 18 L10 12.5 L14 16 L17 13 L20 16" stroke={color} strokeWidth={1.6} fill="none" strokeLinejoin="round" />
-    </Svg>
-  );
-}
+export { PictureIcon };
 
 /**
  * The title picture of a content item (a base64 data URL): an empty box when there is none, a

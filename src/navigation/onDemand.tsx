@@ -100,7 +100,8 @@ function onDemand(feature: Feature, name: string, page: boolean): React.Componen
 
     useEffect(() => {
       live.current = true;
-      if (!feature.module?.[name]) fetchPage();
+      // Also when the bundle came in after the first render: the page is then set at once.
+      fetchPage();
       return () => {
         live.current = false;
       };

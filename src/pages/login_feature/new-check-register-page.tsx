@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 import { getSettings } from '../../configs/settings';
 import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { setDefaultDateLocale, thaiLongDate } from '../../components/dates';
+import { InfoIcon } from '../../components/lazyPictureIcons';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
 import { argb, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
@@ -20,7 +20,7 @@ import { getAllsNews } from '../../services/news-service/getListNews';
 import { useStores } from '../../services/provider/hooks';
 import type { StoreRegistry } from '../../services/provider/registry';
 import { SetHNNewRegister } from '../../services/provider/set-hn-new-register';
-import { NewsRow } from '../news_feature/newsParts';
+import { NewsRow } from '../news_feature/newsRow';
 import { fetchVersionFile, validateVersionApp } from './check-version';
 
 export { convertBase64Image } from '../../components/base64Image';
@@ -330,16 +330,6 @@ export class NewCheckRegisterPageState {
     this.cancelCountdown();
     pushPage('NewsDetailPage', { openedFromHome: true }, 'fade');
   }
-}
-
-function InfoIcon({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} stroke="#FFFFFF" strokeWidth={1.8} fill="none" />
-      <Path d="M12 10.5 V17" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-      <Circle cx={12} cy={7.3} r={1.2} fill="#FFFFFF" />
-    </Svg>
-  );
 }
 
 function RequestCard({ state }: { state: NewCheckRegisterPageState }) {

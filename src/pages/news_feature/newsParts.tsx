@@ -1,17 +1,16 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
-import { NewsPicture } from '../../components/NewsPicture';
-import { argb, CustomAppTheme, withOpacity } from '../../components/theme';
-import type { NewsItem } from '../../models/news-model';
+import { argb } from '../../components/theme';
 
-/** Parts shared by the news pages: the frame with its title bar and panel, and the tag chips. */
+/** Parts shared by the news pages: the frame with its title bar and panel, and the failure line. */
 
-export const NEWS_BLUE = argb(0xff3950bf);
+// The row and the tag chips are apart, as the first page shows news rows too.
+export { NEWS_BLUE, NewsRow, NewsTagChips } from './newsRow';
 
 export function NewsFrame({
   title,
@@ -51,33 +50,6 @@ export function NewsFrame({
   );
 }
 
-export function NewsTagChips({ tags, size }: { tags: string[]; size: (v: number) => number }) {
-  if (tags.length === 0) return null;
-  return (
-    <View style={[styles.row, { overflow: 'hidden', marginTop: size(4) }]}>
-      {tags.map((tag, i) => (
-        <View
-          key={i + tag}
-          style={{
-            backgroundColor: withOpacity(NEWS_BLUE, 0.1),
-            borderColor: withOpacity(NEWS_BLUE, 0.5),
-            borderWidth: 1,
-            borderRadius: size(20),
-            paddingHorizontal: size(8),
-            paddingVertical: size(1),
-            marginRight: size(5),
-            flexShrink: 1,
-          }}
-        >
-          <AppText style={{ color: NEWS_BLUE, fontSize: size(10.5) }} numberOfLines={1}>
-            {tag}
-          </AppText>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /** A Thai failure message in place of the content. */
 export function NewsFailure({ message }: { message: string }) {
   const a = useAdaptive();
@@ -96,37 +68,3 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
 });
-
-/** One news row: the picture, then the title (two lines), the tags and the given date line. */
-export function NewsRow({
-  item,
-  testID,
-  pictureTestID,
-  onPress,
-  date,
-  fit,
-  style,
-}: {
-  item: NewsItem;
-  testID: string;
-  pictureTestID: string;
-  onPress: () => void;
-  date: React.ReactNode;
-  fit?: 'cover' | 'stretch';
-  style?: StyleProp<ViewStyle>;
-}) {
-  const a = useAdaptive();
-  const theme = CustomAppTheme.of();
-  return (
-    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={[{ flexDirection: 'row' }, style]}>
-      <NewsPicture image={item.extension.title_image} width={a(104)} height={a(74)} radius={a(10)} fit={fit} testID={pictureTestID} />
-      <View style={{ flex: 1, marginLeft: a(12) }}>
-        <AppText style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(13.5), lineHeight: a(19) }} numberOfLines={2} ellipsizeMode="tail">
-          {item.title}
-        </AppText>
-        <NewsTagChips tags={item.extension.tags} size={a} />
-        <View style={{ marginTop: a(4) }}>{date}</View>
-      </View>
-    </Pressable>
-  );
-}
