@@ -12,6 +12,7 @@ import { startSandbox } from '../../sandbox/src/server.js';
 import { repoRoot } from '../../sandbox/src/settings.js';
 import { bytesByPackage } from './bundleWeight.js';
 import { benchHomeList } from './homeListLoad.js';
+import { benchRequestHistory } from './requestHistoryLoad.js';
 
 /*
  * How fast the first page shows on a slow phone, beside a bare page of the same toolchain, what
@@ -368,6 +369,7 @@ async function main(): Promise<void> {
     console.log(`  median ${median(keypad).toFixed(0)} ms, p75 ${quantile(keypad, 0.75).toFixed(0)} ms (min ${Math.min(...keypad).toFixed(0)}, max ${Math.max(...keypad).toFixed(0)})`);
     console.log('');
     await benchHomeList(browser, appUrl);
+    await benchRequestHistory(browser, appUrl);
   } finally {
     await browser?.close();
     await bare?.close();

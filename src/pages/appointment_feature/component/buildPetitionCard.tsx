@@ -201,7 +201,7 @@ export function PetitionListView({
       ListFooterComponent={<View style={{ height: a(250) }} />}
       contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 20 }}
       testID={testID}
-      initialNumToRender={8}
+      initialNumToRender={10}
       windowSize={7}
     />
   );
