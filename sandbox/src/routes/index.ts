@@ -1,6 +1,7 @@
 import type { ServiceArea } from './area.js';
 import { bookingArea } from './booking.js';
 import { contentArea } from './content.js';
+import { medArea } from './med.js';
 import { patientArea } from './patient.js';
 import { postponeArea } from './postpone.js';
 import { remoteConfigArea } from './remoteConfig.js';
@@ -13,4 +14,4 @@ import { workflowArea } from './workflow.js';
 export type { ServiceArea, AreaContext } from './area.js';
 
 /** Every stand-in service, mounted in this order. Add a new area here. */
-export const serviceAreas: ServiceArea[] = [patientArea, websiteArea, smsOtpArea, remoteConfigArea, contentArea, workflowArea, tolvexArea, ticketsArea, bookingArea, postponeArea];
+export const serviceAreas: ServiceArea[] = [patientArea, websiteArea, smsOtpArea, remoteConfigArea, contentArea, workflowArea, tolvexArea, ticketsArea, medArea, bookingArea, postponeArea];
