@@ -34,15 +34,17 @@ import { benchRequestHistory } from './requestHistoryLoad.js';
  * served by the same HTTP stack of the stand-in (its app, without the ports). So what lies between
  * the two figures is this app's own code and its start-up road, not the framework or the server.
  *
- * Every load is cold: a new browser context (empty cache and storage), the HTTP cache disabled,
- * Chromium's CPU slowed four times (CDP Emulation.setCPUThrottlingRate), a 390x844 viewport. The
+ * Every load is cold: a new browser context (empty cache and storage, as on a first visit; the
+ * cache itself stays on, so that what the page preloads is used as in a browser), Chromium's CPU
+ * slowed four times (CDP Emulation.setCPUThrottlingRate), a 390x844 viewport. The
  * loads of the two pages alternate, after one discarded warm-up load of each (the server's first
  * file reads).
  *
  * Then: the JavaScript the first page loaded (files, bytes, gzip) against the whole export's, the
  * first page's JavaScript by package (read from the export's source maps), and the keypad of the
  * lock screen (a signed-in patient's start, CPU four times slower): for each press on a digit key,
- * the time from the press to the next animation frame after the new filled dot is in the page.
+ * the time from the press (pointer down) to the end of the first frame that draws the new filled
+ * dot.
  * This is a measurement for developers, not a test: it asserts nothing.
  */
 
@@ -191,8 +193,6 @@ async function coldLoad(browser: Browser, url: string, rows: number): Promise<Lo
       bodies.push(res.body().then((b): [string, Buffer | null] => [res.url(), b], (): [string, Buffer | null] => [res.url(), null]));
     });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await Promise.race([
@@ -254,7 +254,13 @@ const keypadWatcher = `(() => {
     if (n > last && w.__keypad.pressedAt !== null) {
       const t0 = w.__keypad.pressedAt;
       w.__keypad.pressedAt = null;
-      requestAnimationFrame((t) => w.__keypad.latencies.push(t - t0));
+      // The frame that draws the dot runs its animation callbacks, then paints; a message posted
+      // from the callback arrives once that frame is done.
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => w.__keypad.latencies.push(performance.now() - t0);
+        ch.port2.postMessage(0);
+      });
     }
     last = n;
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid', 'style', 'class'] });
@@ -269,6 +275,8 @@ async function keypadLatencies(browser: Browser, url: string): Promise<number[]>
     const prefs = { isLogin: true, accountPublicId: patient.accountPublicId, userPublicId: patient.userPublicId };
     await context.addInitScript((entries: [string, string][]) => {
       for (const [k, v] of entries) window.localStorage.setItem(k, v);
+      // No fingerprint in the browser's stand-in, so the lock screen waits for the passcode.
+      (window as unknown as { __biometrics: unknown }).__biometrics = { available: false };
     }, Object.entries(prefs).map(([k, v]): [string, string] => ['pref:' + k, JSON.stringify(v)]));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -279,7 +287,9 @@ async function keypadLatencies(browser: Browser, url: string): Promise<number[]>
     await page.waitForTimeout(1000);
     await page.evaluate(keypadWatcher);
     const centre = async (testId: string) => {
-      const box = await lock.getByTestId(testId).boundingBox();
+      const key = lock.getByTestId(testId);
+      await key.waitFor({ state: 'visible', timeout: 10_000 });
+      const box = await key.boundingBox();
       if (!box) throw new Error(`${testId} is not laid out`);
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     };
@@ -349,7 +359,7 @@ async function main(): Promise<void> {
     const mapped = byPackage.reduce((n, [, b]) => n + b, 0);
 
     console.log('');
-    console.log(`First page, ${runs} cold loads each, CPU ×${CPU_SLOWDOWN} slower, 390x844, cache disabled`);
+    console.log(`First page, ${runs} cold loads each, CPU ×${CPU_SLOWDOWN} slower, 390x844, empty cache`);
     console.log(`  ${`app  ("${WELCOME}" with ${NEWS_ROWS} news rows):`.padEnd(44)}${fmt(appMs)}`);
     console.log(`  ${`bare ("${WELCOME}" alone):`.padEnd(44)}${fmt(bareMs)}`);
     console.log(`  ratio app / bare: ${(median(appMs) / median(bareMs)).toFixed(2)}`);
