@@ -37,7 +37,18 @@ async function until<T>(what: string, probe: () => Promise<T | undefined | null 
 
 const ticketLoads = async () => (await suite.services.control.requests({ path: TICKETS })).length;
 
+interface BrokerEvent {
+  type: string;
+  topic?: string;
+}
+/** How often the broker saw the patient's ticket topic subscribed. */
+const ticketSubscriptions = async () =>
+  (await suite.services.control.state<{ events: BrokerEvent[] }>('broker')).events.filter(
+    (e) => e.type === 'subscribe' && e.topic === 'TICKET_' + somchai.userPublicId,
+  ).length;
+
 async function openHomeAt(hhmm: string): Promise<{ page: Page; home: Locator; close: () => Promise<void> }> {
+  const subscribed = await ticketSubscriptions();
   const opened = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false }, clock: thaiToday(hhmm) });
   const lock = await lockScreenReady(opened.page);
   await typeDigits(lock, somchai.passcode!);
@@ -45,6 +56,8 @@ async function openHomeAt(hhmm: string): Promise<{ page: Page; home: Locator; cl
   const home = main.getByTestId('page-HomeNewDesign');
   await home.getByTestId(TODAY_CARD).waitFor({ state: 'visible', timeout: 20000 });
   await suite.services.control.waitForRequest({ path: RULE });
+  // Announcements reach the page only once its live-update subscription is in place.
+  await until('the live-update subscription', async () => (await ticketSubscriptions()) > subscribed, 20000);
   return { page: opened.page, home, close: opened.close };
 }
 
