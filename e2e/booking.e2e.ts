@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { bangkokDay, visible } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
@@ -24,17 +25,7 @@ interface Reservation {
   status: number;
 }
 
-/** "yyyy-MM-dd" of today plus `offset` days in the hospital's time (the browser runs in Asia/Bangkok). */
-function bangkokDay(offset: number): string {
-  const d = new Date(Date.now() + 7 * 3600_000);
-  d.setUTCDate(d.getUTCDate() + offset);
-  return d.toISOString().slice(0, 10);
-}
 
-async function visible(target: Locator, timeout = 15000): Promise<Locator> {
-  await target.waitFor({ state: 'visible', timeout });
-  return target;
-}
 
 /** Unlocks, opens "ทำนัดหมาย" on the home tab and waits for the clinic page. */
 async function clinicPage(page: Page): Promise<Locator> {

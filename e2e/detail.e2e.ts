@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { until } from './support/waits.js';
 import { describe, test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
@@ -21,27 +22,11 @@ interface MedState {
 }
 const medState = () => suite.services.control.state<MedState>('med');
 
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(suite.services.baseUrl + '/__control' + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
-}
+const control = (method: string, path: string, body?: unknown) => suite.services.control.send(method, path, body);
 
 /** Sets a ticket's status (and detail) and announces it on the broker. */
 const setTicket = (id: number, body: Record<string, unknown>) => control('POST', '/tickets/' + id, body);
 
-async function until<T>(what: string, probe: () => Promise<T | undefined | null | false>, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
 
 const count = async (path: string, method?: string) => (await suite.services.control.requests({ path, method })).length;
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { until } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
@@ -21,34 +22,10 @@ const suite = appSuite();
 const { somchai, somying } = demoPatients();
 const PATIENT = '/xjq/cloud/patient';
 
-interface BrokerEvent {
-  type: string;
-  clientId: string;
-  topic?: string;
-  qos?: number;
-  level?: number;
-  username?: string | null;
-}
-const brokerEvents = async () => (await suite.services.control.state<{ events: BrokerEvent[] }>('broker')).events;
+const brokerEvents = () => suite.services.control.brokerEvents();
 
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(suite.services.baseUrl + '/__control' + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
-}
+const control = (method: string, path: string, body?: unknown) => suite.services.control.send(method, path, body);
 
-async function until<T>(what: string, probe: () => Promise<T | undefined | null | false>, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
 
 /** Unlocks as the patient and waits for the loaded home tab. */
 async function homeOf(page: Page, patient: DemoPatient = somchai): Promise<Locator> {

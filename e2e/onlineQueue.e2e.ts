@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { until } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
@@ -25,25 +26,12 @@ const INSIDE = '10:00';
 const LAST_MINUTE = saturday ? '12:00' : '16:00';
 const AFTER = saturday ? '12:01' : '16:01';
 
-async function until<T>(what: string, probe: () => Promise<T | undefined | null | false>, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
 
 const ticketLoads = async () => (await suite.services.control.requests({ path: TICKETS })).length;
 
-interface BrokerEvent {
-  type: string;
-  topic?: string;
-}
 /** How often the broker saw the patient's ticket topic subscribed. */
 const ticketSubscriptions = async () =>
-  (await suite.services.control.state<{ events: BrokerEvent[] }>('broker')).events.filter(
+  (await suite.services.control.brokerEvents()).filter(
     (e) => e.type === 'subscribe' && e.topic === 'TICKET_' + somchai.userPublicId,
   ).length;
 

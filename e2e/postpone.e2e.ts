@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { until, bangkokDay, visible } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
@@ -19,38 +20,12 @@ const GREY = 'rgba(0, 0, 0, 0.12)';
 
 type Json = Record<string, unknown>;
 
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(suite.services.baseUrl + '/__control' + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
-}
+const control = (method: string, path: string, body?: unknown) => suite.services.control.send(method, path, body);
 
 const count = async (path: string, method = 'GET') => (await suite.services.control.requests({ path, method })).length;
 
-async function until<T>(what: string, probe: () => Promise<T | undefined | null | false>, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
 
-/** "yyyy-MM-dd" of today plus `offset` days in the hospital's time (the browser runs in Asia/Bangkok). */
-function bangkokDay(offset: number): string {
-  const d = new Date(Date.now() + 7 * 3600_000);
-  d.setUTCDate(d.getUTCDate() + offset);
-  return d.toISOString().slice(0, 10);
-}
 
-async function visible(target: Locator, timeout = 15000): Promise<Locator> {
-  await target.waitFor({ state: 'visible', timeout });
-  return target;
-}
 
 /** Leaves สมชาย only the given seeded tickets, so that their cards are at the top of the lists. */
 async function onlyTickets(ids: number[]): Promise<void> {

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { until } from './support/waits.js';
+import type { BrokerEvent } from './support/control.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
@@ -11,40 +13,17 @@ const suite = appSuite();
 const { somchai } = demoPatients();
 const QUEUE = '/xjq/cloud/patient/public/tolvex';
 
-interface BrokerEvent {
-  type: string;
-  clientId: string;
-  topic?: string;
-  qos?: number;
-  level?: number;
-}
 interface Registration {
   tokenQr: string | null;
   firebaseToken: string | null;
   app: string | null;
 }
 
-const brokerEvents = async () => (await suite.services.control.state<{ events: BrokerEvent[] }>('broker')).events;
+const brokerEvents = () => suite.services.control.brokerEvents();
 const registrations = async () => (await suite.services.control.state<{ registrations: Registration[] }>('tolvex')).registrations;
 
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(suite.services.baseUrl + '/__control' + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
-}
+const control = (method: string, path: string, body?: unknown) => suite.services.control.send(method, path, body);
 
-async function until<T>(what: string, probe: () => Promise<T | undefined | null | false>, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
 
 const brokerEvent = (what: string, match: (e: BrokerEvent) => boolean) =>
   until(what, async () => (await brokerEvents()).find(match));

@@ -10,10 +10,21 @@ export interface RequestFilter {
   method?: string;
 }
 
+/** What the stand-in broker saw: connections, subscriptions and unsubscriptions. */
+export interface BrokerEvent {
+  type: string;
+  clientId: string;
+  topic?: string;
+  qos?: number;
+  level?: number;
+  username?: string | null;
+}
+
 export class Control {
   constructor(readonly baseUrl: string) {}
 
-  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+  /** Any control call; a refusal throws with the stand-in's answer. */
+  async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(this.baseUrl + '/__control' + path, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -26,7 +37,7 @@ export class Control {
 
   /** Fixtures back, request log and faults cleared. */
   async reset(): Promise<void> {
-    await this.call('POST', '/reset');
+    await this.send('POST', '/reset');
   }
 
   async requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
@@ -34,11 +45,11 @@ export class Control {
     if (filter.path) q.set('path', filter.path);
     if (filter.method) q.set('method', filter.method);
     const qs = q.toString();
-    return (await this.call('GET', '/requests' + (qs ? '?' + qs : ''))) as LoggedRequest[];
+    return (await this.send('GET', '/requests' + (qs ? '?' + qs : ''))) as LoggedRequest[];
   }
 
   async clearRequests(): Promise<void> {
-    await this.call('DELETE', '/requests');
+    await this.send('DELETE', '/requests');
   }
 
   /** Polls the request log until a matching request shows up. */
@@ -55,18 +66,22 @@ export class Control {
   }
 
   async fault(spec: FaultSpec): Promise<{ id: number }> {
-    return (await this.call('POST', '/fault', spec)) as { id: number };
+    return (await this.send('POST', '/fault', spec)) as { id: number };
   }
 
   async clearFaults(): Promise<void> {
-    await this.call('DELETE', '/fault');
+    await this.send('DELETE', '/fault');
   }
 
   async publish(topic: string, payload: unknown): Promise<void> {
-    await this.call('POST', '/publish', { topic, payload });
+    await this.send('POST', '/publish', { topic, payload });
   }
 
   async state<T = unknown>(area: string): Promise<T> {
-    return (await this.call('GET', '/state/' + encodeURIComponent(area))) as T;
+    return (await this.send('GET', '/state/' + encodeURIComponent(area))) as T;
+  }
+
+  async brokerEvents(): Promise<BrokerEvent[]> {
+    return (await this.state<{ events: BrokerEvent[] }>('broker')).events;
   }
 }

@@ -1,9 +1,9 @@
-import React, { useCallback } from 'react';
-import { PixelRatio, View, type ViewProps } from 'react-native';
+import { PixelRatio, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 import { base64ToBytes, CaptureDriver, ScreenshotController, swappableCapture } from './capture.types';
 
 export * from './capture.types';
+export { Screenshot } from './captureFrame';
 
 const platform: CaptureDriver = {
   async capture(target) {
@@ -25,20 +25,3 @@ export function newScreenshotController(): ScreenshotController {
 /** The device's pixel ratio, the default of a capture. */
 export const devicePixelRatio = (): number => PixelRatio.get();
 
-/** Marks its content as the part of the screen that `controller` captures. */
-export function Screenshot({ controller, children, ...rest }: ViewProps & { controller: ScreenshotController }) {
-  const ref = useCallback(
-    (view: View | null) => {
-      if (view) controller.attach(view);
-      return () => {
-        if (view) controller.detach(view);
-      };
-    },
-    [controller],
-  );
-  return (
-    <View ref={ref} collapsable={false} {...rest}>
-      {children}
-    </View>
-  );
-}

@@ -1,10 +1,9 @@
 // eslint-disable-next-line import/no-named-as-default
 import html2canvas from 'html2canvas-pro';
-import React, { useCallback } from 'react';
-import { View, type ViewProps } from 'react-native';
 import { base64ToBytes, CaptureDriver, ScreenshotController, swappableCapture } from './capture.types';
 
 export * from './capture.types';
+export { Screenshot } from './captureFrame';
 
 /** The browser draws the marked element onto a canvas and encodes it as PNG. */
 const platform: CaptureDriver = {
@@ -25,19 +24,3 @@ export function newScreenshotController(): ScreenshotController {
 
 export const devicePixelRatio = (): number => (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
 
-export function Screenshot({ controller, children, ...rest }: ViewProps & { controller: ScreenshotController }) {
-  const ref = useCallback(
-    (view: View | null) => {
-      if (view) controller.attach(view);
-      return () => {
-        if (view) controller.detach(view);
-      };
-    },
-    [controller],
-  );
-  return (
-    <View ref={ref} collapsable={false} {...rest}>
-      {children}
-    </View>
-  );
-}
