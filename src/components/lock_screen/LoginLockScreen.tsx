@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardDismissArea } from '../keyboardDismiss';
 import { popPage, pushPage } from '../../navigation/navigator';
@@ -321,6 +321,7 @@ export function LoginLockScreen({ route }: { route?: { params?: LockScreenFlags 
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
   useSystemBack(() => s.back(true));
+  const onKey = useCallback((i: number) => s.pinLogin(i), [s]);
 
   if (s.loading) {
     return (
@@ -346,7 +347,7 @@ export function LoginLockScreen({ route }: { route?: { params?: LockScreenFlags 
           <PasscodeTitle subtitle={s.subtitle} />
           <MismatchLine show={s.mismatch} busy={s.checking} marginTop={10} />
           <PasscodeDots length={s.entry.length} color={theme.lockScreenColor} height={20} />
-          <PasscodePad look="lock" onKey={(i) => s.pinLogin(i)} biometricKey={s.biometricKey} face={s.face} />
+          <PasscodePad look="lock" onKey={onKey} biometricKey={s.biometricKey} face={s.face} />
           {s.mode === 'change' ? (
             <View style={{ height: 0 }} />
           ) : s.requestingOtp ? (

@@ -130,7 +130,7 @@ export type PadLook = 'lock' | 'setting' | 'confirm';
  * The twelve-key pad in three columns. The lock screen's cells are bare with picture keys; the
  * setting screens' cells are white, without the biometric key, with an outlined backspace.
  */
-export function PasscodePad({
+function PasscodeKeys({
   look,
   onKey,
   biometricKey = false,
@@ -210,6 +210,9 @@ export function PasscodePad({
     </View>
   );
 }
+
+/** The pad is drawn again only when its own props change, not on every typed digit. */
+export const PasscodePad = React.memo(PasscodeKeys);
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
