@@ -271,7 +271,7 @@ describe('phone change by SMS code', () => {
 
 describe('biometric switch', () => {
   test('turns the fingerprint unlock of the lock screen on and off', async () => {
-    const app = await openSignedIn({ available: true, next: 'success', delayMs: 300 }, { bioMetricStatus: false });
+    const app = await openSignedIn({ available: true, next: 'success', delayMs: 3000 }, { bioMetricStatus: false });
     try {
       let lock = await lockScreenReady(app.page);
       await app.page.waitForTimeout(800);
