@@ -12,6 +12,7 @@ import { argb, CustomAppTheme, greySwatch, withOpacity } from '../../components/
 import { latestNews, NewsItem, newsItemsFromBody } from '../../models/news-model';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
+import { rememberOpenedNews } from '../../services/news-service/openedNews';
 import { HttpClient, type HttpResponse } from '../../services/http';
 import { headStart, takeHeadStart } from '../../services/headStart';
 import { Logger } from '../../services/logger';
@@ -322,11 +323,7 @@ export class NewCheckRegisterPageState {
   }
 
   openNews(item: NewsItem): void {
-    void Preferences.setString('titleNews', item.title);
-    void Preferences.setString('newsGroup', item.belongs_to);
-    void Preferences.setString('newsName', item.id);
-    void Preferences.setString('typeNews', JSON.stringify(item.extension.tags));
-    void Preferences.setString('dateNews', item.published_date);
+    rememberOpenedNews(item, item.belongs_to);
     this.cancelCountdown();
     pushPage('NewsDetailPage', { openedFromHome: true }, 'fade');
   }

@@ -14,6 +14,7 @@ import type { JsonMap } from '../../models/json';
 import { latestNews, type NewsItem, newsItemsFromBody } from '../../models/news-model';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
+import { rememberOpenedNews } from '../../services/news-service/openedNews';
 import { Logger } from '../../services/logger';
 import { LiveUpdateSubscription, ticketTopic } from '../../services/mqtt/liveUpdates';
 import { getAllsNews } from '../../services/news-service/getListNews';
@@ -186,11 +187,7 @@ export class HomeNewDesignState extends PageState implements HomeAccountPage {
   }
 
   openNews(item: NewsItem): void {
-    void Preferences.setString('titleNews', item.title);
-    void Preferences.setString('newsGroup', item.belongs_to);
-    void Preferences.setString('newsName', item.id);
-    void Preferences.setString('typeNews', JSON.stringify(item.extension.tags));
-    void Preferences.setString('dateNews', item.published_date);
+    rememberOpenedNews(item, item.belongs_to);
     pushPage('NewsDetailPage', { openedFromHome: true }, 'fade');
   }
 }

@@ -9,6 +9,7 @@ import { NewsGroup, NewsItem, newsGroupsFromBody, newsItemsFromBody } from '../.
 import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
+import { rememberOpenedNews } from '../../services/news-service/openedNews';
 import { Logger } from '../../services/logger';
 import { getGroupNews } from '../../services/news-service/getGroupNew';
 import { getNews } from '../../services/news-service/getListNews';
@@ -100,10 +101,7 @@ export function AllNewsPage() {
   };
 
   const openItem = (item: NewsItem) => {
-    void Preferences.setString('titleNews', item.title);
-    void Preferences.setString('newsName', item.id);
-    void Preferences.setString('typeNews', JSON.stringify(item.extension.tags));
-    void Preferences.setString('dateNews', item.published_date);
+    rememberOpenedNews(item);
     pushPage('NewsDetailPage', { openedFromHome: false }, 'fade');
   };
 
