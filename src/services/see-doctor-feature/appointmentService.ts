@@ -17,11 +17,12 @@ export function queryText(values: [string, unknown][]): string {
 
 /**
  * A GET of the appointment service: the decoded body of a 200 answer, null for any other
- * status (2xx ones too), a time-out, a network failure or any other error.
+ * status (2xx ones too), a time-out, a network failure or any other error, building the
+ * address included.
  */
-export async function getOr200Null(client: HttpClient, url: string, onError?: (e: unknown) => void): Promise<JsonMap | null> {
+export async function getOr200Null(client: HttpClient, url: () => string, onError?: (e: unknown) => void): Promise<JsonMap | null> {
   try {
-    const r = await client.get(url, { receiveTimeoutMs: APPOINTMENT_RECEIVE_TIMEOUT_MS });
+    const r = await client.get(url(), { receiveTimeoutMs: APPOINTMENT_RECEIVE_TIMEOUT_MS });
     if (r.status !== 200) return null;
     const data: unknown = r.data;
     return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;

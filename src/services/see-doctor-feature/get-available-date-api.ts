@@ -8,18 +8,14 @@ const log = new Logger('get-available-date-api');
 
 /** The free dates of a doctor service; null on any failure. */
 export async function getAvailableDate(groupCode: string, serviceId: number, resourceGroupId: number): Promise<JsonMap | null> {
-  const onError = (e: unknown) => log.e('getAvailableDate failed', e);
-  let url: string;
-  try {
-    url =
+  return getOr200Null(
+    client,
+    () =>
       appointmentUrl('/appointments/org-id/' + seg(groupCode) + '/services/service/get-available-date') +
       queryText([
         ['svc_id', serviceId],
         ['rg_id', resourceGroupId],
-      ]);
-  } catch (e) {
-    onError(e);
-    return null;
-  }
-  return getOr200Null(client, url, onError);
+      ]),
+    (e) => log.e('getAvailableDate failed', e),
+  );
 }

@@ -13,20 +13,16 @@ export async function getAvailableTime(
   resourceGroupId: number,
   date: string,
 ): Promise<JsonMap | null> {
-  const onError = (e: unknown) => log.e('getAvailableTime failed', e);
   log.d('available time of', date);
-  let url: string;
-  try {
-    url =
+  return getOr200Null(
+    client,
+    () =>
       appointmentUrl('/appointments/org-id/' + seg(groupCode) + '/services/service/get-available-time') +
       queryText([
         ['svc_id', serviceId],
         ['rg_id', resourceGroupId],
         ['date', date],
-      ]);
-  } catch (e) {
-    onError(e);
-    return null;
-  }
-  return getOr200Null(client, url, onError);
+      ]),
+    (e) => log.e('getAvailableTime failed', e),
+  );
 }

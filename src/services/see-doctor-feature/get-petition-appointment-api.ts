@@ -1,6 +1,6 @@
-import { orgConfig } from '../../configs/setupUrl';
 import type { JsonMap } from '../../models/json';
 import { HttpClient } from '../http';
+import { appointmentUrl, getOr200Null, queryText } from './appointmentService';
 
 const client = new HttpClient('get-petition-appointment-api');
 
@@ -10,14 +10,5 @@ const client = new HttpClient('get-petition-appointment-api');
  * null for any other status or any failure; it never fails.
  */
 export async function getPetitionAppointmentByHn(hn: string): Promise<JsonMap | null> {
-  try {
-    const url =
-      orgConfig().medDeliveryBaseUrl + '/appointment-service/v3/private/appointment/list?hn=' + encodeURIComponent(String(hn));
-    const r = await client.get(url, { receiveTimeoutMs: 10_000 });
-    if (r.status !== 200) return null;
-    const body: unknown = r.data;
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as JsonMap) : null;
-  } catch {
-    return null;
-  }
+  return getOr200Null(client, () => appointmentUrl('/v3/private/appointment/list') + queryText([['hn', hn]]));
 }

@@ -6,11 +6,5 @@ const client = new HttpClient('getServiceDoctor-api');
 
 /** The doctor services of a clinic group; null on any failure (not logged). */
 export async function getDoctorService(groupCode: string): Promise<JsonMap | null> {
-  let url: string;
-  try {
-    url = appointmentUrl('/v3/private/org/' + seg(groupCode) + '/service/list');
-  } catch {
-    return null;
-  }
-  return getOr200Null(client, url);
+  return getOr200Null(client, () => appointmentUrl('/v3/private/org/' + seg(groupCode) + '/service/list'));
 }
