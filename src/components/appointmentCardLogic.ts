@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { parseIsoDate } from './dates';
+import { thaiShortDate } from './dates';
 import { argb } from './theme';
 import type { JsonMap } from '../models/json';
 
@@ -9,7 +9,8 @@ import type { JsonMap } from '../models/json';
  * leads. Shared by the all-tickets list and the home list.
  */
 
-function asRecord(v: unknown): JsonMap | null {
+/** The value as a JSON map, or null when it is not one. */
+export function asRecord(v: unknown): JsonMap | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
 }
 
@@ -87,24 +88,17 @@ export function cardKind(status: string, date: string, list: 'home' | 'all', now
   return 'status';
 }
 
-/** "5 ม.ค. 2567": day and short Thai month, Buddhist year; null when the date cannot be read. */
-export function dayMonthYear(date: string): string | null {
-  const d = parseIsoDate(date);
-  if (!d) return null;
-  return d.locale('th').format('D MMM') + ' ' + String(d.year() + 543);
-}
-
 /** The date line of an all-tickets card; "" when the date cannot be read. */
 export function allTicketsDateLine(headerMsg: string, date: string, status: string): string {
-  const when = dayMonthYear(date);
-  if (when === null) return '';
+  const when = thaiShortDate(date);
+  if (when === '') return '';
   return status === 'ACTIVATED' ? '(' + headerMsg + ') นัดหมาย ' + when : 'นัดหมาย ' + when;
 }
 
 /** The date line of a home card; "" when the date cannot be read. */
 export function homeDateLine(headerMsg: string, date: string, status: string): string {
-  const when = dayMonthYear(date);
-  if (when === null) return '';
+  const when = thaiShortDate(date);
+  if (when === '') return '';
   return status === 'ACTIVATED' ? headerMsg + ' ' + when : 'นัดหมาย ' + when;
 }
 
@@ -134,11 +128,8 @@ export function postponeChip(ticketId: unknown, postponeRequests: readonly JsonM
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   const matching = postponeRequests.filter((r) => asRecord(r.meta)?.appointment_id === ticketId);
   if (matching.length === 0) return null;
-  const newest = [...matching].sort((x, y) => {
-    const a = text(x.create_date_time);
-    const b = text(y.create_date_time);
-    return a < b ? 1 : a > b ? -1 : 0;
-  })[0];
+  let newest = matching[0];
+  for (const r of matching) if (text(r.create_date_time) > text(newest.create_date_time)) newest = r;
   const status2 = newest.status;
   return typeof status2 === 'string' && Object.prototype.hasOwnProperty.call(CHIPS, status2) ? CHIPS[status2] : null;
 }

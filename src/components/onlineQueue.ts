@@ -81,19 +81,15 @@ export async function confirmOnlineQueue(s: ConfirmSteps): Promise<'window-close
 }
 
 function safeCheck(s: ConfirmSteps): boolean {
-  try {
-    return s.activation.checkDateTimeRemoteActivate(s.ticket, s.rule) === true;
-  } catch (e) {
-    s.log.e('remote activation window check failed', e);
-    return false;
-  }
+  return windowOpen(s.activation, s.ticket, s.rule, (e) => s.log.e('remote activation window check failed', e));
 }
 
 /** The window check for drawing a card; an error counts as closed. */
-export function windowOpen(activation: RemoteActivation, ticket: JsonMap, rule: unknown): boolean {
+export function windowOpen(activation: RemoteActivation, ticket: JsonMap, rule: unknown, onError?: (e: unknown) => void): boolean {
   try {
     return activation.checkDateTimeRemoteActivate(ticket, rule) === true;
-  } catch {
+  } catch (e) {
+    onError?.(e);
     return false;
   }
 }

@@ -1,5 +1,5 @@
 import { setDefaultDateLocale } from './dates';
-import { postponeRequestsOf } from './appointmentCardLogic';
+import { asRecord, postponeRequestsOf } from './appointmentCardLogic';
 import { PageState } from './pageState';
 import type { JsonMap } from '../models/json';
 import { getConfigRemoteActivate } from '../services/getConfigRemoteActivate/getConfigRemoteActivate';
@@ -7,10 +7,6 @@ import { Logger } from '../services/logger';
 import { LiveUpdateSubscription, ticketTopic } from '../services/mqtt/liveUpdates';
 import { AppointmentCardProvider } from '../services/provider/apoointmentCard-provider';
 import type { StoreRegistry } from '../services/provider/registry';
-
-function asRecord(v: unknown): JsonMap | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
-}
 
 export interface RuleFetch {
   (): Promise<{ status: number; data: unknown } | null | undefined>;

@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { parseIsoDate } from '../../components/dates';
+import { thaiShortDate } from '../../components/dates';
 
 /** Date texts of the home tab's notification and news rows. */
 
@@ -32,7 +32,5 @@ export function isNewNotification(lastUpdate: unknown, now: Date = new Date()): 
 
 /** A news item's published date as "5 ม.ค. 2567"; "" when it is not a date. */
 export function checkDate(publishedDate: unknown): string {
-  const d = parseIsoDate(publishedDate);
-  if (!d) return '';
-  return d.locale('th').format('D MMM') + ' ' + String(d.year() + 543);
+  return thaiShortDate(publishedDate);
 }
