@@ -4,6 +4,7 @@ import { jsonError, readJsonObject } from '../http.js';
 import { defineSlice, loadFixture, registerStateView } from '../state.js';
 import type { AreaContext, ServiceArea } from './area.js';
 import { requestsOfHn } from './tickets.js';
+import { thaiDateTime, thaiIsoDay } from '../thaiTime.js';
 
 /**
  * The appointment service's booking calls: resource groups, the doctors of a group, a doctor's
@@ -30,25 +31,6 @@ interface Reservation {
   status: number;
 }
 
-const THAI_OFFSET_MS = 7 * 3600_000;
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function thaiDay(offset: number): Date {
-  const d = new Date(Date.now() + THAI_OFFSET_MS);
-  d.setUTCDate(d.getUTCDate() + offset);
-  return d;
-}
-
-/** "yyyy-MM-dd" of today plus `offset` days, in the hospital's time. */
-export function bookingDay(offset: number): string {
-  const d = thaiDay(offset);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-
-function nowText(): string {
-  return new Date(Date.now() + THAI_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 const state = defineSlice('booking', () => {
   const f = loadFixture<BookingFixture>('booking');
   return { fixture: structuredClone(f), reservations: [] as Reservation[] };
@@ -62,7 +44,7 @@ function doctorOf(groupCode: string, svcId: string | undefined, rgId: string | u
 
 function slotsOf(date: string, svcId: number): Json[] {
   const f = state.get().fixture;
-  const day = f.freeDays.findIndex((n) => bookingDay(n) === date);
+  const day = f.freeDays.findIndex((n) => thaiIsoDay(n) === date);
   if (day < 0) return [];
   let n = 0;
   return f.slots.map((entry) => ({
@@ -89,7 +71,7 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
   app.get(`${base}/appointments/org-id/:code/services/service/get-available-date`, (c) => {
     const doctor = doctorOf(c.req.param('code'), c.req.query('svc_id'), c.req.query('rg_id'));
     if (!doctor) return jsonError(c, 404, 'service not found');
-    return c.json({ detail: state.get().fixture.freeDays.map((n) => ({ date: bookingDay(n) })) });
+    return c.json({ detail: state.get().fixture.freeDays.map((n) => ({ date: thaiIsoDay(n) })) });
   });
 
   app.get(`${base}/appointments/org-id/:code/services/service/get-available-time`, (c) => {
@@ -117,7 +99,7 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
       start_time: body.start_time,
       end_time: body.end_time,
       status: 'APPROVE',
-      create_date_time: nowText(),
+      create_date_time: thaiDateTime(Date.now()),
       meta,
       service: { meta: doctor.meta },
     };

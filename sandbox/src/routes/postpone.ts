@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { SandboxEnv } from '../http.js';
 import { jsonError } from '../http.js';
 import { defineSlice, loadFixture, registerStateView } from '../state.js';
+import { thaiIsoDay, thaiStamp } from '../thaiTime.js';
 import type { AreaContext, ServiceArea } from './area.js';
 
 /**
@@ -28,19 +29,6 @@ interface PostponeState {
 export const POSTPONE_RULE_CONTENT =
   '/vomo/consumer/api/v1/domains/stg-karvel/workspaces/karvel-connect/sections/rcm/groups/online-appointment/contents/configuration/content';
 
-const THAI_OFFSET_MS = 7 * 3600_000;
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function thaiDate(offset: number): string {
-  const d = new Date(Date.now() + THAI_OFFSET_MS);
-  d.setUTCDate(d.getUTCDate() + offset);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-
-function thaiStamp(ms: number): string {
-  return new Date(ms + THAI_OFFSET_MS).toISOString().replace('Z', '+0700');
-}
-
 function buildState(): PostponeState {
   const fx = loadFixture<HistoryFixture>('history');
   const patients = loadFixture<{ key: string; userPublicId: string }[]>('patients');
@@ -53,7 +41,7 @@ function buildState(): PostponeState {
         ...structuredClone(rest),
         userId: p.userPublicId,
         organization: 'karvel',
-        date: thaiDate(day),
+        date: thaiIsoDay(day),
         lastUpdate: thaiStamp(now - updatedDaysAgo * 86_400_000),
       })),
     );

@@ -3,6 +3,7 @@ import type { SandboxEnv } from '../http.js';
 import { jsonError, readForm, readJson, readJsonObject } from '../http.js';
 import { clearBrokerLog, setBrokerRefuses } from '../brokerLog.js';
 import { defineSlice, loadFixture, registerStateView } from '../state.js';
+import { pad, thaiDay, thaiDateTime, thaiIsoDay, thaiStamp } from '../thaiTime.js';
 import type { AreaContext, ServiceArea } from './area.js';
 
 /**
@@ -70,44 +71,19 @@ interface TicketState {
   nextNotificationId: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-const THAI_OFFSET_MS = 7 * 3600_000;
-
-/** The hospital's calendar day (Thai time, no daylight saving) of today plus `offset` days, in UTC fields. */
-function thaiDay(offset: number): Date {
-  const d = new Date(Date.now() + THAI_OFFSET_MS);
-  d.setUTCDate(d.getUTCDate() + offset);
-  return d;
-}
-
 /** "yyyyMMdd" of today plus `offset` days, in the hospital's time. */
 export function ticketDate(offset = 0): string {
   const d = thaiDay(offset);
   return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`;
 }
 
-function isoDay(offset: number): string {
-  const d = thaiDay(offset);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-
-/** A moment as the patient service writes it: Thai time with its offset ("…T06:42:19.855+0700"). */
-function thaiStamp(ms: number): string {
-  return new Date(ms + THAI_OFFSET_MS).toISOString().replace('Z', '+0700');
-}
-
-function dateTimeText(ms: number): string {
-  return thaiStamp(ms).slice(0, 19).replace('T', ' ');
-}
-
 function buildTicket(t: TicketFixture, organization: string): Json {
   const date = ticketDate(t.day);
   const detail: Json = structuredClone(t.detail);
   // "DAY" stands for the ticket's own day as "yyyy-MM-dd".
-  if (detail.appointment_date === 'DAY') detail.appointment_date = isoDay(t.day);
+  if (detail.appointment_date === 'DAY') detail.appointment_date = thaiIsoDay(t.day);
   if (typeof detail.registerTime === 'string' && /^\d{2}:\d{2}/.test(detail.registerTime)) {
-    detail.registerTime = `${isoDay(t.day)}T${detail.registerTime}`;
+    detail.registerTime = `${thaiIsoDay(t.day)}T${detail.registerTime}`;
   }
   return { id: t.id, ticketId: t.ticketId, status: t.status, date, organization, detail };
 }
@@ -148,8 +124,8 @@ function buildState(): TicketState {
       hn,
       list.map(({ day, createdDaysAgo, ...rest }) => ({
         ...structuredClone(rest),
-        appointment_date: isoDay(day),
-        create_date_time: dateTimeText(now - createdDaysAgo * 86_400_000),
+        appointment_date: thaiIsoDay(day),
+        create_date_time: thaiDateTime(now - createdDaysAgo * 86_400_000),
       })),
     );
   }
@@ -264,7 +240,7 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
       ticket.detail = {
         ...detail,
         token,
-        registerTime: `${isoDay(0)}T${pad(now.getUTCHours())}:${pad(now.getUTCMinutes())}:${pad(now.getUTCSeconds())}`,
+        registerTime: `${thaiIsoDay(0)}T${pad(now.getUTCHours())}:${pad(now.getUTCMinutes())}:${pad(now.getUTCSeconds())}`,
         headerMsgTh: 'บัตรคิวออนไลน์',
         display_status: 'รับบัตรคิวแล้ว',
         messageTh: `กรุณารอเรียกคิวหมายเลข ${token}<br>หน้าห้องตรวจ${String(detail.dept_name ?? '')}`,
