@@ -4,6 +4,7 @@ import type { Dialog, Locator, Page } from 'playwright-core';
 import { servicePaths } from '../sandbox/src/settings.js';
 import { codeBoxOutlines, pasteInto, REFUSED_RED, tapCodeEntryAndType } from './support/codeEntry.js';
 import { demoPatients, type DemoPatient } from './support/harness.js';
+import { until } from './support/waits.js';
 import {
   appSuite,
   assertNoSecretPrinted as assertSecretsKept,
@@ -100,17 +101,9 @@ async function typeSmsCode(page: Page, patient: DemoPatient, beforeTyping?: () =
   await beforeTyping?.();
   if (wrongFirst) {
     await tapCodeEntryAndType(page, otp, WRONG_CODE);
-    await until(async () => (await codeBoxOutlines(otp)).every((c) => c === REFUSED_RED), 'the red boxes');
+    await until('the red boxes', async () => (await codeBoxOutlines(otp)).every((c) => c === REFUSED_RED), 10000);
   }
   await tapCodeEntryAndType(page, otp, suite.services.settings.smsDemoCode);
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) assert.fail('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /**
@@ -119,7 +112,7 @@ async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10
  */
 async function assertTokenKeptSecure(page: Page): Promise<void> {
   await suite.services.control.waitForRequest({ method: 'POST', path: '/auth/patient/login' });
-  await until(async () => (await page.evaluate(() => window.sessionStorage.getItem('secure:access_token_tolvex'))) !== null, 'the stored token');
+  await until('the stored token', async () => (await page.evaluate(() => window.sessionStorage.getItem('secure:access_token_tolvex'))) !== null, 10000);
   const token = await page.evaluate(() => window.sessionStorage.getItem('secure:access_token_tolvex'));
   assert.ok(token && token.length > 8, 'no health-record token stored');
   const plain = await page.evaluate(() => Object.entries(window.localStorage));

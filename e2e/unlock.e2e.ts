@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { servicePaths } from '../sandbox/src/settings.js';
 import type { LoggedRequest } from './support/control.js';
-import { tapCodeEntryAndType } from './support/codeEntry.js';
+import { codeBoxOutlines, REFUSED_RED, tapCodeEntryAndType } from './support/codeEntry.js';
 import { demoPatients } from './support/harness.js';
 import {
   appSuite,
@@ -16,6 +16,7 @@ import {
   typeDigits,
   type Opened,
 } from './support/suite.js';
+import { until } from './support/waits.js';
 
 // Unlocking a signed-in app in the browser: passcode, fingerprint and face (the browser's
 // stand-in check), the forgotten-passcode road with the SMS code and the two setting screens,
@@ -29,8 +30,6 @@ const NEW_PASSCODE = '112358';
 /** Typed on the confirmation screen where the new passcode is expected. */
 const OTHER_PASSCODE = '314159';
 const WRONG_CODE = '975311';
-/** The standard Material red of a refused code's boxes. */
-const RED = 'rgb(244, 67, 54)';
 const NO_BIOMETRICS = { available: false };
 
 const services = servicePaths();
@@ -79,14 +78,6 @@ async function signedIn(biometrics: Record<string, unknown>, road: (app: Opened)
   }
 }
 
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) assert.fail('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** The lock screen's "ลืมรหัส PIN" up to the one-time-password page. */
 async function otpPageFromLock(page: Page): Promise<Locator> {
   const lock = await lockScreenReady(page);
@@ -95,9 +86,6 @@ async function otpPageFromLock(page: Page): Promise<Locator> {
   await otp.getByTestId('otp-input').waitFor({ state: 'attached', timeout: 10000 });
   return otp;
 }
-
-const boxOutlines = (otp: Locator): Promise<string[]> =>
-  Promise.all(Array.from({ length: 6 }, (_, i) => otp.getByTestId('otp-box-' + i).evaluate((el) => getComputedStyle(el).borderTopColor)));
 
 async function passcodeScreen(page: Page, name: string): Promise<Locator> {
   const screen = pageOf(page, name);
@@ -238,13 +226,13 @@ describe('unlock', () => {
 
       // A refused code: six red outlines, the digits stay, no message.
       await tapCodeEntryAndType(page, otp, WRONG_CODE);
-      await until(async () => (await boxOutlines(otp)).every((c) => c === RED), 'the red boxes');
+      await until('the red boxes', async () => (await codeBoxOutlines(otp)).every((c) => c === REFUSED_RED), 10000);
       assert.equal(await otp.getByTestId('otp-box-5').innerText(), WRONG_CODE[5]);
       assert.equal(await page.getByTestId('dialog-error').count(), 0);
       assert.equal(await pageOf(page, 'RegisterPasscodeLockScreen').count(), 0);
       // A tap on the entry empties it, takes the red away and keeps the focus for the next code.
       await input.click();
-      await until(async () => !(await boxOutlines(otp)).includes(RED), 'the outlines without red');
+      await until('the outlines without red', async () => !(await codeBoxOutlines(otp)).includes(REFUSED_RED), 10000);
       assert.equal(await otp.getByTestId('otp-box-0').innerText(), '');
       assert.ok(await input.evaluate((el) => el === document.activeElement), 'the entry lost its focus');
       await page.keyboard.type(suite.services.settings.smsDemoCode, { delay: 15 });
@@ -315,7 +303,7 @@ describe('unlock', () => {
       await link.click();
       await countdown.waitFor({ state: 'visible', timeout: 5000 });
       assert.equal(await countdown.textContent(), 'ขอรหัสอีกครั้ง (30)');
-      await until(async () => (await otpRequests()).length === 2, 'the second SMS request');
+      await until('the second SMS request', async () => (await otpRequests()).length === 2, 10000);
       assertSmsForm((await sent(PATHS.smsRequest))[1], { key: '***', secret: '***', msisdn: MASKED_MOBILE });
 
       await page.clock.resume();
@@ -344,7 +332,7 @@ describe('unlock', () => {
         const dialog = page.getByTestId('dialog-error');
         await dialog.waitFor({ state: 'visible', timeout: o.waitMs });
         assert.match(await dialog.innerText(), /ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง/);
-        assert.ok(!(await boxOutlines(otp)).includes(RED), 'the boxes turned red');
+        assert.ok(!(await codeBoxOutlines(otp)).includes(REFUSED_RED), 'the boxes turned red');
         assert.equal(await otp.getByTestId('otp-box-5').innerText(), code[5]);
         assert.equal(await pageOf(page, 'RegisterPasscodeLockScreen').count(), 0);
         await page.getByTestId('dialog-error-continue').click();
