@@ -11,7 +11,6 @@ export interface FakeFile {
 
 const queue: FakeFile[][] = [];
 const heads = new Map<string, Uint8Array>();
-export const fakePickerCalls: PickOptions[] = [];
 
 export function queueFakePick(files: FakeFile[]): void {
   queue.push(files);
@@ -20,14 +19,12 @@ export function queueFakePick(files: FakeFile[]): void {
 export function resetFakePicker(): void {
   queue.length = 0;
   heads.clear();
-  fakePickerCalls.length = 0;
 }
 
 export const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
 export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-export async function pickImages(opts: PickOptions): Promise<PickedImage[]> {
-  fakePickerCalls.push(opts);
+export async function pickImages(_opts: PickOptions): Promise<PickedImage[]> {
   const next = queue.shift() ?? [];
   return next.map((f) => {
     const id = nextPickId();

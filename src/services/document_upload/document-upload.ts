@@ -4,7 +4,7 @@ import { compressImage, CompressedImage } from '../../platform/imageCompress';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, multipart } from '../http';
 import { Logger } from '../logger';
-import { requireMedToken } from '../medToken';
+import { medHeaders, requireMedToken } from '../medToken';
 
 /** The attachment calls of the online-medication service: lists, slip upload. */
 export const documentClient = new HttpClient('document-upload');
@@ -27,7 +27,7 @@ async function listCall(extra: Record<string, string>): Promise<unknown> {
   const date = String(await Preferences.getString('appointment_date'));
   try {
     const r = await documentClient.get(base + '/api/online-medication/register/upload/list', {
-      headers: { 'Content-Type': 'application/json', Accept: '*/*', recaptcha: recaptcha(), Authorization: 'Bearer ' + token },
+      headers: { ...medHeaders(token), recaptcha: recaptcha() },
       query: { appointment_date: date, ...extra },
     });
     return r.data;
