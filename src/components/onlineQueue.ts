@@ -1,16 +1,12 @@
 import type { JsonMap } from '../models/json';
-import { activateAppointment, checkDateTimeRemoteActivate } from '../services/remoteActivate/remoteActivate';
+import { activateAppointment, checkDateTimeRemoteActivate, type ActivationResult } from '../services/remoteActivate/remoteActivate';
+
+export type { ActivationResult };
 
 /**
  * Taking an online queue ticket from a card: the window check and the activation call, kept
  * behind one swappable pair so the cards do not depend on how they are made.
  */
-
-/** The outcome of an activation call: `ok` for a 200 answer; `status` null when no answer came. */
-export interface ActivationResult {
-  ok: boolean;
-  status: number | null;
-}
 
 export interface RemoteActivation {
   checkDateTimeRemoteActivate(ticket: JsonMap, rule: unknown): boolean;

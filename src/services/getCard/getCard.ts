@@ -1,9 +1,7 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { Preferences } from '../../platform/preferences';
-import { HttpClient, HttpResponse, seg } from '../http';
-
-/** The ticket-list call of the patient service. */
-const client = new HttpClient('getCard');
+import { HttpResponse, seg } from '../http';
+import { getCardClient } from './getCardDetail';
 
 /**
  * Every ticket of the stored user: GET …/ticket/user/{userPublicId}, no headers. Only a 2xx answer
@@ -13,7 +11,7 @@ const client = new HttpClient('getCard');
 export async function getCard(): Promise<HttpResponse> {
   const id = await Preferences.getString('userPublicId');
   if (!id) throw new Error('no userPublicId stored');
-  return client.get(orgConfig().patientBaseUrl + '/ticket/user/' + seg(id));
+  return getCardClient.get(orgConfig().patientBaseUrl + '/ticket/user/' + seg(id));
 }
 
 // The single-ticket call lives beside the list call.

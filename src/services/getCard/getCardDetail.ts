@@ -7,7 +7,7 @@ import { Logger } from '../logger';
 
 /** The ticket calls of the patient service. */
 export const getCardClient = new HttpClient('getCard');
-export const getCardLog = new Logger('getCard');
+const getCardLog = new Logger('getCard');
 
 /**
  * The fixed cookie of the ticket call. Browsers set cookies themselves and refuse a `Cookie`

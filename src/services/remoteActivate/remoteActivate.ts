@@ -1,5 +1,5 @@
 import { orgConfig } from '../../configs/setupUrl';
-import type { JsonMap } from '../../models/json';
+import { asMap, type JsonMap } from '../../models/json';
 import { HttpClient, isHttpError, json } from '../http';
 import { Logger } from '../logger';
 import { walkRule } from '../rules/ruleWalker';
@@ -8,11 +8,6 @@ const client = new HttpClient('remoteActivate');
 const log = new Logger('remoteActivate');
 
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-
-function asMap(v: unknown, what: string): Record<string, unknown> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new TypeError(what + ' is not a map');
-  return v as Record<string, unknown>;
-}
 
 /** Minutes after midnight of an "HH:mm" text; anything else is an error. */
 function minutesOf(text: unknown): number {
