@@ -13,12 +13,12 @@ import { SARABUN } from './text';
  * the medium and semi-bold faces load beside them and are not waited for.
  */
 
-export const FIRST_PAGE_FACES = {
+const FIRST_PAGE_FACES = {
   [SARABUN.regular]: Sarabun_400Regular,
   [SARABUN.bold]: Sarabun_700Bold,
 };
 
-export const LATER_FACES = {
+const LATER_FACES = {
   [SARABUN.medium]: Sarabun_500Medium,
   [SARABUN.semiBold]: Sarabun_600SemiBold,
 };

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { UNREACHABLE_MESSAGE } from '../components/serviceMessages';
 import { AppText } from '../components/text';
 import { checkColorApp } from '../components/progressColour';
 import { exitApp } from '../platform/exitApp';
@@ -11,7 +12,7 @@ import { navigationRef, popPage } from './navigator';
 export type FeatureModule = Record<string, unknown>;
 export type FeatureLoader = () => Promise<FeatureModule>;
 
-export const BUNDLE_FAILED_MESSAGE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+export const BUNDLE_FAILED_MESSAGE = UNREACHABLE_MESSAGE;
 
 /**
  * One feature's bundle, loaded once on first use. A failed load is forgotten, so the next

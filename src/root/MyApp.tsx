@@ -22,8 +22,6 @@ import { registerRootStores } from '../services/provider/rootStores';
 
 const Stack = createStackNavigator<Record<string, PageParams | undefined>>();
 
-export { checkColorApp };
-
 export function createRootRegistry(organizationProvider: OrganizationProvider): StoreRegistry {
   const registry = new StoreRegistry();
   registerRootStores(registry, organizationProvider);

@@ -20,6 +20,7 @@ import { useAdaptive } from '../adaptiveText';
 import { PageState, usePageState } from '../pageState';
 import { _onWillPop } from '../onWillPop';
 import { showDialogError } from '../platformDialog';
+import { UNREACHABLE_MESSAGE } from '../serviceMessages';
 import { AppText } from '../text';
 import { CustomAppTheme } from '../theme';
 import { WallpaperWidget } from '../WallpaperWidget';
@@ -50,7 +51,7 @@ export const LOCK_PROMPT_TEXTS: BiometricPromptTexts = {
 };
 
 /** Shown when the passcode could not be checked because the service did not answer properly. */
-export const UNREACHABLE_MESSAGE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+export { UNREACHABLE_MESSAGE };
 /** Shown when the unlock itself could not be completed after the passcode was accepted. */
 export const UNLOCK_FAILED_MESSAGE = 'ไม่สามารถเข้าสู่ระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 /** Shown when no one-time password could be sent for a forgotten passcode. */

@@ -33,7 +33,7 @@ export function readFieldList(body: unknown): FieldDescription[] {
 }
 
 /** The most characters an input takes (undefined: no limit). */
-export function maxLengthFor(field: FieldDescription, index: number): number | undefined {
+function maxLengthFor(field: FieldDescription, index: number): number | undefined {
   if (index === 2) return THIRD_FIELD_MAX;
   return field.maxlength ?? undefined;
 }

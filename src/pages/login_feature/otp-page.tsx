@@ -7,6 +7,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { closeAllOverlays } from '../../components/overlay';
 import { showDialogError } from '../../components/platformDialog';
+import { UNREACHABLE_MESSAGE } from '../../components/serviceMessages';
 import { AppText, AppTextInput } from '../../components/text';
 import { argb, CustomAppTheme } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
@@ -60,7 +61,7 @@ export const RESEND_SECONDS = 30;
 export const CODE_LENGTH = 6;
 
 /** The code could not be checked (5xx, time-out or no connection): not a wrong code. */
-export const VERIFY_UNREACHABLE_MESSAGE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+export const VERIFY_UNREACHABLE_MESSAGE = UNREACHABLE_MESSAGE;
 const RESEND_FAILED_MESSAGE = 'ไม่สามารถส่งรหัส OTP ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 
 const INK = argb(0xff1e214e);

@@ -7,15 +7,13 @@ import { ClippedPicture } from '../../components/clippingClass';
 import { BackArrowIcon } from '../../components/icons';
 import { closeAllOverlays } from '../../components/overlay';
 import { showDialogError } from '../../components/platformDialog';
+import { UNREACHABLE_MESSAGE } from '../../components/serviceMessages';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme, withOpacity } from '../../components/theme';
 import { pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { useStores } from '../../services/provider/hooks';
 import { checkIsValid, nationalIdInput, verifyRegister } from './verify-national-id';
-
-/** A service did not answer properly: the number stays for a retry. */
-export const VERIFY_UNREACHABLE_MESSAGE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 
 /** Signs in an account that the patient service already knows, by its national ID number. */
 export function VerifyNationalIdPage() {
@@ -73,7 +71,8 @@ export function VerifyNationalIdPage() {
         break;
       case 'unreachable':
         setIsLoading(false);
-        void showDialogError(stores, VERIFY_UNREACHABLE_MESSAGE);
+        // The number stays for a retry.
+        void showDialogError(stores, UNREACHABLE_MESSAGE);
         break;
       default:
         alertBottomDialog(null, false);
