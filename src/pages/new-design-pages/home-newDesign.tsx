@@ -26,7 +26,7 @@ import type { StoreRegistry } from '../../services/provider/registry';
 import { getHomeUserPublicId, type HomeAccountPage } from '../appointment-page-newDesign/accountLoad';
 import { NewsRow } from '../news_feature/newsParts';
 import { FavouriteSheet } from './FavouriteSheet';
-import { encodeMenu, fetchMenuList, MENU_PAGES, MenuSelection, type MenuItem } from './favouriteMenu';
+import { encodeMenu, fetchMenuList, MENU_PAGES, MenuSelection, OTHER, type MenuItem } from './favouriteMenu';
 import { checkDate, checkTime, isNewNotification } from './homeParts';
 
 export { checkDate, checkTime };
@@ -182,7 +182,7 @@ export class HomeNewDesignState extends PageState implements HomeAccountPage {
       await this.fetchMenuList();
       return;
     }
-    this.setState(() => (this.favouriteMenu = [...this.favouriteMenu, OTHER_ITEM]));
+    this.setState(() => (this.favouriteMenu = [...this.favouriteMenu, OTHER]));
     this.log.d('favourites kept', this.favouriteMenu.map((i) => i.imageCode));
   }
 
@@ -191,8 +191,6 @@ export class HomeNewDesignState extends PageState implements HomeAccountPage {
     pushPage('NewsDetailPage', { openedFromHome: true }, 'fade');
   }
 }
-
-const OTHER_ITEM: MenuItem = { imageUrl: 'assets/images/karvelImages/Gear.png', title: 'เมนูอื่นๆ', imageCode: 'other' };
 
 export function MenuCircle({ item, size }: { item: MenuItem; size: (v: number) => number }) {
   return (
