@@ -85,11 +85,6 @@ export function PostponeStatusCard({ request }: { request: JsonMap }) {
   );
 }
 
-/** The card of one request (the page's context is not needed here). */
-export function postponeStatusCard(request: JsonMap, _context?: unknown): React.ReactElement {
-  return <PostponeStatusCard request={request} />;
-}
-
 const styles = StyleSheet.create({
   card: { width: '100%', borderWidth: 1, borderRadius: 10, padding: 14, marginTop: 16, flexDirection: 'row', alignItems: 'center' },
 });
