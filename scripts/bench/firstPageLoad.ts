@@ -11,6 +11,7 @@ import { buildApp } from '../../sandbox/src/app.js';
 import { startSandbox } from '../../sandbox/src/server.js';
 import { repoRoot } from '../../sandbox/src/settings.js';
 import { bytesByPackage } from './bundleWeight.js';
+import { median, quantile, timeSpread } from './figures.js';
 import { benchHomeList } from './homeListLoad.js';
 import { benchRequestHistory } from './requestHistoryLoad.js';
 
@@ -207,14 +208,6 @@ async function coldLoad(browser: Browser, url: string, rows: number): Promise<Lo
   }
 }
 
-const median = (xs: number[]) => quantile(xs, 0.5);
-/** The q-quantile by linear interpolation between the closest ranks. */
-function quantile(xs: number[], q: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (s.length - 1) * q;
-  const lo = Math.floor(at);
-  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
-}
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 function scriptSummary(bodies: Iterable<Buffer>): string {
@@ -353,15 +346,14 @@ async function main(): Promise<void> {
 
     const appMs = appLoads.map((l) => l.ms);
     const bareMs = bareLoads.map((l) => l.ms);
-    const fmt = (xs: number[]) => `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
     const firstPage = appLoads[appLoads.length - 1].scripts;
     const byPackage = [...bytesByPackage([...firstPage.keys()].map((u) => exportFileOf(dist, u)))].sort((a, b) => b[1] - a[1]);
     const mapped = byPackage.reduce((n, [, b]) => n + b, 0);
 
     console.log('');
     console.log(`First page, ${runs} cold loads each, CPU ×${CPU_SLOWDOWN} slower, 390x844, empty cache`);
-    console.log(`  ${`app  ("${WELCOME}" with ${NEWS_ROWS} news rows):`.padEnd(44)}${fmt(appMs)}`);
-    console.log(`  ${`bare ("${WELCOME}" alone):`.padEnd(44)}${fmt(bareMs)}`);
+    console.log(`  ${`app  ("${WELCOME}" with ${NEWS_ROWS} news rows):`.padEnd(44)}${timeSpread(appMs)}`);
+    console.log(`  ${`bare ("${WELCOME}" alone):`.padEnd(44)}${timeSpread(bareMs)}`);
     console.log(`  ratio app / bare: ${(median(appMs) / median(bareMs)).toFixed(2)}`);
     console.log('');
     console.log('JavaScript');

@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { demoPatients } from '../../e2e/support/harness.js';
+import { median, timeSpread } from './figures.js';
 
 /*
  * The frame of the signed-in list benchmarks: for each list size, the stand-in is given the
@@ -33,11 +34,6 @@ export interface ListScenario {
 
 export type ControlCall = (method: string, path: string, body?: unknown) => Promise<void>;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 const readyWatcher = (selector: string) => `(() => {
   if (window.top !== window) return;
@@ -133,11 +129,10 @@ export async function benchListScenario(browser: Browser, appUrl: string, scenar
   } finally {
     await control('POST', '/reset').catch(() => undefined);
   }
-  const fmt = (xs: number[]) => `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
   const small = median(figures.get(SIZES[0])!);
   const large = median(figures.get(SIZES[1])!);
   console.log('');
   console.log(`${scenario.title}, ${runs} cold loads each, CPU ×${CPU_SLOWDOWN} slower, 390x844`);
-  for (const size of SIZES) console.log(`  ${(scenario.label(size) + ':').padEnd(44)}${fmt(figures.get(size)!)}`);
+  for (const size of SIZES) console.log(`  ${(scenario.label(size) + ':').padEnd(44)}${timeSpread(figures.get(size)!)}`);
   console.log(`  ratio ${SIZES[1]} / ${SIZES[0]}: ${(large / small).toFixed(2)} (within 2x: ${large <= 2 * small ? 'yes' : 'no'})`);
 }
