@@ -19,15 +19,8 @@ const serviceActivation: RemoteActivation = {
   activateAppointment: (hn) => activateAppointment(hn),
 };
 
-let current: RemoteActivation = serviceActivation;
-
 export function remoteActivation(): RemoteActivation {
-  return current;
-}
-
-/** Puts another window check and activation call in place (null restores the service ones). */
-export function setRemoteActivation(impl: RemoteActivation | null): void {
-  current = impl ?? serviceActivation;
+  return serviceActivation;
 }
 
 export const WINDOW_CLOSED_MESSAGE = 'ขณะนี้ได้เลยเวลาทำการไปแล้ว';

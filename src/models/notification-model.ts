@@ -1,3 +1,5 @@
+import { asMap } from './json';
+
 /** One message of the notification inbox; every field may be absent. */
 export type NotificationModel = {
   id?: number;
@@ -13,15 +15,8 @@ const KEYS = ['id', 'userId', 'organization', 'detail', 'lastUpdate', 'read', 't
 
 /** The seven keys of one inbox entry; an entry that is not a JSON object raises a type error. */
 export function notificationFromJson(value: unknown): NotificationModel {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError('a notification is not a map');
-  const m = value as Record<string, unknown>;
+  const m = asMap(value, 'a notification');
   const out: Record<string, unknown> = {};
   for (const k of KEYS) if (m[k] !== undefined && m[k] !== null) out[k] = m[k];
   return out as NotificationModel;
-}
-
-export function notificationToJson(n: NotificationModel): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const k of KEYS) out[k] = n[k] ?? null;
-  return out;
 }

@@ -69,11 +69,6 @@ export async function clientIdFor(kind: ClientKind): Promise<string> {
   return (kind + '-' + (await phoneSuffix())).slice(0, MAX_CLIENT_ID);
 }
 
-/** Tests only: forget the cached phone suffix. */
-export function resetClientIdForTests(): void {
-  suffix = null;
-}
-
 function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
