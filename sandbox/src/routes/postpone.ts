@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { SandboxEnv } from '../http.js';
-import { jsonError } from '../http.js';
+import { jsonError, readJson } from '../http.js';
 import { defineSlice, loadFixture, registerStateView } from '../state.js';
 import { thaiIsoDay, thaiStamp } from '../thaiTime.js';
 import type { AreaContext, ServiceArea } from './area.js';
@@ -75,12 +75,7 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
 
   /** Replaces a user's history (a list of entries as the service sends them). */
   app.put('/__control/history/user/:userPublicId', async (c) => {
-    let body: unknown;
-    try {
-      body = JSON.parse(await c.req.text());
-    } catch {
-      body = undefined;
-    }
+    const body = await readJson(c);
     if (!Array.isArray(body)) return jsonError(c, 400, 'the body must be a list of history entries');
     state.get().history.set(c.req.param('userPublicId'), structuredClone(body) as Json[]);
     return c.json({ ok: true, count: body.length });
