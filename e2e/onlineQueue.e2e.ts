@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { until } from './support/waits.js';
+import { bangkokDay, until } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
@@ -17,7 +17,7 @@ const TODAY_CARD = 'ticket-card-5103';
 
 /** Today in the hospital's time (Thai time), at the given clock time. */
 function thaiToday(hhmm: string): Date {
-  const day = new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10);
+  const day = bangkokDay();
   return new Date(`${day}T${hhmm}:00+07:00`);
 }
 // The seeded window of the orthopaedics clinic: 08:30 to 16:00, Saturdays 09:00 to 12:00.
