@@ -1,4 +1,4 @@
-import { FeatureFlagEnum } from '../feature_flag/feature_flag_enum';
+import { FeatureFlagEnum, featureFlagText } from '../feature_flag/feature_flag_enum';
 import { FeatureFlagHelper } from '../feature_flag/feature_flag_helper';
 
 /** What a meeting is joined with. */
@@ -26,7 +26,7 @@ export class JitsiMeetingOptions {
   }
 
   toString(): string {
-    const flags = [...this.featureFlags].map(([f, v]) => 'FeatureFlagEnum.' + f + ': ' + v).join(', ');
+    const flags = [...this.featureFlags].map(([f, v]) => featureFlagText(f) + ': ' + v).join(', ');
     return (
       'JitsiMeetingOptions{room: ' + this.room +
       ', serverURL: ' + this.serverURL +
