@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import type { SandboxOptions } from '../../sandbox/src/server.js';
+import { defaultPageClock } from './clock.js';
 import { findChromium, knownSecrets, requireAppBuild, startServices, type DemoPatient, type Services } from './harness.js';
 
 // The shared set-up of the browser suites: one stand-in and one browser per file, the stand-in
@@ -68,6 +69,10 @@ export function appSuite(sandbox: SandboxOptions = {}): AppSuite {
         { entries, bio: opts.biometrics ?? null, callkit: opts.callkit ?? null },
       );
       if (opts.clock) await context.clock.setFixedTime(opts.clock);
+      else {
+        const clock = defaultPageClock();
+        if (clock) await context.clock.setSystemTime(clock);
+      }
       const page = await context.newPage();
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
