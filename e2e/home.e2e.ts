@@ -6,6 +6,7 @@ import { demoPatients, type DemoPatient } from './support/harness.js';
 import {
   appSuite,
   assertNoSecretPrinted,
+  backToForeground,
   lockScreenReady,
   mainScreenOnTab,
   pageOf,
@@ -107,8 +108,8 @@ describe('home tab', () => {
     }
   });
 
-  test('a published change reloads both lists and the notifications', async () => {
-    const { home, close } = await openHome();
+  test('a published change reloads both lists and the notifications; after a dropped connection, the foreground connects again', async () => {
+    const { page, home, close } = await openHome();
     try {
       const events = await until('the subscription', async () => {
         const e = await brokerEvents();
@@ -131,6 +132,24 @@ describe('home tab', () => {
       await until('two ticket loads', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
       await until('the notification reload', async () => (await requestCount(`/notificationHistory/user/${somchai.userPublicId}`)) >= 1);
       await until('the new notification row', async () => (await home.getByText('แจ้งเตือนใหม่จากการทดสอบ').count()) === 1);
+
+      // The phone slept and the broker lost the connection: back in the foreground the tab
+      // connects again once, reloads, and the next announcement shows.
+      const subscriptions = async () => (await brokerEvents()).filter((e) => e.type === 'subscribe' && e.topic === 'TICKET_' + somchai.userPublicId).length;
+      const subscribed = await subscriptions();
+      assert.ok((await suite.services.control.dropBrokerConnections()) >= 1);
+      await suite.services.control.clearRequests();
+      await backToForeground(page);
+      await until('the new subscription', async () => (await subscriptions()) === subscribed + 1);
+      await until('the reload on return', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
+      await control('POST', '/tickets/5103', { detail: { dept_name: 'แผนกหลังตื่น' } });
+      await until('the department after the wake', async () => (await home.getByTestId('ticket-card-5103').getByTestId('card-info-department').textContent()) === 'แผนกหลังตื่น');
+      // A second return with the connection open connects nothing (it is checked at once, so by
+      // the next announcement shown a new connection would have shown at the broker).
+      await backToForeground(page);
+      await control('POST', '/tickets/5103', { detail: { dept_name: 'แผนกเดิม' } });
+      await until('the department after the second return', async () => (await home.getByTestId('ticket-card-5103').getByTestId('card-info-department').textContent()) === 'แผนกเดิม');
+      assert.equal(await subscriptions(), subscribed + 1);
     } finally {
       await close();
     }

@@ -29,3 +29,6 @@ require('react-native-gesture-handler/jestSetup');
 
 // Live-update connections run on the recording double of the MQTT platform module.
 jest.mock('../src/platform/mqtt', () => require('../src/platform/mqttDouble'));
+
+// The app's foreground runs on its double: tests bring the app back with appStateDouble.toForeground().
+jest.mock('../src/platform/appState', () => require('../src/platform/appStateDouble'));

@@ -111,6 +111,16 @@ export async function mainScreenOnTab(page: Page, tab: number): Promise<Locator>
   return main;
 }
 
+/** The tab goes to the background (hidden) and comes back, as a phone that slept and woke. */
+export async function backToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 /** A stored preference, decoded (null when absent). */
 export async function preference(page: Page, name: string): Promise<unknown> {
   const raw = await page.evaluate((k) => window.localStorage.getItem(k), 'pref:' + name);
