@@ -83,6 +83,8 @@ async function readyToSend(page: Page): Promise<Locator> {
   return form;
 }
 
+const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
+
 const reservations = () => suite.services.control.state<Reservation[]>('appointments');
 
 function assertNoPatientDataPrinted(lines: string[]): void {
@@ -170,7 +172,16 @@ describe('booking an appointment', () => {
       assert.deepEqual([sent.body.appointment_date, sent.body.start_time, sent.body.end_time, sent.body.service_id], [day, '09:00:00', '09:30:00', 101]);
 
       await success.getByTestId('button-to-requests').click();
-      await mainScreenOnTab(app.page, 1);
+      const main = await mainScreenOnTab(app.page, 1);
+      // The sheet stays open on the page below; system back on the home tab still returns to
+      // that page (the sheet does not take it while hidden), and there back closes the sheet.
+      await main.getByTestId('main-tab-0').click();
+      await mainScreenOnTab(app.page, 0);
+      await systemBack(app.page);
+      await visible(pageOf(app.page, 'SelectDateTimePage'));
+      await visible(app.page.getByTestId('booking-success-sheet'));
+      await systemBack(app.page);
+      await app.page.getByTestId('booking-success-sheet').waitFor({ state: 'detached' });
       assertNoPatientDataPrinted(app.console);
     } finally {
       await app.close();
@@ -260,13 +271,13 @@ describe('booking an appointment', () => {
       await suite.services.control.fault({ method: 'POST', path: RESERVE, status: 503, times: 1 });
       await form.getByTestId('submit-reservation').click();
       const error = await visible(app.page.getByTestId('booking-error-sheet'));
-      await app.page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
+      await systemBack(app.page);
       await error.waitFor({ state: 'detached' });
 
       await suite.services.control.fault({ method: 'POST', path: RESERVE, delayMs: 11000, times: 1 });
       await form.getByTestId('submit-reservation').click();
       await visible(app.page.getByTestId('booking-error-sheet'), 20000);
-      await app.page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
+      await systemBack(app.page);
 
       await suite.services.control.clearRequests();
       await suite.services.control.fault({ method: 'POST', path: RESERVE, delayMs: 800, times: 1 });
