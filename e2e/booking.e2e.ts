@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { bangkokDay, visible } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -137,8 +138,16 @@ describe('booking an appointment', () => {
       for (const part of ['รอยืนยันนัดหมาย', '09:00 - 09:30 น.', 'คลินิกนอกเวลา', 'นพ.สมศักดิ์ หัวใจดี', 'ความชำนาญเฉพาะทางสาขา Cardiology', suite.services.settings.orgContactPhone as string]) {
         assert.ok(text.includes(part), `the success sheet has no "${part}"`);
       }
-      await download;
+      const picture = readFileSync((await (await download).path())!);
       const waited = Date.now() - sentAt;
+      // The picture holds the whole content of the sheet down to its last row, not the first screenful.
+      const [shownHeight, contentHeight, ratio] = await success.evaluate((el) => {
+        const content = el.querySelector('[data-testid="success-content"]') as HTMLElement;
+        return [el.getBoundingClientRect().height, content.getBoundingClientRect().height, window.devicePixelRatio || 1];
+      });
+      const [pictureWidth, pictureHeight] = [picture.readUInt32BE(16), picture.readUInt32BE(20)];
+      assert.ok(contentHeight > shownHeight, `content ${contentHeight} px in a sheet of ${shownHeight} px`);
+      assert.ok(Math.abs(pictureHeight / ratio - contentHeight) <= 2, `picture ${pictureWidth}x${pictureHeight}, content ${contentHeight} px`);
       assert.ok(waited > 500, `the picture came ${waited} ms after the sheet`);
 
       const calls = await suite.services.control.requests({ path: SERVICE });

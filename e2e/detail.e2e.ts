@@ -149,6 +149,20 @@ describe('ticket detail', () => {
       assert.deepEqual(links, ['tel://021234567']);
 
       await page.getByTestId('contact-close').click();
+
+      // Without one of the four texts (or with a number that dials nothing) no sheet can open:
+      // our line stands in place of the button and no cancellation leaves.
+      for (const missing of [{ doctor_code: null }, { dept_code: null }, { appointment_date: null }, { department_tel: null }, { department_tel: 'ไม่มี' }]) {
+        await setTicket(5401, { detail: missing });
+        const line = detail.getByTestId('detail-contact-unavailable');
+        await line.waitFor({ timeout: 15000 });
+        assert.equal(await line.textContent(), 'ไม่สามารถยกเลิกนัดหมายนี้ผ่านแอปได้ กรุณาโทรติดต่อโรงพยาบาล', JSON.stringify(missing));
+        assert.equal(await detail.getByTestId('detail-contact').count(), 0);
+        await setTicket(5401, { detail: ticket.detail });
+        await detail.getByTestId('detail-contact').waitFor({ timeout: 15000 });
+      }
+      assert.equal(await count(MED + '/mobile/cancel'), 1);
+
       await detail.getByTestId('detail-back').click();
       await mainScreenOnTab(page, 0);
       assertNoSecretPrinted(suite, lines);

@@ -58,6 +58,19 @@ async function allTicketsCard(info: Locator, id: number): Promise<Locator> {
   return card;
 }
 
+/** The card's header picture covers the whole card inside its border (not only the picture's own 200 px). */
+async function assertBackgroundCovers(card: Locator): Promise<void> {
+  const [inside, picture] = await card.evaluate((el) => {
+    const bg = el.querySelector('[data-testid="card-background"]') as HTMLElement;
+    return [
+      [el.clientWidth, el.clientHeight],
+      [bg.offsetWidth, bg.offsetHeight],
+    ];
+  });
+  assert.ok(inside[1] > 200, `a card of ${inside[1]} px`);
+  for (const i of [0, 1]) assert.ok(Math.abs(inside[i] - picture[i]) <= 1, `card ${inside.join('x')}, picture ${picture.join('x')}`);
+}
+
 describe('home tab', () => {
   test('สมชาย starts: requests, header, menu, cards, notifications and news', async () => {
     // No remote-activation rule: the online-queue button stays away whatever the time of day.
@@ -97,6 +110,7 @@ describe('home tab', () => {
       assert.equal(await home.getByTestId('ticket-card-5104').count(), 0);
       assert.ok((await home.getByTestId('ticket-card-5103').getByTestId('card-date').textContent())!.startsWith('นัดหมาย '));
       assert.equal(await home.getByTestId('card-online-queue').count(), 0);
+      for (const id of [5101, 5103]) await assertBackgroundCovers(home.getByTestId('ticket-card-' + id));
 
       await home.getByTestId('home-postpone-banner').waitFor({ state: 'visible', timeout: 15000 });
       assert.equal(await home.locator('[data-testid^="home-notification-time-"]').count(), 3);
@@ -253,6 +267,7 @@ describe('home tab', () => {
         assert.ok(word !== 'MED_TODAY' && word !== 'MED_TODEY' && word !== '', word);
       }
       assert.equal(await (await card(5108)).getByTestId('status-word').textContent(), 'TELEMED_CONFIRMED');
+      await assertBackgroundCovers(await card(5108));
       // A rejected appointment: no chip, the cancel look's word.
       const rejected = await card(5110);
       assert.equal(await rejected.getByTestId('card-chip').count(), 0);

@@ -22,7 +22,7 @@ import { useRead } from '../../services/provider/hooks';
 import { uploadDocumentDialog } from './component/document-upload-sheet';
 import { PostponeButtonSlot, PostponeCardSlot } from './component/postpone-slots';
 import { AppointmentDetailPageState, LOAD_FAILED_MESSAGE, SlipEntry } from './detail/detailState';
-import { addressLines, checkDate, checkDatePostPone, dialAddress, formatCost, rowValue, timeRange } from './detail/detailTexts';
+import { addressLines, CANCEL_BY_PHONE_MESSAGE, checkDate, checkDatePostPone, contactTexts, dialAddress, formatCost, rowValue, timeRange } from './detail/detailTexts';
 
 const log = new Logger('AppointmentDetailPage');
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -38,6 +38,7 @@ function backToMain(): void {
 /**
  * Asks whether to cancel and shows the clinic's number. Confirming sends the cancellation
  * (a failure is only logged) and dials the clinic; "ปิด" closes the sheet and sends nothing.
+ * A missing text (or a number with nothing to dial) keeps the sheet from opening.
  */
 export function contactStaffBottomDialog(
   doctorCode: string | null,
@@ -46,13 +47,17 @@ export function contactStaffBottomDialog(
   _context: unknown,
   tel: string | null,
 ): void {
+  if (doctorCode === null || deptCode === null || appointmentDate === null || tel === null || dialAddress(tel) === null) {
+    log.e('the ticket lacks a text of the contact sheet: no sheet');
+    return;
+  }
   showOverlay(
     (close) => <ContactSheet close={close} tel={tel ?? ''} onConfirm={() => confirmCancel(deptCode, doctorCode, appointmentDate, tel)} />,
     { kind: 'sheet', dismissOnTapOutside: true, closeOnBack: true, testID: 'contact-sheet-overlay' },
   );
 }
 
-function confirmCancel(deptCode: string | null, doctorCode: string | null, appointmentDate: string | null, tel: string | null): void {
+function confirmCancel(deptCode: string, doctorCode: string, appointmentDate: string, tel: string): void {
   cancelAppointment(deptCode, doctorCode, appointmentDate).catch((e: unknown) =>
     log.e('cancellation failed', e instanceof Error ? e.message : String(e)),
   );
@@ -376,14 +381,9 @@ export function AppointmentDetailPage() {
   const f = state.flags;
   const newest = state.postponeRequests[0];
 
+  const contact = contactTexts(detail);
   const openContact = () => {
-    contactStaffBottomDialog(
-      typeof detail.doctor_code === 'string' ? detail.doctor_code : null,
-      typeof detail.dept_code === 'string' ? detail.dept_code : null,
-      typeof detail.appointment_date === 'string' ? detail.appointment_date : null,
-      null,
-      typeof detail.department_tel === 'string' ? detail.department_tel : null,
-    );
+    if (contact) contactStaffBottomDialog(contact.doctorCode, contact.deptCode, contact.appointmentDate, null, contact.tel);
   };
 
   const openDocuments = () => {
@@ -534,7 +534,12 @@ export function AppointmentDetailPage() {
                 </Pressable>
               )}
               <PostponeButtonSlot ticket={ticket} postponeRequests={state.postponeRequests} showCard={f.enableStatusPostpone} state={state} rebuild={() => rebuild()} />
-              {f.enableContactStaffButttonWidget && (
+              {f.enableContactStaffButttonWidget && !contact && (
+                <AppText testID="detail-contact-unavailable" style={{ fontSize: a(15), color: theme.cancelColor, textAlign: 'center', marginHorizontal: 30, marginBottom: 20 }}>
+                  {CANCEL_BY_PHONE_MESSAGE}
+                </AppText>
+              )}
+              {f.enableContactStaffButttonWidget && contact && (
                 <Pressable
                   accessibilityRole="button"
                   testID="detail-contact"
