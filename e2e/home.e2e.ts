@@ -90,6 +90,11 @@ describe('home tab', () => {
       await until('the requests of 6500101', async () =>
         (await suite.services.control.requests({ path: '/appointment-service/' })).some((r) => r.query.hn === '6500101'),
       );
+      // A first start has no number stored: nothing is asked until the number is known.
+      assert.deepEqual(
+        (await suite.services.control.requests({ path: '/appointment-service/' })).filter((r) => r.query.hn !== '6500101').map((r) => r.path + '?hn=' + String(r.query.hn)),
+        [],
+      );
 
       const menu = home.getByTestId('home-menu');
       assert.deepEqual(
