@@ -51,3 +51,21 @@ export function thaiShortDate(text: unknown): string {
 export function isoTime(text: unknown): number | null {
   return parseIsoDate(text)?.valueOf() ?? null;
 }
+
+const MINUTE_AS_WRITTEN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/;
+
+/**
+ * The date and clock time of a stamp as written, read up to the minute ("yyyy-MM-dd'T'HH:mm");
+ * whatever follows the minute (seconds, a fraction, a zone such as "+0700") is ignored and nothing
+ * is converted. Null when the text does not begin so, or names a day the calendar does not have.
+ */
+export function minuteAsWritten(text: unknown): Dayjs | null {
+  if (typeof text !== 'string') return null;
+  const m = MINUTE_AS_WRITTEN.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi] = m.slice(1).map(Number);
+  const t = dayjs(new Date(y, mo - 1, d, h, mi));
+  // Reject dates the calendar rolls over (31 February, 25:00 and the like).
+  if (t.year() !== y || t.month() !== mo - 1 || t.date() !== d || t.hour() !== h || t.minute() !== mi) return null;
+  return t;
+}
