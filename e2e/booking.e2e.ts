@@ -306,6 +306,7 @@ describe('booking an appointment', () => {
       const clinic = await clinicPage(app.page);
       await visible(clinic.getByTestId('booking-load-failed'));
       assert.equal(await clinic.getByTestId('booking-load-failed').textContent(), 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
+      assert.equal(await clinic.getByTestId('booking-spinner').count(), 0, 'no spinner beside the line');
       await clinic.getByTestId('header-back').click();
       const main = await mainScreenOnTab(app.page, 0);
 
@@ -319,6 +320,7 @@ describe('booking an appointment', () => {
       await doctors.getByTestId('doctor-next').click();
       const form = await visible(pageOf(app.page, 'SelectDateTimePage'));
       await visible(form.getByTestId('booking-load-failed'));
+      assert.equal(await form.getByTestId('booking-spinner').count(), 0, 'no spinner beside the line');
       await form.getByTestId('header-back').click();
       await visible(pageOf(app.page, 'SelectDoctorPage').getByTestId('doctor-count'));
     } finally {
