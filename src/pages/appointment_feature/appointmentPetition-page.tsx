@@ -27,8 +27,8 @@ function ContactNote() {
   const a = useAdaptive();
   return (
     <View style={styles.note} testID="requests-note">
-      <View style={{ marginRight: 8 }}>
-        <InfoMarkIcon size={a(16)} color="#FFFFFF" testID="requests-note-icon" />
+      <View style={{ marginRight: 8 }} testID="requests-note-icon">
+        <InfoMarkIcon size={a(16)} color="#FFFFFF" />
       </View>
       <AppText style={{ flex: 1, color: '#FFFFFF', fontSize: a(12) }} testID="requests-note-text">
         {CONTACT_NOTE + '  ' + orgContactPhone()}

@@ -125,8 +125,8 @@ function RequestCard({ request, index }: { request: JsonMap; index: number }) {
           </AppText>
           <AppText style={bodyTextStyle}>{rows.specialist}</AppText>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <View style={{ marginRight: 4 }}>
-              <CalendarIcon size={a(12)} color="rgba(0, 0, 0, 0.45)" testID="request-schedule-icon" />
+            <View style={{ marginRight: 4 }} testID="request-schedule-icon">
+              <CalendarIcon size={a(12)} color="rgba(0, 0, 0, 0.45)" />
             </View>
             <AppText style={bodyTextStyle}>{rows.schedule}</AppText>
           </View>
@@ -136,8 +136,8 @@ function RequestCard({ request, index }: { request: JsonMap; index: number }) {
         <View testID="request-reason-row">
           <View style={styles.divider} />
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <View style={{ marginRight: 6 }}>
-              <InfoMarkIcon size={a(13)} color="rgb(144, 144, 144)" testID="request-reason-icon" />
+            <View style={{ marginRight: 6 }} testID="request-reason-icon">
+              <InfoMarkIcon size={a(13)} color="rgb(144, 144, 144)" />
             </View>
             <AppText style={bodyTextStyle} testID="request-reason">
               {rows.reason}
