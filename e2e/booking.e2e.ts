@@ -210,6 +210,9 @@ describe('booking an appointment', () => {
 
       await doctors.getByTestId('doctor-row-2').click();
       await doctors.getByTestId('doctor-search-toggle').click();
+      // The hint is grey as in the other fields, not drawn like typed text.
+      const [hint, typed] = await doctors.getByTestId('doctor-search').evaluate((el) => [getComputedStyle(el, '::placeholder').color, getComputedStyle(el).color]);
+      assert.notEqual(hint, typed);
       await doctors.getByTestId('doctor-search').fill('CARDI');
       await visible(doctors.getByTestId('doctor-row-1'));
       assert.equal(await doctors.getByTestId('doctor-count').textContent(), 'เลือกแพทย์ได้ (2)');
