@@ -255,7 +255,15 @@ describe('ticket detail', () => {
         { name: 'slip.png', mimeType: 'image/png', buffer: png([30, 200, 30]) },
       ]);
       await strip.getByTestId('slip-item-3').waitFor();
+      // The thumbnails are 150x180 and the delete sheet's picture 279x338, in plain (unscaled) points.
+      const size = async (target: Locator) => {
+        const box = (await target.boundingBox())!;
+        return [Math.round(box.width), Math.round(box.height)];
+      };
+      assert.deepEqual(await size(strip.getByTestId('slip-item-3')), [150, 180]);
       await strip.getByTestId('slip-delete-3').click();
+      await page.getByTestId('delete-sheet-picture').waitFor();
+      assert.deepEqual(await size(page.getByTestId('delete-sheet-picture')), [279, 338]);
       await page.getByTestId('delete-yes').click();
       await strip.getByTestId('slip-item-3').waitFor({ state: 'detached' });
       assert.equal(await count(MED + '/register/upload/delete'), 0);

@@ -108,7 +108,7 @@ function DeleteSheet({ entry, onKeep, onDelete }: { entry: SlipEntry; onKeep: ()
     <View style={[styles.sheet, { padding: a(20) }]} testID="delete-sheet">
       <AppText style={{ fontSize: a(18), fontWeight: '700', color: theme.primaryColor }}>ท่านยืนยันจะลบรูปนี้หรือไม่</AppText>
       <AppText style={{ fontSize: a(14), color: theme.labelColor, marginTop: a(4) }}>กรุณาตรวจสอบข้อมูลของท่านก่อนลบ</AppText>
-      {uri !== '' && <Image source={{ uri }} style={{ width: a(279) * 0.6, height: a(338) * 0.6, marginVertical: a(12) }} resizeMode="contain" />}
+      {uri !== '' && <Image source={{ uri }} style={{ width: 279, height: 338, marginVertical: a(12) }} testID="delete-sheet-picture" resizeMode="contain" />}
       <View style={{ flexDirection: 'row', gap: a(12), alignSelf: 'stretch' }}>
         <Pressable
           accessibilityRole="button"
@@ -304,7 +304,7 @@ function SlipStrip({ state, theme, onChange }: { state: AppointmentDetailPageSta
       {entries.length > 0 && (
         <ScrollView horizontal style={{ marginTop: 12 }} contentContainerStyle={{ paddingHorizontal: 30, gap: 10 }} testID="slip-list">
           {entries.map((e, i) => (
-            <View key={e.kind === 'server' ? 's' + e.index : e.image.id} style={[styles.slip, { width: a(150) * 0.6, height: a(180) * 0.6 }]} testID={'slip-item-' + i}>
+            <View key={e.kind === 'server' ? 's' + e.index : e.image.id} style={[styles.slip, { width: 150, height: 180 }]} testID={'slip-item-' + i}>
               {(e.kind === 'server' ? e.url : e.image.uri) !== '' && (
                 <Image source={{ uri: e.kind === 'server' ? e.url : e.image.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
               )}
