@@ -5,6 +5,8 @@
  * file started; time goes on from there. Unset, nothing changes.
  */
 
+import type { BrowserContext } from 'playwright-core';
+
 const wanted = process.env.E2E_CLOCK;
 
 function shiftedClock(text: string): number {
@@ -32,7 +34,13 @@ if (clockShiftMs !== 0) {
   globalThis.Date = ShiftedDate as DateConstructor;
 }
 
-/** The moment a page without a clock of its own starts at, or null to leave the browser's clock alone. */
-export function defaultPageClock(): Date | null {
-  return clockShiftMs === 0 ? null : new Date();
+/**
+ * Starts the pages of a new browser context at the suites' clock (nothing without E2E_CLOCK);
+ * their time goes on from there. Playwright runs in this process and stamps the clock's log
+ * with this process's (shifted) time, then replays it in the page against the real one; the
+ * start is given ahead by the shift so that the replay lands on the suites' clock.
+ */
+export async function startPageClock(context: BrowserContext): Promise<void> {
+  if (clockShiftMs === 0) return;
+  await context.clock.install({ time: Date.now() + clockShiftMs });
 }

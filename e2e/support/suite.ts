@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import type { SandboxOptions } from '../../sandbox/src/server.js';
-import { defaultPageClock } from './clock.js';
+import { startPageClock } from './clock.js';
 import { findChromium, knownSecrets, requireAppBuild, startServices, type DemoPatient, type Services } from './harness.js';
 
 // The shared set-up of the browser suites: one stand-in and one browser per file, the stand-in
@@ -69,10 +69,7 @@ export function appSuite(sandbox: SandboxOptions = {}): AppSuite {
         { entries, bio: opts.biometrics ?? null, callkit: opts.callkit ?? null },
       );
       if (opts.clock) await context.clock.setFixedTime(opts.clock);
-      else {
-        const clock = defaultPageClock();
-        if (clock) await context.clock.setSystemTime(clock);
-      }
+      else await startPageClock(context);
       const page = await context.newPage();
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
