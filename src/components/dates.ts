@@ -51,3 +51,32 @@ export function thaiShortDate(text: unknown): string {
 export function isoTime(text: unknown): number | null {
   return parseIsoDate(text)?.valueOf() ?? null;
 }
+
+const WRITTEN_MINUTE = /^\s*\d{4}-\d{2}-\d{2}T(\d{2}):(\d{2})/;
+
+/**
+ * "09:30": the hour and minute of a "yyyy-MM-dd'T'HH:mm…" text as written, whatever follows the
+ * minutes (seconds, fractions, a zone); "" when the text does not start that way.
+ */
+export function writtenTime(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  const m = WRITTEN_MINUTE.exec(text);
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return '';
+  return m[1] + ':' + m[2];
+}
+
+/** "นัดหมาย  17 พ.ค. 2566" (two blanks): the date line of a doctor's-advice card; "นัดหมาย  -" when it is not a date. */
+export function adviceCardDate(text: unknown): string {
+  return 'นัดหมาย  ' + (thaiShortDate(text) || '-');
+}
+
+/**
+ * "อัปเดต 17/5/2566 09:30": the update line of the medicine advice: the date (a zoned text by its
+ * UTC day) in digits with the Buddhist year, then the time as written; "" when either cannot be read.
+ */
+export function adviceUpdateLine(text: unknown): string {
+  const d = parseIsoDate(text);
+  const time = writtenTime(text);
+  if (d === null || time === '') return '';
+  return 'อัปเดต ' + d.format('D/M') + '/' + (d.year() + 543) + ' ' + time;
+}
