@@ -94,7 +94,8 @@ describe('advice hub and general medical contents', () => {
       await visible(pageOf(page, 'NewRecommendedPage'));
       await pageOf(page, 'NewRecommendedPage').getByTestId('news-back').click();
       const hub2 = await visible(pageOf(page, 'SelectedRecommendedPage'));
-      await control().fault({ method: 'GET', path: CONTENTS + '/medical-heat-stroke/content', transport: true, times: 1 });
+      // The browser sends a GET again when its connection drops: every attempt fails.
+      await control().fault({ method: 'GET', path: CONTENTS + '/medical-heat-stroke/content', transport: true });
       await hub2.getByTestId('advice-content-1').click();
       const content = pageOf(page, 'NewsRecomendedPage');
       await visible(content.getByTestId('news-failure'));
