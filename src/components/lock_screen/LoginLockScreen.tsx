@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardDismissArea } from '../keyboardDismiss';
-import { popPage, pushPage } from '../../navigation/navigator';
+import { popPage, pushPage, type PageProps } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { BiometricPlatformError, BiometricPromptTexts, biometrics } from '../../platform/biometrics';
 import { Preferences } from '../../platform/preferences';
@@ -315,7 +315,7 @@ export class LoginLockScreenState extends PageState {
  * phone's biometric check, reloads the profile, registers the device and opens the main screen;
  * in the change flow it opens the passcode setting instead.
  */
-export function LoginLockScreen({ route }: { route?: { params?: LockScreenFlags } }) {
+export function LoginLockScreen({ route }: PageProps<'LoginLockScreen'>) {
   const stores = useStores();
   const flags = route?.params ?? {};
   const s = usePageState(() => new LoginLockScreenState(flags, stores));

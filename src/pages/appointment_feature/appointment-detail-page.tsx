@@ -351,7 +351,7 @@ export function AppointmentDetailPage() {
         rebuild: () => rebuild(),
         isAlive: () => alive.current,
         isVisible: () => navRef.current.isFocused(),
-        push: (name, params, transition) => pushPage(name, params, transition),
+        push: pushPage,
         tickets: {
           getAppointmentByHn: () => store.getAppointmentByHn(),
           fetchAppointmentCard: () => store.fetchAppointmentCard(),

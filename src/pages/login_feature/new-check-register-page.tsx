@@ -10,7 +10,7 @@ import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
 import { argb, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
 import { latestNews, NewsItem, newsItemsFromBody } from '../../models/news-model';
-import { pushPage } from '../../navigation/navigator';
+import { pushPage, type PageProps } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { rememberOpenedNews } from '../../services/news-service/openedNews';
 import { HttpClient, type HttpResponse } from '../../services/http';
@@ -496,7 +496,7 @@ function PreLoginView({ state }: { state: NewCheckRegisterPageState }) {
   );
 }
 
-export function NewCheckRegisterPage({ navigation }: { navigation?: FocusSource }) {
+export function NewCheckRegisterPage({ navigation }: PageProps<'NewCheckRegisterPage'>) {
   const stores = useStores();
   const [, setVersion] = useState(0);
   const [state] = useState(() => new NewCheckRegisterPageState(stores, () => setVersion((v) => v + 1)));

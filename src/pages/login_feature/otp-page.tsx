@@ -13,7 +13,7 @@ import { argb, CustomAppTheme } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { PageState, usePageState } from '../../components/pageState';
 import { OtpSms } from '../../models/otp-sms-model';
-import { popPage, pushPage } from '../../navigation/navigator';
+import { popPage, pushPage, type PageParamMap } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { requestOTP, VerifyPinOtp } from '../../services/otp/otp_service';
@@ -153,7 +153,7 @@ function openNewPasscodeSetting(): void {
 // ----- the page
 
 /** Where the code sent by SMS is typed; what a verified code does depends on the mode. */
-export function OtpPage({ route }: { route?: { params?: Partial<OtpPageParams> } }) {
+export function OtpPage({ route }: { route?: { params?: Partial<PageParamMap['OtpPage']> } }) {
   const p = route?.params ?? {};
   const [page] = useState<OtpPageParams>(() => ({
     mobileNo: typeof p.mobileNo === 'string' ? p.mobileNo : '',

@@ -3,7 +3,7 @@ import type { OverlayHandle } from '../../../components/overlay';
 import { getSettings } from '../../../configs/settings';
 import { DocumentList } from '../../../models/documentList-model';
 import type { JsonMap } from '../../../models/json';
-import type { Transition } from '../../../navigation/navigator';
+import type { PageArgs, PageName } from '../../../navigation/navigator';
 import { imageKindOf, pickImages, PickedImage, readImageHead } from '../../../platform/imagePicker';
 import { Preferences } from '../../../platform/preferences';
 import { getLoginMedToken } from '../../../services/api_provider';
@@ -26,7 +26,7 @@ export interface DetailHost {
   isAlive(): boolean;
   /** The page is the one on top. */
   isVisible(): boolean;
-  push(name: string, params: Record<string, unknown>, transition: Transition): void;
+  push<N extends PageName>(name: N, ...args: PageArgs<N>): void;
   tickets: {
     getAppointmentByHn(): Promise<unknown>;
     fetchAppointmentCard(): Promise<unknown>;

@@ -137,7 +137,7 @@ export class SelectDateTimePageState extends PageState {
     return this.dateController.text !== '' && this.startTimeController.text !== '' && this.endTimeController.text !== '';
   }
 
-  get backPage(): string {
+  get backPage(): 'SelectDoctorPage' | 'AppointmentDetailPage' {
     return this.isPostPone === false ? 'SelectDoctorPage' : 'AppointmentDetailPage';
   }
 }
