@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { JsonMap } from '../models/json';
+import { isMap, type JsonMap } from '../models/json';
 import { pushPage } from '../navigation/navigator';
 import { Preferences } from '../platform/preferences';
 import type { Logger } from '../services/logger';
@@ -12,7 +12,6 @@ import { parseIsoDate } from './dates';
 import { NoItemMessage } from './noItem';
 import { AppText } from './text';
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
 
 /** "นัดหมาย 5 มกราคม 2567": the day of the entry's date (a zoned stamp by its UTC day); "นัดหมาย -" when it is not a date. */

@@ -1,7 +1,7 @@
 import { setDefaultDateLocale } from './dates';
-import { asRecord, postponeRequestsOf } from './appointmentCardLogic';
+import { postponeRequestsOf } from './appointmentCardLogic';
 import { PageState } from './pageState';
-import type { JsonMap } from '../models/json';
+import { type JsonMap, mapOrNull } from '../models/json';
 import { getConfigRemoteActivate } from '../services/getConfigRemoteActivate/getConfigRemoteActivate';
 import { Logger } from '../services/logger';
 import { LiveUpdateSubscription, ticketTopic } from '../services/mqtt/liveUpdates';
@@ -46,7 +46,7 @@ export class TicketListState extends PageState {
       const answer = await this.fetchRule();
       if (!answer) return;
       if (answer.status === 200) {
-        this.setState(() => (this.remoteActivateConfig = asRecord(answer.data)?.data ?? null));
+        this.setState(() => (this.remoteActivateConfig = mapOrNull(answer.data)?.data ?? null));
       } else {
         this.log.e('remote activation rule answered ' + String(answer.status));
       }

@@ -7,6 +7,7 @@ import { decodeBody, HttpClient, HttpResponse, isHttpError, json, plainClient, s
 import { Logger, printLine } from './logger';
 import { OrganizationProvider } from './provider/organization-provider';
 import type { StoreRegistry } from './provider/registry';
+import { fieldOf } from '../models/json';
 
 /** The patient-service client: accounts, users, profile, passcode, organisations and form fields. */
 export const apiClient = new HttpClient('api_provider');
@@ -196,7 +197,7 @@ export async function getLoginMedToken(hn: string | null | undefined): Promise<s
       apiLog.e('token answer status : ' + r.status + ' ' + r.statusMessage);
       return null;
     }
-    const token = r.data !== null && typeof r.data === 'object' ? (r.data as Record<string, unknown>).access_token : undefined;
+    const token = fieldOf(r.data, 'access_token');
     return typeof token === 'string' && token !== '' ? token : null;
   } catch (e) {
     apiLog.e('token request failed: ' + (e instanceof Error ? e.message : String(e)));

@@ -26,6 +26,7 @@ import { CustomAppTheme } from '../theme';
 import { WallpaperWidget } from '../WallpaperWidget';
 import { MismatchLine, PasscodeDots, PasscodeHeader, PasscodePad, PasscodeTitle } from './passcodeLayout';
 import { BIOMETRIC_KEY, nextPinEntry, PIN_LENGTH } from './pinKeys';
+import { fieldOf } from '../../models/json';
 
 /** Flags the lock screens are opened with; a flag not given counts as false. */
 export interface LockScreenFlags {
@@ -149,9 +150,8 @@ export class LoginLockScreenState extends PageState {
   async getMobileNo(): Promise<void> {
     try {
       const r = await getMobileNo();
-      const body = r.data as { mobileNo?: unknown } | null;
-      if (body && typeof body === 'object' && typeof body.mobileNo === 'string') {
-        const mobile = body.mobileNo;
+      const mobile = fieldOf(r.data, 'mobileNo');
+      if (typeof mobile === 'string') {
         this.setState(() => {
           this.mobileNumber = mobile;
         });

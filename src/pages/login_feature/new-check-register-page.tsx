@@ -23,6 +23,7 @@ import type { StoreRegistry } from '../../services/provider/registry';
 import { SetHNNewRegister } from '../../services/provider/set-hn-new-register';
 import { NewsRow } from '../news_feature/newsRow';
 import { fetchVersionFile, validateVersionApp } from './check-version';
+import { fieldOf } from '../../models/json';
 
 export { convertBase64Image } from '../../components/base64Image';
 
@@ -50,9 +51,7 @@ export const MENU: readonly MenuEntry[] = [
 
 type TransactionRecord = Record<string, unknown>;
 
-function field(value: unknown, key: string): unknown {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined;
-}
+const field = fieldOf;
 
 /** The step of a request record: `currentStep` as text, or its `name`; null when neither is a text. */
 export function requestStep(record: TransactionRecord): string | null {

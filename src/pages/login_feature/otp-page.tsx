@@ -26,6 +26,7 @@ import { AccountBox } from '../../platform/accountBox';
 import { getAccountDetail, requestRegisterUserPublicId } from '../../services/api_provider';
 import { getFirebaseToken } from '../../services/firebase/notification';
 import { getPlatformPressReady } from '../../services/state/platform_press_ready';
+import { asMap, fieldOf } from '../../models/json';
 
 /** What the page is opened with. */
 export interface OtpPageParams {
@@ -84,7 +85,7 @@ async function signUpAfterVerifiedCode(_page: OtpPageParams, context: StoreRegis
   const registerCode = await Preferences.getString('registerCode');
   const mobileNo = await Preferences.getString('mobileNo');
   const answer = await requestRegisterUserPublicId(registerCode, firebaseToken, mobileNo, context);
-  const publicId = (answer?.data as { publicId?: unknown } | null | undefined)?.publicId;
+  const publicId = fieldOf(answer?.data, 'publicId');
   if (typeof publicId !== 'string' || publicId === '') {
     log.e('the sign-up gave no account', answer?.status ?? 'no answer');
     void showDialogError(context, SIGN_UP_FAILED_MESSAGE);
@@ -102,7 +103,7 @@ async function openSignedUpAccount(accountPublicId: string, context: StoreRegist
     const user = AccountDetail.fromJson(r.data).userList?.[0];
     if (!user) throw new Error('the account has no user');
     if (user.name !== null) await Preferences.setString('nameUser', user.name);
-    const isSetPassword = (r.data as { isSetPassword?: unknown }).isSetPassword;
+    const isSetPassword = asMap(r.data, 'account').isSetPassword;
     if (typeof isSetPassword !== 'boolean') throw new TypeError('isSetPassword is not a flag');
     if (isSetPassword) pushPage('LoginLockScreen', {}, 'platform');
     else pushPage('RegisterPasscodeLockScreen', { fromRegister: true }, 'platform');

@@ -12,6 +12,7 @@ import { Logger } from '../../services/logger';
 import { getContentNews } from '../../services/news-service/getContentNews';
 import { checkDate, openNewsHome } from './all-news-page';
 import { NewsFailure, NewsFrame, NewsTagChips } from './newsParts';
+import { fieldOf } from '../../models/json';
 
 /** The tag list stored under `typeNews` (a JSON array of texts); anything else reads as no tags. */
 export function decodeTags(text: string | null): string[] {
@@ -26,8 +27,7 @@ export function decodeTags(text: string | null): string[] {
 
 /** The delta operations of a document answer (`data.quill_data.ops`), or null. */
 export function documentOps(body: unknown): unknown[] | null {
-  const get = (v: unknown, k: string) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>)[k] : undefined);
-  const ops = get(get(get(body, 'data'), 'quill_data'), 'ops');
+  const ops = fieldOf(fieldOf(fieldOf(body, 'data'), 'quill_data'), 'ops');
   return Array.isArray(ops) ? ops : null;
 }
 

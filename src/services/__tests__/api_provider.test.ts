@@ -84,7 +84,7 @@ describe('patient-service calls', () => {
     registry.read(OrganizationProvider).orgCode = 'karvel';
     net.on('GET', BASE + '/public/account/username', { data: { publicId: 'acc-1' } });
     const r = await api.verifyIsRegistered('1101700203451', registry);
-    expect(r.data.publicId).toBe('acc-1');
+    expect(r.data).toMatchObject({ publicId: 'acc-1' });
     expect(net.sent[0].headers).toMatchObject({ username: '1101700203451', app: 'karvel' });
   });
 

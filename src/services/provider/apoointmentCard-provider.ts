@@ -1,5 +1,5 @@
 import { parseIsoDate } from '../../components/dates';
-import { JsonMap } from '../../models/json';
+import { JsonMap, mapOrEmpty } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { getCard } from '../getCard/getCard';
 import { Logger } from '../logger';
@@ -7,8 +7,7 @@ import { getPetitionAppointmentByHn } from '../see-doctor-feature/get-petition-a
 import { ChangeNotifier } from './ChangeNotifier';
 
 function detailOf(t: JsonMap): JsonMap {
-  const d = t.detail;
-  return d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as JsonMap) : {};
+  return mapOrEmpty(t.detail);
 }
 
 /** A text field compared as text; absent (or not a text) counts as "". */

@@ -7,7 +7,7 @@ import { NoItemMessage } from '../../../components/noItem';
 import { PageState, usePageState } from '../../../components/pageState';
 import { checkColorApp } from '../../../components/progressColour';
 import { AppText } from '../../../components/text';
-import type { JsonMap } from '../../../models/json';
+import { isMap, type JsonMap } from '../../../models/json';
 import { Logger } from '../../../services/logger';
 import { AppointmentCardProvider } from '../../../services/provider/apoointmentCard-provider';
 import { useRead } from '../../../services/provider/hooks';
@@ -15,7 +15,6 @@ import { ButtonRefresh, GoBackButtonErrorCase } from '../../see-doctor_feature/c
 import { checkColor, checkWord } from '../controller/checkColorAndWord';
 
 const log = new Logger('BuildPetitionAppointmentCard');
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const present = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
 
 /** "จ. 5 มกราคม 2567": abbreviated weekday, day and full month, Buddhist year; "-" when the date does not read. */
