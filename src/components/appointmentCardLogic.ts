@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { thaiShortDate } from './dates';
+import { thaiShortDate } from '../lib/dates';
 import { argb } from './theme';
 import { type JsonMap, mapOrNull } from '../models/json';
 
@@ -95,11 +95,6 @@ export function homeDateLine(headerMsg: string, date: string, status: string): s
   const when = thaiShortDate(date);
   if (when === '') return '';
   return status === 'ACTIVATED' ? headerMsg + ' ' + when : 'นัดหมาย ' + when;
-}
-
-/** The requests that ask to postpone a ticket: `meta.is_postpone` is the flag true (not the text). */
-export function postponeRequestsOf(requests: readonly JsonMap[]): JsonMap[] {
-  return requests.filter((r) => mapOrNull(r.meta)?.is_postpone === true);
 }
 
 export interface Chip {

@@ -8,7 +8,7 @@ import { HistoryProvider } from '../services/provider/history-provider';
 import { useSelect } from '../services/provider/hooks';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
-import { parseIsoDate } from './dates';
+import { parseIsoDate, thaiDayMonthYear } from '../lib/dates';
 import { NoItemMessage } from './noItem';
 import { AppText } from './text';
 
@@ -17,7 +17,7 @@ const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' 
 /** "นัดหมาย 5 มกราคม 2567": the day of the entry's date (a zoned stamp by its UTC day); "นัดหมาย -" when it is not a date. */
 export function checkDate(date: unknown, _context?: unknown): string {
   const d = parseIsoDate(date);
-  return 'นัดหมาย ' + (d === null ? '-' : d.locale('th').format('D MMMM') + ' ' + (d.year() + 543));
+  return 'นัดหมาย ' + (d === null ? '-' : thaiDayMonthYear(d));
 }
 
 /** The queue-ticket text of an entry: its Thai message with "<br>" as line breaks, or "ไม่มีข้อมูล". */

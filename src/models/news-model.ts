@@ -1,4 +1,4 @@
-import { isoTime } from '../components/dates';
+import { isoTime } from '../lib/dates';
 import { mapOrNull } from './json';
 
 /** One content item of the content service (a news item or a general medical content). */

@@ -9,7 +9,7 @@ import { PasscodeProvider } from '../../services/provider/passcode-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
 import { useAdaptive } from '../adaptiveText';
 import { alertChangePinDialog } from '../alertBottomSheetDialog';
-import { PageState, usePageState } from '../pageState';
+import { PageState, usePageState } from '../../lib/pageState';
 import { showDialogError } from '../platformDialog';
 import { argb } from '../theme';
 import { WallpaperWidget } from '../WallpaperWidget';

@@ -17,7 +17,7 @@ import { PasscodeProvider } from '../../services/provider/passcode-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import { maskMobile } from '../../services/redact';
 import { useAdaptive } from '../adaptiveText';
-import { PageState, usePageState } from '../pageState';
+import { PageState, usePageState } from '../../lib/pageState';
 import { _onWillPop } from '../onWillPop';
 import { showDialogError } from '../platformDialog';
 import { UNREACHABLE_MESSAGE } from '../serviceMessages';

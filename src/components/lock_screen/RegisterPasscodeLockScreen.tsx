@@ -8,7 +8,7 @@ import { useStores } from '../../services/provider/hooks';
 import { PasscodeProvider } from '../../services/provider/passcode-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
 import { useAdaptive } from '../adaptiveText';
-import { PageState, usePageState } from '../pageState';
+import { PageState, usePageState } from '../../lib/pageState';
 import { AppText } from '../text';
 import { CustomAppTheme } from '../theme';
 import { WallpaperWidget } from '../WallpaperWidget';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getSettings } from '../../configs/settings';
 import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { setDefaultDateLocale, thaiLongDate } from '../../components/dates';
+import { setDefaultDateLocale, thaiLongDate } from '../../lib/dates';
 import { InfoIcon } from '../../components/lazyPictureIcons';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';

@@ -11,7 +11,7 @@ import { UNREACHABLE_MESSAGE } from '../../components/serviceMessages';
 import { AppText, AppTextInput } from '../../components/text';
 import { argb, CustomAppTheme } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
-import { PageState, usePageState } from '../../components/pageState';
+import { PageState, usePageState } from '../../lib/pageState';
 import { OtpSms } from '../../models/otp-sms-model';
 import { popPage, pushPage, type PageParamMap } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';

@@ -1,10 +1,10 @@
-import { parseIsoDate } from '../../components/dates';
+import { parseIsoDate } from '../../lib/dates';
 import { JsonMap, mapOrEmpty } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { getCard } from '../getCard/getCard';
 import { Logger } from '../logger';
 import { getPetitionAppointmentByHn } from '../see-doctor-feature/get-petition-appointment-api';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 function detailOf(t: JsonMap): JsonMap {
   return mapOrEmpty(t.detail);

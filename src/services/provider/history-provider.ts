@@ -3,7 +3,7 @@ import { isMap, JsonMap } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, seg } from '../http';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** Newest `lastUpdate` first, compared as plain text (an entry without one counts as ""). */
 export function byLastUpdateNewestFirst(a: JsonMap, b: JsonMap): number {

@@ -3,7 +3,7 @@ import { NotificationModel, notificationFromJson } from '../../models/notificati
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, seg } from '../http';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The notification inbox of the signed-in user. */
 export class NotificationProvider extends ChangeNotifier {

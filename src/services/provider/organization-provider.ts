@@ -4,7 +4,7 @@ import { getHospitalResponse } from '../api_provider';
 import { headStart, takeHeadStart } from '../headStart';
 import type { HttpResponse } from '../http';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 const ORGANIZATION_CALL = 'organization';
 

@@ -1,7 +1,7 @@
 import { fieldOf, isMap, JsonMap } from '../../models/json';
 import { Logger } from '../logger';
 import { getWelfarePatientAPI } from '../welfarePatient/welfarePatientAPI';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The patient's welfare-right record; `welfare_type` is the treatment right. */
 export class WelfarePatientProvider extends ChangeNotifier {

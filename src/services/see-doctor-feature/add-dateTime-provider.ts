@@ -2,7 +2,7 @@ import { JsonMap, mapOrEmpty } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { getCardDetail } from '../getCard/getCardDetail';
 import { Logger } from '../logger';
-import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { bodyForLog } from './appointmentService';
 
 /** A text field of a page: the store reads its current text. */

@@ -2,9 +2,9 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextStyle, View } from 'react-native';
 import { AdaptiveTextSize, useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
-import { parseIsoDate } from '../../../components/dates';
+import { parseIsoDate, thaiDayMonthYear } from '../../../lib/dates';
 import { NoItemMessage } from '../../../components/noItem';
-import { PageState, usePageState } from '../../../components/pageState';
+import { PageState, usePageState } from '../../../lib/pageState';
 import { checkColorApp } from '../../../components/progressColour';
 import { AppText } from '../../../components/text';
 import { isMap, type JsonMap } from '../../../models/json';
@@ -20,7 +20,7 @@ const present = (v: unknown): v is string | number => (typeof v === 'string' && 
 /** "จ. 5 มกราคม 2567": abbreviated weekday, day and full month, Buddhist year; "-" when the date does not read. */
 export function requestDateText(date: unknown): string {
   const d = parseIsoDate(date);
-  return d === null ? '-' : d.locale('th').format('dd D MMMM') + ' ' + (d.year() + 543);
+  return d === null ? '-' : d.locale('th').format('dd') + ' ' + thaiDayMonthYear(d);
 }
 
 const hhmm = (v: unknown): string => (typeof v === 'string' ? v.slice(0, 5) : '-');

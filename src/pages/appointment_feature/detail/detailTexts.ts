@@ -1,4 +1,4 @@
-import { parseIsoDate } from '../../../components/dates';
+import { parseIsoDate, thaiDayShortMonthYear } from '../../../lib/dates';
 import { fieldOf, isMap, type JsonMap, mapOrEmpty } from '../../../models/json';
 
 /** The value shown for an absent row value. */
@@ -16,7 +16,7 @@ export function rowValue(v: unknown): string {
 export function checkDate(date: unknown): string {
   const d = parseIsoDate(date);
   if (!d) return ABSENT;
-  return d.locale('th').format('D MMM') + ' ' + (d.year() + 543);
+  return thaiDayShortMonthYear(d);
 }
 
 /** The ticket's date, and under it the date the newest postponement request asks for. */

@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { parseIsoDate } from '../../../components/dates';
+import { parseIsoDate, thaiDayMonthYear } from '../../../lib/dates';
 import { type JsonMap, mapOrEmpty } from '../../../models/json';
 
 /** The clinic label of a group name: "OPD_OT" is the after-hours clinic; any other name reads "". */
@@ -49,10 +49,6 @@ export function slotLabel(start: unknown, end: unknown): string {
   return hm(start) + ' - ' + hm(end) + ' น.';
 }
 
-/** "21 ธันวาคม 2569": day and Thai month name, a blank, the Buddhist year. */
-export function thaiDayMonthYear(d: Dayjs): string {
-  return d.locale('th').format('D MMMM') + ' ' + (d.year() + 543);
-}
 
 /** The calendar's bounds counted from `today`: seven days before it, and 1 January of the next year. */
 export function calendarBounds(today: Date): { first: Dayjs; last: Dayjs } {

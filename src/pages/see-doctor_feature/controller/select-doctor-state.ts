@@ -1,4 +1,4 @@
-import { PageState } from '../../../components/pageState';
+import { PageState } from '../../../lib/pageState';
 import type { JsonMap } from '../../../models/json';
 import { Preferences } from '../../../platform/preferences';
 import { Logger } from '../../../services/logger';

@@ -1,6 +1,6 @@
 import { SecureStorage } from '../../../platform/secureStore';
 import { loginService } from '../../login/login-service';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { StoreRegistry } from '../registry';
 import { fieldOf } from '../../../models/json';
 
