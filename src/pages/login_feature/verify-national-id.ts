@@ -8,6 +8,7 @@ import {
 } from '../../services/api_provider';
 import { isHttpError, type HttpResponse } from '../../services/http';
 import { Logger } from '../../services/logger';
+import { OrganizationProvider } from '../../services/provider/organization-provider';
 import { OtpProvider } from '../../services/provider/otp-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
@@ -77,7 +78,7 @@ export async function completeNationalIdVerification(account: VerifiedAccount, s
  */
 export async function verifyRegister(number: string, stores: StoreRegistry): Promise<VerifyOutcome> {
   try {
-    const found = await verifyIsRegistered(number.trim(), stores);
+    const found = await verifyIsRegistered(number.trim(), stores.read(OrganizationProvider).orgCode);
     const publicId = fieldOf(found.data, 'publicId');
     if (found.status !== 200 || typeof publicId !== 'string' || publicId === '') {
       log.e('account look-up answered', found.status);
