@@ -8,7 +8,7 @@ import { useSelect } from '../services/provider/hooks';
 import { RecommendedProvider } from '../services/provider/recommended-provider';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
-import { adviceCardDate, writtenTime } from './dates';
+import { adviceCardDate, writtenTime } from '../lib/dates';
 import { NoItemMessage } from './noItem';
 import { AppText } from './text';
 import { CustomAppTheme } from './theme';

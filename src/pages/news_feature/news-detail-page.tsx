@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { setDefaultDateLocale } from '../../components/dates';
+import { setDefaultDateLocale } from '../../lib/dates';
 import { DeltaView } from '../../components/DeltaView';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { pushPage } from '../../navigation/navigator';
+import { pushPage, type PageProps } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
@@ -22,7 +22,12 @@ interface Loaded {
 }
 
 /** One news item with its rich-text body, read-only. */
-export function NewsDetailPage({ route }: { route?: { params?: { openedFromHome?: boolean } } }) {
+/** What the news page is opened with: `openedFromHome` when its back leads to the page below. */
+export interface NewsDetailPageParams {
+  openedFromHome?: boolean;
+}
+
+export function NewsDetailPage({ route }: PageProps<'NewsDetailPage'>) {
   const openedFromHome = route?.params?.openedFromHome === true;
   const a = useAdaptive();
   const theme = CustomAppTheme.of();

@@ -1,4 +1,4 @@
-import { adviceUpdateLine } from '../../components/dates';
+import { adviceUpdateLine } from '../../lib/dates';
 import { parseDeltaText } from '../../components/DeltaView';
 import { newsItemFromJson, type NewsItem } from '../../models/news-model';
 import { RecommendedModel } from '../../models/recommended-model';

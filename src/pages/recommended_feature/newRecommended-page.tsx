@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { BuildRecommendedList } from '../../components/buildRecommendedList';
-import { setDefaultDateLocale } from '../../components/dates';
+import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { pushPage } from '../../navigation/navigator';

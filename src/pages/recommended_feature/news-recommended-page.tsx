@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { setDefaultDateLocale } from '../../components/dates';
+import { setDefaultDateLocale } from '../../lib/dates';
 import { DeltaView } from '../../components/DeltaView';
 import { AppText } from '../../components/text';
 import { argb, CustomAppTheme, greySwatch } from '../../components/theme';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { setDefaultDateLocale, thaiShortDate } from '../../components/dates';
+import { setDefaultDateLocale, thaiShortDate } from '../../lib/dates';
 import { DeltaView } from '../../components/DeltaView';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';

@@ -1,6 +1,6 @@
 import { FakeTransport } from '../../../../test/fakeTransport';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
-import { adviceCardDate, adviceUpdateLine, writtenTime } from '../../../components/dates';
+import { adviceCardDate, adviceUpdateLine, writtenTime } from '../../../lib/dates';
 import { parseDeltaText } from '../../../components/DeltaView';
 import { RecommendedModel } from '../../../models/recommended-model';
 import { Preferences } from '../../../platform/preferences';
