@@ -6,7 +6,7 @@ import { AccountBox } from '../../../platform/accountBox';
 import { Preferences } from '../../../platform/preferences';
 import { VerifyPinOtp } from '../../../services/otp/otp_service';
 import { StoreRegistry } from '../../../services/provider/registry';
-import { CardBodyState } from '../otp-page';
+import { CardBodyState } from '../otp-state';
 import { STAND_IN } from '../../../../test/standIn';
 
 jest.mock('../../../navigation/navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
