@@ -7,7 +7,7 @@ import { useStores } from '../../services/provider/hooks';
 import { useAdaptive } from '../adaptiveText';
 import { usePageState } from '../../lib/pageState';
 import { AppText } from '../text';
-import { CustomAppTheme } from '../theme';
+import { colours, CustomAppTheme } from '../theme';
 import { WallpaperWidget } from '../WallpaperWidget';
 import { MismatchLine, PasscodeDots, PasscodeHeader, PasscodePad, PasscodeTitle } from './passcodeLayout';
 import { LoginLockScreenState } from './loginLockScreenState';
@@ -72,7 +72,7 @@ export function LoginLockScreen({ route }: PageProps<'LoginLockScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.white },
   page: { flex: 1, overflow: 'hidden' },
   column: { flex: 1, width: '100%' },
   textButton: { alignSelf: 'center', marginTop: 12, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },

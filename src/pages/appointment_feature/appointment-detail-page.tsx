@@ -6,7 +6,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
-import { CustomAppTheme, withOpacity } from '../../components/theme';
+import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { isMap } from '../../models/json';
@@ -119,7 +119,7 @@ export function AppointmentDetailPage() {
       <WallpaperWidget image="assets/images/BG-App.png" />
       <View style={[styles.header, { height: headerHeight, paddingTop: 50 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="detail-back" onPress={backToMain} style={styles.backButton}>
-          <BackArrowIcon size={a(22)} color="#FFFFFF" />
+          <BackArrowIcon size={a(22)} color={colours.white} />
         </Pressable>
         <AppText style={d.headerTitle}>ข้อมูลนัดหมาย</AppText>
       </View>
@@ -156,7 +156,7 @@ export function AppointmentDetailPage() {
                 <Banner fill={withOpacity(theme.alertColor, 0.2)} color={theme.alertColor} text={textOf(detail.display_status)} testID="detail-reject" />
               )}
               {f.enableRequestDocStatus && (
-                <Banner fill={theme.lockScreenColor} color="#FFFFFF" text={textOf(detail.display_status)} testID="detail-request-doc" />
+                <Banner fill={theme.lockScreenColor} color={colours.white} text={textOf(detail.display_status)} testID="detail-request-doc" />
               )}
               {f.enableStatusProcess && <Band color={theme.warningColor} icon="assets/images/ExcludeSuffix.png" text="ยาอยู่ระหว่างจัดส่ง" testID="detail-process" />}
               {f.enableStatusDone && <Band color={theme.successColor} icon="assets/images/coolicon.png" text="จัดส่งยาเรียบร้อย" testID="detail-done" />}

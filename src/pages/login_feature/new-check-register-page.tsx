@@ -7,7 +7,7 @@ import { thaiLongDate } from '../../lib/dates';
 import { InfoIcon } from '../../components/lazyPictureIcons';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
-import { argb, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
+import { argb, colours, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
 import { type PageProps } from '../../navigation/navigator';
 import { useStores } from '../../services/provider/hooks';
 import { NewsRow } from '../news_feature/newsRow';
@@ -44,26 +44,26 @@ function RequestCard({ state }: { state: NewCheckRegisterPageState }) {
           <InfoIcon size={a(22)} />
         </View>
         <View style={styles.flex}>
-          <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(15) }}>{requestName(state.record)}</AppText>
+          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(15) }}>{requestName(state.record)}</AppText>
           {text !== null && (
-            <AppText style={{ color: '#FFFFFF', fontSize: a(12.5), lineHeight: a(19), marginTop: a(4) }} testID="request-card-text">
+            <AppText style={{ color: colours.white, fontSize: a(12.5), lineHeight: a(19), marginTop: a(4) }} testID="request-card-text">
               {text}
             </AppText>
           )}
         </View>
       </View>
-      <View style={{ height: 1, backgroundColor: withOpacity('rgb(255, 255, 255)', 0.45), marginVertical: a(10) }} />
-      <AppText style={{ color: '#FFFFFF', fontSize: a(12.5), marginLeft: indent }}>{'เลขที่คำร้องขอ: ' + state.refId}</AppText>
+      <View style={{ height: 1, backgroundColor: withOpacity(colours.white, 0.45), marginVertical: a(10) }} />
+      <AppText style={{ color: colours.white, fontSize: a(12.5), marginLeft: indent }}>{'เลขที่คำร้องขอ: ' + state.refId}</AppText>
       {state.step === 'approve_step' && (
         <>
-          <AppText style={{ color: '#FFFFFF', fontSize: a(12.5), marginLeft: indent, marginTop: a(6) }}>
+          <AppText style={{ color: colours.white, fontSize: a(12.5), marginLeft: indent, marginTop: a(6) }}>
             กรุณาติดต่อยืนยันตัวตนที่เวชระเบียนเบอร์ 29
           </AppText>
           <Pressable
             accessibilityRole="button"
             testID="request-card-login"
             onPress={() => state.openPolicy(false)}
-            style={[styles.button, { height: a(40), borderRadius: a(10), marginTop: a(12), backgroundColor: '#FFFFFF' }]}
+            style={[styles.button, { height: a(40), borderRadius: a(10), marginTop: a(12), backgroundColor: colours.white }]}
           >
             <AppText style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(14) }}>เข้าสู่ระบบ</AppText>
           </Pressable>
@@ -77,15 +77,15 @@ function SignInBlock({ state }: { state: NewCheckRegisterPageState }) {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
   const enabled = state.canRequestHn;
-  const hnColor = enabled ? '#FFFFFF' : withOpacity('rgb(255, 255, 255)', 0.24);
+  const hnColor = enabled ? colours.white : withOpacity(colours.white, 0.24);
   const button = { height: a(42), borderRadius: a(10), marginTop: a(10) };
   return (
     <View style={[styles.signIn, { borderRadius: a(16), padding: a(16) }]} testID="sign-in-block">
       <AssetImage path="assets/images/bgLeafLogin.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.center}>
         <AssetImage path="assets/images/readBook.png" style={{ width: a(84), height: a(67) }} resizeMode="contain" />
-        <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(18), marginTop: a(4) }}>เข้าสู่ระบบใช้งาน</AppText>
-        <AppText style={{ color: withOpacity('rgb(255, 255, 255)', 0.85), fontSize: a(12), textAlign: 'center', marginTop: a(2) }}>
+        <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(18), marginTop: a(4) }}>เข้าสู่ระบบใช้งาน</AppText>
+        <AppText style={{ color: withOpacity(colours.white, 0.85), fontSize: a(12), textAlign: 'center', marginTop: a(2) }}>
           หากท่านเป็นผู้ป่วยใหม่กรุณากดปุ่มลงทะเบียนผู้ป่วยใหม่
         </AppText>
       </View>
@@ -93,7 +93,7 @@ function SignInBlock({ state }: { state: NewCheckRegisterPageState }) {
         accessibilityRole="button"
         testID="button-has-account"
         onPress={() => state.openPolicy(true)}
-        style={[styles.button, button, { backgroundColor: '#FFFFFF', marginTop: a(14) }]}
+        style={[styles.button, button, { backgroundColor: colours.white, marginTop: a(14) }]}
       >
         <AppText style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(14) }}>มีบัญชีอยู่แล้ว</AppText>
       </Pressable>
@@ -101,9 +101,9 @@ function SignInBlock({ state }: { state: NewCheckRegisterPageState }) {
         accessibilityRole="button"
         testID="button-register-user"
         onPress={() => state.openPolicy(false)}
-        style={[styles.button, button, { borderWidth: 1.2, borderColor: '#FFFFFF' }]}
+        style={[styles.button, button, { borderWidth: 1.2, borderColor: colours.white }]}
       >
-        <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(14) }}>ลงทะเบียนผู้ใช้งานใหม่</AppText>
+        <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(14) }}>ลงทะเบียนผู้ใช้งานใหม่</AppText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -131,9 +131,9 @@ function PreLoginView({ state }: { state: NewCheckRegisterPageState }) {
           <AssetImage path="assets/images/profileNotLogin.png" style={{ width: '100%', height: '100%' }} resizeMode="cover" />
         </View>
         <View style={{ marginLeft: a(12) }}>
-          <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(18) }}>ยินดีต้อนรับ</AppText>
+          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(18) }}>ยินดีต้อนรับ</AppText>
           <Pressable accessibilityRole="link" testID="header-sign-in" onPress={() => state.openPolicy(true)}>
-            <AppText style={{ color: withOpacity('rgb(255, 255, 255)', 0.85), fontSize: a(13.5), textDecorationLine: 'underline' }}>
+            <AppText style={{ color: withOpacity(colours.white, 0.85), fontSize: a(13.5), textDecorationLine: 'underline' }}>
               เข้าสู่ระบบใช้งาน
             </AppText>
           </Pressable>
@@ -209,7 +209,7 @@ export function NewCheckRegisterPage({ navigation }: PageProps<'NewCheckRegister
       <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
       {state.loading ? (
         <View style={[styles.flex, styles.center]}>
-          <ActivityIndicator color="#FFFFFF" size="large" testID="first-page-loading" />
+          <ActivityIndicator color={colours.white} size="large" testID="first-page-loading" />
         </View>
       ) : (
         <PreLoginView state={state} />
@@ -219,14 +219,14 @@ export function NewCheckRegisterPage({ navigation }: PageProps<'NewCheckRegister
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff29255b) },
+  page: { flex: 1, backgroundColor: colours.navy },
   flex: { flex: 1 },
   row: { flexDirection: 'row' },
   centerRow: { alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
-  avatar: { borderWidth: 1.5, borderColor: '#FFFFFF', overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  sheet: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  avatar: { borderWidth: 1.5, borderColor: colours.white, overflow: 'hidden', backgroundColor: colours.white },
+  sheet: { flex: 1, backgroundColor: colours.white, overflow: 'hidden' },
   menuItem: { flex: 1, alignItems: 'center' },
   menuCircle: { alignItems: 'center', justifyContent: 'center' },
   signIn: { overflow: 'hidden', backgroundColor: argb(0xff4159d6) },

@@ -1,6 +1,6 @@
 import { getSettings } from '../../configs/settings';
 import { setDefaultDateLocale } from '../../lib/dates';
-import { argb } from '../../components/theme';
+import { argb, colours } from '../../components/theme';
 import { latestNews, NewsItem, newsItemsFromBody } from '../../models/news-model';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
@@ -94,7 +94,7 @@ const CARD_COLORS: Record<string, number> = {
 /** The card colour of a step; a step of no known kind gets a neutral grey-blue card. */
 export function cardColor(step: string): string {
   const c = CARD_COLORS[step];
-  return c === undefined ? argb(0xff97abc2) : argb(c);
+  return c === undefined ? colours.blueGrey : argb(c);
 }
 
 /** The card's decoration: filled with the step's colour, a border of width 1 in it, corner radius 12.9. */

@@ -5,7 +5,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText, AppTextInput } from '../../components/text';
-import { argb, CustomAppTheme } from '../../components/theme';
+import { argb, colours, CustomAppTheme } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { usePageState } from '../../lib/pageState';
 import { popPage, type PageParamMap } from '../../navigation/navigator';
@@ -14,10 +14,10 @@ import { type OtpPageParams, isVerifiedAccount, CODE_LENGTH, CardBodyState } fro
 
 // ----- the page
 
-const INK = argb(0xff1e214e);
-const EMPTY_OUTLINE = argb(0xffe0e0e0);
+const INK = colours.ink;
+const EMPTY_OUTLINE = colours.grey300;
 const ERROR_OUTLINE = argb(0xfff44336);
-const COUNTDOWN_GREY = argb(0xffbdbdbd);
+const COUNTDOWN_GREY = colours.grey400;
 
 /** Where the code sent by SMS is typed; what a verified code does depends on the mode. */
 export function OtpPage({ route }: { route?: { params?: Partial<PageParamMap['OtpPage']> } }) {
@@ -48,9 +48,9 @@ function ScreenHeader() {
   return (
     <View style={[styles.header, { height: height * 0.16 }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="otp-back" onPress={popPage} hitSlop={12} style={styles.headerBack}>
-        <BackArrowIcon size={a(25)} color="#FFFFFF" />
+        <BackArrowIcon size={a(25)} color={colours.white} />
       </Pressable>
-      <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(22) }}>ยืนยันเบอร์โทร</AppText>
+      <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(22) }}>ยืนยันเบอร์โทร</AppText>
     </View>
   );
 }
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
     paddingLeft: 30,

@@ -8,7 +8,7 @@ import { HtmlView } from '../../components/html/HtmlView';
 import { BackArrowIcon } from '../../components/icons';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
-import { CustomAppTheme, CustomAppThemeData } from '../../components/theme';
+import { colours, CustomAppTheme, CustomAppThemeData } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { usePageState } from '../../lib/pageState';
 import { orgConfig } from '../../configs/setupUrl';
@@ -18,7 +18,7 @@ import { CheckinPageState } from './checkinState';
 
 export const FINISHED_TEXT = 'หมายเลขคิวนี้สิ้นสุดการบริการแล้ว';
 
-const TITLE_COLOR = '#1E214E';
+const TITLE_COLOR = colours.ink;
 const STATION_TEXT = '#4A5568';
 const LINE = 4;
 const DOT = 16;
@@ -227,7 +227,7 @@ export function CheckinPage() {
       <WallpaperWidget image={theme.appBackgroundImage} />
       <View style={[styles.titleRow, { paddingTop: insets.top + 16 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="queue-back" onPress={onBack} style={styles.back}>
-          <BackArrowIcon size={26} color="#FFFFFF" />
+          <BackArrowIcon size={26} color={colours.white} />
         </Pressable>
         <AppText style={styles.title}>รายละเอียดคิว</AppText>
         <View style={styles.back} />
@@ -241,17 +241,17 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingBottom: 16 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  title: { color: colours.white, fontSize: 24, fontWeight: '700' },
+  panel: { flex: 1, backgroundColor: colours.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topSpinner: { alignItems: 'center', paddingTop: 40 },
   scroll: { padding: 16, paddingBottom: 40 },
   heading: { fontWeight: '700', marginBottom: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: 12,
     padding: 16,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -279,5 +279,5 @@ const styles = StyleSheet.create({
   finished: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   finishedText: { fontWeight: '700', textAlign: 'center' },
   homeButton: { alignSelf: 'stretch', height: 52, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  homeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  homeText: { color: colours.white, fontWeight: '700', fontSize: 16 },
 });

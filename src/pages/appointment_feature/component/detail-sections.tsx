@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { AppText } from '../../../components/text';
-import { CustomAppTheme, withOpacity } from '../../../components/theme';
+import { colours, CustomAppTheme, withOpacity } from '../../../components/theme';
 import { isMap, type JsonMap } from '../../../models/json';
 import type { AppointmentDetailPageState } from '../detail/detailState';
 import { checkDate, checkDatePostPone, formatCost, rowValue, timeRange } from '../detail/detailTexts';
@@ -235,7 +235,7 @@ export function SlipStrip({ state, onChange }: { state: AppointmentDetailPageSta
         disabled={!canSend}
         aria-disabled={!canSend}
         onPress={() => void state.submit()}
-        style={[styles.wideButton, d.slipConfirm, { backgroundColor: canSend ? theme.buttonColor : 'rgba(0, 0, 0, 0.12)' }]}
+        style={[styles.wideButton, d.slipConfirm, { backgroundColor: canSend ? theme.buttonColor : colours.shadow12 }]}
       >
         <AppText style={d.buttonText}>ยืนยันการแก้ไข</AppText>
       </Pressable>

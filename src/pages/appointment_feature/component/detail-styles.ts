@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
-import { CustomAppTheme, CustomAppThemeData, withOpacity } from '../../../components/theme';
+import { colours, CustomAppTheme, CustomAppThemeData, withOpacity } from '../../../components/theme';
 
 /** The muted blue-grey of the detail page's dividers, tiles and their arrows. */
-export const DETAIL_MUTED = 'rgb(151, 171, 194)';
+export const DETAIL_MUTED = colours.blueGrey;
 
 /** The detail page's fixed styles. */
 export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#29255B', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colours.navy, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  panel: { backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 30 },
   divider: { backgroundColor: DETAIL_MUTED, marginHorizontal: 30 },
@@ -20,7 +20,7 @@ export const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginHorizontal: 30 },
   tile: { borderRadius: 10, borderWidth: 2, padding: 14, flexDirection: 'row', alignItems: 'center', marginHorizontal: 0 },
   wideButton: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, alignItems: 'center' },
+  sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, alignItems: 'center' },
   slip: { backgroundColor: 'rgb(194, 208, 227)', borderRadius: 8, overflow: 'hidden' },
   slipX: { position: 'absolute', top: 4, right: 4 },
   slipXIcon: { width: 22, height: 22 },
@@ -51,7 +51,7 @@ export function useDetailStyles() {
 }
 
 function detailStyles(theme: CustomAppThemeData, a: (v: number) => number, height: number) {
-  const white = '#FFFFFF';
+  const white = colours.white;
   return StyleSheet.create({
     // header and frame
     headerTitle: { color: white, fontWeight: '700', fontSize: a(22), marginLeft: 8 },
