@@ -32,3 +32,16 @@ jest.mock('../src/platform/mqtt', () => require('../src/platform/mqttDouble'));
 
 // The app's foreground runs on its double: tests bring the app back with appStateDouble.toForeground().
 jest.mock('../src/platform/appState', () => require('../src/platform/appStateDouble'));
+
+// The phones' push service (expo-notifications) stays out of the tests: a silent one stands in,
+// and a test installs its own with setPushMessaging.
+jest.mock('../src/platform/pushMessaging', () => {
+  const { createSilentPushMessaging } = jest.requireActual('../src/platform/pushMessagingTypes');
+  let service = createSilentPushMessaging();
+  return {
+    pushMessaging: () => service,
+    setPushMessaging: (next: unknown) => {
+      service = next ?? createSilentPushMessaging();
+    },
+  };
+});

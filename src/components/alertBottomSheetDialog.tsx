@@ -6,11 +6,12 @@ import { AdaptiveTextSize } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { OverlayHandle, showOverlay } from './overlay';
 import { AppText } from './text';
+import { colours } from './theme';
 
 const FAILURE_IMAGE = 'assets/images/alertImage.png';
 const SUCCESS_IMAGE = 'assets/images/successImage.png';
 
-interface SheetSpec {
+interface SheetOptions {
   height: number;
   picture: number;
   dismissible: boolean;
@@ -23,27 +24,27 @@ interface SheetSpec {
   testID: string;
 }
 
-function openSheet(spec: SheetSpec): OverlayHandle {
+function openSheet(options: SheetOptions): OverlayHandle {
   const a = new AdaptiveTextSize();
   const s = (v: number) => a.getadaptiveTextSize(null, v);
   return showOverlay(
     () => (
-      <View style={[styles.sheet, { height: s(spec.height) }]} testID={spec.testID}>
+      <View style={[styles.sheet, { height: s(options.height) }]} testID={options.testID}>
         <View style={styles.column}>
-          <AssetImage path={spec.image} style={{ width: s(spec.picture), height: s(spec.picture) }} resizeMode="contain" />
-          {spec.title !== undefined && (
-            <AppText style={[styles.title, { fontSize: s(20), textAlign: spec.titleCentered ? 'center' : 'auto' }]}>{spec.title}</AppText>
+          <AssetImage path={options.image} style={{ width: s(options.picture), height: s(options.picture) }} resizeMode="contain" />
+          {options.title !== undefined && (
+            <AppText style={[styles.title, { fontSize: s(20), textAlign: options.titleCentered ? 'center' : 'auto' }]}>{options.title}</AppText>
           )}
-          <AppText style={[styles.text, { fontSize: s(16), lineHeight: s(16) * 2 }]}>{spec.text}</AppText>
-          {spec.button && (
-            <Pressable accessibilityRole="button" onPress={spec.button.onPress} style={[styles.button, { height: s(50) }]}>
-              <AppText style={[styles.buttonLabel, { fontSize: s(14) }]}>{spec.button.label}</AppText>
+          <AppText style={[styles.text, { fontSize: s(16), lineHeight: s(16) * 2 }]}>{options.text}</AppText>
+          {options.button && (
+            <Pressable accessibilityRole="button" onPress={options.button.onPress} style={[styles.button, { height: s(50) }]}>
+              <AppText style={[styles.buttonLabel, { fontSize: s(14) }]}>{options.button.label}</AppText>
             </Pressable>
           )}
         </View>
       </View>
     ),
-    { kind: 'sheet', dismissOnTapOutside: spec.dismissible, closeOnBack: spec.dismissible, onClose: spec.onClose, testID: spec.testID + '-overlay' },
+    { kind: 'sheet', dismissOnTapOutside: options.dismissible, closeOnBack: options.dismissible, onClose: options.onClose, testID: options.testID + '-overlay' },
   );
 }
 
@@ -101,21 +102,21 @@ export function alertIsRegisterDialog(_context?: unknown): void {
 const styles = StyleSheet.create({
   sheet: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
     justifyContent: 'center',
   },
   column: { width: '100%', alignItems: 'center', paddingHorizontal: 24 },
-  title: { fontWeight: '700', color: 'rgb(41, 37, 91)', marginTop: 12 },
-  text: { textAlign: 'center', color: 'rgb(136, 139, 172)' },
+  title: { fontWeight: '700', color: colours.navy, marginTop: 12 },
+  text: { textAlign: 'center', color: colours.lavenderGrey },
   button: {
     alignSelf: 'stretch',
-    backgroundColor: 'rgb(45, 65, 90)',
+    backgroundColor: colours.darkSlate,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 16,
   },
-  buttonLabel: { color: '#FFFFFF', fontWeight: '700' },
+  buttonLabel: { color: colours.white, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { JsonMap } from '../models/json';
+import { isMap, type JsonMap } from '../models/json';
 import { pushPage } from '../navigation/navigator';
 import { Preferences } from '../platform/preferences';
 import type { Logger } from '../services/logger';
@@ -8,17 +8,17 @@ import { HistoryProvider } from '../services/provider/history-provider';
 import { useSelect } from '../services/provider/hooks';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
-import { parseIsoDate } from './dates';
+import { parseIsoDate, thaiDayMonthYear } from '../lib/dates';
 import { NoItemMessage } from './noItem';
 import { AppText } from './text';
+import { colours } from './theme';
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
 
 /** "นัดหมาย 5 มกราคม 2567": the day of the entry's date (a zoned stamp by its UTC day); "นัดหมาย -" when it is not a date. */
 export function checkDate(date: unknown, _context?: unknown): string {
   const d = parseIsoDate(date);
-  return 'นัดหมาย ' + (d === null ? '-' : d.locale('th').format('D MMMM') + ' ' + (d.year() + 543));
+  return 'นัดหมาย ' + (d === null ? '-' : thaiDayMonthYear(d));
 }
 
 /** The queue-ticket text of an entry: its Thai message with "<br>" as line breaks, or "ไม่มีข้อมูล". */
@@ -41,7 +41,7 @@ function Line({ icon, text, faded, testID }: { icon: string; text: string; faded
   const a = useAdaptive();
   return (
     <View style={styles.line}>
-      <AssetImage path={icon} style={{ width: a(16), height: a(16), marginRight: 8, opacity: faded ? 0.5 : 1, tintColor: '#FFFFFF' }} resizeMode="contain" />
+      <AssetImage path={icon} style={{ width: a(16), height: a(16), marginRight: 8, opacity: faded ? 0.5 : 1, tintColor: colours.white }} resizeMode="contain" />
       <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.white, { flex: 1, fontSize: a(13) }]} testID={testID}>
         {text}
       </AppText>
@@ -123,14 +123,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     padding: 14,
     marginBottom: 12,
-    backgroundColor: 'rgb(41, 37, 91)',
-    shadowColor: '#000000',
+    backgroundColor: colours.navy,
+    shadowColor: colours.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  white: { color: '#FFFFFF' },
+  white: { color: colours.white },
   date: { textAlign: 'center', fontWeight: '700', marginBottom: 8 },
   box: { borderRadius: 8, backgroundColor: 'rgba(255, 255, 255, 0.12)', padding: 10, marginTop: 6 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },

@@ -1,14 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { pushPage } from '../navigation/navigator';
+import { pushPage, type PageLink } from '../navigation/navigator';
 import { AdaptiveTextSize } from './adaptiveText';
 import { BackArrowIcon } from './icons';
 import { AppText } from './text';
+import { colours } from './theme';
 
-export interface PageRef {
-  name: string;
-  params?: Record<string, unknown>;
-}
+/** The page a back arrow opens. */
+export type PageRef = PageLink;
 
 /** The title bar of the booking and registration pages; its back arrow opens `backPage`. */
 export function HeaderPage({ title, backPage, textSize }: { title: string; backPage: PageRef; textSize: AdaptiveTextSize }) {
@@ -21,9 +20,9 @@ export function HeaderPage({ title, backPage, textSize }: { title: string; backP
         testID="header-back"
         onPress={() => pushPage(backPage.name, backPage.params ?? {}, 'slideFromLeft')}
       >
-        <BackArrowIcon size={size(22)} color="#FFFFFF" />
+        <BackArrowIcon size={size(22)} color={colours.white} />
       </Pressable>
-      <AppText style={{ color: '#FFFFFF', fontSize: size(22), fontWeight: '700', letterSpacing: 0 }}>{title}</AppText>
+      <AppText style={{ color: colours.white, fontSize: size(22), fontWeight: '700', letterSpacing: 0 }}>{title}</AppText>
       <View style={{ width: 40 }} />
     </View>
   );

@@ -1,4 +1,5 @@
-import { isoTime } from '../components/dates';
+import { isoTime } from '../lib/dates';
+import { fieldOf, mapOrNull } from './json';
 
 /** One content item of the content service (a news item or a general medical content). */
 export interface NewsItem {
@@ -17,15 +18,11 @@ export interface NewsGroup {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function asRecord(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
 /** A content item from its JSON map; fields of the wrong type read as empty. Null for a non-map. */
 export function newsItemFromJson(value: unknown): NewsItem | null {
-  const m = asRecord(value);
+  const m = mapOrNull(value);
   if (!m) return null;
-  const ext = asRecord(m.extension);
+  const ext = mapOrNull(m.extension);
   const image = ext?.title_image;
   const tags = Array.isArray(ext?.tags) ? (ext!.tags as unknown[]).filter((t): t is string => typeof t === 'string') : [];
   return {
@@ -39,17 +36,17 @@ export function newsItemFromJson(value: unknown): NewsItem | null {
 
 /** The items of a content list answer's `data`; throws when `data` is not a list. */
 export function newsItemsFromBody(body: unknown): NewsItem[] {
-  const data = asRecord(body)?.data;
+  const data = mapOrNull(body)?.data;
   if (!Array.isArray(data)) throw new TypeError('content list has no data list');
   return data.map(newsItemFromJson).filter((x): x is NewsItem => x !== null);
 }
 
 /** The groups of a group list answer's `data`; throws when `data` is not a list. */
 export function newsGroupsFromBody(body: unknown): NewsGroup[] {
-  const data = asRecord(body)?.data;
+  const data = mapOrNull(body)?.data;
   if (!Array.isArray(data)) throw new TypeError('group list has no data list');
   return data
-    .map(asRecord)
+    .map(mapOrNull)
     .filter((g): g is Record<string, unknown> => g !== null)
     .map((g) => ({ name: text(g.name), title: text(g.title) }));
 }
@@ -70,4 +67,21 @@ export function sortNewsNewestFirst(items: readonly NewsItem[]): NewsItem[] {
 /** The `count` newest items. */
 export function latestNews(items: readonly NewsItem[], count = 5): NewsItem[] {
   return sortNewsNewestFirst(items).slice(0, count);
+}
+
+/** The tag list stored under `typeNews` (a JSON array of texts); anything else reads as no tags. */
+export function decodeTags(text: string | null): string[] {
+  if (!text) return [];
+  try {
+    const v = JSON.parse(text) as unknown;
+    return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The delta operations of a document answer (`data.quill_data.ops`), or null. */
+export function documentOps(body: unknown): unknown[] | null {
+  const ops = fieldOf(fieldOf(fieldOf(body, 'data'), 'quill_data'), 'ops');
+  return Array.isArray(ops) ? ops : null;
 }

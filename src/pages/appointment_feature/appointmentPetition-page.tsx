@@ -10,6 +10,7 @@ import { BookingFrame } from '../see-doctor_feature/component/bookingFrame';
 import { ButtonHeader } from './component/buttonheader';
 import { BuildHistoryPetitionAppointmentCard } from './component/buildHistoryPetitionCard';
 import { BuildPetitionAppointmentCard } from './component/buildPetitionCard';
+import { colours } from '../../components/theme';
 
 export const CONTACT_NOTE = 'หากต้องการยกเลิกการจองนัดหมายหรือต้องการข้อมูลเพิ่มเติม กรุณติดต่อที่เบอร์';
 
@@ -28,9 +29,9 @@ function ContactNote() {
   return (
     <View style={styles.note} testID="requests-note">
       <View style={{ marginRight: 8 }} testID="requests-note-icon">
-        <InfoMarkIcon size={a(16)} color="#FFFFFF" />
+        <InfoMarkIcon size={a(16)} color={colours.white} />
       </View>
-      <AppText style={{ flex: 1, color: '#FFFFFF', fontSize: a(12) }} testID="requests-note-text">
+      <AppText style={{ flex: 1, color: colours.white, fontSize: a(12) }} testID="requests-note-text">
         {CONTACT_NOTE + '  ' + orgContactPhone()}
       </AppText>
     </View>
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgb(246, 160, 58)',
+    backgroundColor: colours.orange,
     borderColor: 'rgb(197, 124, 15)',
     borderWidth: 1,
     borderRadius: 8,

@@ -5,12 +5,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AdaptiveTextSize } from '../../components/adaptiveText';
 import { showOverlay } from '../../components/overlay';
 import { AppText } from '../../components/text';
-import { CustomAppThemeData } from '../../components/theme';
+import { colours, CustomAppThemeData } from '../../components/theme';
 import { Feature } from '../../navigation/onDemand';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
+import { thaiDayShortMonthYear } from '../../lib/dates';
 
 dayjs.extend(customParseFormat);
 
@@ -29,7 +30,7 @@ export function checkDate(birthDate: string | null | undefined): string {
   if (!birthDate || !/^\d{2}\/\d{2}\/\d{4}$/.test(birthDate)) return '-';
   const d = dayjs(birthDate, 'DD/MM/YYYY', true);
   if (!d.isValid()) return '-';
-  return d.locale('th').format('D MMM') + ' ' + String(d.year() + 543);
+  return thaiDayShortMonthYear(d);
 }
 
 export interface PatientCard {
@@ -106,7 +107,7 @@ function genhnQrCode(hn: string, size: number): React.ReactElement {
         size={size}
         ecl="L"
         quietZone={10}
-        color="#000000"
+        color={colours.black}
         backgroundColor="transparent"
         onError={(e: unknown) => log.e('QR code failed', e)}
       />
@@ -166,7 +167,7 @@ export async function qrCodeBottomDialog(stores: StoreRegistry, theme: CustomApp
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginVertical: 6 },
 });

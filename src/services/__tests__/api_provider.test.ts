@@ -6,8 +6,9 @@ import { getUserUrl } from '../checkOrgUrl/checkOrgUrl';
 import { HttpError } from '../http';
 import { OrganizationProvider } from '../provider/organization-provider';
 import { StoreRegistry } from '../provider/registry';
+import { STAND_IN } from '../../../test/standIn';
 
-const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
+const BASE = STAND_IN + '/xjq/cloud/patient';
 
 describe('patient-service calls', () => {
   useAppTestSetup();
@@ -78,13 +79,13 @@ describe('patient-service calls', () => {
 
   it('verifyIsRegistered fails before sending while the organisation is unknown', async () => {
     const registry = new StoreRegistry().register(OrganizationProvider, () => new OrganizationProvider());
-    await expect(api.verifyIsRegistered('1101700203451', registry)).rejects.toThrow();
+    await expect(api.verifyIsRegistered('1101700203451', registry.read(OrganizationProvider).orgCode)).rejects.toThrow();
     expect(net.sent).toHaveLength(0);
 
     registry.read(OrganizationProvider).orgCode = 'karvel';
     net.on('GET', BASE + '/public/account/username', { data: { publicId: 'acc-1' } });
-    const r = await api.verifyIsRegistered('1101700203451', registry);
-    expect(r.data.publicId).toBe('acc-1');
+    const r = await api.verifyIsRegistered('1101700203451', registry.read(OrganizationProvider).orgCode);
+    expect(r.data).toMatchObject({ publicId: 'acc-1' });
     expect(net.sent[0].headers).toMatchObject({ username: '1101700203451', app: 'karvel' });
   });
 
@@ -139,7 +140,7 @@ describe('OrganizationProvider.fetchOrganization', () => {
     store.addListener(notified);
     await expect(store.fetchOrganization()).resolves.toBeUndefined();
     expect(store).toMatchObject({ orgCode: 'karvel', appName: 'KARVEL Connect' });
-    expect(store.agreementUrl).toBe('http://127.0.0.1:8787/xjq/cloud/website/data/utils/karvelconnect-agreement.html');
+    expect(store.agreementUrl).toBe(STAND_IN + '/xjq/cloud/website/data/utils/karvelconnect-agreement.html');
     expect({ code: store.code, logo: store.logo, displayNameTh: store.displayNameTh, hasRecord: store.organization !== null }).toEqual(expected);
     expect(notified).not.toHaveBeenCalled();
   });

@@ -1,8 +1,9 @@
 import { FakeTransport } from '../../../test/fakeTransport';
 import * as settings from '../../configs/settings';
 import { DEFAULT_RECEIVE_TIMEOUT_MS, HttpClient, HttpError, plainClient, RequestOptions, seg } from '../http';
+import { STAND_IN } from '../../../test/standIn';
 
-const URL = 'http://127.0.0.1:8787/x';
+const URL = STAND_IN + '/x';
 
 describe('receive time-out', () => {
   let net: FakeTransport;
@@ -54,6 +55,24 @@ describe('receive time-out', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('redirects', () => {
+  let net: FakeTransport;
+  beforeEach(() => {
+    net = new FakeTransport().install();
+    net.on('GET', URL, { status: 302, headers: { location: '/elsewhere' } });
+  });
+  afterEach(() => net.uninstall());
+
+  it.each<[string, RequestOptions | undefined, boolean]>([
+    ['a plain call follows them', undefined, true],
+    ['a call that takes every status below 500 as its answer does not', { acceptBelow500: true }, false],
+    ['a call that takes every status follows them', { acceptAll: true }, true],
+  ])('%s', async (_name, opts, follows) => {
+    await new HttpClient().get(URL, opts).catch(() => undefined);
+    expect(net.sent.map((r) => r.followsRedirects)).toEqual([follows]);
   });
 });
 

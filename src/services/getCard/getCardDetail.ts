@@ -2,7 +2,7 @@ import { orgConfig } from '../../configs/setupUrl';
 import { getSettings } from '../../configs/settings';
 import { isWeb } from '../../platform/platformName';
 import { HttpClient, seg } from '../http';
-import { JsonMap } from '../../models/json';
+import { asMap, JsonMap } from '../../models/json';
 import { Logger } from '../logger';
 
 /** The ticket calls of the patient service. */
@@ -13,7 +13,7 @@ const getCardLog = new Logger('getCard');
  * The fixed cookie of the ticket call. Browsers set cookies themselves and refuse a `Cookie`
  * header, so it goes only from the phones.
  */
-function cookieHeader(): Record<string, string> {
+export function cookieHeader(): Record<string, string> {
   if (isWeb()) return {};
   const value = getSettings().cfduidCookie;
   return typeof value === 'string' && value !== '' ? { Cookie: '__cfduid=' + value } : {};
@@ -28,9 +28,7 @@ export async function getCardDetail(id: number | string | null | undefined): Pro
     const r = await getCardClient.get(orgConfig().patientBaseUrl + '/ticket/' + seg(id), {
       headers: { Accept: '*/*', ...cookieHeader() },
     });
-    const body: unknown = r.data;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('the ticket answer is not a map');
-    return body as JsonMap;
+    return asMap(r.data, 'the ticket answer');
   } catch (e) {
     getCardLog.e('error: ' + String(e instanceof Error ? e.message : e));
     getCardLog.e('stack trace: ' + String(e instanceof Error ? e.stack : ''));

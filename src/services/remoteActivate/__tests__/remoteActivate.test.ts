@@ -2,6 +2,7 @@ import { FakeTransport } from '../../../../test/fakeTransport';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { isPlainPath } from '../../rules/ruleWalker';
 import { activateAppointment, checkDateTimeRemoteActivate } from '../remoteActivate';
+import { STAND_IN } from '../../../../test/standIn';
 
 // 2026-12-21 is a Monday, 2026-12-19 a Saturday (local time of the test run).
 const mon = (hhmm: string) => new Date(`2026-12-21T${hhmm}:30`);
@@ -50,6 +51,15 @@ describe('remote-activation window', () => {
     expect(checkDateTimeRemoteActivate(ticket, doc, now)).toBe(open);
   });
 
+  it.each([
+    ['the first of several matches does not decide', 'A', false],
+    ['the last of several matches decides', 'B', true],
+  ])('%s', (_n, key, open) => {
+    const twoClinics = { ...ticket, detail: { ...ticket.detail, clinics: [{ code: 'A' }, { code: 'B' }] } };
+    const doc = { attribute_path: '$.detail.clinics[*].code', [key]: { every_day: w('00:00', '23:59') } };
+    expect(checkDateTimeRemoteActivate(twoClinics, doc, mon('10:00'))).toBe(open);
+  });
+
   it('evaluates no script at all', () => {
     const spy = jest.fn();
     (globalThis as Record<string, unknown>).__ruleProbe = spy;
@@ -63,7 +73,7 @@ describe('remote-activation window', () => {
 describe('activation call', () => {
   useAppTestSetup();
   let net: FakeTransport;
-  const URL = 'http://127.0.0.1:8787/ra/zorvik-business-middleware/api/v1/remote-activation/activate-appointment';
+  const URL = STAND_IN + '/ra/zorvik-business-middleware/api/v1/remote-activation/activate-appointment';
   afterEach(() => net.uninstall());
 
   it('posts {"hn"} as text with exactly the two headers and a 10-second receive time-out', async () => {

@@ -47,6 +47,16 @@ export function thaiShortDate(text: unknown): string {
   return parseIsoDate(text)?.locale('th').format('D MMM BBBB') ?? '';
 }
 
+/** "21 ธันวาคม 2569" of a date: day and full Thai month name, a blank, the Buddhist year. */
+export function thaiDayMonthYear(d: Dayjs): string {
+  return d.locale('th').format('D MMMM') + ' ' + (d.year() + 543);
+}
+
+/** "20 ธ.ค. 2566" of a date: day and short Thai month name, a blank, the Buddhist year. */
+export function thaiDayShortMonthYear(d: Dayjs): string {
+  return d.locale('th').format('D MMM') + ' ' + (d.year() + 543);
+}
+
 /** The moment of an ISO 8601 text in milliseconds, or null when it is not a date. */
 export function isoTime(text: unknown): number | null {
   return parseIsoDate(text)?.valueOf() ?? null;
@@ -68,4 +78,42 @@ export function minuteAsWritten(text: unknown): Dayjs | null {
   // Reject dates the calendar rolls over (31 February, 25:00 and the like).
   if (t.year() !== y || t.month() !== mo - 1 || t.date() !== d || t.hour() !== h || t.minute() !== mi) return null;
   return t;
+}
+
+/** "09:30": the hour and minute of a stamp as written (see `minuteAsWritten`); "" when it cannot be read. */
+export function writtenTime(text: unknown): string {
+  return minuteAsWritten(text)?.format('HH:mm') ?? '';
+}
+
+/** Whether a stamp, read as written, falls in the same minute (year to minute) as `now`. */
+export function isWrittenMinuteOf(text: unknown, now: Date): boolean {
+  const t = minuteAsWritten(text);
+  return t !== null && t.isSame(dayjs(now), 'minute');
+}
+
+/**
+ * "13 กันยายน 2566": the day of an ISO 8601 moment on the phone's own clock (an offset such as
+ * "+0700" or "+07:00" is honoured, so a phone in UTC shows the UTC day); "" when it is not a date.
+ */
+export function localLongDate(text: unknown): string {
+  if (typeof text !== 'string' || text.trim() === '') return '';
+  const normalised = text.trim().replace(/([+-]\d{2})(\d{2})$/, '$1:$2');
+  const d = dayjs(new Date(normalised));
+  return d.isValid() ? d.locale('th').format('D MMMM') + ' ' + (d.year() + 543) : '';
+}
+
+/** "นัดหมาย  17 พ.ค. 2566" (two blanks): the date line of a doctor's-advice card; "นัดหมาย  -" when it is not a date. */
+export function adviceCardDate(text: unknown): string {
+  return 'นัดหมาย  ' + (thaiShortDate(text) || '-');
+}
+
+/**
+ * "อัปเดต 17/5/2566 09:30": the update line of the medicine advice: the date (a zoned text by its
+ * UTC day) in digits with the Buddhist year, then the time as written; "" when either cannot be read.
+ */
+export function adviceUpdateLine(text: unknown): string {
+  const d = parseIsoDate(text);
+  const time = writtenTime(text);
+  if (d === null || time === '') return '';
+  return 'อัปเดต ' + d.format('D/M') + '/' + (d.year() + 543) + ' ' + time;
 }
