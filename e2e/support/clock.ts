@@ -36,11 +36,12 @@ if (clockShiftMs !== 0) {
 
 /**
  * Starts the pages of a new browser context at the suites' clock (nothing without E2E_CLOCK);
- * their time goes on from there. Playwright runs in this process and stamps the clock's log
- * with this process's (shifted) time, then replays it in the page against the real one; the
- * start is given ahead by the shift so that the replay lands on the suites' clock.
+ * their time goes on from there. Playwright runs in this process and stamps the clock's log with
+ * this process's (shifted) time; a page replays the log by moving its clock on by the real time
+ * passed since the stamp, which comes out negative (and is skipped) for a clock set ahead, and
+ * as the shift again for a clock set back: the start is given early by that much.
  */
 export async function startPageClock(context: BrowserContext): Promise<void> {
   if (clockShiftMs === 0) return;
-  await context.clock.install({ time: Date.now() + clockShiftMs });
+  await context.clock.install({ time: Date.now() + Math.min(0, clockShiftMs) });
 }
