@@ -49,11 +49,21 @@ async function allTicketsCard(info: Locator, id: number): Promise<Locator> {
   const card = info.getByTestId('ticket-card-' + id);
   const list = info.getByTestId('appointment-info-list');
   await list.waitFor({ state: 'visible', timeout: 15000 });
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 500));
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  await card.scrollIntoViewIfNeeded();
+  // The list draws only the rows near its view, and drops them again as the view moves on: go
+  // down the list until the row is drawn (back to the top once at the end), then bring it into view.
+  await until(
+    'ticket card ' + id + ' in view',
+    async () => {
+      if ((await card.count()) > 0) return card.scrollIntoViewIfNeeded({ timeout: 1000 }).then(() => true, () => false);
+      await list.evaluate((el) => {
+        const before = el.scrollTop;
+        el.scrollBy(0, 300);
+        if (el.scrollTop === before) el.scrollTo(0, 0);
+      });
+      return false;
+    },
+    30000,
+  );
   return card;
 }
 
