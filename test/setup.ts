@@ -29,3 +29,6 @@ require('react-native-gesture-handler/jestSetup');
 
 // Live-update connections run on the recording double of the MQTT platform module.
 jest.mock('../src/platform/mqtt', () => require('../src/platform/mqttDouble'));
+
+// The provinces database runs on its test double (a small fixture; delays and holds per query).
+jest.mock('../src/platform/provinces', () => require('../src/platform/provincesDouble'));
