@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, PanResponder, Pressable, ScrollView, StyleSheet, TextInput, TextInputProps, useWindowDimensions, View } from 'react-native';
+import React, { useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, TextInputProps, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
@@ -108,18 +108,27 @@ export function openFormSheet<T>(render: (close: (result?: T) => void) => React.
 
 function FormSheet({ children, onDrag, testID }: { children: React.ReactNode; onDrag: () => void; testID: string }) {
   const { height } = useWindowDimensions();
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > 80) onDrag();
-      },
-    }),
-  );
+  const startY = useRef<number | null>(null);
   return (
     <View style={[styles.sheet, { height: height * 0.9 }]} testID={testID}>
-      <View style={styles.dragArea} testID="sheet-drag" {...pan.panHandlers}>
+      <View
+        style={styles.dragArea}
+        testID="sheet-drag"
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={(e) => {
+          startY.current = e.nativeEvent.pageY;
+        }}
+        onResponderRelease={(e) => {
+          const from = startY.current;
+          startY.current = null;
+          if (from !== null && e.nativeEvent.pageY - from > 80) onDrag();
+        }}
+        onResponderTerminate={() => {
+          startY.current = null;
+        }}
+      >
         <View style={styles.dragBar} />
       </View>
       {children}
@@ -256,7 +265,7 @@ export function SaveButton({ enabled, busy, grey, onPress, testID }: { enabled: 
   return (
     <Pressable
       accessibilityRole="button"
-      aria-disabled={!enabled}
+      disabled={!enabled || busy}
       aria-busy={busy}
       testID={testID}
       onPress={() => {
