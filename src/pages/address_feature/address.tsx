@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { usePageState } from '../../components/pageState';
+import { usePageState } from '../../lib/pageState';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
-import { pushPage } from '../../navigation/navigator';
+import { PageProps, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { AddCircleIcon, AddressLines, ListWait, openFormSheet, Panel, ScreenHeader } from './addressParts';
 import { AddressPageState } from './addressState';
@@ -32,8 +32,13 @@ export function createAddressDialog(_context: unknown, fromProfile: boolean): Pr
   );
 }
 
+/** Opened from the profile (rows only listed) or from a ticket (a row tap chooses the ticket's address). */
+export interface AddressPageParams {
+  fromProfile: boolean;
+}
+
 /** "ที่อยู่รับยา": the delivery addresses; from a ticket a row tap chooses where its medicine goes. */
-export function AddressPage({ route }: { route?: { params?: { fromProfile?: unknown } } }) {
+export function AddressPage({ route }: PageProps<'AddressPage'>) {
   const fromProfile = route?.params?.fromProfile === true;
   const state = usePageState(() => new AddressPageState(fromProfile, pushPage));
   const theme = CustomAppTheme.of();

@@ -1,5 +1,5 @@
-import { PageState } from '../../components/pageState';
-import type { Transition } from '../../navigation/navigator';
+import { PageState } from '../../lib/pageState';
+import type { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { getAddress, getLoginMedToken } from '../../services/api_provider';
 import { Logger } from '../../services/logger';
@@ -7,7 +7,8 @@ import { readMedToken, storeMedToken } from '../../services/medToken';
 import { useAddressService as chooseForAppointment } from '../../services/useAddress/useAddress-service';
 import { AddressRecord, addressList, recordId } from './addressTexts';
 
-export type Push = (name: string, params: Record<string, unknown>, transition: Transition) => void;
+/** How the pages open the next page (the navigator's `pushPage`; a recording stand-in in tests). */
+export type Push = typeof pushPage;
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/json';
+import { isMap, type JsonMap } from '../../models/json';
 
 /** A delivery address record as the online-medication service lists it. */
 export type AddressRecord = JsonMap;
@@ -65,7 +65,7 @@ export function cardLines(r: AddressRecord, page: 'delivery' | 'manage'): { reci
 /** The answer as a list of address records, or null when it is not a JSON array. */
 export function addressList(body: unknown): AddressRecord[] | null {
   if (!Array.isArray(body)) return null;
-  return body.filter((e): e is AddressRecord => e !== null && typeof e === 'object' && !Array.isArray(e));
+  return body.filter(isMap);
 }
 
 /** The id a record is sent back with (an integer), or null. */

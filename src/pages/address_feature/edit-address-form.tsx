@@ -3,7 +3,7 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { KeyboardDismissArea } from '../../components/keyboardDismiss';
 import { AppText } from '../../components/text';
-import { TextController } from '../../components/textController';
+import { TextController } from '../../lib/textController';
 import { CustomAppTheme } from '../../components/theme';
 import { CascadeOptions, KeptSlots, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
 import { editAddress } from '../../services/edit-address';

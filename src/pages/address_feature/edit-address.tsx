@@ -3,11 +3,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensio
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { showOverlay } from '../../components/overlay';
-import { usePageState } from '../../components/pageState';
+import { usePageState } from '../../lib/pageState';
 import { AppText } from '../../components/text';
 import { CustomAppTheme, withOpacity } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
-import { pushPage } from '../../navigation/navigator';
+import { PageProps, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { deleteAddress } from '../../services/api_provider';
 import { Logger } from '../../services/logger';
@@ -98,8 +98,13 @@ export function deleteAddressConfirmBottomDialog(_context: unknown, id: number |
   );
 }
 
+/** The delivery page's `fromProfile`, handed on to the pages the management page opens. */
+export interface EditAddressPageParams {
+  fromProfile: boolean;
+}
+
 /** The address management page: a tap on a card edits it, its button deletes it. */
-export function EditAddressPage({ route }: { route?: { params?: { fromProfile?: unknown } } }) {
+export function EditAddressPage({ route }: PageProps<'EditAddressPage'>) {
   const fromProfile = route?.params?.fromProfile === true;
   const state = usePageState(() => new EditAddressPageState(fromProfile, pushPage));
   const theme = CustomAppTheme.of();

@@ -1,6 +1,7 @@
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { FakeTransport } from '../../../../test/fakeTransport';
 import { ThaiAddressCascade } from '../../../components/useThaiAddressCascade';
+import type { pushPage } from '../../../navigation/navigator';
 import { Preferences } from '../../../platform/preferences';
 import { provincesDouble } from '../../../platform/provincesDouble';
 import { SecureStorage } from '../../../platform/secureStore';
@@ -47,7 +48,7 @@ describe('address pages: loading and choosing', () => {
   useAppTestSetup();
   let net: FakeTransport;
   const pushes: unknown[][] = [];
-  const push = (...a: unknown[]) => void pushes.push(a);
+  const push = ((...a: unknown[]) => void pushes.push(a)) as unknown as typeof pushPage;
   beforeEach(async () => {
     pushes.length = 0;
     await SecureStorage.remove(MED_TOKEN_KEY);
