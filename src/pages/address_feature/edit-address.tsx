@@ -134,14 +134,16 @@ export function EditAddressPage({ route }: PageProps<'EditAddressPage'>) {
                   <View style={{ flex: 7 }}>
                     <AddressLines record={r} page="manage" marked={false} />
                   </View>
-                  <View style={{ flex: 1, alignItems: 'flex-end' }}>
+                  <View style={{ flex: 1, minWidth: a(60), alignItems: 'flex-end' }}>
                     <Pressable
                       accessibilityRole="button"
                       testID={'manage-delete-' + i}
                       onPress={() => deleteAddressConfirmBottomDialog(null, recordId(r), fromProfile)}
                       style={[styles.delete, { height: a(30), borderRadius: a(10), backgroundColor: withOpacity(theme.errorColor, 0.11) }]}
                     >
-                      <AppText style={{ fontSize: a(10), fontWeight: '700', color: theme.errorColor }}>ลบที่อยู่</AppText>
+                      <AppText numberOfLines={1} style={{ fontSize: a(10), fontWeight: '700', color: theme.errorColor }}>
+                        ลบที่อยู่
+                      </AppText>
                     </Pressable>
                   </View>
                 </Pressable>
