@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { usePageState } from '../../lib/pageState';
 import { AppText } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { PageProps, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
@@ -110,6 +110,6 @@ export function AddressPage({ route }: PageProps<'AddressPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1, borderRadius: 8, backgroundColor: '#FFFFFF' },
-  card: { borderWidth: 1, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1, borderRadius: 8, backgroundColor: colours.white },
+  card: { borderWidth: 1, borderRadius: 8, backgroundColor: colours.white },
 });

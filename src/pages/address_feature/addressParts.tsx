@@ -6,7 +6,7 @@ import { BackArrowIcon } from '../../components/icons';
 import { showOverlay } from '../../components/overlay';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText, AppTextInput } from '../../components/text';
-import { CustomAppTheme, withOpacity } from '../../components/theme';
+import { colours, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AddressRecord, cardLines, categoryOf, HOME } from './addressTexts';
 
@@ -17,9 +17,9 @@ export function ScreenHeader({ onBack }: { onBack: () => void }) {
   return (
     <View style={[styles.bar, { height: height * 0.15, paddingTop: a(40) }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="address-back" onPress={onBack} style={{ width: a(40) }}>
-        <BackArrowIcon size={a(22)} color="#FFFFFF" />
+        <BackArrowIcon size={a(22)} color={colours.white} />
       </Pressable>
-      <AppText style={{ color: '#FFFFFF', fontSize: a(22), fontWeight: '700' }}>ที่อยู่รับยา</AppText>
+      <AppText style={{ color: colours.white, fontSize: a(22), fontWeight: '700' }}>ที่อยู่รับยา</AppText>
       <View style={{ width: a(40) }} />
     </View>
   );
@@ -56,7 +56,7 @@ export function Chip({ tag, marked }: { tag: unknown; marked: boolean }) {
       style={[styles.chip, { height: a(20), width: a(51), borderRadius: a(15), backgroundColor: home ? theme.primaryColor : withOpacity(theme.darkTextColor, 0.11) }]}
       testID="address-chip"
     >
-      <AppText style={{ fontSize: a(10), fontWeight: '700', color: home || marked ? '#FFFFFF' : theme.darkTextColor }}>{word}</AppText>
+      <AppText style={{ fontSize: a(10), fontWeight: '700', color: home || marked ? colours.white : theme.darkTextColor }}>{word}</AppText>
     </View>
   );
 }
@@ -149,7 +149,7 @@ export function SheetHeader({ title, line, onClose }: { title: string; line: str
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="ปิด" testID="form-close" onPress={onClose} style={[styles.closeButton, { width: a(36), height: a(36), borderRadius: a(18) }]}>
         <Svg width={a(18)} height={a(18)} viewBox="0 0 24 24">
-          <Path d="M6 6 L18 18 M18 6 L6 18" stroke="#000000" strokeWidth={2.4} strokeLinecap="round" />
+          <Path d="M6 6 L18 18 M18 6 L6 18" stroke={colours.black} strokeWidth={2.4} strokeLinecap="round" />
         </Svg>
       </Pressable>
     </View>
@@ -212,7 +212,7 @@ export function Selector({
     >
       <AppText
         numberOfLines={ellipsis ? 1 : undefined}
-        style={{ flex: 1, fontSize: a(14), color: value === null ? theme.labelColor : '#000000' }}
+        style={{ flex: 1, fontSize: a(14), color: value === null ? theme.labelColor : colours.black }}
         testID={testID + '-value'}
       >
         {value ?? hint}
@@ -249,7 +249,7 @@ function PickerSheet({ title, options, onPick }: { title: string; options: strin
       <ScrollView>
         {options.map((o, i) => (
           <Pressable key={i} accessibilityRole="button" testID={'picker-option-' + i} onPress={() => onPick(i)} style={[styles.option, { paddingVertical: a(12), paddingHorizontal: a(16) }]}>
-            <AppText style={{ fontSize: a(14), color: '#000000' }}>{o}</AppText>
+            <AppText style={{ fontSize: a(14), color: colours.black }}>{o}</AppText>
           </Pressable>
         ))}
       </ScrollView>
@@ -261,7 +261,7 @@ function PickerSheet({ title, options, onPick }: { title: string; options: strin
 export function SaveButton({ enabled, busy, grey, onPress, testID }: { enabled: boolean; busy: boolean; grey: boolean; onPress: () => void; testID: string }) {
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
-  const colour = !enabled && grey ? '#BDBDBD' : theme.buttonColor;
+  const colour = !enabled && grey ? colours.grey400 : theme.buttonColor;
   return (
     <Pressable
       accessibilityRole="button"
@@ -273,7 +273,7 @@ export function SaveButton({ enabled, busy, grey, onPress, testID }: { enabled: 
       }}
       style={[styles.save, { height: a(50), marginTop: a(24), backgroundColor: colour }]}
     >
-      {busy ? <ActivityIndicator color="#FFFFFF" size="small" /> : <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(16) }}>บันทึก</AppText>}
+      {busy ? <ActivityIndicator color={colours.white} size="small" /> : <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>บันทึก</AppText>}
     </Pressable>
   );
 }
@@ -290,17 +290,17 @@ export function AddCircleIcon({ size, color }: { size: number; color: string }) 
 
 export const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40 },
+  panel: { backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40 },
   chip: { alignItems: 'center', justifyContent: 'center' },
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
+  sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
   dragArea: { height: 22, alignItems: 'center', justifyContent: 'center' },
-  dragBar: { width: 48, height: 5, borderRadius: 3, backgroundColor: '#D9D9D9' },
+  dragBar: { width: 48, height: 5, borderRadius: 3, backgroundColor: colours.grey300 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center' },
-  closeButton: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  closeButton: { backgroundColor: greySwatch[200], alignItems: 'center', justifyContent: 'center' },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
   selector: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  picker: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 20 },
-  option: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  picker: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 20 },
+  option: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.grey300 },
   save: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });

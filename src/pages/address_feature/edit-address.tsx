@@ -5,7 +5,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { showOverlay } from '../../components/overlay';
 import { usePageState } from '../../lib/pageState';
 import { AppText } from '../../components/text';
-import { CustomAppTheme, withOpacity } from '../../components/theme';
+import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { PageProps, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
@@ -62,7 +62,7 @@ function DeleteSheet({ id, onDeleted, close }: { id: number | null; onDeleted: (
         onPress={() => void yes()}
         style={[styles.button, { height: a(50), backgroundColor: colour }]}
       >
-        {busy ? <ActivityIndicator color="#FFFFFF" size="small" /> : <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(16) }}>ใช่</AppText>}
+        {busy ? <ActivityIndicator color={colours.white} size="small" /> : <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ใช่</AppText>}
       </Pressable>
       {failed && (
         <AppText style={{ color: theme.errorColor, fontSize: a(13), textAlign: 'center', marginTop: a(6) }} testID="delete-failed">
@@ -73,7 +73,7 @@ function DeleteSheet({ id, onDeleted, close }: { id: number | null; onDeleted: (
         accessibilityRole="button"
         testID="delete-no"
         onPress={close}
-        style={[styles.button, { height: a(50), marginTop: a(20), marginBottom: a(20), borderWidth: 2, borderColor: colour, backgroundColor: '#FFFFFF' }]}
+        style={[styles.button, { height: a(50), marginTop: a(20), marginBottom: a(20), borderWidth: 2, borderColor: colour, backgroundColor: colours.white }]}
       >
         <AppText style={{ color: colour, fontWeight: '700', fontSize: a(16) }}>ไม่ใช่</AppText>
       </Pressable>
@@ -160,8 +160,8 @@ export function EditAddressPage({ route }: PageProps<'EditAddressPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: { flexDirection: 'row', borderWidth: 1, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  card: { flexDirection: 'row', borderWidth: 1, borderRadius: 8, backgroundColor: colours.white },
   delete: { paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40 },
+  sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40 },
   button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });
