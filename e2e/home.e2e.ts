@@ -61,7 +61,8 @@ async function allTicketsCard(info: Locator, id: number): Promise<Locator> {
     });
     still = moved ? 0 : still + 1;
   }
-  await card.scrollIntoViewIfNeeded();
+  // A row drawn again while the list settles is taken as it is then.
+  await until('ticket card ' + id + ' in view', () => card.scrollIntoViewIfNeeded({ timeout: 1000 }).then(() => true, () => false));
   return card;
 }
 
