@@ -178,6 +178,11 @@ function groupJson(c: Context, org: string, g: Group): Json {
 
 let medPrefix = '/med';
 
+/** A refused upload, answered as the online-medication server does: 400 with `error_message`. */
+function uploadError(c: Context, message: string) {
+  return c.json({ error_message: message }, 400);
+}
+
 /** The appointment a bearer token was given for, or undefined. */
 function byToken(c: Context): { hn: string; appointment_date: string | null; org: string } | undefined {
   const token = /^Bearer\s+(.+)$/i.exec(c.req.header('authorization') ?? '')?.[1];
@@ -238,10 +243,10 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     const type = typeof form.attachment_type === 'string' ? form.attachment_type : '';
     const date = typeof form.appointment_date === 'string' ? form.appointment_date : '';
     const parts = ([] as unknown[]).concat(form.file ?? []).filter((f): f is File => typeof f === 'object' && f !== null && 'arrayBuffer' in f);
-    if (type === '' || parts.length === 0) return jsonError(c, 400, 'attachment_type and file are required');
+    if (type === '' || parts.length === 0) return uploadError(c, 'attachment_type and file are required');
     const a = appointmentOf(who.hn, date || who.appointment_date);
     const group = type === SLIP_TYPE ? a.slips : a.documents.find((g) => g.type === type);
-    if (!group) return jsonError(c, 400, 'unknown attachment type');
+    if (!group) return uploadError(c, 'unknown attachment type');
     const s = state.get();
     const record: MedState['uploads'][number] = { appointment_date: date, attachment_type: type, files: [] };
     for (const part of parts) {
