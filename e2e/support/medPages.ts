@@ -55,8 +55,16 @@ export async function chooseFiles(page: Page, target: Locator, files: Pick[]): P
 
 /** Unlocks as สมชาย, opens the all-tickets list from the home banner and taps the ticket. */
 export async function openDetail(suite: AppSuite, ticketId: number) {
+  const opened = await openCard(suite, ticketId);
+  const detail = pageOf(opened.page, 'AppointmentDetailPage');
+  await detail.getByTestId('detail-body').waitFor({ state: 'visible', timeout: 20000 });
+  return { ...opened, detail };
+}
+
+/** Unlocks as สมชาย (with more preferences if given), opens the all-tickets list and taps the ticket's card. */
+export async function openCard(suite: AppSuite, ticketId: number, prefs: Record<string, unknown> = {}) {
   const { somchai } = demoPatients();
-  const opened = await suite.open({ prefs: { ...signedInPrefs(somchai), hn: '6500101' }, biometrics: { available: false } });
+  const opened = await suite.open({ prefs: { ...signedInPrefs(somchai), hn: '6500101', ...prefs }, biometrics: { available: false } });
   const { page } = opened;
   const lock = await lockScreenReady(page);
   await typeDigits(lock, somchai.passcode!);
@@ -74,9 +82,7 @@ export async function openDetail(suite: AppSuite, ticketId: number) {
     await new Promise((r) => setTimeout(r, 150));
   }
   await card.click({ timeout: 15000 });
-  const detail = pageOf(page, 'AppointmentDetailPage');
-  await detail.getByTestId('detail-body').waitFor({ state: 'visible', timeout: 20000 });
-  return { ...opened, detail };
+  return opened;
 }
 
 /** The ticket as the patient service has it now. */

@@ -31,6 +31,9 @@ export type MqttConnectOutcome =
 
 export type MqttLinkState = 'idle' | 'connecting' | 'connected' | 'disconnecting' | 'disconnected' | 'faulted';
 
+/** 0: at most once; 1: at least once; 2: exactly once. */
+export type MqttQos = 0 | 1 | 2;
+
 export interface MqttMessage {
   topic: string;
   payload: Uint8Array;
@@ -43,7 +46,7 @@ export interface MqttLink {
   connect(): Promise<MqttConnectOutcome>;
   /** Listens to received messages; returns the cancel function. */
   onMessages(handler: (batch: MqttMessage[]) => void): () => void;
-  subscribe(topic: string, qos: 0 | 1): void;
+  subscribe(topic: string, qos: MqttQos): void;
   unsubscribe(topic: string): void;
   disconnect(): void;
 }

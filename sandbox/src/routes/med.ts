@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { SandboxEnv } from '../http.js';
@@ -67,6 +68,7 @@ interface MedState {
   uploads: { appointment_date: string; attachment_type: string; files: { name: string; size: number; sha: string }[] }[];
   deletions: { id: string; attachment_type: string; status: number }[];
   cancellations: { body: Json; org: string; hn: string }[];
+  qrRequests: { bank: string; type: string | null; ref: string | null; hn: string; appointment_date: string | null }[];
 }
 
 const SLIP_TYPE = 'payment-slip';
@@ -96,6 +98,7 @@ function buildState(): MedState {
     uploads: [],
     deletions: [],
     cancellations: [],
+    qrRequests: [],
   };
   const fileOf = (id: number, type: string, file: string, name: string): StoredFile => {
     const f: StoredFile = {
@@ -282,6 +285,8 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     return jsonError(c, 404, 'file not found');
   });
 
+  mountPromptPay(app, api, unauthorised);
+
   app.post(`${api}/mobile/cancel`, async (c) => {
     const who = byToken(c);
     if (!who) return unauthorised(c);
@@ -294,6 +299,36 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     const f = state.get().files.get(Number(c.req.param('id')));
     if (!f) return jsonError(c, 404, 'file not found');
     return c.body(new Uint8Array(f.bytes), 200, { 'content-type': f.content_type, 'cache-control': 'no-store' });
+  });
+}
+
+// The QR code library the app's own QR view already brings (a plain PNG encoder for Node).
+const qrcode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: { type: 'png'; margin: number; scale: number }): Promise<Buffer> };
+
+/** The PromptPay payload of a payment: a fixed biller and the reference (a stand-in, not a bank's code). */
+function promptPayPayload(bank: string, ref: string): string {
+  return `00020101021230600016A0000006770101120115099400258783792020${bank.toUpperCase()}0303${ref}5303764`;
+}
+
+/**
+ * `GET …/mobile/payment/:bank/generate-qr?type=&ref=`: the QR of a payment for the token's
+ * appointment, as a base64 PNG of its payload; 400 when a value is missing or "null".
+ */
+function mountPromptPay(app: Hono<SandboxEnv>, api: string, unauthorised: (c: Context) => Response): void {
+  app.get(`${api}/mobile/payment/:bank/generate-qr`, async (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    const bank = c.req.param('bank') ?? '';
+    const type = c.req.query('type') ?? null;
+    const ref = c.req.query('ref') ?? null;
+    state.get().qrRequests.push({ bank, type, ref, hn: who.hn, appointment_date: who.appointment_date });
+    if ([bank, type, ref].some((v) => v === null || v === '' || v === 'null')) return c.json({ error_message: 'bank, type and ref are required' }, 400);
+    const qrRawData = promptPayPayload(bank, ref!);
+    const png = await qrcode.toBuffer(qrRawData, { type: 'png', margin: 1, scale: 6 });
+    return c.json({
+      data: { qrImage: png.toString('base64'), qrRawData, ref1: 'REF1-' + who.hn, ref2: 'REF2-' + ref },
+      status: { code: 1000, description: 'Success' },
+    });
   });
 }
 
@@ -314,6 +349,7 @@ registerStateView('med', () => {
     uploads: s.uploads,
     deletions: s.deletions,
     cancellations: s.cancellations,
+    qrRequests: s.qrRequests,
   };
 });
 

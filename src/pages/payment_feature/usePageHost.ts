@@ -8,9 +8,10 @@ import type { SlipPageHost } from './slipFlow';
 
 /**
  * The state object of a payment page, made once with the host it needs: rebuilds, whether the
- * page lives and is on top, pushes and the result sheet. `start` runs when the page appears.
+ * page lives and is on top, pushes and the result sheet. `start` runs when the page appears and
+ * may give what to do when it goes.
  */
-export function usePageState<S>(make: (host: SlipPageHost, life: PageLife) => S, start: (state: S) => void): S {
+export function usePageState<S>(make: (host: SlipPageHost, life: PageLife) => S, start: (state: S) => void | (() => void)): S {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const route = useRoute();
   const [made] = useState(() => {
@@ -29,8 +30,11 @@ export function usePageState<S>(make: (host: SlipPageHost, life: PageLife) => S,
   });
   useEffect(() => {
     made.life.begin();
-    start(made.state);
-    return () => made.life.end();
+    const stop = start(made.state);
+    return () => {
+      made.life.end();
+      stop?.();
+    };
     // The page starts once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [made]);

@@ -2,7 +2,7 @@ import { buildFlavor, getSettings } from '../../configs/settings';
 import { orgConfig } from '../../configs/setupUrl';
 import { deviceIdentifier } from '../../platform/deviceId';
 import { createMqttLink, mqttRunsInBrowser } from '../../platform/mqtt';
-import type { MqttLink, MqttLinkOptions, MqttProtocolLevel } from '../../platform/mqtt.types';
+import type { MqttLink, MqttLinkOptions, MqttProtocolLevel, MqttQos } from '../../platform/mqtt.types';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../logger';
 
@@ -21,6 +21,10 @@ export interface LiveUpdateUser {
   /** Runs for each batch of messages; ignored once the page is gone. */
   onBatch(): void | Promise<void>;
   logName?: string;
+  /** The subscription's quality of service (1 when not given). */
+  qos?: MqttQos;
+  /** What the page's connection-failure lines start with ("EXAMPLE::" when not given). */
+  logPrefix?: string;
 }
 
 export const KEEPALIVE_SECONDS = 20904;
@@ -127,6 +131,10 @@ export class LiveUpdateSubscription {
     return this.state;
   }
 
+  private get prefix(): string {
+    return this.user.logPrefix ?? 'EXAMPLE::';
+  }
+
   /** The topic the page listens to, once known. */
   get topic(): string | null {
     return this.topicName;
@@ -153,7 +161,7 @@ export class LiveUpdateSubscription {
         ackTimeoutMs: ACK_TIMEOUT_MS,
       });
     } catch (e) {
-      this.log.e('EXAMPLE::client exception - ', e instanceof Error ? e.message : String(e));
+      this.log.e(this.prefix + 'client exception - ', e instanceof Error ? e.message : String(e));
       return;
     }
     this.client = client;
@@ -186,10 +194,10 @@ export class LiveUpdateSubscription {
       return;
     }
     if (outcome.kind === 'refused' || outcome.kind === 'timeout') {
-      this.log.e('EXAMPLE::client exception - ', outcome.reason);
+      this.log.e(this.prefix + 'client exception - ', outcome.reason);
       client.disconnect();
     } else if (outcome.kind === 'socket') {
-      this.log.e('EXAMPLE::socket exception - ', outcome.reason);
+      this.log.e(this.prefix + 'socket exception - ', outcome.reason);
       client.disconnect();
     }
 
@@ -211,7 +219,7 @@ export class LiveUpdateSubscription {
       }
     });
 
-    if (this.state === 'connected') client.subscribe(topic, 1);
+    if (this.state === 'connected') client.subscribe(topic, this.user.qos ?? 1);
   }
 
   /** Records the end of the connection and stops listening to it. */
