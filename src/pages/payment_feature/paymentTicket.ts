@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/json';
+import { isMap, type JsonMap } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { getLoginMedToken } from '../../services/api_provider';
 import { getCardDetail } from '../../services/getCard/getCardDetail';
@@ -10,7 +10,7 @@ export const PAYMENT_LOAD_FAILED_MESSAGE = 'ไม่สามารถแสด
 
 const log = new Logger('paymentTicket');
 
-export const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+export { isMap };
 export const detailOf = (ticket: JsonMap | null): JsonMap => (ticket && isMap(ticket.detail) ? ticket.detail : {});
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 

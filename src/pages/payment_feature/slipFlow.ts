@@ -1,5 +1,5 @@
 import type { OverlayHandle } from '../../components/overlay';
-import type { Transition } from '../../navigation/navigator';
+import type { PageArgs, PageName } from '../../navigation/navigator';
 import type { PickedImage } from '../../platform/imagePicker';
 import { pickCheckedImages } from '../../services/document_upload/checkedPicks';
 import { SlipFile, uploadSlip } from '../../services/document_upload/document-upload';
@@ -13,7 +13,7 @@ export interface SlipPageHost {
   isAlive(): boolean;
   /** The page is the one on top. */
   isVisible(): boolean;
-  push(name: string, params: Record<string, unknown>, transition: Transition): void;
+  push<N extends PageName>(name: N, ...args: PageArgs<N>): void;
   /** The upload result sheet; its handle closes that very sheet. */
   resultSheet(ok: boolean): OverlayHandle;
 }

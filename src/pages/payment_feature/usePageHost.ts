@@ -23,7 +23,7 @@ export function usePageState<S>(make: (host: SlipPageHost, life: PageLife) => S,
       },
       isAlive: () => life.alive,
       isVisible: () => navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === routeKey,
-      push: (name, params, transition) => pushPage(name, params, transition),
+      push: (name, ...args) => pushPage(name, ...args),
       resultSheet: (ok) => alertBottomDialogUplaodImage(null, ok),
     };
     return { life, state: make(host, life) };

@@ -3,7 +3,7 @@ import { QRModel } from '../../models/qrCode-model';
 import { HttpClient, seg } from '../http';
 import { Logger } from '../logger';
 import { medHeaders, requireMedToken } from '../medToken';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The address of the QR call: the bank as one path segment, type and reference as query values ("null" when absent). */
 export function qrCodeAddress(base: string, bank: string | null, type: string | null, ref: number | null): string {

@@ -72,7 +72,9 @@ describe('bank transfer page state', () => {
       rebuild() {},
       isAlive: () => true,
       isVisible: () => true,
-      push: (name) => pushed.push(name),
+      push: (name: string, ..._args: unknown[]) => {
+        pushed.push(name);
+      },
       resultSheet(ok): OverlayHandle {
         const s = { ok, closed: false };
         sheets.push(s);
