@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
+import { PhotoIcon } from '../../components/mediaIcons';
 import { AppText } from '../../components/text';
 import { CustomAppTheme, withOpacity } from '../../components/theme';
 
@@ -44,7 +45,7 @@ export function SlipStripView({
     <ScrollView horizontal style={{ height, marginVertical: 8 }} contentContainerStyle={{ gap: 10, alignItems: 'center' }} testID="slip-strip">
       {items.map((item, i) => (
         <View key={item.key} style={[styles.item, { width: itemWidth, height: itemHeight }]} testID={'slip-item-' + i}>
-          {item.uri !== null ? <Image source={{ uri: item.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <AppText style={styles.fallback}>🖾</AppText>}
+          {item.uri !== null ? <Image source={{ uri: item.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <PhotoIcon size={40} color="rgba(158, 158, 158, 0.5)" />}
           <Pressable accessibilityRole="button" accessibilityLabel="ลบรูป" onPress={() => onRemove(i)} style={styles.x} testID={'slip-remove-' + i}>
             <AssetImage path="assets/images/x-icon.png" style={{ width: 20, height: 20 }} />
           </Pressable>
@@ -58,5 +59,4 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   item: { backgroundColor: 'rgb(194, 208, 227)', borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   x: { position: 'absolute', top: 4, right: 4 },
-  fallback: { fontSize: 40, color: 'rgba(158, 158, 158, 0.5)' },
 });

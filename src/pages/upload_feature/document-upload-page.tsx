@@ -6,6 +6,7 @@ import { assetMap } from '../../components/assetMap';
 import { AssetImage } from '../../components/AssetImage';
 import { showOverlay } from '../../components/overlay';
 import { dialogLook } from '../../components/platformDialog';
+import { CameraIcon, PhotoIcon } from '../../components/mediaIcons';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
@@ -15,6 +16,7 @@ import { PageLife } from '../../navigation/pageLife';
 import { DOCUMENTS_FAILED_MESSAGE, DocumentEntry, DocumentUploadState, storedImageUrl } from './documentUploadState';
 
 const LIGHT_BLUE = 'rgb(225, 236, 250)';
+const IOS_BLUE = 'rgb(0, 122, 255)';
 
 /** The choice of source for a group: an iOS action sheet on iOS, a list sheet elsewhere. */
 function showSourceChoice(onGallery: () => Promise<void>, onCamera: () => Promise<void>): void {
@@ -26,10 +28,16 @@ function showSourceChoice(onGallery: () => Promise<void>, onCamera: () => Promis
         <View style={styles.iosSheet} testID="source-sheet">
           <View style={styles.iosGroup}>
             <Pressable accessibilityRole="button" testID="source-gallery" onPress={run(onGallery)} style={styles.iosAction}>
-              <AppText style={[styles.iosLabel, { fontWeight: '600' }]}>🖼  Select Image</AppText>
+              <View style={styles.iosRow}>
+                <PhotoIcon size={22} color={IOS_BLUE} />
+                <AppText style={[styles.iosLabel, { fontWeight: '600', marginLeft: 10 }]}>Select Image</AppText>
+              </View>
             </Pressable>
             <Pressable accessibilityRole="button" testID="source-camera" onPress={run(onCamera)} style={[styles.iosAction, styles.iosDivider]}>
-              <AppText style={styles.iosLabel}>📷  Camera</AppText>
+              <View style={styles.iosRow}>
+                <CameraIcon size={22} color={IOS_BLUE} />
+                <AppText style={[styles.iosLabel, { marginLeft: 10 }]}>Camera</AppText>
+              </View>
             </Pressable>
           </View>
           <Pressable accessibilityRole="button" testID="source-close" onPress={close} style={[styles.iosGroup, styles.iosAction, { marginTop: 8 }]}>
@@ -38,14 +46,16 @@ function showSourceChoice(onGallery: () => Promise<void>, onCamera: () => Promis
         </View>
       ) : (
         <View style={styles.listSheet} testID="source-sheet">
-          {[
-            ['source-gallery', '🖼', 'Select Image', run(onGallery)],
-            ['source-camera', '📷', 'Camera', run(onCamera)],
-            ['source-close', '✕', 'Close', close],
-          ].map(([id, icon, label, onPress]) => (
-            <Pressable key={id as string} accessibilityRole="button" testID={id as string} onPress={onPress as () => void} style={styles.listRow}>
-              <AppText style={styles.listIcon}>{icon as string}</AppText>
-              <AppText style={styles.listLabel}>{label as string}</AppText>
+          {(
+            [
+              ['source-gallery', <PhotoIcon key="i" size={22} color="#555555" />, 'Select Image', run(onGallery)],
+              ['source-camera', <CameraIcon key="i" size={22} color="#555555" />, 'Camera', run(onCamera)],
+              ['source-close', <AppText key="i" style={{ fontSize: 20, color: '#555555' }}>✕</AppText>, 'Close', close],
+            ] as const
+          ).map(([id, icon, label, onPress]) => (
+            <Pressable key={id} accessibilityRole="button" testID={id} onPress={onPress} style={styles.listRow}>
+              <View style={styles.listIcon}>{icon}</View>
+              <AppText style={styles.listLabel}>{label}</AppText>
             </Pressable>
           ))}
         </View>
@@ -59,16 +69,16 @@ function StoredImage({ url, size, testID }: { url: string | null; size: number; 
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
   if (!url || state === 'failed') {
     return (
-      <AppText style={{ fontSize: size, color: 'rgba(158, 158, 158, 0.5)' }} testID={testID + '-fallback'}>
-        🖾
-      </AppText>
+      <View testID={testID + '-fallback'}>
+        <PhotoIcon size={size} color="rgba(158, 158, 158, 0.5)" />
+      </View>
     );
   }
   return (
     <View style={StyleSheet.absoluteFill}>
       {state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <AppText style={{ fontSize: size, color: 'rgba(158, 158, 158, 0.5)' }}>🖾</AppText>
+          <PhotoIcon size={size} color="rgba(158, 158, 158, 0.5)" />
         </View>
       )}
       <Image source={{ uri: url }} style={StyleSheet.absoluteFill} resizeMode="cover" onLoad={() => setState('shown')} onError={() => setState('failed')} testID={testID} />
@@ -155,7 +165,7 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
     } else if (state.groups.length === 0) {
       groups = (
         <View style={[styles.centre, { marginVertical: a(40) }]} testID="documents-empty">
-          <AppText style={{ fontSize: 40, color: theme.labelColor }}>🖾</AppText>
+          <PhotoIcon size={40} color={theme.labelColor} />
           <AppText style={{ fontSize: 24, fontWeight: '700', color: theme.primaryColor }}>ยังไม่มีเอกสารให้อัปโหลด</AppText>
         </View>
       );
@@ -248,9 +258,10 @@ const styles = StyleSheet.create({
   iosGroup: { backgroundColor: 'rgba(242, 242, 247, 0.98)', borderRadius: 14, overflow: 'hidden' },
   iosAction: { height: 57, alignItems: 'center', justifyContent: 'center' },
   iosDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60, 60, 67, 0.29)' },
-  iosLabel: { fontSize: 20, color: 'rgb(0, 122, 255)' },
+  iosLabel: { fontSize: 20, color: IOS_BLUE },
+  iosRow: { flexDirection: 'row', alignItems: 'center' },
   listSheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
   listRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
-  listIcon: { width: 40, fontSize: 20 },
+  listIcon: { width: 40 },
   listLabel: { fontSize: 16, color: '#000000' },
 });
