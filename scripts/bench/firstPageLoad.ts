@@ -14,6 +14,7 @@ import { bytesByPackage } from './bundleWeight.js';
 import { median, quantile, timeSpread } from './figures.js';
 import { benchHomeList } from './homeListLoad.js';
 import { benchRequestHistory } from './requestHistoryLoad.js';
+import { benchInbox } from './inboxLoad.js';
 
 /*
  * How fast the first page shows on a slow phone, beside a bare page of the same toolchain, what
@@ -85,6 +86,7 @@ function run(cmd: string, args: string[], cwd: string, env: Record<string, strin
 async function exportApp(): Promise<string> {
   const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   rmSync(APP_DIST, { recursive: true, force: true });
+  await run(process.execPath, [path.join(repoRoot, 'scripts', 'provinces', 'build.mjs')], repoRoot, {});
   await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', APP_DIST, '--source-maps'], repoRoot, { APP_FLAVOR: 'local' });
   return APP_DIST;
 }
@@ -372,6 +374,7 @@ async function main(): Promise<void> {
     console.log('');
     await benchHomeList(browser, appUrl);
     await benchRequestHistory(browser, appUrl);
+    await benchInbox(browser, appUrl);
   } finally {
     await browser?.close();
     await bare?.close();

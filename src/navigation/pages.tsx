@@ -30,7 +30,7 @@ export const pages: PageComponents = {
   ...featurePages(() => import('../pages/news_feature'), ['AllNewsPage', 'NewsDetailPage']),
   ...featurePages(() => import('../pages/appointment-page-newDesign'), ['AppointmentNewDesign']),
   ...featurePages(() => import('../pages/profile_feature'), ['ProfilePatientPage', 'PersonalInformation']),
-  AddressPage: placeholder('AddressPage', 'เลือกที่อยู่จัดส่ง'),
+  ...featurePages(() => import('../pages/address_feature'), ['AddressPage', 'EditAddressPage']),
   ...featurePages(() => import('../pages/appointment_feature'), ['AppointmentDetailPage', 'ApppointmentInfo', 'AppointmentPetitionPage']),
   HistoryDetailPage: placeholder('HistoryDetailPage', 'ประวัตินัดหมาย'),
   ...featurePages(() => import('../pages/payment_feature'), [
@@ -44,7 +44,13 @@ export const pages: PageComponents = {
   NewRegisterStep1Page: placeholder('NewRegisterStep1Page', 'ลงทะเบียนผู้ป่วยใหม่'),
   LabDataPage: placeholder('LabDataPage', 'ผลการตรวจพิเศษ'),
   PatientMedicationPage: placeholder('PatientMedicationPage', 'ยาที่ได้รับ'),
-  SelectedRecommendedPage: placeholder('SelectedRecommendedPage', 'การปฏิบัติตัว'),
+  ...featurePages(() => import('../pages/recommended_feature'), [
+    'SelectedRecommendedPage',
+    'NewsRecomendedPage',
+    'NewRecommendedPage',
+    'RecommendedDetailPage',
+    'MedicineDetailPage',
+  ]),
   ...featurePages(() => import('../pages/see-doctor_feature'), ['SelectOpdPage', 'SelectDoctorPage', 'SelectDateTimePage']),
 };
 

@@ -5,6 +5,9 @@ export type MqttProtocolLevel = 3 | 4;
 
 export type MqttTransport = 'tcp' | 'tls' | 'ws' | 'wss';
 
+/** At most once, at least once, exactly once. */
+export type MqttQos = 0 | 1 | 2;
+
 export interface MqttLinkOptions {
   host: string;
   /** Port of the plain or TLS socket on phones, of the WebSocket in the browser. */
@@ -30,9 +33,6 @@ export type MqttConnectOutcome =
   | { kind: 'socket'; reason: string };
 
 export type MqttLinkState = 'idle' | 'connecting' | 'connected' | 'disconnecting' | 'disconnected' | 'faulted';
-
-/** 0: at most once; 1: at least once; 2: exactly once. */
-export type MqttQos = 0 | 1 | 2;
 
 export interface MqttMessage {
   topic: string;

@@ -76,7 +76,7 @@ export class QRCodeState {
       onBatch: () => this.onBatch(),
       logName: 'QRCodePage',
       qos: 2,
-      logPrefix: '',
+      plainConsole: true,
     });
   }
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { showOverlay } from '../../../components/overlay';
+import { colours } from '../../../components/theme';
 import { Feature, onDemandPart } from '../../../navigation/onDemand';
 
 /** The sheet's content comes with its own bundle (the animation player travels with it). */
@@ -29,5 +30,5 @@ export function uploadDocumentDialog(_context?: unknown): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
+  sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
 });

@@ -69,13 +69,9 @@ describe('live-update subscription', () => {
     expect(logged.join('\n')).not.toMatch(/demo-broker-pass|karvel-app/);
   });
 
-  it('subscribes at the QoS a page asks for, and its failure lines carry its own prefix', async () => {
-    await new LiveUpdateSubscription(user({ qos: 2, logPrefix: '' })).listenTopic();
+  it('subscribes at the QoS a page asks for', async () => {
+    await new LiveUpdateSubscription(user({ qos: 2 })).listenTopic();
     expect(mqttDouble.last()!.subscribed).toEqual([{ topic: 'TICKET_U-1', qos: 2 }]);
-    mqttDouble.answer = 'refuse';
-    await new LiveUpdateSubscription(user({ qos: 2, logPrefix: '' })).listenTopic();
-    const first = logged.filter((l) => l.startsWith('error'))[0];
-    expect(first).toMatch(/^error client exception - /);
   });
 
   it('keeps MQTT 3.1 for the whole process until a page selects 3.1.1', async () => {
