@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './text';
+import { colours } from './theme';
 
 /** How long a snack bar stays (the platform's default). */
 export const SNACK_BAR_MS = 4000;
@@ -28,5 +29,5 @@ export function useSnackBar(): [React.ReactNode, (text: string) => void] {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgb(50, 50, 50)', paddingHorizontal: 16, paddingVertical: 14 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colours.white, fontSize: 14 },
 });

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { AppText } from '../../components/text';
-import { withOpacity } from '../../components/theme';
+import { colours, withOpacity } from '../../components/theme';
 import type { JsonMap } from '../../models/json';
 import { copyText } from '../../platform/clipboard';
 import { bankLogo, bankNoText } from './bankAccount';
 import { isMap, textOf } from './paymentTicket';
 
-const BANK_TEXT = 'rgb(41, 37, 91)';
+const BANK_TEXT = colours.navy;
 
 /**
  * One bank account of the payment list: logo, bank name, grouped number, account name and a
@@ -31,7 +31,7 @@ function BankAccountCard({ entry, index, onCopied }: { entry: JsonMap; index: nu
     if (accountNo !== null && (await copyText(accountNo))) onCopied('คัดลอกข้อความสำเร็จ');
   };
   return (
-    <View style={[styles.card, { height: a(76), borderColor: withOpacity('rgb(151, 171, 194)', 0.4) }]} testID={'bank-card-' + index}>
+    <View style={[styles.card, { height: a(76), borderColor: withOpacity(colours.blueGrey, 0.4) }]} testID={'bank-card-' + index}>
       {logo ? <AssetImage path={logo} style={{ width: a(55), height: a(55) }} resizeMode="contain" testID={'bank-logo-' + index} /> : <View style={{ width: a(55) }} />}
       <View style={{ flex: 1, marginLeft: 20 }}>
         <AppText style={{ fontSize: a(14), color }} testID={'bank-name-' + index}>

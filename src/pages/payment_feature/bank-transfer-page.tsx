@@ -5,7 +5,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { useSnackBar } from '../../components/snackBar';
 import { AppText } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import { pushPage } from '../../navigation/navigator';
 import { checkHospitalBank } from './bank-account-card';
 import { isBankTransfer, paymentEntries } from './bankAccount';
@@ -13,10 +13,10 @@ import { BankTransferState } from './bankTransferState';
 import { PaymentFrame, paymentStyles, PaymentWait } from './paymentFrame';
 import { detailOf, textOf } from './paymentTicket';
 import { PickBox, SlipStripView } from './slipPicks';
-import { usePageState } from './usePageHost';
+import { useHostedPageState } from './usePageHost';
 
-const TITLE = 'rgb(41, 37, 91)';
-const VALUE = 'rgb(43, 98, 149)';
+const TITLE = colours.navy;
+const VALUE = colours.paymentBlue;
 
 /** The confirmation after the slips were taken. */
 export function SlipsSent() {
@@ -35,7 +35,7 @@ export function SlipsSent() {
 export function BankTransferPage() {
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
-  const state = usePageState(
+  const state = useHostedPageState(
     (host) => new BankTransferState(host),
     (s) => {
       setDefaultDateLocale('th');
@@ -90,7 +90,7 @@ export function BankTransferPage() {
           onPress={() => void state.submit()}
           style={[paymentStyles.button, { height: a(51), marginTop: 20, backgroundColor: canSend ? theme.buttonColor : 'rgba(0, 0, 0, 0.45)' }]}
         >
-          <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(16) }}>ส่งหลักฐานชำระเงิน</AppText>
+          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ส่งหลักฐานชำระเงิน</AppText>
         </Pressable>
       </ScrollView>
     );

@@ -4,7 +4,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
-import { CustomAppTheme, withOpacity } from '../../components/theme';
+import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
 import type { JsonMap } from '../../models/json';
 import { pushPage } from '../../navigation/navigator';
 import { QrCodeProvider } from '../../services/provider/qr-code-provider';
@@ -12,10 +12,10 @@ import { useRead } from '../../services/provider/hooks';
 import { isBankTransfer, paymentEntries } from './bankAccount';
 import { PaymentFrame, paymentStyles, PaymentWait } from './paymentFrame';
 import { detailOf, loadPaymentTicket, textOf, TicketToken } from './paymentTicket';
-import { usePageState } from './usePageHost';
+import { useHostedPageState } from './usePageHost';
 
-const CHOSEN = 'rgb(17, 53, 102)';
-const TITLE = 'rgb(41, 37, 91)';
+const CHOSEN = colours.paymentNavy;
+const TITLE = colours.navy;
 
 /** The chosen entry leads on: PromptPay after the hand-over to the QR store, bank transfer at once. */
 export function nextStep(entry: JsonMap, ticket: JsonMap, qr: QrCodeProvider): 'QRCodePage' | 'BankTransferPage' | null {
@@ -41,7 +41,7 @@ export function PaymentDetailPage() {
   const [ticket, setTicket] = useState<JsonMap | null>(null);
   const [failed, setFailed] = useState(false);
   const [chosen, setChosen] = useState<number | null>(null);
-  usePageState(
+  useHostedPageState(
     (_host, life) => life,
     (life) => {
       setDefaultDateLocale('th');
@@ -78,7 +78,7 @@ export function PaymentDetailPage() {
             {rows.map(({ entry, index }) => {
               const on = index === chosen;
               const bank = isBankTransfer(entry);
-              const fg = on ? '#FFFFFF' : TITLE;
+              const fg = on ? colours.white : TITLE;
               return (
                 <Pressable
                   key={index}
@@ -86,7 +86,7 @@ export function PaymentDetailPage() {
                   aria-selected={on}
                   testID={'payment-row-' + index}
                   onPress={() => setChosen(on ? null : index)}
-                  style={[styles.row, { height: a(81.36), backgroundColor: on ? CHOSEN : withOpacity('rgb(151, 171, 194)', 0.1) }]}
+                  style={[styles.row, { height: a(81.36), backgroundColor: on ? CHOSEN : withOpacity(colours.blueGrey, 0.1) }]}
                 >
                   <AssetImage
                     path={bank ? theme.bankImage : theme.promptPayImage}
@@ -108,7 +108,7 @@ export function PaymentDetailPage() {
             <View style={[paymentStyles.divider, { marginHorizontal: 30, marginTop: 12 }]} />
             <View style={paymentStyles.totalRow}>
               <AppText style={{ fontSize: a(16), fontWeight: '700', color: TITLE }}>รวมทั้งหมด</AppText>
-              <AppText numberOfLines={3} ellipsizeMode="tail" style={{ flex: 1, textAlign: 'right', fontSize: a(20), fontWeight: '700', color: 'rgb(43, 98, 149)' }} testID="payment-total">
+              <AppText numberOfLines={3} ellipsizeMode="tail" style={{ flex: 1, textAlign: 'right', fontSize: a(20), fontWeight: '700', color: colours.paymentBlue }} testID="payment-total">
                 {textOf(detail.cost) + ' บาท'}
               </AppText>
             </View>
@@ -120,7 +120,7 @@ export function PaymentDetailPage() {
               onPress={next}
               style={[paymentStyles.button, { height: a(60), backgroundColor: chosen === null ? 'rgba(0, 0, 0, 0.38)' : theme.buttonColor }]}
             >
-              <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(16) }}>ขั้นตอนต่อไป</AppText>
+              <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ขั้นตอนต่อไป</AppText>
             </Pressable>
           </ScrollView>
         </View>

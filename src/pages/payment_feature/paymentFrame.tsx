@@ -4,7 +4,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { BackArrowIcon } from '../../components/icons';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { PAYMENT_LOAD_FAILED_MESSAGE } from './paymentTicket';
 
@@ -32,10 +32,10 @@ export function PaymentFrame({
       <View style={[styles.header, { height: headerHeight, paddingTop: 40 }]}>
         {onBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="payment-back" onPress={onBack} style={{ padding: 8, width: 40 }}>
-            <BackArrowIcon size={a(22)} color="#FFFFFF" />
+            <BackArrowIcon size={a(22)} color={colours.white} />
           </Pressable>
         ) : null}
-        <AppText style={{ flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: a(22), textAlign: 'center' }} testID="payment-title">
+        <AppText style={{ flex: 1, color: colours.white, fontWeight: '700', fontSize: a(22), textAlign: 'center' }} testID="payment-title">
           {title}
         </AppText>
         {onBack ? <View style={{ width: 40 }} /> : null}
@@ -64,14 +64,14 @@ export function PaymentWait({ failed, message = PAYMENT_LOAD_FAILED_MESSAGE }: {
 }
 
 export const paymentStyles = StyleSheet.create({
-  divider: { height: 0.5, backgroundColor: 'rgb(151, 171, 194)' },
+  divider: { height: 0.5, backgroundColor: colours.blueGrey },
   totalRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginVertical: 16 },
   button: { borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#29255B', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colours.navy, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  panel: { backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { AppText } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import { pushPage } from '../../navigation/navigator';
 import { newScreenshotController, Screenshot } from '../../platform/capture';
 import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
@@ -11,9 +11,9 @@ import { useRead, useSelect } from '../../services/provider/hooks';
 import { QrCodeProvider } from '../../services/provider/qr-code-provider';
 import { PaymentFrame, paymentStyles, PaymentWait } from './paymentFrame';
 import { QR_FAILED_MESSAGE, QRCodeState } from './qrCodeState';
-import { usePageState } from './usePageHost';
+import { useHostedPageState } from './usePageHost';
 
-const TITLE = 'rgb(41, 37, 91)';
+const TITLE = colours.navy;
 
 /** Paying a ticket by PromptPay: the QR card to scan or save; a confirmation over the broker opens the success page. */
 export function QRCodePage() {
@@ -24,7 +24,7 @@ export function QRCodePage() {
   const tickets = useRead(AppointmentCardProvider);
   useSelect(QrCodeProvider, (s) => s.qrModel);
   const [controller] = useState(() => newScreenshotController());
-  const state = usePageState(
+  const state = useHostedPageState(
     (host) => new QRCodeState({ ...host, fetchAppointmentCard: () => tickets.fetchAppointmentCard() }, qr),
     (s) => {
       s.start();
@@ -66,7 +66,7 @@ export function QRCodePage() {
               <AppText style={{ fontSize: a(10.32), fontWeight: '500', color: 'rgb(119, 122, 151)', marginTop: 5 }} testID="qr-ref">
                 {'หมายเลขอ้างอิง : ' + state.ref2}
               </AppText>
-              <AppText style={{ fontSize: a(20), fontWeight: '700', color: 'rgb(43, 98, 149)', marginTop: 10, marginBottom: 12 }} testID="qr-cost">
+              <AppText style={{ fontSize: a(20), fontWeight: '700', color: colours.paymentBlue, marginTop: 10, marginBottom: 12 }} testID="qr-cost">
                 {state.cost + '  บาท'}
               </AppText>
             </Screenshot>
@@ -77,7 +77,7 @@ export function QRCodePage() {
             onPress={() => void state.save(controller)}
             style={[paymentStyles.button, { alignSelf: 'stretch', height: a(60), marginTop: 20, backgroundColor: theme.buttonColor }]}
           >
-            <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(16) }}>ดาวน์โหลดรูป QR Code Payment</AppText>
+            <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ดาวน์โหลดรูป QR Code Payment</AppText>
           </Pressable>
         </ScrollView>
       </View>
@@ -91,6 +91,6 @@ export function QRCodePage() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16.9, overflow: 'hidden', backgroundColor: '#FFFFFF', alignItems: 'center', elevation: 1.5, shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-  banner: { alignSelf: 'stretch', backgroundColor: 'rgb(17, 53, 102)', alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 16.9, overflow: 'hidden', backgroundColor: colours.white, alignItems: 'center', elevation: 1.5, shadowColor: colours.black, shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  banner: { alignSelf: 'stretch', backgroundColor: colours.paymentNavy, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,17 +4,17 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { showOverlay } from '../../components/overlay';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
-import { CustomAppTheme, withOpacity } from '../../components/theme';
+import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
 import { pushPage } from '../../navigation/navigator';
 import { SlipsSent } from './bank-transfer-page';
 import { PaymentFrame, paymentStyles, PaymentWait } from './paymentFrame';
 import { detailOf, textOf } from './paymentTicket';
 import { RePaymentState, StripEntry } from './rePaymentState';
 import { PickBox, SlipStripView } from './slipPicks';
-import { usePageState } from './usePageHost';
+import { useHostedPageState } from './usePageHost';
 
-const TITLE = 'rgb(41, 37, 91)';
-const LINE = 'rgb(151, 171, 194)';
+const TITLE = colours.navy;
+const LINE = colours.blueGrey;
 
 const entryUri = (e: StripEntry): string | null =>
   e.kind === 'picked' ? e.image.uri : typeof e.image.url === 'string' && /^https?:\/\//i.test(e.image.url) ? e.image.url : null;
@@ -28,7 +28,7 @@ function DeleteSheet({ entry, onKeep, onDelete }: { entry: StripEntry; onKeep: (
   return (
     <View style={[styles.sheet, { maxHeight: height, padding: a(20) }]} testID="repay-delete-sheet">
       <AppText style={{ fontSize: a(20), fontWeight: '700', color: theme.primaryColor }}>ท่านยืนยันจะลบรูปนี้หรือไม่</AppText>
-      <AppText style={{ fontSize: a(16), color: 'rgb(136, 139, 172)', lineHeight: a(32), textAlign: 'center' }}>กรุณาตรวจสอบข้อมูลของท่านก่อนลบ</AppText>
+      <AppText style={{ fontSize: a(16), color: colours.lavenderGrey, lineHeight: a(32), textAlign: 'center' }}>กรุณาตรวจสอบข้อมูลของท่านก่อนลบ</AppText>
       {uri !== null && <Image source={{ uri }} style={{ width: 279 * 0.7, height: 338 * 0.7, marginVertical: a(10) }} resizeMode="contain" />}
       <View style={{ flexDirection: 'row', gap: a(16), marginTop: a(10) }}>
         <Pressable accessibilityRole="button" testID="repay-delete-no" onPress={onKeep} style={[styles.sheetButton, { width: a(126), height: a(51), backgroundColor: theme.buttonColor }]}>
@@ -71,7 +71,7 @@ function ChoiceCard({ chosen, title, subtitle, onPress, testID, children }: { ch
   return (
     <View style={[styles.card, { borderColor: chosen ? withOpacity(LINE, 0.4) : 'transparent', backgroundColor: withOpacity(LINE, 0.1) }]} testID={testID}>
       <Pressable accessibilityRole="button" aria-selected={chosen} onPress={onPress} style={[styles.cardHead, { height: a(72) }]} testID={testID + '-head'}>
-        <View style={[styles.radio, { borderColor: chosen ? TITLE : '#FFFFFF' }]} />
+        <View style={[styles.radio, { borderColor: chosen ? TITLE : colours.white }]} />
         <View style={{ marginLeft: 12 }}>
           <AppText style={{ fontSize: a(16), fontWeight: '700', color: TITLE }}>{title}</AppText>
           <AppText style={{ fontSize: a(14), color: TITLE }}>{subtitle}</AppText>
@@ -87,7 +87,7 @@ export function RePaymentPage() {
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
   const { width, height } = useWindowDimensions();
-  const state = usePageState(
+  const state = useHostedPageState(
     (host) => new RePaymentState(host),
     (s) => {
       setDefaultDateLocale('th');
@@ -132,7 +132,7 @@ export function RePaymentPage() {
         <View style={paymentStyles.divider} />
         <View style={paymentStyles.totalRow}>
           <AppText style={{ fontSize: a(16), fontWeight: '700', color: TITLE }}>รวมทั้งหมด</AppText>
-          <AppText numberOfLines={3} style={{ flex: 1, textAlign: 'right', fontSize: a(20), fontWeight: '700', color: 'rgb(43, 98, 149)' }} testID="payment-total">
+          <AppText numberOfLines={3} style={{ flex: 1, textAlign: 'right', fontSize: a(20), fontWeight: '700', color: colours.paymentBlue }} testID="payment-total">
             {textOf(detail.cost) + ' บาท'}
           </AppText>
         </View>
@@ -145,7 +145,7 @@ export function RePaymentPage() {
             onPress={() => void state.confirm()}
             style={[paymentStyles.button, { height: a(60), backgroundColor: state.canConfirm ? theme.buttonColor : 'rgba(0, 0, 0, 0.45)' }]}
           >
-            <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(16) }}>ยืนยันรายการ</AppText>
+            <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ยืนยันรายการ</AppText>
           </Pressable>
         )}
       </ScrollView>
@@ -163,10 +163,10 @@ export function RePaymentPage() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40, alignItems: 'center' },
+  sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40, alignItems: 'center' },
   sheetButton: { borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  sheetLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  sheetLabel: { color: colours.white, fontWeight: '700', fontSize: 16 },
   card: { borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
   cardHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  radio: { width: 19, height: 19, borderRadius: 10, borderWidth: 3, backgroundColor: '#FFFFFF' },
+  radio: { width: 19, height: 19, borderRadius: 10, borderWidth: 3, backgroundColor: colours.white },
 });

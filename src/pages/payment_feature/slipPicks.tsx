@@ -4,7 +4,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { PhotoIcon } from '../../components/mediaIcons';
 import { AppText } from '../../components/text';
-import { CustomAppTheme, withOpacity } from '../../components/theme';
+import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
 
 /** The pick box of the slip pages: the attachment picture and what may be picked. */
 export function PickBox({ height, onPress }: { height: number; onPress: () => void }) {
@@ -15,7 +15,7 @@ export function PickBox({ height, onPress }: { height: number; onPress: () => vo
       accessibilityRole="button"
       testID="slip-pick"
       onPress={onPress}
-      style={[styles.box, { height, borderColor: withOpacity('rgb(151, 171, 194)', 0.4) }]}
+      style={[styles.box, { height, borderColor: withOpacity(colours.blueGrey, 0.4) }]}
     >
       <AssetImage path={theme.attachImage} style={{ width: a(28), height: a(28), marginRight: 12 }} resizeMode="contain" />
       <View>
@@ -57,6 +57,6 @@ export function SlipStripView({
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  item: { backgroundColor: 'rgb(194, 208, 227)', borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  item: { backgroundColor: colours.slipBlue, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   x: { position: 'absolute', top: 4, right: 4 },
 });

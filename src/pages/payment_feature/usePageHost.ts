@@ -11,7 +11,7 @@ import type { SlipPageHost } from './slipFlow';
  * page lives and is on top, pushes and the result sheet. `start` runs when the page appears and
  * may give what to do when it goes.
  */
-export function usePageState<S>(make: (host: SlipPageHost, life: PageLife) => S, start: (state: S) => void | (() => void)): S {
+export function useHostedPageState<S>(make: (host: SlipPageHost, life: PageLife) => S, start: (state: S) => void | (() => void)): S {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const route = useRoute();
   const [made] = useState(() => {

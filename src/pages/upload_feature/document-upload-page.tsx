@@ -9,7 +9,7 @@ import { dialogLook } from '../../components/platformDialog';
 import { CameraIcon, PhotoIcon } from '../../components/mediaIcons';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import { pushPage } from '../../navigation/navigator';
 import { LottieAnimation } from '../../platform/lottie';
 import { PageLife } from '../../navigation/pageLife';
@@ -188,8 +188,8 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
               }}
               style={[styles.tile, styles.centre, { width: a(110), height: a(120), backgroundColor: theme.buttonColor }]}
             >
-              <AppText style={{ fontSize: 30, color: '#FFFFFF' }}>⊕</AppText>
-              <AppText style={{ fontSize: a(16), fontWeight: '700', color: '#FFFFFF' }}>เพิ่มภาพใหม่</AppText>
+              <AppText style={{ fontSize: 30, color: colours.white }}>⊕</AppText>
+              <AppText style={{ fontSize: a(16), fontWeight: '700', color: colours.white }}>เพิ่มภาพใหม่</AppText>
             </Pressable>
             {g.entries.map((e, j) => (
               <Tile key={e.kind === 'picked' ? e.image.id : 's' + String(e.image.id) + '-' + j} entry={e} testID={'doc-tile-' + i + '-' + j} onRemove={() => void state.removeAsset(i, e)} />
@@ -207,7 +207,7 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
             {state.notice}
           </AppText>
         )}
-        <AppText style={{ fontSize: a(14), color: 'rgb(151, 171, 194)', marginTop: a(16) }} testID="documents-line">
+        <AppText style={{ fontSize: a(14), color: colours.blueGrey, marginTop: a(16) }} testID="documents-line">
           เอกสารทั้งหมดของท่านจะถูกใช้ในการลงทะเบียนรับยาทางไปรษณีย์ของLumbraเท่านั้น
         </AppText>
         <Pressable
@@ -215,9 +215,9 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
           aria-disabled={!saveActive}
           testID="documents-save"
           onPress={() => state.save()}
-          style={[styles.save, { height: a(60), backgroundColor: saveActive ? theme.buttonColor : 'rgb(189, 189, 189)' }]}
+          style={[styles.save, { height: a(60), backgroundColor: saveActive ? theme.buttonColor : colours.grey400 }]}
         >
-          <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(16) }}>บันทึก</AppText>
+          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>บันทึก</AppText>
         </Pressable>
       </>
     );
@@ -231,7 +231,7 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
           <AppText style={{ fontSize: a(16), color: theme.labelColor }}>ข้อมูลเอกสารในการใช้ประกอบการรักษา</AppText>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="ปิด" testID="document-sheet-close" onPress={() => close(true)} style={styles.close}>
-          <AppText style={{ fontSize: 15, color: '#000000' }}>✕</AppText>
+          <AppText style={{ fontSize: 15, color: colours.black }}>✕</AppText>
         </Pressable>
       </View>
       <ScrollView style={{ height: height * 0.79 }} contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 40 }} testID="documents-body">
@@ -244,7 +244,7 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  close: { width: 30, height: 30, borderRadius: 15, backgroundColor: 'rgb(224, 224, 224)', alignItems: 'center', justifyContent: 'center' },
+  close: { width: 30, height: 30, borderRadius: 15, backgroundColor: colours.grey300, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   centreBlock: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   bigTitle: { fontSize: 26, fontWeight: '700', textAlign: 'center' },
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
   line18: { fontSize: 18, textAlign: 'center' },
   tile: { borderRadius: 8, overflow: 'hidden' },
   remove: { position: 'absolute', top: 4, right: 4 },
-  divider: { height: 0.5, backgroundColor: 'rgb(151, 171, 194)' },
+  divider: { height: 0.5, backgroundColor: colours.blueGrey },
   save: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   iosSheet: { padding: 8, paddingBottom: 24 },
   iosGroup: { backgroundColor: 'rgba(242, 242, 247, 0.98)', borderRadius: 14, overflow: 'hidden' },
@@ -260,8 +260,8 @@ const styles = StyleSheet.create({
   iosDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60, 60, 67, 0.29)' },
   iosLabel: { fontSize: 20, color: IOS_BLUE },
   iosRow: { flexDirection: 'row', alignItems: 'center' },
-  listSheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
+  listSheet: { backgroundColor: colours.white, paddingVertical: 8 },
   listRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
   listIcon: { width: 40 },
-  listLabel: { fontSize: 16, color: '#000000' },
+  listLabel: { fontSize: 16, color: colours.black },
 });
