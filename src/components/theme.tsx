@@ -78,6 +78,12 @@ export const colours = {
   shadow30: 'rgba(0, 0, 0, 0.3)',
   /** Black at 40 %. */
   shadow40: 'rgba(0, 0, 0, 0.4)',
+  /** The deep blue of the chosen payment row and the Thai QR banner. */
+  paymentNavy: argb(0xff113566),
+  /** The blue of payment totals. */
+  paymentBlue: argb(0xff2b6295),
+  /** The pale blue behind slip pictures. */
+  slipBlue: argb(0xffc2d0e3),
 } as const;
 
 /** The standard grey swatch; its main shade is 500. */

@@ -52,6 +52,8 @@ export interface PageParamMap {
   AddressPage: AddressPageParams;
   EditAddressPage: EditAddressPageParams;
   PaymentDetailPage: undefined;
+  BankTransferPage: undefined;
+  QRCodePage: undefined;
   RePaymentPage: undefined;
   SuccessPaymentPage: undefined;
 

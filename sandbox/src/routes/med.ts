@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { SandboxEnv } from '../http.js';
@@ -67,6 +68,7 @@ interface MedState {
   uploads: { appointment_date: string; attachment_type: string; files: { name: string; size: number; sha: string }[] }[];
   deletions: { id: string; attachment_type: string; status: number }[];
   cancellations: { body: Json; org: string; hn: string }[];
+  qrRequests: { bank: string; type: string | null; ref: string | null; hn: string; appointment_date: string | null }[];
 }
 
 const SLIP_TYPE = 'payment-slip';
@@ -96,6 +98,7 @@ function buildState(): MedState {
     uploads: [],
     deletions: [],
     cancellations: [],
+    qrRequests: [],
   };
   const fileOf = (id: number, type: string, file: string, name: string): StoredFile => {
     const f: StoredFile = {
@@ -178,6 +181,11 @@ function groupJson(c: Context, org: string, g: Group): Json {
 
 let medPrefix = '/med';
 
+/** A refused upload, answered as the online-medication server does: 400 with `error_message`. */
+function uploadError(c: Context, message: string) {
+  return c.json({ error_message: message }, 400);
+}
+
 /** The appointment a bearer token was given for, or undefined. */
 function byToken(c: Context): { hn: string; appointment_date: string | null; org: string } | undefined {
   const token = /^Bearer\s+(.+)$/i.exec(c.req.header('authorization') ?? '')?.[1];
@@ -240,10 +248,10 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     const type = typeof form.attachment_type === 'string' ? form.attachment_type : '';
     const date = typeof form.appointment_date === 'string' ? form.appointment_date : '';
     const parts = ([] as unknown[]).concat(form.file ?? []).filter((f): f is File => typeof f === 'object' && f !== null && 'arrayBuffer' in f);
-    if (type === '' || parts.length === 0) return jsonError(c, 400, 'attachment_type and file are required');
+    if (type === '' || parts.length === 0) return uploadError(c, 'attachment_type and file are required');
     const a = appointmentOf(who.hn, date || who.appointment_date);
     const group = type === SLIP_TYPE ? a.slips : a.documents.find((g) => g.type === type);
-    if (!group) return jsonError(c, 400, 'unknown attachment type');
+    if (!group) return uploadError(c, 'unknown attachment type');
     const s = state.get();
     const record: MedState['uploads'][number] = { appointment_date: date, attachment_type: type, files: [] };
     for (const part of parts) {
@@ -279,6 +287,8 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     return jsonError(c, 404, 'file not found');
   });
 
+  mountPromptPay(app, api, unauthorised);
+
   app.post(`${api}/mobile/cancel`, async (c) => {
     const who = byToken(c);
     if (!who) return unauthorised(c);
@@ -291,6 +301,36 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     const f = state.get().files.get(Number(c.req.param('id')));
     if (!f) return jsonError(c, 404, 'file not found');
     return c.body(new Uint8Array(f.bytes), 200, { 'content-type': f.content_type, 'cache-control': 'no-store' });
+  });
+}
+
+// The QR code library the app's own QR view already brings (a plain PNG encoder for Node).
+const qrcode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: { type: 'png'; margin: number; scale: number }): Promise<Buffer> };
+
+/** The PromptPay payload of a payment: a fixed biller and the reference (a stand-in, not a bank's code). */
+function promptPayPayload(bank: string, ref: string): string {
+  return `00020101021230600016A0000006770101120115099400258783792020${bank.toUpperCase()}0303${ref}5303764`;
+}
+
+/**
+ * `GET …/mobile/payment/:bank/generate-qr?type=&ref=`: the QR of a payment for the token's
+ * appointment, as a base64 PNG of its payload; 400 when a value is missing or "null".
+ */
+function mountPromptPay(app: Hono<SandboxEnv>, api: string, unauthorised: (c: Context) => Response): void {
+  app.get(`${api}/mobile/payment/:bank/generate-qr`, async (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    const bank = c.req.param('bank') ?? '';
+    const type = c.req.query('type') ?? null;
+    const ref = c.req.query('ref') ?? null;
+    state.get().qrRequests.push({ bank, type, ref, hn: who.hn, appointment_date: who.appointment_date });
+    if ([bank, type, ref].some((v) => v === null || v === '' || v === 'null')) return c.json({ error_message: 'bank, type and ref are required' }, 400);
+    const qrRawData = promptPayPayload(bank, ref!);
+    const png = await qrcode.toBuffer(qrRawData, { type: 'png', margin: 1, scale: 6 });
+    return c.json({
+      data: { qrImage: png.toString('base64'), qrRawData, ref1: 'REF1-' + who.hn, ref2: 'REF2-' + ref },
+      status: { code: 1000, description: 'Success' },
+    });
   });
 }
 
@@ -312,6 +352,7 @@ registerStateView('med', () => {
     uploads: s.uploads,
     deletions: s.deletions,
     cancellations: s.cancellations,
+    qrRequests: s.qrRequests,
   };
 });
 

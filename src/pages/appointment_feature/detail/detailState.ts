@@ -1,10 +1,10 @@
 import { alertBottomDialogUplaodImage } from '../../../components/alertBottomSheetDialog';
 import type { OverlayHandle } from '../../../components/overlay';
-import { getSettings } from '../../../configs/settings';
 import { DocumentList } from '../../../models/documentList-model';
 import { fieldOf, isMap, type JsonMap } from '../../../models/json';
 import type { PageArgs, PageName } from '../../../navigation/navigator';
-import { imageKindOf, pickImages, PickedImage, readImageHead } from '../../../platform/imagePicker';
+import type { PickedImage } from '../../../platform/imagePicker';
+import { pickCheckedImages } from '../../../services/document_upload/checkedPicks';
 import { Preferences } from '../../../platform/preferences';
 import { getLoginMedToken } from '../../../services/api_provider';
 import { getListImage, getListPaymentSlip, SlipFile, uploadSlip } from '../../../services/document_upload/document-upload';
@@ -249,29 +249,7 @@ export class AppointmentDetailPageState {
 
   /** Opens the gallery and keeps the JPEG and PNG images within the size and count limits. */
   async loadAssets(): Promise<void> {
-    const settings = getSettings();
-    const maxCount = Number(settings.slipMaxCount) || 10;
-    const maxBytes = Number(settings.slipMaxBytes) || 10 * 1024 * 1024;
-    const room = maxCount - this.pickedImages.length;
-    if (room <= 0) {
-      this.resultSheet(false);
-      return;
-    }
-    const picked = await pickImages({ limit: room });
-    const accepted: PickedImage[] = [];
-    let refused = false;
-    for (const image of picked) {
-      let kind: 'jpeg' | 'png' | null = null;
-      try {
-        kind = imageKindOf(await readImageHead(image));
-      } catch (e) {
-        this.log.e('picked image unreadable', e instanceof Error ? e.message : String(e));
-      }
-      const typeOk = image.mimeType === null || image.mimeType === 'image/jpeg' || image.mimeType === 'image/png';
-      const sizeOk = image.size === null || image.size <= maxBytes;
-      if (kind !== null && typeOk && sizeOk && accepted.length < room) accepted.push(image);
-      else refused = true;
-    }
+    const { accepted, refused } = await pickCheckedImages(this.pickedImages.length);
     if (!this.host.isAlive()) return;
     if (accepted.length > 0) {
       this.pickedImages = [...this.pickedImages, ...accepted];

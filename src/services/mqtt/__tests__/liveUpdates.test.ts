@@ -69,6 +69,11 @@ describe('live-update subscription', () => {
     expect(logged.join('\n')).not.toMatch(/demo-broker-pass|karvel-app/);
   });
 
+  it('subscribes at the QoS a page asks for', async () => {
+    await new LiveUpdateSubscription(user({ qos: 2 })).listenTopic();
+    expect(mqttDouble.last()!.subscribed).toEqual([{ topic: 'TICKET_U-1', qos: 2 }]);
+  });
+
   it('keeps MQTT 3.1 for the whole process until a page selects 3.1.1', async () => {
     await new LiveUpdateSubscription(user({ kind: 'client-2', selectMqtt311: false })).listenTopic();
     expect(mqttDouble.last()!.options.protocolLevel).toBe(3);
