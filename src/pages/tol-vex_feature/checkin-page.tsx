@@ -21,6 +21,7 @@ import {
   bodyKind,
   buildRoute,
   detailRows,
+  isQueueRecord,
   Json,
   organisationFullName,
   queueTopic,
@@ -35,6 +36,9 @@ import {
 export const COUNTDOWN_START = 300;
 
 export const FINISHED_TEXT = 'หมายเลขคิวนี้สิ้นสุดการบริการแล้ว';
+
+/** Under the spinner while the phone could not be registered for the ticket (the countdown tries again). */
+export const REGISTRATION_FAILED_LINE = 'ไม่สามารถลงทะเบียนติดตามคิวได้ในขณะนี้ ระบบจะลองใหม่อีกครั้งโดยอัตโนมัติ';
 
 const TITLE_COLOR = '#1E214E';
 const STATION_TEXT = '#4A5568';
@@ -203,6 +207,8 @@ export class CheckinPageState {
   routeList: RouteEntry[] = [];
   token = '';
   countdown = COUNTDOWN_START;
+  /** The last registration failed; cleared by the next one that succeeds. */
+  registrationFailed = false;
   subscription: LiveUpdateSubscription | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private alive = false;
@@ -236,8 +242,17 @@ export class CheckinPageState {
         return;
       }
       this.countdown = COUNTDOWN_START;
-      void updatePatient(this.token);
+      void this.register();
     }, 1000);
+  }
+
+  /** Registers the phone for the ticket; a failure shows our line until a registration succeeds. */
+  async register(): Promise<void> {
+    const answer = await updatePatient(this.token);
+    const failed = answer === null;
+    if (failed === this.registrationFailed) return;
+    this.registrationFailed = failed;
+    if (this.alive) this.rebuild();
   }
 
   cancelTimer(): void {
@@ -265,7 +280,7 @@ export class CheckinPageState {
       await sub.listenTopic();
       if (sub.connectionState === 'connected') {
         await Preferences.setString('tolvexTopic', queueTopic(this.token));
-        void updatePatient(this.token);
+        void this.register();
         return;
       }
     } catch (e) {
@@ -277,11 +292,16 @@ export class CheckinPageState {
     if (this.alive) this.rebuild();
   }
 
-  /** A message came on the topic: the record is read again; the read that completes last stays. */
+  /**
+   * A message came on the topic: the record is read again; the read that completes last stays.
+   * A record of the wrong types counts as a failed read.
+   */
   async readRecord(): Promise<void> {
     this.log.d('queue message');
-    const record = await getDataPatientTolvex(this.token);
+    const read = await getDataPatientTolvex(this.token);
     if (!this.alive) return;
+    const record = isQueueRecord(read) ? read : null;
+    if (read !== null && record === null) this.log.e('queue record of the wrong types: counted as a failed read');
     this.queueData = record;
     if (routeApplies(record)) this.setRouteData();
     this.isLoading = false;
@@ -342,16 +362,23 @@ export function CheckinPage() {
   const onFinish = () => void state.finish();
   const kind = bodyKind(queueData);
   let panel: React.ReactNode;
+  const registrationLine = state.registrationFailed ? (
+    <AppText style={[styles.registrationLine, { color: theme.valueColor }]} testID="queue-registration-failed">
+      {REGISTRATION_FAILED_LINE}
+    </AppText>
+  ) : null;
   if (isLoading) {
     panel = (
       <View style={styles.centre} testID="queue-loading">
         <ActivityIndicator color={checkColorApp()} size="large" />
+        {registrationLine}
       </View>
     );
   } else if (kind === 'spinner' || queueData === null) {
     panel = (
       <View style={styles.topSpinner} testID="queue-waiting">
         <ActivityIndicator color={checkColorApp()} size="large" />
+        {registrationLine}
       </View>
     );
   } else if (kind === 'details') {
@@ -401,6 +428,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topSpinner: { alignItems: 'center', paddingTop: 40 },
+  registrationLine: { textAlign: 'center', fontSize: 14, marginTop: 16, paddingHorizontal: 24 },
   scroll: { padding: 16, paddingBottom: 40 },
   heading: { fontWeight: '700', marginBottom: 12 },
   card: {
