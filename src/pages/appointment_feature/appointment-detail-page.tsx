@@ -4,9 +4,13 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextStyle,
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { setDefaultDateLocale } from '../../components/dates';
+import { failureText, isOutage } from '../../components/loadState';
 import { BackArrowIcon } from '../../components/icons';
 import { showOverlay } from '../../components/overlay';
+import { PictureIcon } from '../../components/pictureIcons';
+import { showDialogError } from '../../components/platformDialog';
 import { checkColorApp } from '../../components/progressColour';
+import { FAILED_LINES, UNREACHABLE_MESSAGE } from '../../components/serviceMessages';
 import { AppText } from '../../components/text';
 import { CustomAppTheme, CustomAppThemeData, withOpacity } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
@@ -53,9 +57,11 @@ export function contactStaffBottomDialog(
 }
 
 function confirmCancel(deptCode: string | null, doctorCode: string | null, appointmentDate: string | null, tel: string | null): void {
-  cancelAppointment(deptCode, doctorCode, appointmentDate).catch((e: unknown) =>
-    log.e('cancellation failed', e instanceof Error ? e.message : String(e)),
-  );
+  cancelAppointment(deptCode, doctorCode, appointmentDate).catch((e: unknown) => {
+    log.e('cancellation failed', e instanceof Error ? e.message : String(e));
+    // A refusal stays silent; a service that did not answer properly is told, as nothing was sent.
+    if (isOutage(e)) void showDialogError(null, UNREACHABLE_MESSAGE);
+  });
   const address = dialAddress(tel);
   if (address) void openLink(address);
 }
@@ -94,10 +100,11 @@ function ContactSheet({ close, tel, onConfirm }: { close: () => void; tel: strin
 
 // ---- delete sheet ----------------------------------------------------------------------------
 
-function DeleteSheet({ entry, onKeep, onDelete }: { entry: SlipEntry; onKeep: () => void; onDelete: () => Promise<void> }) {
+function DeleteSheet({ entry, onKeep, onDelete }: { entry: SlipEntry; onKeep: () => void; onDelete: () => Promise<string | null> }) {
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const uri = entry.kind === 'server' ? entry.url : entry.image.uri;
   return (
     <View style={[styles.sheet, { padding: a(20) }]} testID="delete-sheet">
@@ -119,13 +126,21 @@ function DeleteSheet({ entry, onKeep, onDelete }: { entry: SlipEntry; onKeep: ()
           disabled={busy}
           onPress={() => {
             setBusy(true);
-            void onDelete().finally(() => setBusy(false));
+            setFailure(null);
+            void onDelete()
+              .then(setFailure)
+              .finally(() => setBusy(false));
           }}
           style={[styles.wideButton, { flex: 1, backgroundColor: theme.cancelColor, height: a(48) }]}
         >
           <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(15) }}>ลบ</AppText>
         </Pressable>
       </View>
+      {failure !== null && (
+        <AppText style={{ fontSize: a(13), color: theme.alertColor, marginTop: a(10), textAlign: 'center' }} testID="delete-failed">
+          {failure}
+        </AppText>
+      )}
     </View>
   );
 }
@@ -140,9 +155,12 @@ function alertBottomDialogDeleteImage(state: AppointmentDetailPageState, entry: 
           if (entry.kind === 'picked') {
             state.removePicked(entry.image.id);
             close();
-          } else if (await state.removeServerSlip(entry.index)) {
-            close();
+            return null;
           }
+          const outcome = await state.removeServerSlip(entry.index);
+          if (!outcome.ok) return outcome.message;
+          close();
+          return null;
         }}
       />
     ),
@@ -300,8 +318,12 @@ function SlipStrip({ state, theme, onChange }: { state: AppointmentDetailPageSta
         <ScrollView horizontal style={{ marginTop: 12 }} contentContainerStyle={{ paddingHorizontal: 30, gap: 10 }} testID="slip-list">
           {entries.map((e, i) => (
             <View key={e.kind === 'server' ? 's' + e.index : e.image.id} style={[styles.slip, { width: a(150) * 0.6, height: a(180) * 0.6 }]} testID={'slip-item-' + i}>
-              {(e.kind === 'server' ? e.url : e.image.uri) !== '' && (
+              {(e.kind === 'server' ? e.url : e.image.uri) !== '' ? (
                 <Image source={{ uri: e.kind === 'server' ? e.url : e.image.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+              ) : (
+                <View style={styles.slipPlaceholder} testID={'slip-placeholder-' + i}>
+                  <PictureIcon size={a(28)} color="rgb(151, 171, 194)" />
+                </View>
               )}
               <Pressable
                 accessibilityRole="button"
@@ -510,6 +532,10 @@ export function AppointmentDetailPage() {
                             {line2}
                           </AppText>
                         </>
+                      ) : state.addressLoad.kind === 'failed' ? (
+                        <AppText style={{ fontSize: a(14), color: theme.alertColor }} testID="detail-address-failed">
+                          {failureText(state.addressLoad, FAILED_LINES.address)}
+                        </AppText>
                       ) : (
                         <AppText style={{ fontSize: a(14), color: theme.alertColor }} testID="detail-no-address">
                           ยังไม่ได้เลือกที่อยู่สำหรับจัดส่ง
@@ -590,4 +616,5 @@ const styles = StyleSheet.create({
   sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, alignItems: 'center' },
   slip: { backgroundColor: 'rgb(194, 208, 227)', borderRadius: 8, overflow: 'hidden' },
   slipX: { position: 'absolute', top: 4, right: 4 },
+  slipPlaceholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
