@@ -11,6 +11,7 @@ import {
 import { statusLook } from '../checkStatusCard';
 import { statusWord } from '../checkWord';
 import { confirmOnlineQueue, type RemoteActivation } from '../onlineQueue';
+import { UNREACHABLE_MESSAGE } from '../serviceMessages';
 import { argb } from '../theme';
 
 const CANCEL = ['assets/images/cardCancel.png', argb(0xfff24684), 'assets/images/calendar_x.png'];
@@ -157,9 +158,11 @@ describe('online-queue confirmation', () => {
     ['closed window', false, { ok: true, status: 200 }, 'window-closed', ['error ขณะนี้ได้เลยเวลาทำการไปแล้ว']],
     ['200', true, { ok: true, status: 200 }, 'activated', ['activate 6500101', 'reload', 'close']],
     ['201', true, { ok: false, status: 201 }, 'failed', ['activate 6500101', 'error มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง', 'reload', 'close']],
-    ['no answer', true, { ok: false, status: null }, 'failed', ['activate 6500101', 'error มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง', 'reload', 'close']],
-    ['nothing given back', true, null, 'failed', ['activate 6500101', 'error มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง', 'reload', 'close']],
-    ['a throwing call', true, new Error('network'), 'failed', ['activate 6500101', 'error มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง', 'reload', 'close']],
+    ['404', true, { ok: false, status: 404 }, 'failed', ['activate 6500101', 'error มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง', 'reload', 'close']],
+    ['503', true, { ok: false, status: 503 }, 'failed', ['activate 6500101', 'error ' + UNREACHABLE_MESSAGE, 'reload', 'close']],
+    ['no answer', true, { ok: false, status: null }, 'failed', ['activate 6500101', 'error ' + UNREACHABLE_MESSAGE, 'reload', 'close']],
+    ['nothing given back', true, null, 'failed', ['activate 6500101', 'error ' + UNREACHABLE_MESSAGE, 'reload', 'close']],
+    ['a throwing call', true, new Error('network'), 'failed', ['activate 6500101', 'error ' + UNREACHABLE_MESSAGE, 'reload', 'close']],
     ['ok without 200', true, { ok: true, status: 201 }, 'failed', ['activate 6500101', 'error มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง', 'reload', 'close']],
   ] as const)('%s', async (_name, open, answer, outcome, calls) => {
     const r = await run(open, answer as never);
