@@ -6,12 +6,12 @@ import type { LoadState } from './loadState';
 import { AppointmentTicketCard } from './AppointmentTicketCard';
 import { NoItemMessage } from './noItem';
 import { FAILED_LINES } from './serviceMessages';
-import { usePageState } from './pageState';
-import { BuildAppointmentCardState, BuildAppointmentTodayCardState, type RuleFetch, type TicketListState } from './ticketListState';
+import { usePageState } from '../lib/pageState';
+import { BuildAppointmentCardState, BuildAppointmentTodayCardState, type RuleFetch, type TicketListState } from '../services/tickets/ticketListState';
 import type { JsonMap } from '../models/json';
 import { AppointmentCardProvider } from '../services/provider/apoointmentCard-provider';
 import { useSelect, useStores } from '../services/provider/hooks';
-import type { RemoteActivation } from './onlineQueue';
+import type { RemoteActivation } from '../services/tickets/onlineQueue';
 
 /** What a page puts around a ticket list: the sections above and below the cards. */
 export interface TicketListChrome {

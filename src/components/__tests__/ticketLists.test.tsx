@@ -12,7 +12,7 @@ import { registerRootStores } from '../../services/provider/rootStores';
 import { todayText } from '../appointmentCardLogic';
 import type { LoadState } from '../loadState';
 import { UNREACHABLE_MESSAGE } from '../serviceMessages';
-import type { RemoteActivation } from '../onlineQueue';
+import type { RemoteActivation } from '../../services/tickets/onlineQueue';
 import { closeAllOverlays, OverlayHost } from '../overlay';
 import { CustomAppTheme, CustomAppThemeData } from '../theme';
 import { BuildAppointmentTodayCard } from '../ticketLists';

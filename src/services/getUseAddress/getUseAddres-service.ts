@@ -2,7 +2,7 @@ import { AppConfig } from '../../configs/app_config';
 import { Preferences } from '../../platform/preferences';
 import { isOutage } from '../../components/loadState';
 import { HttpClient, isHttpError } from '../http';
-import { JsonMap } from '../../models/json';
+import { JsonMap, mapOrNull } from '../../models/json';
 import { Logger } from '../logger';
 import { medHeaders, requireMedToken } from '../medToken';
 
@@ -27,8 +27,8 @@ export async function checkUseAddress(): Promise<AddressCheck> {
       headers: medHeaders(token),
       query: { appointment_date: date },
     });
-    const body: unknown = r.data;
-    if (body !== null && typeof body === 'object' && !Array.isArray(body)) return { kind: 'address', body: body as JsonMap };
+    const body = mapOrNull(r.data);
+    if (body !== null) return { kind: 'address', body };
     log.e('address check: the answer is not a map');
     return { kind: 'failed', outage: false };
   } catch (e) {

@@ -1,5 +1,5 @@
 import { isNoAnswer, isOutage } from '../../../components/loadState';
-import type { JsonMap } from '../../../models/json';
+import { isMap, mapOrEmpty, type JsonMap } from '../../../models/json';
 import { devicePixelRatio, type ScreenshotController } from '../../../platform/capture';
 import { gallery } from '../../../platform/gallery';
 import { Preferences } from '../../../platform/preferences';
@@ -40,7 +40,6 @@ export async function sendReserveBody(store: AddDateTimeProvider, reserve = rese
 export type RequestListRead = (hn: string) => Promise<JsonMap | null>;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Whether a request list holds the request a body asks for: the same date and slot (date by its
@@ -50,7 +49,7 @@ const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' 
 export function holdsRequest(list: JsonMap | null, body: JsonMap): boolean {
   const requests = list?.detail;
   if (!Array.isArray(requests)) return false;
-  const meta = isMap(body.meta) ? body.meta : {};
+  const meta = mapOrEmpty(body.meta);
   return requests.some((r) => {
     if (!isMap(r) || r.status === 'CANCEL' || r.status === 'MISS') return false;
     const same =
@@ -68,7 +67,7 @@ export function holdsRequest(list: JsonMap | null, body: JsonMap): boolean {
  * patient's request list holds it). A list that cannot be read says no.
  */
 export async function bookedAfterAll(store: AddDateTimeProvider, readRequests: RequestListRead = getPetitionAppointmentByHn): Promise<boolean> {
-  const meta = isMap(store.reserveBody.meta) ? store.reserveBody.meta : {};
+  const meta = mapOrEmpty(store.reserveBody.meta);
   try {
     const booked = holdsRequest(await readRequests(text(meta.hn)), store.reserveBody);
     log.d('reservation without an answer ' + (booked ? 'was booked' : 'is not in the request list'));
