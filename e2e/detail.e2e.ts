@@ -150,6 +150,27 @@ describe('ticket detail', () => {
       const links = await page.evaluate(() => (window as unknown as { __openedLinks?: string[] }).__openedLinks ?? []);
       assert.deepEqual(links, ['tel://021234567']);
 
+      // A cancellation the service refuses stays silent; one that meets an outage is told.
+      for (const [fault, told] of [
+        [{ status: 409 }, false],
+        [{ status: 503 }, true],
+      ] as const) {
+        await suite.services.control.clearRequests();
+        await suite.services.control.fault({ method: 'POST', path: MED + '/mobile/cancel', times: 1, ...fault });
+        await page.getByTestId('contact-confirm').click();
+        await suite.services.control.waitForRequest({ path: MED + '/mobile/cancel', method: 'POST' });
+        const dialog = page.getByTestId('dialog-error');
+        if (told) {
+          await dialog.waitFor({ state: 'visible', timeout: 10000 });
+          assert.ok((await dialog.innerText()).includes(UNREACHABLE));
+          await dialog.getByTestId('dialog-error-continue').click();
+          await dialog.waitFor({ state: 'hidden' });
+        } else {
+          await new Promise((r) => setTimeout(r, 800));
+          assert.equal(await dialog.count(), 0);
+        }
+      }
+
       await page.getByTestId('contact-close').click();
       await detail.getByTestId('detail-back').click();
       await mainScreenOnTab(page, 0);
