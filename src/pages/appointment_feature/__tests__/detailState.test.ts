@@ -41,6 +41,7 @@ function routes(over: Partial<Record<'ticket' | 'token' | 'address' | 'docs' | '
 
 interface Sheet extends OverlayHandle {
   ok: boolean;
+  outage: boolean;
   open: boolean;
 }
 
@@ -56,9 +57,10 @@ function host(over: Partial<DetailHost> = {}) {
       pushes.push(name);
     },
     tickets: { getAppointmentByHn: async () => [], fetchAppointmentCard: async () => [] },
-    resultSheet: (ok) => {
+    resultSheet: (ok, outage = false) => {
       const s: Sheet = {
         ok,
+        outage,
         open: true,
         close: () => {
           s.open = false;
@@ -289,6 +291,20 @@ describe('detail page state', () => {
       jest.advanceTimersByTime(5000);
       await settle();
       expect((other as Sheet).open).toBe(true);
+      expect(t.state.pickedImages).toHaveLength(1);
+    });
+
+    test.each<[string, FakeAnswer, boolean]>([
+      ['201', { status: 201, data: {} }, false],
+      ['500', { status: 500, data: {} }, true],
+      ['no answer', { transportError: true }, true],
+    ])('an upload answered %s opens the failure sheet, telling an outage apart', async (_n, answer, outage) => {
+      const t = await loaded();
+      queueFakePick([file('a.jpg')]);
+      await t.state.loadAssets();
+      uploadAnswer = answer;
+      await t.state.submit();
+      expect(t.sheets.map((x) => [x.ok, x.outage])).toEqual([[false, outage]]);
       expect(t.state.pickedImages).toHaveLength(1);
     });
 
