@@ -299,6 +299,7 @@ describe('detail page state', () => {
       ['500', { status: 500, data: {} }, true],
       ['no answer', { transportError: true }, true],
     ])('an upload answered %s opens the failure sheet, telling an outage apart', async (_n, answer, outage) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
       const t = await loaded();
       queueFakePick([file('a.jpg')]);
       await t.state.loadAssets();
