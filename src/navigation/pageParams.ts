@@ -64,6 +64,12 @@ export interface PageParamMap {
   PatientMedicationPage: undefined;
   SelectedRecommendedPage: undefined;
 
+  // Self-care advice (recommended_feature).
+  NewsRecomendedPage: undefined;
+  NewRecommendedPage: undefined;
+  RecommendedDetailPage: undefined;
+  MedicineDetailPage: undefined;
+
   // Booking (see-doctor_feature).
   SelectOpdPage: undefined;
   SelectDoctorPage: undefined;

@@ -11,16 +11,15 @@ import { useRead, useSelect, useStores } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import { WelfarePatientProvider } from '../../services/provider/welfare-patient-provider';
 import { SelectedAppointmentPage } from '../appointment_feature/selectappointment-page';
-import { PlaceholderPage } from '../PlaceholderPage';
+import { Feature, onDemandPart } from '../../navigation/onDemand';
 import { HomeNewDesign } from '../new-design-pages/home-newDesign';
 import { qrCodeBottomDialog } from '../new-design-pages/QrCodebottomSheetDialog';
 import { ProfilePatientPage } from '../profile_feature/ProfilePatientPage';
 import { getUserPublicId } from './accountLoad';
 import type { PageProps } from '../../navigation/navigator';
 
-function NotificationPage() {
-  return <PlaceholderPage name="NotificationPage" title="แจ้งเตือน" />;
-}
+/** Tab 2, the inbox, comes from a bundle of its own the first time it is shown. */
+const NotificationPage = onDemandPart(new Feature(() => import('../notification_feature')), 'NotificationPage');
 
 const TABS = [
   { label: 'หน้าแรก', icon: 'assets/images/House.png', page: HomeNewDesign },
