@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { until, visible } from './support/waits.js';
+import { framesDrawn, until, visible } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
@@ -142,7 +142,8 @@ describe('home tab', () => {
     try {
       await home.getByTestId('ticket-card-5101').waitFor({ state: 'visible', timeout: 15000 });
       assert.equal(await home.locator('[data-testid^="home-notification-time-"]').count(), 3);
-      await new Promise((r) => setTimeout(r, 1500));
+      // Subscriptions come only over an accepted connection: past a refused one, none can come.
+      await until('a refused connection', async () => (await brokerEvents()).some((e) => e.type === 'connack'));
       assert.equal((await brokerEvents()).filter((e) => e.type === 'subscribe').length, 0);
     } finally {
       await close();
@@ -381,21 +382,30 @@ describe('home tab failures', () => {
   });
 
   test('200 announcements in a burst reload the lists at most three times', async () => {
-    const { home, close } = await openHome();
+    const { page, home, close } = await openHome();
+    const ticketReads = () => suite.services.control.requests({ path: `/ticket/user/${somchai.userPublicId}` });
+    const answered = async () => (await ticketReads()).every((r) => r.status !== 0);
+    /** Every ticket read answered, and none started in the frames after the last answer. */
+    const readsEnded = async () => {
+      if (!(await answered())) return false;
+      await framesDrawn(page);
+      await framesDrawn(page);
+      return answered();
+    };
     try {
       await until('the subscription', async () =>
         (await brokerEvents()).some((x) => x.type === 'subscribe' && x.topic === 'TICKET_' + somchai.userPublicId),
       );
       await visible(home.getByTestId('ticket-card-5101'));
-      // Let the start-up reads settle, then count only the reloads of the burst.
+      // The start-up reads end first; then only the reloads of the burst are counted.
       await until('the start-up reads', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 3);
-      await new Promise((r) => setTimeout(r, 1000));
+      await until('the start-up reads answered', readsEnded);
       await suite.services.control.clearRequests();
       // A slow service, as under load: the burst lands while the first reload runs.
       await suite.services.control.fault({ method: 'GET', path: `${PATIENT}/ticket/user/${somchai.userPublicId}`, delayMs: 700, times: 8 });
       await suite.services.control.publish('TICKET_' + somchai.userPublicId, { change: 'burst' }, 200);
       await until('a reload', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
-      await new Promise((r) => setTimeout(r, 4000));
+      await until('the reloads of the burst ended', readsEnded, 30000);
       const loads = await requestCount(`/ticket/user/${somchai.userPublicId}`);
       // Each reload reads the full list and the home list.
       assert.ok(loads >= 2 && loads <= 6, `ticket reads after the burst: ${loads}`);
@@ -405,7 +415,7 @@ describe('home tab failures', () => {
       await suite.services.control.clearRequests();
       await suite.services.control.publish('TICKET_' + somchai.userPublicId, { change: 'one' });
       await until('the first reload', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
-      await new Promise((r) => setTimeout(r, 500));
+      await until('the first reload answered', readsEnded);
       await suite.services.control.publish('TICKET_' + somchai.userPublicId, { change: 'two' });
       await until('the second reload', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 4);
     } finally {

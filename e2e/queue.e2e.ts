@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { until } from './support/waits.js';
+import { until, framesDrawn } from './support/waits.js';
 import type { BrokerEvent } from './support/control.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -277,7 +277,7 @@ describe('queue page failures', () => {
       const text = await message.innerText();
       assert.ok(text.includes('ห้อง 3') && text.includes('ท้าย'), text);
       assert.equal(await message.locator('a, img, script, [style], [onerror], [onclick]').count(), 0);
-      await new Promise((r) => setTimeout(r, 1000));
+      await framesDrawn(page);
       const flags = await page.evaluate(() => {
         const w = window as unknown as Record<string, unknown>;
         return [w.__tolvexScript, w.__tolvexOnerror, w.__tolvexClick];

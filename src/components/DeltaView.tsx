@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, TextStyle, View } from 'react-native';
 import { openLink } from '../platform/links';
 import { PictureIcon } from './NewsPicture';
 import { AppText } from './text';
-import { greySwatch } from './theme';
+import { colours, greySwatch } from './theme';
 import { isMap } from '../models/json';
 
 /**
@@ -114,7 +114,7 @@ function runStyle(attrs: Attrs, base: number, color: string): TextStyle {
     style.backgroundColor = greySwatch[200];
   }
   if (safeLink(attrs.link)) {
-    style.color = c ?? 'rgb(57, 80, 191)';
+    style.color = c ?? colours.royalBlue;
     style.textDecorationLine = 'underline';
   }
   if (!style.color) style.color = color;
@@ -179,7 +179,7 @@ export function parseDeltaText(text: unknown): unknown[] | null {
 export function DeltaView({
   ops,
   fontSize = 15,
-  color = 'rgb(46, 58, 89)',
+  color = colours.slate,
   embeds: showEmbeds = true,
   testID,
 }: {
@@ -305,6 +305,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 6,
   },
-  videoLink: { color: 'rgb(57, 80, 191)', textDecorationLine: 'underline' },
+  videoLink: { color: colours.royalBlue, textDecorationLine: 'underline' },
   formula: { fontFamily: MONO, fontStyle: 'italic' },
 });

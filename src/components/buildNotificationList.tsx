@@ -8,7 +8,7 @@ import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { NoItemMessage } from './noItem';
 import { AppText } from './text';
-import { CustomAppTheme, greySwatch } from './theme';
+import { colours, CustomAppTheme, greySwatch } from './theme';
 
 /** The row's date: the moment on the phone's own clock, "14 กันยายน 2566"; "" when it cannot be read. */
 export function checkDate(lastUpdate: unknown, _context?: unknown): string {
@@ -37,7 +37,7 @@ function NotificationRow({ n, index, now }: { n: NotificationModel; index: numbe
         </AppText>
         {isWrittenMinuteOf(n.lastUpdate, now) && (
           <View style={[styles.badge, { backgroundColor: theme.alertColor, marginLeft: a(8), paddingHorizontal: a(8), borderRadius: a(8) }]} testID={'notification-new-' + index}>
-            <AppText style={{ color: '#FFFFFF', fontSize: a(11) }}>ใหม่</AppText>
+            <AppText style={{ color: colours.white, fontSize: a(11) }}>ใหม่</AppText>
           </View>
         )}
       </View>

@@ -11,7 +11,7 @@ import { AssetImage } from './AssetImage';
 import { adviceCardDate, writtenTime } from '../lib/dates';
 import { NoItemMessage } from './noItem';
 import { AppText } from './text';
-import { CustomAppTheme } from './theme';
+import { colours, CustomAppTheme, withOpacity } from './theme';
 
 const log = new Logger('BuildRecommendedList');
 
@@ -37,7 +37,7 @@ function Line({ icon, text, testID }: { icon: string; text: string; testID?: str
   const a = useAdaptive();
   return (
     <View style={styles.line}>
-      <AssetImage path={icon} style={{ width: a(16), height: a(16), marginRight: 8, tintColor: '#FFFFFF' }} resizeMode="contain" />
+      <AssetImage path={icon} style={{ width: a(16), height: a(16), marginRight: 8, tintColor: colours.white }} resizeMode="contain" />
       <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.white, { flex: 1, fontSize: a(13) }]} testID={testID}>
         {text}
       </AppText>
@@ -98,15 +98,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     padding: 14,
     marginBottom: 12,
-    backgroundColor: 'rgb(41, 37, 91)',
-    shadowColor: '#000000',
+    backgroundColor: colours.navy,
+    shadowColor: colours.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  white: { color: '#FFFFFF' },
+  white: { color: colours.white },
   date: { textAlign: 'center', fontWeight: '700', marginBottom: 8 },
-  box: { borderRadius: 8, backgroundColor: 'rgba(57, 80, 191, 0.85)', padding: 10, marginTop: 6 },
+  box: { borderRadius: 8, backgroundColor: withOpacity(colours.royalBlue, 0.85), padding: 10, marginTop: 6 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
 });

@@ -6,6 +6,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { BuildNotificationList } from '../../components/buildNotificationList';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
+import { colours } from '../../components/theme';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { defaultReceiveTimeoutMs } from '../../services/http';
@@ -82,7 +83,7 @@ export function NotificationPage() {
     <View style={styles.page} testID="page-NotificationPage">
       <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={{ paddingTop: insets.top + a(44), paddingBottom: a(18), alignItems: 'center' }}>
-        <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(20) }}>แจ้งเตือน</AppText>
+        <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(20) }}>แจ้งเตือน</AppText>
       </View>
       <View style={[styles.panel, { borderTopLeftRadius: a(26), borderTopRightRadius: a(26), marginBottom: a(90) }]}>
         {loading ? (
@@ -99,6 +100,6 @@ export function NotificationPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: colours.white, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
+import { colours } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 
 /**
@@ -27,9 +28,9 @@ export function AdviceDetailFrame({
       <WallpaperWidget image="assets/images/BG-App.png" />
       <View style={[styles.bar, { height: height * 0.15, paddingHorizontal: a(16), paddingTop: a(24) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="advice-back" onPress={onBack} hitSlop={12}>
-          <BackArrowIcon size={a(24)} color="#FFFFFF" />
+          <BackArrowIcon size={a(24)} color={colours.white} />
         </Pressable>
-        <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
+        <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
         <View style={{ width: a(24) }} />
       </View>
       <View style={[styles.panel, { borderTopLeftRadius: a(26), borderTopRightRadius: a(26), padding: a(18) }]}>{children}</View>
@@ -50,6 +51,6 @@ export function DocumentBox({ children, testID }: { children: React.ReactNode; t
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  box: { backgroundColor: 'rgb(242, 243, 247)', overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: colours.white, overflow: 'hidden' },
+  box: { backgroundColor: colours.paleLavender, overflow: 'hidden' },
 });

@@ -4,7 +4,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { DeltaView } from '../../components/DeltaView';
 import { AppText } from '../../components/text';
-import { argb, CustomAppTheme, greySwatch } from '../../components/theme';
+import { colours, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
 import { decodeTags, documentOps } from '../../models/news-model';
 import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
@@ -17,7 +17,7 @@ const log = new Logger('NewsRecomendedPage');
 
 const NO_ANSWER = 'ไม่สามารถโหลดเนื้อหาข่าวได้\nกรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง';
 const NOT_FOUND = 'ไม่พบเนื้อหาข่าวนี้ หรือข่าวนี้ถูกนำออกแล้ว';
-const CHIP_BLUE = argb(0xff3950bf);
+const CHIP_BLUE = colours.royalBlue;
 
 interface Loaded {
   title: string;
@@ -125,5 +125,5 @@ export function NewsRecomendedPage() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', overflow: 'hidden' },
-  chip: { backgroundColor: 'rgba(57, 80, 191, 0.1)', borderColor: 'rgba(57, 80, 191, 0.5)', borderWidth: 1, alignItems: 'center' },
+  chip: { backgroundColor: withOpacity(colours.royalBlue, 0.1), borderColor: withOpacity(colours.royalBlue, 0.5), borderWidth: 1, alignItems: 'center' },
 });

@@ -1,5 +1,6 @@
 import { FakeTransport } from '../../../../test/fakeTransport';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
+import { STAND_IN } from '../../../../test/standIn';
 import { adviceCardDate, adviceUpdateLine, writtenTime } from '../../../lib/dates';
 import { parseDeltaText } from '../../../components/DeltaView';
 import { RecommendedModel } from '../../../models/recommended-model';
@@ -8,7 +9,7 @@ import { RecommendedProvider } from '../../../services/provider/recommended-prov
 import * as service from '../../../services/recommended-service/recommended-service';
 import { loadMedicineAdvice, medicalContentsOf, openMedicalContent } from '../adviceData';
 
-const PATIENT = 'http://127.0.0.1:8787/xjq/cloud/patient';
+const PATIENT = STAND_IN + '/xjq/cloud/patient';
 
 jest.mock('../../../navigation/navigator', () => ({ pushPage: jest.fn() }));
 const { pushPage } = jest.requireMock<{ pushPage: jest.Mock }>('../../../navigation/navigator');

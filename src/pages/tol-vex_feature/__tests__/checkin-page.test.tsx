@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CustomAppTheme, CustomAppThemeData } from '../../../components/theme';
 import { mqttDouble } from '../../../platform/mqttDouble';
 import { resetProtocolChoiceForTests } from '../../../services/mqtt/liveUpdates';
-import { CheckinPage, FINISHED_TEXT, REGISTRATION_FAILED_LINE } from '../checkin-page';
+import { CheckinPage, FINISHED_TEXT } from '../checkin-page';
+import { REGISTRATION_FAILED_LINE } from '../checkinState';
 
 jest.mock('../../../services/tol-vex_feature/updatePatient', () => ({
   updatePatient: jest.fn(async () => null),
