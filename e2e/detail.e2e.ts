@@ -157,7 +157,7 @@ describe('ticket detail', () => {
       ] as const) {
         await suite.services.control.clearRequests();
         await suite.services.control.fault({ method: 'POST', path: MED + '/mobile/cancel', times: 1, ...fault });
-        const response = page.waitForResponse((r) => r.url().includes(MED + '/mobile/cancel') && r.request().method() === 'POST');
+        const response = page.waitForResponse((r) => r.url().includes('/api/online-medication/mobile/cancel') && r.request().method() === 'POST');
         await page.getByTestId('contact-confirm').click();
         assert.equal((await response).status(), fault.status);
         await framesDrawn(page);
