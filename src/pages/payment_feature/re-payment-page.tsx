@@ -9,6 +9,7 @@ import { pushPage } from '../../navigation/navigator';
 import { SlipsSent } from './bank-transfer-page';
 import { PaymentFrame, paymentStyles, PaymentWait } from './paymentFrame';
 import { detailOf, textOf } from './paymentTicket';
+import { isServerPicture } from '../../services/document_upload/pictureAddress';
 import { RePaymentState, StripEntry } from './rePaymentState';
 import { PickBox, SlipStripView } from './slipPicks';
 import { useHostedPageState } from './usePageHost';
@@ -16,15 +17,16 @@ import { useHostedPageState } from './usePageHost';
 const TITLE = colours.navy;
 const LINE = colours.blueGrey;
 
-const entryUri = (e: StripEntry): string | null =>
-  e.kind === 'picked' ? e.image.uri : typeof e.image.url === 'string' && /^https?:\/\//i.test(e.image.url) ? e.image.url : null;
+/** A picked slip by its own address; a stored one only from the server that gave the list. */
+const entryUri = (e: StripEntry, listServer: string | null): string | null =>
+  e.kind === 'picked' ? e.image.uri : isServerPicture(e.image.url, listServer) ? e.image.url : null;
 
-function DeleteSheet({ entry, onKeep, onDelete }: { entry: StripEntry; onKeep: () => void; onDelete: () => Promise<void> }) {
+function DeleteSheet({ entry, listServer, onKeep, onDelete }: { entry: StripEntry; listServer: string | null; onKeep: () => void; onDelete: () => Promise<void> }) {
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
   const { height } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
-  const uri = entryUri(entry);
+  const uri = entryUri(entry, listServer);
   return (
     <View style={[styles.sheet, { maxHeight: height, padding: a(20) }]} testID="repay-delete-sheet">
       <AppText style={{ fontSize: a(20), fontWeight: '700', color: theme.primaryColor }}>ท่านยืนยันจะลบรูปนี้หรือไม่</AppText>
@@ -56,6 +58,7 @@ function alertBottomDialogDeleteImage(state: RePaymentState, entry: StripEntry):
     (close) => (
       <DeleteSheet
         entry={entry}
+        listServer={state.listServer}
         onKeep={close}
         onDelete={async () => {
           if (await state.deleteEntry(entry)) close();
@@ -112,7 +115,7 @@ export function RePaymentPage() {
             <PickBox height={55} onPress={() => void state.slips.loadAssets()} />
             <AppText style={{ fontSize: a(14), fontWeight: '700', color: TITLE, marginTop: 12 }}>รูปที่อัปโหลด</AppText>
             <SlipStripView
-              items={strip.map((e, i) => ({ key: e.kind === 'picked' ? e.image.id : 's' + String(e.image.id) + '-' + i, uri: entryUri(e) }))}
+              items={strip.map((e, i) => ({ key: e.kind === 'picked' ? e.image.id : 's' + String(e.image.id) + '-' + i, uri: entryUri(e, state.listServer) }))}
               height={180}
               itemWidth={Math.min(width * 0.35, a(150))}
               itemHeight={a(170)}

@@ -4,6 +4,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { getListPaymentSlip } from '../../services/document_upload/document-upload';
 import { DeleteImageProvider } from '../../services/document_upload/deleteImage-provider';
 import { Logger } from '../../services/logger';
+import { Preferences } from '../../platform/preferences';
 import { removeTicketId } from '../../services/payment/successPaymentOnce';
 import { loadPaymentTicket, TicketToken } from './paymentTicket';
 import { SlipFlow, SlipPageHost } from './slipFlow';
@@ -24,6 +25,8 @@ const emptySlipGroup = () => new DocumentList(0, [], 'payment-slip', null, null,
 export class RePaymentState {
   ticket: JsonMap | null = null;
   loaded = false;
+  /** The online-medication server that gave the slip list; its pictures load only from it. */
+  listServer: string | null = null;
   loadFailed = false;
   choice: RePaymentChoice = 'noClick';
   slipGroup: DocumentList | null = null;
@@ -66,6 +69,7 @@ export class RePaymentState {
     this.loaded = false;
     let groups: DocumentList[];
     try {
+      this.listServer = await Preferences.getString('org_url');
       const answer = await getListPaymentSlip();
       if (!Array.isArray(answer)) return this.fail('slip list');
       groups = answer.map((g) => DocumentList.fromJson(g));

@@ -86,13 +86,13 @@ function StoredImage({ url, size, testID }: { url: string | null; size: number; 
   );
 }
 
-function Tile({ entry, testID, onRemove }: { entry: DocumentEntry; testID: string; onRemove: () => void }) {
+function Tile({ entry, listServer, testID, onRemove }: { entry: DocumentEntry; listServer: string | null; testID: string; onRemove: () => void }) {
   const a = useAdaptive();
   return (
     <View style={[styles.tile, { width: a(110), height: a(120), backgroundColor: LIGHT_BLUE }]} testID={testID}>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         {entry.kind === 'stored' ? (
-          <StoredImage url={storedImageUrl(entry.image)} size={a(45)} testID={testID + '-image'} />
+          <StoredImage url={storedImageUrl(entry.image, listServer)} size={a(45)} testID={testID + '-image'} />
         ) : (
           <Image source={{ uri: entry.image.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID={testID + '-image'} />
         )}
@@ -192,7 +192,7 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
               <AppText style={{ fontSize: a(16), fontWeight: '700', color: colours.white }}>เพิ่มภาพใหม่</AppText>
             </Pressable>
             {g.entries.map((e, j) => (
-              <Tile key={e.kind === 'picked' ? e.image.id : 's' + String(e.image.id) + '-' + j} entry={e} testID={'doc-tile-' + i + '-' + j} onRemove={() => void state.removeAsset(i, e)} />
+              <Tile key={e.kind === 'picked' ? e.image.id : 's' + String(e.image.id) + '-' + j} entry={e} listServer={state.listServer} testID={'doc-tile-' + i + '-' + j} onRemove={() => void state.removeAsset(i, e)} />
             ))}
           </ScrollView>
           <View style={styles.divider} />

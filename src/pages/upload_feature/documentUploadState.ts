@@ -7,6 +7,8 @@ import { CheckedPicks, pickCheckedImages, takeCheckedPhoto } from '../../service
 import { getListImage, uploadImage } from '../../services/document_upload/document-upload';
 import { DeleteImageProvider } from '../../services/document_upload/deleteImage-provider';
 import { Logger } from '../../services/logger';
+import { isServerPicture } from '../../services/document_upload/pictureAddress';
+import { Preferences } from '../../platform/preferences';
 
 /** The line shown instead of the endless wait when the asset or the groups cannot be loaded. */
 export const DOCUMENTS_FAILED_MESSAGE = 'ไม่สามารถแสดงเอกสารได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
@@ -44,11 +46,9 @@ export async function readDocumentRequire(): Promise<DocumentRequire> {
   return DocumentRequire.fromJson(raw);
 }
 
-const isHttp = (url: string | null): url is string => url !== null && /^https?:\/\//i.test(url);
-
-/** The address a stored document's tile may load: only http or https. */
-export function storedImageUrl(image: ListImage): string | null {
-  return isHttp(image.url) ? image.url : null;
+/** The address a stored document's tile may load: only one of the server that gave the list (see `isServerPicture`). */
+export function storedImageUrl(image: ListImage, listServer: string | null): string | null {
+  return isServerPicture(image.url, listServer) ? image.url : null;
 }
 
 /**
@@ -61,6 +61,8 @@ export class DocumentUploadState {
   loaded = false;
   /** The groups or the asset could not be loaded: a line instead of the wait. */
   loadFailed = false;
+  /** The online-medication server that gave the groups; their pictures load only from it. */
+  listServer: string | null = null;
   status: SheetStatus = null;
   /** An image has been picked since the sheet opened: the save button is active. */
   hasPicked = false;
@@ -114,6 +116,7 @@ export class DocumentUploadState {
     this.rebuild();
     let groups: DocumentGroup[];
     try {
+      this.listServer = await Preferences.getString('org_url');
       const answer = await getListImage();
       if (!Array.isArray(answer)) throw new Error('the group list is not a list');
       groups = answer.map((g) => {
