@@ -1,0 +1,8 @@
+// The new-patient request pages, loaded on demand.
+import { exposeRegisterForms } from './registerFormsHook';
+
+export { NewRegisterStep1Page } from './new-register-step1-page';
+export { NewRegisterStep2Page } from './new-register-step2-page';
+export { NewRegisterStep3Page } from './new-register-step3-page';
+
+exposeRegisterForms();
