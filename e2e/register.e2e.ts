@@ -1,7 +1,26 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { appSuite, assertNoSecretPrinted, pageOf, type Opened } from './support/suite.js';
+import type { Page } from 'playwright-core';
+import {
+  address,
+  BANGKOK,
+  CHIANG_MAI,
+  checked,
+  choose,
+  errorsOf,
+  exitRequests,
+  fillStep1,
+  forms,
+  NID,
+  openStep1,
+  PHONE,
+  pickBirthDate,
+  shownText,
+  step,
+  STEP1_MESSAGES,
+  systemBack,
+} from './support/register.js';
+import { appSuite, assertNoSecretPrinted, type Opened } from './support/suite.js';
 import { until, visible } from './support/waits.js';
 
 // The new-patient request, steps 1 and 2, in a fresh signed-out browser against the stand-in:
@@ -9,13 +28,6 @@ import { until, visible } from './support/waits.js';
 // and what each step shows when it is entered again.
 
 const suite = appSuite();
-const NID = '1234567890121';
-const PHONE = '0812345678';
-
-type Forms = { formStep1: Record<string, string>; formStep2: Record<string, unknown>; formStep3: unknown; formStep4: unknown };
-const forms = (page: Page) => page.evaluate(() => (window as unknown as { __registerForms: unknown }).__registerForms) as Promise<Forms>;
-const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
-const exitRequests = (page: Page) => page.evaluate(() => (window as unknown as { __exitRequests?: number }).__exitRequests ?? 0);
 
 async function withApp(steps: (page: Page, app: Opened) => Promise<void>): Promise<void> {
   const app = await suite.open();
@@ -26,94 +38,6 @@ async function withApp(steps: (page: Page, app: Opened) => Promise<void>): Promi
     await app.close();
   }
 }
-
-async function step(page: Page, n: 1 | 2 | 3): Promise<Locator> {
-  const s = pageOf(page, `NewRegisterStep${n}Page`);
-  await s.getByTestId('next-step').or(s.getByText(`ขั้นตอน ${n}/4`, { exact: false })).first().waitFor({ state: 'visible', timeout: 20000 });
-  return s;
-}
-
-async function openStep1(page: Page): Promise<Locator> {
-  const first = pageOf(page, 'NewCheckRegisterPage');
-  await visible(first.getByTestId('button-request-hn'), 25000);
-  await first.getByTestId('button-request-hn').click();
-  return step(page, 1);
-}
-
-/** Opens a drop-down and picks the option (the sheet closes). */
-async function choose(page: Page, scope: Locator, testID: string, option: string): Promise<void> {
-  await scope.getByTestId(testID).click();
-  const row = page.getByTestId(`${testID}-option-${option}`);
-  await row.click({ timeout: 10000 });
-  await page.getByTestId(`${testID}-overlay`).waitFor({ state: 'detached' });
-}
-
-const shownText = (scope: Locator, testID: string) => scope.getByTestId(testID).innerText();
-const checked = (scope: Locator, testID: string) => scope.getByTestId(testID).getAttribute('aria-checked');
-
-/** Picks a date in the birth-date picker by its day, Thai month name and Buddhist year. */
-async function pickBirthDate(page: Page, scope: Locator, day: string, month: string, year: string): Promise<void> {
-  await scope.getByTestId('field-birthDate').click();
-  const picker = await visible(page.getByTestId('birth-date-picker'));
-  for (const [kind, text] of [['year', year], ['month', month], ['day', day]] as const) {
-    const row = picker.getByTestId(`birth-picker-${kind}-${text}`);
-    await until(`${kind} ${text} chosen`, async () => {
-      if ((await row.getAttribute('aria-selected')) === 'true') return true;
-      await row.click();
-      return false;
-    });
-  }
-  await picker.getByTestId('birth-picker-done').click();
-  await page.getByTestId('birth-date-picker').waitFor({ state: 'detached' });
-}
-
-const STEP1_MESSAGES: Record<string, string> = {
-  nid: 'โปรดกรอกเลขบัตรประชาชน',
-  titleName: 'โปรดเลือกคำนำหน้า',
-  name: 'โปรดกรอกชื่อ',
-  surname: 'โปรดกรอกนามสกุล',
-  gender: 'โปรดเลือกเพศ',
-  birthDate: 'โปรดกรอกวัน/เดือน/ปีเกิด (พ.ศ.)',
-  nationality: 'โปรดกรอกสัญชาติ',
-  religion: 'โปรดกรอกศาสนา',
-  ethnicity: 'โปรดกรอกเชื้อชาติ',
-  maritalStatus: 'โปรดเลือกสถานะสภาพสมรส',
-  bloodType: 'โปรดเลือกหมู่เลือด',
-  patientType: 'โปรดเลือกประเภทผู้ป่วย',
-  cardInfo: 'โปรดเลือกข้อมูลสิทธิการรักษา',
-};
-
-const errorsOf = (scope: Locator) =>
-  scope.locator('[data-testid$="-error"]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-testid'), (e as HTMLElement).innerText]));
-
-/** Fills step 1 with every required answer and goes on to step 2. */
-async function fillStep1(page: Page, s1: Locator): Promise<Locator> {
-  await s1.getByTestId('field-nid').fill(NID);
-  await choose(page, s1, 'field-titleName', 'นาง');
-  await s1.getByTestId('field-name').fill('สมใจ');
-  await s1.getByTestId('field-surname').fill('ทดสอบ');
-  await choose(page, s1, 'field-gender', 'หญิง');
-  await pickBirthDate(page, s1, '5', 'มีนาคม', '2533');
-  await s1.getByTestId('field-nationality').fill('ไทย');
-  await s1.getByTestId('field-religion').fill('พุทธ');
-  await s1.getByTestId('field-ethnicity').fill('ไทย');
-  await choose(page, s1, 'field-maritalStatus', 'โสด');
-  await choose(page, s1, 'field-bloodType', 'O');
-  await choose(page, s1, 'field-patientType', 'เบิกได้');
-  await choose(page, s1, 'field-cardInfo', 'บัตรประกันสังคม');
-  await s1.getByTestId('next-step').click();
-  return step(page, 2);
-}
-
-/** Picks province, district and sub-district of one address of step 2. */
-async function address(page: Page, s2: Locator, prefix: string, [province, district, subDistrict]: string[]): Promise<void> {
-  await choose(page, s2, prefix + '-province', province);
-  await choose(page, s2, prefix + '-district', district);
-  await choose(page, s2, prefix + '-subDistrict', subDistrict);
-}
-
-const BANGKOK = ['กรุงเทพมหานคร', 'บางรัก', 'สีลม'];
-const CHIANG_MAI = ['เชียงใหม่', 'เมืองเชียงใหม่', 'ศรีภูมิ'];
 
 describe('new-patient request, step 1', () => {
   test('Next with nothing filled: the thirteen messages, none under the parents, radios or spouse; back asks to close the app', () =>

@@ -33,7 +33,12 @@ export const pages: Record<string, React.ComponentType<any>> = {
   RePaymentPage: placeholder('RePaymentPage', 'ชำระเงินอีกครั้ง'),
   SuccessPaymentPage: placeholder('SuccessPaymentPage', 'ชำระเงินสำเร็จ'),
   ...featurePages(() => import('../pages/tol-vex_feature'), ['ScanQrTolvex', 'CheckinPage']),
-  ...featurePages(() => import('../pages/register_feature'), ['NewRegisterStep1Page', 'NewRegisterStep2Page', 'NewRegisterStep3Page']),
+  ...featurePages(() => import('../pages/register_feature'), [
+    'NewRegisterStep1Page',
+    'NewRegisterStep2Page',
+    'NewRegisterStep3Page',
+    'NewRegisterFormStep4Page',
+  ]),
   LabDataPage: placeholder('LabDataPage', 'ผลการตรวจพิเศษ'),
   PatientMedicationPage: placeholder('PatientMedicationPage', 'ยาที่ได้รับ'),
   SelectedRecommendedPage: placeholder('SelectedRecommendedPage', 'การปฏิบัติตัว'),

@@ -1,8 +1,8 @@
 import React from 'react';
 import type { AdaptiveTextSize } from '../../components/adaptiveText';
 import type { FieldDescriptor } from '../../services/provider/form-step-data';
-import { acceptPhoneText, phoneMessage, plainMessage, PHONE_LENGTH } from './formRules';
-import { TextEntry } from './formParts';
+import { phoneMessage, plainMessage } from './formRules';
+import { PhoneEntry, TextEntry } from './formParts';
 
 /** Positions of the step-2 field list that are phone fields. */
 const PHONE_POSITIONS = [3, 4];
@@ -25,18 +25,7 @@ export function FormWidgetNoSelect({
   const phone = PHONE_POSITIONS.includes(index);
   const check = data.isValid ? () => (phone ? phoneMessage(data.controller.text) : plainMessage(data.controller.text)) : undefined;
   if (phone) {
-    return (
-      <TextEntry
-        controller={data.controller}
-        hint={data.hintText}
-        testID={testID}
-        keyboardType="phone-pad"
-        maxLength={PHONE_LENGTH}
-        accept={acceptPhoneText}
-        blurAtLength={PHONE_LENGTH}
-        check={check}
-      />
-    );
+    return <PhoneEntry controller={data.controller} hint={data.hintText} testID={testID} check={check} />;
   }
   return <TextEntry controller={data.controller} hint={data.hintText} testID={testID} check={check} />;
 }

@@ -6,6 +6,7 @@ import { showOverlay } from '../../components/overlay';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import type { TextController } from '../../components/textController';
+import { acceptPhoneText, PHONE_LENGTH } from './formRules';
 
 // The form of a registration step: fields register their checks with the form, which runs them
 // all when Next asks (never while typing); a field that is not shown has no check.
@@ -334,3 +335,22 @@ const styles = StyleSheet.create({
   radio: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   next: { width: '100%', backgroundColor: '#1D213B', alignItems: 'center', justifyContent: 'center' },
 });
+
+/**
+ * A phone field: the phone keyboard, digits with at most one point (a keystroke that breaks it
+ * is refused), at most 10 characters, and the keyboard closes at the tenth.
+ */
+export function PhoneEntry({ controller, hint, testID, check }: { controller: TextController; hint: string; testID: string; check?: () => string | null }) {
+  return (
+    <TextEntry
+      controller={controller}
+      hint={hint}
+      testID={testID}
+      keyboardType="phone-pad"
+      maxLength={PHONE_LENGTH}
+      accept={acceptPhoneText}
+      blurAtLength={PHONE_LENGTH}
+      check={check}
+    />
+  );
+}

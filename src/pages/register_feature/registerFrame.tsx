@@ -16,7 +16,22 @@ export const REGISTER_TITLE = 'ลงทะเบียนผู้ป่วย�
  * page, and the white panel with the step line over the scrolling form. The system back action
  * asks the platform to close the app and leaves the pages as they are.
  */
-export function RegisterFrame({ name, stepLine, backPage, children }: { name: string; stepLine: string; backPage: PageRef; children: React.ReactNode }) {
+export function RegisterFrame({
+  name,
+  stepLine,
+  backPage,
+  children,
+  footer,
+  bottomSpace = 150,
+}: {
+  name: string;
+  stepLine: string;
+  backPage: PageRef;
+  children: React.ReactNode;
+  /** A panel fixed at the bottom, over the form. */
+  footer?: React.ReactNode;
+  bottomSpace?: number;
+}) {
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
   const { width, height } = useWindowDimensions();
@@ -32,8 +47,9 @@ export function RegisterFrame({ name, stepLine, backPage, children }: { name: st
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: a(20) }} testID={name + '-scroll'}>
             <AppText style={{ fontSize: a(18), fontWeight: '700', color: '#000000', marginBottom: a(12) }}>{stepLine}</AppText>
             {children}
-            <View style={{ height: a(150) }} />
+            <View style={{ height: a(bottomSpace) }} />
           </ScrollView>
+          {footer}
         </View>
       </KeyboardDismissArea>
     </View>

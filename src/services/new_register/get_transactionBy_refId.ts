@@ -1,6 +1,7 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { HttpClient, seg } from '../http';
 import { Logger } from '../logger';
+import { refIdOf } from './create_transaction';
 
 const client = new HttpClient('get_transactionBy_refId');
 const log = new Logger('get_transactionBy_refId');
@@ -16,9 +17,8 @@ export async function getTransactionByRefId(refId: string): Promise<Record<strin
       log.e('Failed to create data. ' + response.status);
       return null;
     }
-    log.d('Data created!');
-    log.d('Response data: ', response.data);
     const body = response.data as unknown;
+    log.d('Data created!', response.status, refIdOf(body));
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       log.e('transaction answer is not a record');
       return null;

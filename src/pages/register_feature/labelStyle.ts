@@ -1,0 +1,6 @@
+import type { TextStyle } from 'react-native';
+
+/** The caption style of step 3's inputs: black, bold, size 15. */
+export function labelStyle(a: (v: number) => number): TextStyle {
+  return { color: '#000000', fontWeight: '700', fontSize: a(15) };
+}
