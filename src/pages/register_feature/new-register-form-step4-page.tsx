@@ -78,7 +78,6 @@ export function NewRegisterFormStep4Page() {
   const [consent, setConsent] = useState(false);
   const [agreementFailed, setAgreementFailed] = useState(false);
   const sheetOpen = useRef(false);
-  const loading = useRef(false);
   const sending = useRef(false);
   const mounted = useRef(true);
 
@@ -91,8 +90,7 @@ export function NewRegisterFormStep4Page() {
   }, []);
 
   async function showBottomSheetAgreementDialog(): Promise<void> {
-    if (sheetOpen.current || loading.current) return;
-    loading.current = true;
+    // Every tap fetches the terms; the first answer that finds no sheet of this page up opens one.
     let text: string | null = null;
     try {
       const address = organization.agreementUrl;
@@ -102,8 +100,6 @@ export function NewRegisterFormStep4Page() {
       else log.e('agreement answered', answer.status);
     } catch (e) {
       log.e('agreement not loaded', e instanceof Error ? e.message : String(e));
-    } finally {
-      loading.current = false;
     }
     if (!mounted.current) return;
     setAgreementFailed(text === null);

@@ -75,7 +75,7 @@ function AddressBlock({
             title={province.label}
             testID={prefix + '-province'}
             onChoose={(name) => {
-              log.d('province: ', name);
+              log.d('province: chosen');
               cascade.chooseProvince(name);
               onChanged();
             }}
@@ -91,7 +91,7 @@ function AddressBlock({
             title={district.label}
             testID={prefix + '-district'}
             onChoose={(name) => {
-              log.d('district name: ', name);
+              log.d('district name: chosen');
               cascade.chooseDistrict(name);
               onChanged();
             }}
@@ -110,7 +110,7 @@ function AddressBlock({
             testID={prefix + '-subDistrict'}
             onChoose={(name) => {
               log.d('isPresent: ', prefix === 'present');
-              log.d('sub_district name: ', name);
+              log.d('sub_district name: chosen');
               // Both addresses' lists become one entry per name.
               other.dedupeSubDistricts();
               cascade.chooseSubDistrict(name);

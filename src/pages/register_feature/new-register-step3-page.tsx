@@ -161,7 +161,7 @@ export function NewRegisterStep3Page() {
                   title={province.label}
                   testID="contact-province"
                   onChoose={(v) => {
-                    log.d('province: ', v);
+                    log.d('province: chosen');
                     cascade.chooseProvince(v);
                   }}
                   check={() => chooseMessage(province.label, cascade.shownProvince)}
@@ -176,7 +176,7 @@ export function NewRegisterStep3Page() {
                   title={district.label}
                   testID="contact-district"
                   onChoose={(v) => {
-                    log.d('district name: ', v);
+                    log.d('district name: chosen');
                     cascade.chooseDistrict(v);
                   }}
                   check={() => chooseMessage(district.label, cascade.shownDistrict)}
@@ -193,7 +193,7 @@ export function NewRegisterStep3Page() {
                   title={subDistrict.label}
                   testID="contact-subDistrict"
                   onChoose={(v) => {
-                    log.d('sub_district name: ', v);
+                    log.d('sub_district name: chosen');
                     cascade.chooseSubDistrict(v);
                   }}
                   check={() => chooseMessage(subDistrict.label, cascade.shownSubDistrict)}
