@@ -5,7 +5,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { showOverlay } from '../../components/overlay';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import type { TextController } from '../../components/textController';
+import type { TextController } from '../../lib/textController';
 import { acceptPhoneText, PHONE_LENGTH } from './formRules';
 
 // The form of a registration step: fields register their checks with the form, which runs them

@@ -1,4 +1,4 @@
-import type { TextController } from '../../components/textController';
+import type { TextController } from '../../lib/textController';
 import { OTHER_CARD_TRIGGER, SPOUSE_TRIGGER, type FormStepData } from '../../services/provider/form-step-data';
 import type { FormStep2Data } from '../../services/provider/form-step2-data';
 

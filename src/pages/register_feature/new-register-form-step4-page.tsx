@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { setDefaultDateLocale } from '../../components/dates';
+import { setDefaultDateLocale } from '../../lib/dates';
 import { htmlRenderer } from '../../components/html/HtmlView';
 import { POLICY_LOAD_ERROR } from '../../components/html/policyStyles';
 import { showOverlay } from '../../components/overlay';
@@ -9,6 +9,7 @@ import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { popPage } from '../../navigation/navigator';
 import { getPolicyResponse } from '../../services/api_provider';
+import { mapOrNull } from '../../models/json';
 import { Logger } from '../../services/logger';
 import { FormStep4Data } from '../../services/provider/form-step4-data';
 import { useRead, useSelect } from '../../services/provider/hooks';
@@ -68,7 +69,6 @@ function renderFormStep3Data(f3: StepMap) {
   );
 }
 
-const asMap = (v: unknown): StepMap => (v && typeof v === 'object' ? (v as Record<string, unknown>) : null);
 
 /** Step 4 of the new-patient request: the summary, the consent to the terms and the send. */
 export function NewRegisterFormStep4Page() {
@@ -206,9 +206,9 @@ export function NewRegisterFormStep4Page() {
       footer={footer}
       bottomSpace={200}
     >
-      {renderFormStep1Data(asMap(formStep4.formStep1))}
-      {renderFormStep2Data(asMap(formStep4.formStep2))}
-      {renderFormStep3Data(asMap(formStep4.formStep3))}
+      {renderFormStep1Data(mapOrNull(formStep4.formStep1))}
+      {renderFormStep2Data(mapOrNull(formStep4.formStep2))}
+      {renderFormStep3Data(mapOrNull(formStep4.formStep3))}
     </RegisterFrame>
   );
 }

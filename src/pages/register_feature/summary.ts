@@ -1,4 +1,4 @@
-import { thaiBirthDateWithAge } from '../../components/dates';
+import { thaiBirthDateWithAge } from '../../lib/dates';
 import { OTHER_CARD_TRIGGER } from '../../services/provider/form-step-data';
 import { OTHER_RELATIONSHIP } from '../../services/provider/form-step3-data';
 

@@ -1,5 +1,6 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { HttpClient, json } from '../http';
+import { fieldOf, isMap, mapOrNull } from '../../models/json';
 import { Logger } from '../logger';
 
 const client = new HttpClient('create_transaction');
@@ -7,8 +8,7 @@ const log = new Logger('create_transaction');
 
 /** The reference id of a workflow answer, when it carries one as text. */
 export function refIdOf(body: unknown): string | null {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-  const refId = (body as Record<string, unknown>).refId;
+  const refId = fieldOf(body, 'refId');
   return typeof refId === 'string' && refId !== '' ? refId : null;
 }
 
@@ -24,7 +24,7 @@ export async function createTransaction(
   formStep3: Record<string, unknown> | null | undefined,
 ): Promise<Record<string, unknown> | null> {
   try {
-    if (formStep1 === null || formStep1 === undefined || typeof formStep1 !== 'object') throw new Error('no step-1 answers to send');
+    if (!isMap(formStep1)) throw new Error('no step-1 answers to send');
     log.d('sending steps', Object.keys(formStep1).length, formStep2 ? 'step 2' : 'no step 2', formStep3 ? 'step 3' : 'no step 3');
     const response = await client.post(
       orgConfig().workflowEngineUrl + '/public/transaction',
@@ -40,13 +40,10 @@ export async function createTransaction(
       log.e('Failed to create data. ' + response.status);
       return null;
     }
-    const body = response.data as unknown;
+    const body = mapOrNull(response.data);
     log.d('Data created!', response.status, refIdOf(body));
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      log.e('transaction answer is not a record');
-      return null;
-    }
-    return body as Record<string, unknown>;
+    if (body === null) log.e('transaction answer is not a record');
+    return body;
   } catch (e) {
     log.e(e instanceof Error ? e.message : String(e));
     return null;

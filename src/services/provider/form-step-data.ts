@@ -1,6 +1,6 @@
-import { TextController } from '../../components/textController';
+import { TextController } from '../../lib/textController';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** One input of a registration step: its caption, hint, the store's controller and how it is entered. */
 export interface FieldDescriptor {

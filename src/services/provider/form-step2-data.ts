@@ -1,6 +1,6 @@
-import { TextController } from '../../components/textController';
+import { TextController } from '../../lib/textController';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { field, FieldDescriptor, FormFieldEntry } from './form-step-data';
 
 const log = new Logger('FormStep2Data');

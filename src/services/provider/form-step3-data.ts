@@ -1,6 +1,6 @@
-import { TextController } from '../../components/textController';
+import { TextController } from '../../lib/textController';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { field, FormFieldEntry } from './form-step-data';
 import { addressFields, addressMap } from './form-step2-data';
 

@@ -1,5 +1,5 @@
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 const log = new Logger('FormStep4Data');
 

@@ -13,7 +13,7 @@ import {
   restoreRadio,
   restoreStep2,
 } from '../formRules';
-import { TextController } from '../../../components/textController';
+import { TextController } from '../../../lib/textController';
 
 describe('registration checks', () => {
   test.each([

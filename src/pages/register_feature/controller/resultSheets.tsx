@@ -2,12 +2,13 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
-import { thaiDateTime } from '../../../components/dates';
+import { thaiDateTime } from '../../../lib/dates';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
 import { getSettings } from '../../../configs/settings';
 import { pushPage } from '../../../navigation/navigator';
 import { Preferences } from '../../../platform/preferences';
+import { mapOrNull } from '../../../models/json';
 import { Logger } from '../../../services/logger';
 import { createTransaction, refIdOf } from '../../../services/new_register/create_transaction';
 import { appStores } from '../../../services/provider/registry';
@@ -26,7 +27,7 @@ export function sendingLine(moment: Date): string {
  */
 export async function sendNewRegister(): Promise<string | null> {
   const map = appStores().read(FormStep4Data).formStep4;
-  const pick = (k: string) => (map[k] && typeof map[k] === 'object' ? (map[k] as Record<string, unknown>) : null);
+  const pick = (k: string) => mapOrNull(map[k]);
   const answer = await createTransaction(pick('formStep1'), pick('formStep2'), pick('formStep3'));
   const refId = refIdOf(answer);
   if (answer !== null && refId === null) log.e('the answer names no request');

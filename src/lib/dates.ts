@@ -47,6 +47,16 @@ export function thaiShortDate(text: unknown): string {
   return parseIsoDate(text)?.locale('th').format('D MMM BBBB') ?? '';
 }
 
+/** "21 ธันวาคม 2569" of a date: day and full Thai month name, a blank, the Buddhist year. */
+export function thaiDayMonthYear(d: Dayjs): string {
+  return d.locale('th').format('D MMMM') + ' ' + (d.year() + 543);
+}
+
+/** "20 ธ.ค. 2566" of a date: day and short Thai month name, a blank, the Buddhist year. */
+export function thaiDayShortMonthYear(d: Dayjs): string {
+  return d.locale('th').format('D MMM') + ' ' + (d.year() + 543);
+}
+
 /** The moment of an ISO 8601 text in milliseconds, or null when it is not a date. */
 export function isoTime(text: unknown): number | null {
   return parseIsoDate(text)?.valueOf() ?? null;
@@ -54,7 +64,8 @@ export function isoTime(text: unknown): number | null {
 
 /** "5 มีนาคม 2568 14:05": day, full Thai month name, Buddhist year and the 24-hour time of a moment. */
 export function thaiDateTime(moment: Date): string {
-  return dayjs(moment).locale('th').format('D MMMM BBBB HH:mm');
+  const d = dayjs(moment);
+  return thaiDayMonthYear(d) + ' ' + d.format('HH:mm');
 }
 
 /**
@@ -66,5 +77,5 @@ export function thaiBirthDateWithAge(text: string, now: Date = new Date()): stri
   if (!m) return '';
   const d = dayjs(new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1])));
   if (!d.isValid() || d.date() !== Number(m[1])) return '';
-  return `${d.locale('th').format('D MMMM BBBB')} (${now.getFullYear() - Number(m[3])}ปี)`;
+  return `${thaiDayMonthYear(d)} (${now.getFullYear() - Number(m[3])}ปี)`;
 }
