@@ -283,6 +283,16 @@ export function DateEntry({ text, hint, onOpen, check, testID }: { text: string;
   );
 }
 
+/** The round mark of a radio option. */
+export function RadioMark({ selected, colour }: { selected: boolean; colour: string }) {
+  const a = useAdaptive();
+  return (
+    <View style={[styles.radio, { width: a(20), height: a(20), borderRadius: a(10), borderColor: selected ? colour : '#757575' }]}>
+      {selected ? <View style={{ width: a(10), height: a(10), borderRadius: a(5), backgroundColor: colour }} /> : null}
+    </View>
+  );
+}
+
 /** Radio tiles side by side, each an equal share of the width. */
 export function RadioTiles({ options, value, onSelect, testID }: { options: readonly string[]; value: string | number; onSelect: (index: number) => void; testID: string }) {
   const a = useAdaptive();
@@ -300,9 +310,7 @@ export function RadioTiles({ options, value, onSelect, testID }: { options: read
             onPress={() => onSelect(i)}
             style={[styles.row, { flex: 1, paddingVertical: a(8) }]}
           >
-            <View style={[styles.radio, { width: a(20), height: a(20), borderRadius: a(10), borderColor: selected ? theme.buttonColor : '#757575' }]}>
-              {selected ? <View style={{ width: a(10), height: a(10), borderRadius: a(5), backgroundColor: theme.buttonColor }} /> : null}
-            </View>
+            <RadioMark selected={selected} colour={theme.buttonColor} />
             <AppText style={{ marginLeft: a(8), fontSize: a(15), color: '#000000', flexShrink: 1 }}>{o}</AppText>
           </Pressable>
         );

@@ -1,5 +1,5 @@
 import React, { useReducer, useState } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
 import { ThaiAddressCascade, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
@@ -11,7 +11,7 @@ import { FormStep3Data, OTHER_RELATIONSHIP } from '../../services/provider/form-
 import { FormStep4Data } from '../../services/provider/form-step4-data';
 import { useRead, useSelect } from '../../services/provider/hooks';
 import { chooseMessage, enterMessage, phoneMessage } from './formRules';
-import { Caption, Form, FormKey, NextButton, PhoneEntry, SelectEntry, TextEntry, writeText } from './formParts';
+import { Caption, Form, FormKey, NextButton, PhoneEntry, RadioMark, SelectEntry, TextEntry, writeText } from './formParts';
 import { labelStyle } from './labelStyle';
 import { RegisterFrame } from './registerFrame';
 import { ZipCodeFormComponent } from './zip-code-form-component';
@@ -212,18 +212,15 @@ export function NewRegisterStep3Page() {
 function AddressOption({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
   const a = useAdaptive();
   return (
-    <View>
-      <AppText
-        accessibilityRole="radio"
-        aria-checked={selected}
-        testID={testID}
-        onPress={onPress}
-        style={{ fontSize: a(15), color: '#000000', paddingVertical: a(8) }}
-      >
-        <AppText style={{ color: selected ? '#000000' : '#9E9E9E' }}>{selected ? '◉ ' : '○ '}</AppText>
-        {text}
-      </AppText>
-    </View>
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={selected}
+      testID={testID}
+      onPress={onPress}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: a(8) }}
+    >
+      <RadioMark selected={selected} colour="#000000" />
+      <AppText style={{ marginLeft: a(8), fontSize: a(15), color: '#000000', flexShrink: 1 }}>{text}</AppText>
+    </Pressable>
   );
 }
-
