@@ -32,3 +32,16 @@ jest.mock('../src/platform/mqtt', () => require('../src/platform/mqttDouble'));
 
 // The provinces database runs on its test double (a small fixture; delays and holds per query).
 jest.mock('../src/platform/provinces', () => require('../src/platform/provincesDouble'));
+
+// The phones' push service (expo-notifications) stays out of the tests: a silent one stands in,
+// and a test installs its own with setPushMessaging.
+jest.mock('../src/platform/pushMessaging', () => {
+  const { createSilentPushMessaging } = jest.requireActual('../src/platform/pushMessagingTypes');
+  let service = createSilentPushMessaging();
+  return {
+    pushMessaging: () => service,
+    setPushMessaging: (next: unknown) => {
+      service = next ?? createSilentPushMessaging();
+    },
+  };
+});

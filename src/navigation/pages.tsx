@@ -45,7 +45,13 @@ export const pages: PageComponents = {
   ]),
   LabDataPage: placeholder('LabDataPage', 'ผลการตรวจพิเศษ'),
   PatientMedicationPage: placeholder('PatientMedicationPage', 'ยาที่ได้รับ'),
-  SelectedRecommendedPage: placeholder('SelectedRecommendedPage', 'การปฏิบัติตัว'),
+  ...featurePages(() => import('../pages/recommended_feature'), [
+    'SelectedRecommendedPage',
+    'NewsRecomendedPage',
+    'NewRecommendedPage',
+    'RecommendedDetailPage',
+    'MedicineDetailPage',
+  ]),
   ...featurePages(() => import('../pages/see-doctor_feature'), ['SelectOpdPage', 'SelectDoctorPage', 'SelectDateTimePage']),
 };
 

@@ -1,11 +1,12 @@
+import { colours } from '../theme';
 import type { HtmlTagStyles } from './htmlStyles';
 
 /** How the organisation's terms document is drawn, by element (the terms page and the new-patient agreement sheet). */
 export const POLICY_TAG_STYLES: HtmlTagStyles = {
-  p: { color: '#888BAC', fontSize: 12 },
-  span: { fontWeight: 'bold', color: '#072043' },
+  p: { color: colours.lavenderGrey, fontSize: 12 },
+  span: { fontWeight: 'bold', color: colours.deepBlue },
   title: { fontSize: 0 },
-  '*': { color: '#888BAC' },
+  '*': { color: colours.lavenderGrey },
 };
 
 /** The line shown when the terms document cannot be loaded. */

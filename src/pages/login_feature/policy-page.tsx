@@ -8,7 +8,7 @@ import { htmlRenderer, HtmlView } from '../../components/html/HtmlView';
 import { POLICY_LOAD_ERROR, POLICY_TAG_STYLES } from '../../components/html/policyStyles';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import { orgConfig } from '../../configs/setupUrl';
 import { pushPage, type PageProps } from '../../navigation/navigator';
 import { isIOS } from '../../platform/platformName';
@@ -139,7 +139,7 @@ function Header({ fromProfile }: { fromProfile: boolean }) {
           onPress={back}
           style={[styles.back, { width: a(50), height: a(50) }]}
         >
-          <BackArrowIcon size={a(25)} color="#000000" />
+          <BackArrowIcon size={a(25)} color={colours.black} />
         </Pressable>
       </View>
     </View>
@@ -155,7 +155,7 @@ function PolicyBody({ policy }: { policy: Policy }) {
           <HtmlView html={policy.text} baseFontSize={a(14)} tagStyles={POLICY_TAG_STYLES} testID="policy-document" />
         ) : (
           <View style={styles.failed} testID="policy-error">
-            <AppText style={{ fontSize: a(15), color: '#E84747', textAlign: 'center' }}>{POLICY_LOAD_ERROR}</AppText>
+            <AppText style={{ fontSize: a(15), color: colours.red, textAlign: 'center' }}>{POLICY_LOAD_ERROR}</AppText>
           </View>
         )}
         <View style={{ height: 10 }} />
@@ -190,7 +190,7 @@ function Checkbox({ value, onChange, scale }: { value: boolean; onChange: (v: bo
       >
         {value && (
           <Svg width={size * 0.8} height={size * 0.8} viewBox="0 0 24 24">
-            <Path d="M4 12.5 L9.5 18 L20 6.5" stroke="#FFFFFF" strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Path d="M4 12.5 L9.5 18 L20 6.5" stroke={colours.white} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
           </Svg>
         )}
       </View>
@@ -222,24 +222,24 @@ function Footer({ available, orgCode }: { available: boolean; orgCode: () => str
         disabled={!enabled}
         testID="policy-accept-button"
         onPress={() => void navigator()}
-        android_ripple={{ color: '#FFFFFF' }}
+        android_ripple={{ color: colours.white }}
         style={[styles.button, { height: a(50), backgroundColor: enabled ? theme.buttonColor : theme.greyColor }]}
       >
-        <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(16) }}>ยอมรับเงื่อนไข</AppText>
+        <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ยอมรับเงื่อนไข</AppText>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.white },
   column: { flexDirection: 'column', justifyContent: 'space-between' },
   back: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
   body: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderWidth: 0.5,
-    borderColor: '#97ABC2',
+    borderColor: colours.blueGrey,
     marginHorizontal: 25,
     paddingHorizontal: 5,
     overflow: 'hidden',

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useAdaptive } from '../../components/adaptiveText';
 import { showOverlay } from '../../components/overlay';
 import { AppText, AppTextInput } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import type { TextController } from '../../lib/textController';
 import { acceptPhoneText, PHONE_LENGTH } from './formRules';
 
@@ -64,15 +64,15 @@ export function useFieldCheck(check: (() => string | null) | undefined): string 
   return hasCheck ? message : null;
 }
 
-export const REQUIRED_RED = '#FF4E4E';
-const HINT_COLOUR = '#97ABC2';
-const BORDER = '#D5DDE7';
+export const REQUIRED_RED = colours.requiredRed;
+const HINT_COLOUR = colours.blueGrey;
+const BORDER = colours.inputOutline;
 
 /** The caption above an input: the label, and a red "*" (or the given red text) when required. */
 export function Caption({ label, required, redText, testID }: { label: string; required: boolean; redText?: string; testID?: string }) {
   const a = useAdaptive();
   return (
-    <AppText testID={testID} style={{ color: '#000000', fontSize: a(15), fontWeight: '700', marginBottom: a(6) }}>
+    <AppText testID={testID} style={{ color: colours.black, fontSize: a(15), fontWeight: '700', marginBottom: a(6) }}>
       {label}
       {redText !== undefined ? <AppText style={{ color: REQUIRED_RED, fontSize: a(13) }}>{redText}</AppText> : null}
       {redText === undefined && required ? <AppText style={{ color: REQUIRED_RED }}>*</AppText> : null}
@@ -149,7 +149,7 @@ export function TextEntry(props: TextEntryProps) {
           props.onChanged?.(next);
           if (props.blurAtLength !== undefined && next !== previous && next.length === props.blurAtLength) ref.current?.blur();
         }}
-        style={[boxStyle(a, message !== null), { fontSize: a(16), color: '#000000' }, props.height ? { height: a(props.height), minHeight: undefined } : null]}
+        style={[boxStyle(a, message !== null), { fontSize: a(16), color: colours.black }, props.height ? { height: a(props.height), minHeight: undefined } : null]}
       />
       <FieldMessage message={message} testID={props.testID + '-error'} />
     </View>
@@ -188,7 +188,7 @@ function ListSheet({ title, live, chosen, onPick, testID }: { title: string; liv
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.sheet, { maxHeight: height * 0.6, paddingBottom: a(16) }]} testID={testID + '-sheet'}>
-      <AppText style={{ fontSize: a(16), fontWeight: '700', color: '#000000', padding: a(14) }}>{title}</AppText>
+      <AppText style={{ fontSize: a(16), fontWeight: '700', color: colours.black, padding: a(14) }}>{title}</AppText>
       <ScrollView>
         {options.length === 0 ? (
           <AppText style={{ color: HINT_COLOUR, fontSize: a(15), paddingHorizontal: a(16), paddingVertical: a(10) }}>ไม่มีรายการให้เลือก</AppText>
@@ -201,7 +201,7 @@ function ListSheet({ title, live, chosen, onPick, testID }: { title: string; liv
             onPress={() => onPick(o)}
             style={[styles.option, { paddingHorizontal: a(16), paddingVertical: a(10) }, o === chosen ? styles.optionChosen : null]}
           >
-            <AppText style={{ fontSize: a(15), color: '#000000' }}>{o}</AppText>
+            <AppText style={{ fontSize: a(15), color: colours.black }}>{o}</AppText>
           </Pressable>
         ))}
       </ScrollView>
@@ -256,7 +256,7 @@ export function SelectEntry({
   return (
     <View>
       <Pressable accessibilityRole="button" testID={testID} onPress={open} style={[boxStyle(a, message !== null), styles.row]}>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, fontSize: a(16), color: shown ? '#000000' : HINT_COLOUR }}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, fontSize: a(16), color: shown ? colours.black : HINT_COLOUR }}>
           {shown ? value : hint}
         </AppText>
         <SelectArrow size={a(18)} />
@@ -273,7 +273,7 @@ export function DateEntry({ text, hint, onOpen, check, testID }: { text: string;
   return (
     <View>
       <Pressable accessibilityRole="button" testID={testID} onPress={onOpen} style={[boxStyle(a, message !== null), styles.row]}>
-        <AppText style={{ flex: 1, fontSize: a(16), color: text === '' ? HINT_COLOUR : '#000000' }}>{text === '' ? hint : text}</AppText>
+        <AppText style={{ flex: 1, fontSize: a(16), color: text === '' ? HINT_COLOUR : colours.black }}>{text === '' ? hint : text}</AppText>
         <Svg width={a(18)} height={a(18)} viewBox="0 0 24 24">
           <Path d="M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7" stroke="#000000" strokeWidth={1.8} fill="none" />
         </Svg>
@@ -287,7 +287,7 @@ export function DateEntry({ text, hint, onOpen, check, testID }: { text: string;
 export function RadioMark({ selected, colour }: { selected: boolean; colour: string }) {
   const a = useAdaptive();
   return (
-    <View style={[styles.radio, { width: a(20), height: a(20), borderRadius: a(10), borderColor: selected ? colour : '#757575' }]}>
+    <View style={[styles.radio, { width: a(20), height: a(20), borderRadius: a(10), borderColor: selected ? colour : colours.grey600 }]}>
       {selected ? <View style={{ width: a(10), height: a(10), borderRadius: a(5), backgroundColor: colour }} /> : null}
     </View>
   );
@@ -311,7 +311,7 @@ export function RadioTiles({ options, value, onSelect, testID }: { options: read
             style={[styles.row, { flex: 1, paddingVertical: a(8) }]}
           >
             <RadioMark selected={selected} colour={theme.buttonColor} />
-            <AppText style={{ marginLeft: a(8), fontSize: a(15), color: '#000000', flexShrink: 1 }}>{o}</AppText>
+            <AppText style={{ marginLeft: a(8), fontSize: a(15), color: colours.black, flexShrink: 1 }}>{o}</AppText>
           </Pressable>
         );
       })}
@@ -329,19 +329,19 @@ export function NextButton({ onPress, testID = 'next-step' }: { onPress: () => v
       onPress={onPress}
       style={[styles.next, { height: a(50), borderRadius: a(12), marginTop: a(20) }]}
     >
-      <AppText style={{ color: '#FFFFFF', fontSize: a(18), fontWeight: '600' }}>ขั้นตอนต่อไป</AppText>
+      <AppText style={{ color: colours.white, fontSize: a(18), fontWeight: '600' }}>ขั้นตอนต่อไป</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  box: { borderWidth: 1, backgroundColor: colours.white, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  option: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
-  optionChosen: { backgroundColor: '#EEF1F6' },
+  sheet: { backgroundColor: colours.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  option: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.grey300 },
+  optionChosen: { backgroundColor: colours.chosenRow },
   radio: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  next: { width: '100%', backgroundColor: '#1D213B', alignItems: 'center', justifyContent: 'center' },
+  next: { width: '100%', backgroundColor: colours.nightBlue, alignItems: 'center', justifyContent: 'center' },
 });
 
 /**

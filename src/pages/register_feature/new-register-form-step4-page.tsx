@@ -6,7 +6,7 @@ import { htmlRenderer } from '../../components/html/HtmlView';
 import { POLICY_LOAD_ERROR } from '../../components/html/policyStyles';
 import { showOverlay } from '../../components/overlay';
 import { AppText } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import { popPage } from '../../navigation/navigator';
 import { getPolicyResponse } from '../../services/api_provider';
 import { mapOrNull } from '../../models/json';
@@ -20,7 +20,7 @@ import { RegisterFrame } from './registerFrame';
 import { contactRows, emergencyRows, personalRows, type StepMap, type SummaryRow } from './summary';
 
 const log = new Logger('NewRegisterFormStep4Page');
-const DARK_BLUE = '#1D213B';
+const DARK_BLUE = colours.nightBlue;
 
 function Rows({ rows, testID }: { rows: SummaryRow[]; testID: string }) {
   const a = useAdaptive();
@@ -41,7 +41,7 @@ function Rows({ rows, testID }: { rows: SummaryRow[]; testID: string }) {
 
 function Heading({ text }: { text: string }) {
   const a = useAdaptive();
-  return <AppText style={{ fontWeight: '700', fontSize: a(15), color: '#000000', marginTop: a(20), marginBottom: a(10) }}>{text}</AppText>;
+  return <AppText style={{ fontWeight: '700', fontSize: a(15), color: colours.black, marginTop: a(20), marginBottom: a(10) }}>{text}</AppText>;
 }
 
 function renderFormStep1Data(f1: StepMap) {
@@ -142,9 +142,9 @@ export function NewRegisterFormStep4Page() {
   }
 
   const footer = (
-    <View style={{ backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#E0E0E0', padding: a(14) }} testID="consent-panel">
+    <View style={{ backgroundColor: colours.white, borderTopWidth: 1, borderTopColor: colours.grey300, padding: a(14) }} testID="consent-panel">
       {agreementFailed ? (
-        <AppText testID="agreement-error" style={{ color: '#E84747', fontSize: a(13), marginBottom: a(6), textAlign: 'center' }}>
+        <AppText testID="agreement-error" style={{ color: colours.red, fontSize: a(13), marginBottom: a(6), textAlign: 'center' }}>
           {POLICY_LOAD_ERROR}
         </AppText>
       ) : null}
@@ -159,18 +159,18 @@ export function NewRegisterFormStep4Page() {
             borderRadius: 3,
             borderWidth: 2,
             borderColor: DARK_BLUE,
-            backgroundColor: consent ? DARK_BLUE : '#FFFFFF',
+            backgroundColor: consent ? DARK_BLUE : colours.white,
             alignItems: 'center',
             justifyContent: 'center',
             marginRight: a(10),
             marginTop: a(2),
           }}
         >
-          {consent ? <AppText style={{ color: '#FFFFFF', fontSize: a(13), lineHeight: a(16) }}>✓</AppText> : null}
+          {consent ? <AppText style={{ color: colours.white, fontSize: a(13), lineHeight: a(16) }}>✓</AppText> : null}
         </View>
-        <AppText style={{ flex: 1, fontSize: a(13), color: '#000000' }}>
+        <AppText style={{ flex: 1, fontSize: a(13), color: colours.black }}>
           {'ข้อมูลเหล่านี้ได้จาก ผู้ป่วยขอรับรองว่าเป็นความจริงทุกประการ '}
-          <AppText testID="consent-link" style={{ color: '#2962FF', textDecorationLine: 'underline' }}>
+          <AppText testID="consent-link" style={{ color: colours.linkBlue, textDecorationLine: 'underline' }}>
             อ่านข้อกำหนดและเงื่อนไขที่นี่
           </AppText>
         </AppText>
@@ -190,9 +190,9 @@ export function NewRegisterFormStep4Page() {
           disabled={!consent}
           testID="step4-send"
           onPress={() => void send()}
-          style={{ flex: 1, height: a(46), borderRadius: a(10), alignItems: 'center', justifyContent: 'center', backgroundColor: consent ? DARK_BLUE : 'rgba(0, 0, 0, 0.38)' }}
+          style={{ flex: 1, height: a(46), borderRadius: a(10), alignItems: 'center', justifyContent: 'center', backgroundColor: consent ? DARK_BLUE : colours.shadow38 }}
         >
-          <AppText style={{ color: '#FFFFFF', fontSize: a(15), fontWeight: '600' }}>ยืนยัน ส่งคำร้อง</AppText>
+          <AppText style={{ color: colours.white, fontSize: a(15), fontWeight: '600' }}>ยืนยัน ส่งคำร้อง</AppText>
         </Pressable>
       </View>
     </View>

@@ -1,4 +1,5 @@
 import React, { useReducer, useState } from 'react';
+import { colours } from '../../components/theme';
 import { View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
@@ -217,5 +218,5 @@ export function NewRegisterStep2Page() {
 
 function AppTitle({ text }: { text: string }) {
   const a = useAdaptive();
-  return <AppText style={{ fontSize: a(16), fontWeight: '700', color: '#000000', marginBottom: a(8) }}>{text}</AppText>;
+  return <AppText style={{ fontSize: a(16), fontWeight: '700', color: colours.black, marginBottom: a(8) }}>{text}</AppText>;
 }

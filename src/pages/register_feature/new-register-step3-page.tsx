@@ -1,4 +1,5 @@
 import React, { useReducer, useState } from 'react';
+import { colours } from '../../components/theme';
 import { Pressable, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
@@ -220,7 +221,7 @@ function AddressOption({ text, selected, onPress, testID }: { text: string; sele
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: a(8) }}
     >
       <RadioMark selected={selected} colour="#000000" />
-      <AppText style={{ marginLeft: a(8), fontSize: a(15), color: '#000000', flexShrink: 1 }}>{text}</AppText>
+      <AppText style={{ marginLeft: a(8), fontSize: a(15), color: colours.black, flexShrink: 1 }}>{text}</AppText>
     </Pressable>
   );
 }

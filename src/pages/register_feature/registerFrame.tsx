@@ -6,7 +6,7 @@ import { HeaderPage, PageRef } from '../../components/header';
 import { KeyboardDismissArea } from '../../components/keyboardDismiss';
 import { _onWillPop } from '../../components/onWillPop';
 import { AppText } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import { useSystemBack } from '../../navigation/useSystemBack';
 
 export const REGISTER_TITLE = 'ลงทะเบียนผู้ป่วยใหม่';
@@ -45,7 +45,7 @@ export function RegisterFrame({
       <KeyboardDismissArea>
         <View style={[styles.panel, { borderTopLeftRadius: a(30), borderTopRightRadius: a(30) }]}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: a(20) }} testID={name + '-scroll'}>
-            <AppText style={{ fontSize: a(18), fontWeight: '700', color: '#000000', marginBottom: a(12) }}>{stepLine}</AppText>
+            <AppText style={{ fontSize: a(18), fontWeight: '700', color: colours.black, marginBottom: a(12) }}>{stepLine}</AppText>
             {children}
             <View style={{ height: a(bottomSpace) }} />
           </ScrollView>
@@ -57,6 +57,6 @@ export function RegisterFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#29255B' },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colours.navy },
+  panel: { flex: 1, backgroundColor: colours.white, overflow: 'hidden' },
 });

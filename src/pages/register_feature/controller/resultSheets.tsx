@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { colours } from '../../../components/theme';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
@@ -51,11 +52,11 @@ function ToFirstPage({ outlined }: { outlined: boolean }) {
         alignItems: 'center',
         justifyContent: 'center',
         borderWidth: outlined ? 1 : 0,
-        borderColor: '#1D213B',
-        backgroundColor: outlined ? '#FFFFFF' : '#1D213B',
+        borderColor: colours.nightBlue,
+        backgroundColor: outlined ? colours.white : colours.nightBlue,
       }}
     >
-      <AppText style={{ color: outlined ? '#1D213B' : '#FFFFFF', fontSize: a(16), fontWeight: '600' }}>กลับไปยังหน้าแรก</AppText>
+      <AppText style={{ color: outlined ? colours.nightBlue : colours.white, fontSize: a(16), fontWeight: '600' }}>กลับไปยังหน้าแรก</AppText>
     </Pressable>
   );
 }
@@ -64,7 +65,7 @@ function SheetFrame({ image, children, testID }: { image: string; children: Reac
   const a = useAdaptive();
   const { height } = useWindowDimensions();
   return (
-    <View style={{ height: Math.min(height * 0.9, a(700)), backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40 }} testID={testID}>
+    <View style={{ height: Math.min(height * 0.9, a(700)), backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40 }} testID={testID}>
       <ScrollView contentContainerStyle={{ padding: a(24), alignItems: 'stretch' }}>
         <View style={{ alignItems: 'center' }}>
           <AssetImage path={image} style={{ width: a(90), height: a(90) }} resizeMode="contain" />
@@ -79,8 +80,8 @@ export function BottomSheetSuccessContent({ refId }: { refId: string }) {
   const a = useAdaptive();
   const [sentAt] = useState(() => new Date());
   const phone = String(getSettings().medicalRecordsPhone ?? '');
-  const centre = { textAlign: 'center' as const, color: '#000000', fontSize: a(14), marginTop: a(8) };
-  const divider = { height: 1, backgroundColor: '#E0E0E0', marginVertical: a(12) };
+  const centre = { textAlign: 'center' as const, color: colours.black, fontSize: a(14), marginTop: a(8) };
+  const divider = { height: 1, backgroundColor: colours.grey300, marginVertical: a(12) };
   return (
     <SheetFrame image="assets/images/successImage.png" testID="register-success-sheet">
       <AppText style={[centre, { fontWeight: '700', fontSize: a(18), marginTop: a(16) }]}>ส่งขอลงทะเบียนผู้ป่วยใหม่เรียบร้อย</AppText>
@@ -104,7 +105,7 @@ export function BottomSheetSuccessContent({ refId }: { refId: string }) {
 export function BottomSheetErrorContent({ onSent }: { onSent: (refId: string) => void }) {
   const a = useAdaptive();
   const running = useRef(false);
-  const centre = { textAlign: 'center' as const, color: '#000000', fontSize: a(14), marginTop: a(8) };
+  const centre = { textAlign: 'center' as const, color: colours.black, fontSize: a(14), marginTop: a(8) };
   const retry = async () => {
     if (running.current) return;
     running.current = true;
@@ -123,9 +124,9 @@ export function BottomSheetErrorContent({ onSent }: { onSent: (refId: string) =>
         accessibilityRole="button"
         testID="register-retry"
         onPress={() => void retry()}
-        style={{ height: a(48), borderRadius: a(10), marginTop: a(20), alignItems: 'center', justifyContent: 'center', backgroundColor: '#1D213B' }}
+        style={{ height: a(48), borderRadius: a(10), marginTop: a(20), alignItems: 'center', justifyContent: 'center', backgroundColor: colours.nightBlue }}
       >
-        <AppText style={{ color: '#FFFFFF', fontSize: a(16), fontWeight: '600' }}>ลองอีกครั้ง</AppText>
+        <AppText style={{ color: colours.white, fontSize: a(16), fontWeight: '600' }}>ลองอีกครั้ง</AppText>
       </Pressable>
       <ToFirstPage outlined />
     </SheetFrame>

@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { colours } from '../../../components/theme';
 import { NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { HtmlView } from '../../../components/html/HtmlView';
@@ -24,8 +25,8 @@ export function BottomSheetContent({ text, onConsent }: { text: string; onConsen
     check(contentOffset.y);
   };
   return (
-    <View style={{ height: height * 0.875, padding: 20, backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40 }} testID="agreement-sheet">
-      <AppText style={{ fontWeight: '700', fontSize: a(20), color: '#000000', marginBottom: a(10) }}>ข้อกำหนดและเงื่อนไข</AppText>
+    <View style={{ height: height * 0.875, padding: 20, backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40 }} testID="agreement-sheet">
+      <AppText style={{ fontWeight: '700', fontSize: a(20), color: colours.black, marginBottom: a(10) }}>ข้อกำหนดและเงื่อนไข</AppText>
       <ScrollView
         style={{ flex: 1 }}
         testID="agreement-scroll"
@@ -54,10 +55,10 @@ export function BottomSheetContent({ text, onConsent }: { text: string; onConsen
           borderRadius: a(10),
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: endReached ? '#1D213B' : 'rgba(0, 0, 0, 0.38)',
+          backgroundColor: endReached ? colours.nightBlue : colours.shadow38,
         }}
       >
-        <AppText style={{ color: '#FFFFFF', fontSize: a(16), fontWeight: '600' }}>ยินยอมข้อตกลง</AppText>
+        <AppText style={{ color: colours.white, fontSize: a(16), fontWeight: '600' }}>ยินยอมข้อตกลง</AppText>
       </Pressable>
     </View>
   );
