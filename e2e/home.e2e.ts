@@ -49,11 +49,20 @@ async function allTicketsCard(info: Locator, id: number): Promise<Locator> {
   const card = info.getByTestId('ticket-card-' + id);
   const list = info.getByTestId('appointment-info-list');
   await list.waitFor({ state: 'visible', timeout: 15000 });
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 500));
-    await new Promise((r) => setTimeout(r, 150));
+  // Scrolls a step at a time, letting the list draw what came into view, until the card is drawn
+  // or the list has stopped moving for a while (a busy machine draws slowly).
+  let still = 0;
+  for (const end = Date.now() + 45000; (await card.count()) === 0 && still < 30 && Date.now() < end; ) {
+    const moved = await list.evaluate(async (el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, 400);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return el.scrollTop !== before;
+    });
+    still = moved ? 0 : still + 1;
   }
-  await card.scrollIntoViewIfNeeded();
+  // A row drawn again while the list settles is taken as it is then.
+  await until('ticket card ' + id + ' in view', () => card.scrollIntoViewIfNeeded({ timeout: 1000 }).then(() => true, () => false));
   return card;
 }
 

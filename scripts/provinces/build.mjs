@@ -146,6 +146,17 @@ export async function build() {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  // After an install without the development packages (the data package is one) there is
+  // nothing to build from; the web export and the tests run the build again and need it.
+  if (process.argv.includes('--if-available')) {
+    try {
+      require.resolve('thai-address-database/database/db.json');
+      require.resolve('expo-sqlite/package.json');
+    } catch {
+      console.log('provinces: thai-address-database is not installed; the database is not built');
+      process.exit(0);
+    }
+  }
   const t = await build();
   console.log(`provinces: ${t.provinces.length} provinces, ${t.districts.length} districts, ${t.subDistricts.length} sub-districts`);
 }

@@ -30,7 +30,7 @@ export const pages: PageComponents = {
   ...featurePages(() => import('../pages/news_feature'), ['AllNewsPage', 'NewsDetailPage']),
   ...featurePages(() => import('../pages/appointment-page-newDesign'), ['AppointmentNewDesign']),
   ...featurePages(() => import('../pages/profile_feature'), ['ProfilePatientPage', 'PersonalInformation']),
-  AddressPage: placeholder('AddressPage', 'เลือกที่อยู่จัดส่ง'),
+  ...featurePages(() => import('../pages/address_feature'), ['AddressPage', 'EditAddressPage']),
   ...featurePages(() => import('../pages/appointment_feature'), ['AppointmentDetailPage', 'ApppointmentInfo', 'AppointmentPetitionPage']),
   HistoryDetailPage: placeholder('HistoryDetailPage', 'ประวัตินัดหมาย'),
   PaymentDetailPage: placeholder('PaymentDetailPage', 'ชำระเงิน'),

@@ -221,6 +221,8 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     return c.json({ result: a.address });
   });
 
+  mountAddressBooks(app, api, settings);
+
   app.get(`${api}/register/upload/list`, (c) => {
     const who = byToken(c);
     if (!who) return unauthorised(c);
@@ -295,6 +297,7 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
 registerStateView('med', () => {
   const s = state.get();
   return {
+    ...addressBooksView(),
     appointments: Object.fromEntries(
       [...s.appointments].map(([k, a]) => [
         k,
@@ -311,6 +314,126 @@ registerStateView('med', () => {
     cancellations: s.cancellations,
   };
 });
+
+// ---- Delivery address books: list, add, edit, delete and the choice of an appointment ----
+
+type AddressRecord = Json & { id: number };
+
+interface AddressBooks {
+  /** hn → its addresses, in list order. */
+  books: Map<string, AddressRecord[]>;
+  nextId: number;
+  /** Every choice received (use), in order. */
+  uses: { hn: string; appointment_date: string; address_id: number; mobileNo: string; status: number }[];
+}
+
+const ADDRESS_KEYS = ['tag', 'recipient', 'mobile', 'address', 'sub_district', 'district', 'province', 'zip_code'] as const;
+/** Keys an address must carry as non-empty text (the rest may be empty). */
+const REQUIRED_ADDRESS_KEYS = ['tag', 'address', 'sub_district', 'district', 'province', 'zip_code'] as const;
+
+const addressBooks = defineSlice<AddressBooks>('med-addresses', () => {
+  const fx = loadFixture<{ addressBooks?: Record<string, AddressRecord[]>; nextAddressId?: number }>('med');
+  return {
+    books: new Map(Object.entries(structuredClone(fx.addressBooks ?? {}))),
+    nextId: fx.nextAddressId ?? 400,
+    uses: [],
+  };
+});
+
+function bookOf(hn: string): AddressRecord[] {
+  const b = addressBooks.get().books;
+  let list = b.get(hn);
+  if (!list) {
+    list = [];
+    b.set(hn, list);
+  }
+  return list;
+}
+
+/** The address fields of a body, or the name of the first missing one. */
+function addressFields(body: Json | null | undefined): { fields: Json } | { missing: string } {
+  if (!body) return { missing: 'body' };
+  const fields: Json = {};
+  for (const k of ADDRESS_KEYS) {
+    const v = body[k];
+    if (typeof v !== 'string') return { missing: k };
+    if ((REQUIRED_ADDRESS_KEYS as readonly string[]).includes(k) && v.trim() === '') return { missing: k };
+    fields[k] = v;
+  }
+  if (!('backup_no' in body)) return { missing: 'backup_no' };
+  return { fields };
+}
+
+function mountAddressBooks(app: Hono<SandboxEnv>, api: string, settings: AreaContext['settings']): void {
+  const unauthorised = (c: Context) => jsonError(c, 401, 'invalid token');
+
+  app.get(`${api}/register/address/list`, (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    if (!secretEquals(c.req.header('recaptcha'), String(settings.recaptchaValue ?? ''))) return jsonError(c, 403, 'recaptcha failed');
+    return c.json(bookOf(who.hn));
+  });
+
+  app.post(`${api}/register/address/add`, async (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    const got = addressFields(await readJsonObject(c));
+    if ('missing' in got) return jsonError(c, 400, got.missing + ' is required');
+    const record: AddressRecord = { id: addressBooks.get().nextId++, ...got.fields };
+    bookOf(who.hn).push(record);
+    return c.json({ message: 'success', id: record.id });
+  });
+
+  app.post(`${api}/register/address/edit`, async (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    const body = await readJsonObject(c);
+    const got = addressFields(body);
+    if ('missing' in got) return jsonError(c, 400, got.missing + ' is required');
+    const list = bookOf(who.hn);
+    const i = list.findIndex((r) => r.id === body?.id);
+    if (i < 0) return jsonError(c, 404, 'address not found');
+    list[i] = { id: list[i].id, ...got.fields };
+    return c.json({ message: 'success' });
+  });
+
+  app.delete(`${api}/register/address/delete`, (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    const id = Number(c.req.query('id'));
+    const list = bookOf(who.hn);
+    const i = list.findIndex((r) => r.id === id);
+    if (i < 0) return jsonError(c, 404, 'address not found');
+    list.splice(i, 1);
+    return c.json({ message: 'deleted' });
+  });
+
+  app.post(`${api}/register/address/use`, async (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    const body = (await readJsonObject(c)) ?? {};
+    const date = typeof body.appointment_date === 'string' ? body.appointment_date : '';
+    const mobileNo = typeof body.mobileNo === 'string' ? body.mobileNo : '';
+    const use = { hn: who.hn, appointment_date: date, address_id: Number(body.address_id), mobileNo, status: 200 };
+    addressBooks.get().uses.push(use);
+    if (date === '' || typeof body.address_id !== 'number') {
+      use.status = 400;
+      return jsonError(c, 400, 'address_id and appointment_date are required');
+    }
+    const record = bookOf(who.hn).find((r) => r.id === body.address_id);
+    if (!record) {
+      use.status = 404;
+      return jsonError(c, 404, 'address not found');
+    }
+    appointmentOf(who.hn, date).address = { ...structuredClone(record), mobile: mobileNo };
+    return c.json({ message: 'success' });
+  });
+}
+
+function addressBooksView(): Json {
+  const b = addressBooks.get();
+  return { addressBooks: Object.fromEntries(b.books), addressUses: b.uses };
+}
 
 export const medArea: ServiceArea = {
   name: 'med',
