@@ -63,6 +63,9 @@ export interface PageParamMap {
 
   // New-patient registration.
   NewRegisterStep1Page: undefined;
+  NewRegisterStep2Page: undefined;
+  NewRegisterStep3Page: undefined;
+  NewRegisterFormStep4Page: undefined;
 
   // Health records and advice.
   LabDataPage: undefined;

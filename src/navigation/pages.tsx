@@ -41,7 +41,12 @@ export const pages: PageComponents = {
     'SuccessPaymentPage',
   ]),
   ...featurePages(() => import('../pages/tol-vex_feature'), ['ScanQrTolvex', 'CheckinPage']),
-  NewRegisterStep1Page: placeholder('NewRegisterStep1Page', 'ลงทะเบียนผู้ป่วยใหม่'),
+  ...featurePages(() => import('../pages/register_feature'), [
+    'NewRegisterStep1Page',
+    'NewRegisterStep2Page',
+    'NewRegisterStep3Page',
+    'NewRegisterFormStep4Page',
+  ]),
   LabDataPage: placeholder('LabDataPage', 'ผลการตรวจพิเศษ'),
   PatientMedicationPage: placeholder('PatientMedicationPage', 'ยาที่ได้รับ'),
   ...featurePages(() => import('../pages/recommended_feature'), [
