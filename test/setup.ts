@@ -33,6 +33,13 @@ jest.mock('../src/platform/mqtt', () => require('../src/platform/mqttDouble'));
 // The app's foreground runs on its double: tests bring the app back with appStateDouble.toForeground().
 jest.mock('../src/platform/appState', () => require('../src/platform/appStateDouble'));
 
+// Animations and the clipboard run on their test doubles.
+jest.mock('../src/platform/lottie', () => require('../src/platform/lottieDouble'));
+jest.mock('../src/platform/clipboard', () => require('../src/platform/clipboardDouble'));
+
+// The provinces database runs on its test double (a small fixture; delays and holds per query).
+jest.mock('../src/platform/provinces', () => require('../src/platform/provincesDouble'));
+
 // The phones' push service (expo-notifications) stays out of the tests: a silent one stands in,
 // and a test installs its own with setPushMessaging.
 jest.mock('../src/platform/pushMessaging', () => {

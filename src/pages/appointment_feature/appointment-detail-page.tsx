@@ -4,7 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } f
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
+import { failureText } from '../../components/loadState';
 import { checkColorApp } from '../../components/progressColour';
+import { FAILED_LINES } from '../../components/serviceMessages';
 import { AppText } from '../../components/text';
 import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
@@ -183,6 +185,7 @@ export function AppointmentDetailPage() {
                 <DocumentTiles
                   documentCount={state.documentCount}
                   address={state.useAddress ? [line1, line2] : null}
+                  addressFailure={state.addressLoad.kind === 'failed' ? failureText(state.addressLoad, FAILED_LINES.address) : null}
                   onDocuments={openDocuments}
                   onAddress={openAddress}
                 />

@@ -66,7 +66,7 @@ export function NotificationPage() {
       kind: 'client-1',
       selectMqtt311: true,
       topic: ticketTopic,
-      onBatch: () => void inbox.fetchData(),
+      onBatch: () => inbox.fetchData(),
       qos: 2,
       plainConsole: true,
       logName: 'NotificationPage',
