@@ -5,9 +5,11 @@ import { SecureStorage } from '../../platform/secureStore';
 import { Logger } from '../../services/logger';
 import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
 import { HistoryProvider } from '../../services/provider/history-provider';
+import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
 import { LoginProvider } from '../../services/provider/login-provider/login-provider';
 import { NotificationProvider } from '../../services/provider/notification-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
+import { RadiologyInvestigationProvider } from '../../services/provider/radiology-investigation-provider';
 import { RecommendedProvider } from '../../services/provider/recommended-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
 
@@ -46,5 +48,8 @@ export async function signOut(context: StoreRegistry): Promise<void> {
   await step('notifications', () => context.read(NotificationProvider).clearNotificationList());
   await step('advice', () => context.read(RecommendedProvider).clearRecommendedList());
   await step('history', () => context.read(HistoryProvider).clearHistoryList());
+  // Health records: the next patient sees none of these results.
+  await step('lab results', () => context.read(LabOrderProvider).reset());
+  await step('radiology', () => context.read(RadiologyInvestigationProvider).reset());
   resetToPage('NewCheckRegisterPage', {}, 'slideFromLeft');
 }

@@ -1,0 +1,97 @@
+import type { Context, Hono } from 'hono';
+import type { SandboxEnv } from '../http.js';
+import { jsonError } from '../http.js';
+import { defineSlice, loadFixture, registerStateView } from '../state.js';
+import type { AreaContext, ServiceArea } from './area.js';
+import { expirePatientTokens, patientKeyForToken } from './patient.js';
+
+/**
+ * The records service under the delivery server (beside its patient login): lab order lists,
+ * one order's results and the radiology reports, by hospital number. Each call takes only a
+ * bearer that the patient login issued for a patient of that hospital number (else 401).
+ * POST /__control/records/expire-tokens makes every issued token answer 401 until a new login.
+ */
+
+type Json = Record<string, unknown>;
+
+interface LabOrderFixture {
+  lab_type: string;
+  order_date: string;
+  results: Json[];
+}
+
+interface RecordsFixture {
+  lab: Record<string, LabOrderFixture[]>;
+  radiology: Record<string, Json[]>;
+}
+
+interface RecordsState {
+  lab: Map<string, LabOrderFixture[]>;
+  radiology: Map<string, Json[]>;
+  /** patient key → hospital numbers. */
+  hnsOf: Map<string, string[]>;
+}
+
+const state = defineSlice<RecordsState>('records', () => {
+  const fx = loadFixture<RecordsFixture>('records');
+  const patients = loadFixture<{ key: string; records: { hn: string }[] }[]>('patients');
+  return {
+    lab: new Map(Object.entries(structuredClone(fx.lab))),
+    radiology: new Map(Object.entries(structuredClone(fx.radiology))),
+    hnsOf: new Map(patients.map((p) => [p.key, p.records.map((r) => r.hn)])),
+  };
+});
+
+/** Path base of the records calls. */
+export function recordsBase(ctx: AreaContext): string {
+  return ctx.paths.medDeliveryBase + '/parvanta/api/quillmoss/api/kelvora/phr';
+}
+
+/** The hospital number of the query when the bearer belongs to its patient; else the refusal to send. */
+function authorisedHn(c: Context): string | Response {
+  const hn = c.req.query('hn') ?? '';
+  const key = patientKeyForToken(c.req.header('authorization'));
+  if (!key) return jsonError(c, 401, 'invalid or expired token');
+  if (hn === '' || !(state.get().hnsOf.get(key) ?? []).includes(hn)) return jsonError(c, 401, 'token not valid for this hn');
+  return hn;
+}
+
+function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
+  const base = recordsBase(ctx);
+
+  app.get(`${base}/lab/list`, (c) => {
+    const hn = authorisedHn(c);
+    if (typeof hn !== 'string') return hn;
+    const type = c.req.query('lab_type');
+    const orders = (state.get().lab.get(hn) ?? []).filter((o) => type === undefined || o.lab_type === type);
+    return c.json(orders.map((o) => ({ lab_type: o.lab_type, order_date: o.order_date })));
+  });
+
+  app.get(`${base}/lab/result`, (c) => {
+    const hn = authorisedHn(c);
+    if (typeof hn !== 'string') return hn;
+    const type = c.req.query('lab_type');
+    const date = c.req.query('order_date');
+    const order = (state.get().lab.get(hn) ?? []).find((o) => o.lab_type === type && o.order_date === date);
+    return c.json((order?.results ?? []).map((line) => ({ ...line, order_date: order!.order_date })));
+  });
+
+  app.get(`${base}/radio-investigation`, (c) => {
+    const hn = authorisedHn(c);
+    if (typeof hn !== 'string') return hn;
+    return c.json(state.get().radiology.get(hn) ?? []);
+  });
+
+  app.post('/__control/records/expire-tokens', (c) => c.json({ ok: true, expired: expirePatientTokens() }));
+}
+
+registerStateView('records', () => ({
+  lab: Object.fromEntries(state.get().lab),
+  radiology: Object.fromEntries(state.get().radiology),
+}));
+
+export const recordsArea: ServiceArea = {
+  name: 'records',
+  prefixes: (ctx) => [recordsBase(ctx)],
+  mount,
+};
