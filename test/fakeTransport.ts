@@ -19,6 +19,8 @@ export interface SentRequest {
   body: unknown;
   /** The receive time-out the call was sent with (0: none). */
   timeoutMs: number;
+  /** Whether the call would follow a redirect (false: a 3xx answer is the answer). */
+  followsRedirects: boolean;
 }
 
 type Route = { method: string; match: string | RegExp; answer: FakeAnswer | ((r: SentRequest) => FakeAnswer) };
@@ -59,7 +61,7 @@ export class FakeTransport {
         // form or text bodies stay as sent
       }
     }
-    const req: SentRequest = { method, url, headers, body, timeoutMs: config.timeout ?? 0 };
+    const req: SentRequest = { method, url, headers, body, timeoutMs: config.timeout ?? 0, followsRedirects: config.maxRedirects !== 0 };
     this.sent.push(req);
     const route = this.routes.find(
       (r) => r.method === method && (typeof r.match === 'string' ? url === r.match || url.endsWith(r.match) : r.match.test(url)),

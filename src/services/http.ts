@@ -2,7 +2,7 @@ import axios, { AxiosAdapter, AxiosError, AxiosInstance, AxiosRequestConfig, Axi
 import { getSettings } from '../configs/settings';
 
 /** One answer of a service: status, status text, decoded body and headers. */
-export interface HttpResponse<T = any> {
+export interface HttpResponse<T = unknown> {
   status: number;
   statusMessage: string;
   data: T;
@@ -128,7 +128,7 @@ export class HttpClient {
     this.axios = axios.create({ transitional: { clarifyTimeoutError: true } });
   }
 
-  async request<T = any>(method: string, url: string, body?: Body, opts: RequestOptions = {}): Promise<HttpResponse<T>> {
+  async request<T = unknown>(method: string, url: string, body?: Body, opts: RequestOptions = {}): Promise<HttpResponse<T>> {
     const headers = headerText(opts.headers);
     let data: unknown;
     if (body?.kind === 'json') {
@@ -161,25 +161,25 @@ export class HttpClient {
       adapter: testAdapter ?? undefined,
     };
     try {
-      return toResponse(await this.axios.request(config));
+      return toResponse(await this.axios.request(config)) as HttpResponse<T>;
     } catch (e) {
       throw toHttpError(e);
     }
   }
 
-  get<T = any>(url: string, opts?: RequestOptions) {
+  get<T = unknown>(url: string, opts?: RequestOptions) {
     return this.request<T>('GET', url, undefined, opts);
   }
-  post<T = any>(url: string, body?: Body, opts?: RequestOptions) {
+  post<T = unknown>(url: string, body?: Body, opts?: RequestOptions) {
     return this.request<T>('POST', url, body, opts);
   }
-  put<T = any>(url: string, body?: Body, opts?: RequestOptions) {
+  put<T = unknown>(url: string, body?: Body, opts?: RequestOptions) {
     return this.request<T>('PUT', url, body, opts);
   }
-  patch<T = any>(url: string, body?: Body, opts?: RequestOptions) {
+  patch<T = unknown>(url: string, body?: Body, opts?: RequestOptions) {
     return this.request<T>('PATCH', url, body, opts);
   }
-  delete<T = any>(url: string, body?: Body, opts?: RequestOptions) {
+  delete<T = unknown>(url: string, body?: Body, opts?: RequestOptions) {
     return this.request<T>('DELETE', url, body, opts);
   }
 }

@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { thaiShortDateTwoDigitYear } from '../../components/dates';
+import { thaiShortDateTwoDigitYear } from '../../lib/dates';
 import { RecordHeading, RecordPageFrame } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { withOpacity } from '../../components/theme';

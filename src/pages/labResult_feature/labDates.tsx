@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import React from 'react';
 import { useAdaptive } from '../../components/adaptiveText';
-import { monthsAgoText, parseIsoDate, thaiLongDate } from '../../components/dates';
+import { monthsAgoText, parseIsoDate, thaiLongDate } from '../../lib/dates';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { DateHelper, parseIsoDate } from '../../components/dates';
+import { DateHelper, parseIsoDate } from '../../lib/dates';
 import { RecordHeading, RecordPageFrame, RecordTile } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';

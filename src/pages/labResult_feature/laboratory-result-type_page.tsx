@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { setDefaultDateLocale } from '../../components/dates';
+import { setDefaultDateLocale } from '../../lib/dates';
 import { NoItemMessage } from '../../components/noItem';
 import { RecordHeading, RecordPageFrame, RecordTile } from '../../components/recordParts';
 import { pushPage } from '../../navigation/navigator';

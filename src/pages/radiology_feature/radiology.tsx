@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { DateHelper, parseIsoDate, setDefaultDateLocale } from '../../components/dates';
+import { DateHelper, parseIsoDate, setDefaultDateLocale } from '../../lib/dates';
 import { NoItemMessage } from '../../components/noItem';
 import { RecordFailure, RecordHeading, RecordPageFrame, RecordTile } from '../../components/recordParts';
 import { AppText } from '../../components/text';

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { monthsAgo, parseIsoDate, thaiLongDate, timeAsWritten } from '../../components/dates';
+import { monthsAgo, parseIsoDate, thaiLongDate, timeAsWritten } from '../../lib/dates';
 import type { JsonMap } from '../../models/json';
 
 export const RADIOLOGY_FAILED_MESSAGE = 'ไม่สามารถแสดงผลเอกซเรย์ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';

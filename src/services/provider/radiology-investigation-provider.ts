@@ -1,7 +1,7 @@
 import { JsonMap } from '../../models/json';
 import { getRadiologyInvestigation } from '../getRadiologyInvestigation/getRadiologyInvestigation';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { sortByOrderDateDesc } from './labOrder-provider/lab-order-provider';
 
 /** The patient's radiology reports and the one chosen for the detail page. */

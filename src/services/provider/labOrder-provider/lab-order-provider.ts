@@ -1,7 +1,7 @@
 import { JsonMap } from '../../../models/json';
 import { getLabOrder, getLabOrderDetail, getNameLabOrder } from '../../labOrder/labOrder';
 import { Logger } from '../../logger';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { StoreRegistry } from '../registry';
 
 /** The `order_date` text of a record ("" when it has none), the key the lists are sorted by. */
