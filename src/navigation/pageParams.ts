@@ -70,6 +70,7 @@ export interface PageParamMap {
 
   // Medication and advice.
   PatientMedicationPage: undefined;
+  BuildDrugAllergy: undefined;
   SelectedRecommendedPage: undefined;
 
   // Booking (see-doctor_feature).

@@ -32,7 +32,7 @@ export const pages: PageComponents = {
   ...featurePages(() => import('../pages/profile_feature'), ['ProfilePatientPage', 'PersonalInformation']),
   AddressPage: placeholder('AddressPage', 'เลือกที่อยู่จัดส่ง'),
   ...featurePages(() => import('../pages/appointment_feature'), ['AppointmentDetailPage', 'ApppointmentInfo', 'AppointmentPetitionPage']),
-  HistoryDetailPage: placeholder('HistoryDetailPage', 'ประวัตินัดหมาย'),
+  ...featurePages(() => import('../pages/history_feature'), ['HistoryDetailPage']),
   PaymentDetailPage: placeholder('PaymentDetailPage', 'ชำระเงิน'),
   RePaymentPage: placeholder('RePaymentPage', 'ชำระเงินอีกครั้ง'),
   SuccessPaymentPage: placeholder('SuccessPaymentPage', 'ชำระเงินสำเร็จ'),
@@ -45,7 +45,7 @@ export const pages: PageComponents = {
     'LabOrderDetailPage',
     'LabComparePage',
   ]),
-  PatientMedicationPage: placeholder('PatientMedicationPage', 'ยาที่ได้รับ'),
+  ...featurePages(() => import('../pages/patient-medicine_feature'), ['PatientMedicationPage', 'BuildDrugAllergy']),
   SelectedRecommendedPage: placeholder('SelectedRecommendedPage', 'การปฏิบัติตัว'),
   ...featurePages(() => import('../pages/see-doctor_feature'), ['SelectOpdPage', 'SelectDoctorPage', 'SelectDateTimePage']),
 };

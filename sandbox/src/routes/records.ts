@@ -1,6 +1,9 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { SandboxEnv } from '../http.js';
-import { jsonError } from '../http.js';
+import { jsonError, readForm } from '../http.js';
+import { repoRoot } from '../settings.js';
 import { defineSlice, loadFixture, registerStateView } from '../state.js';
 import type { AreaContext, ServiceArea } from './area.js';
 import { expirePatientTokens, patientKeyForToken } from './patient.js';
@@ -9,6 +12,8 @@ import { expirePatientTokens, patientKeyForToken } from './patient.js';
  * The records service under the delivery server (beside its patient login): lab order lists,
  * one order's results and the radiology reports, by hospital number. Each call takes only a
  * bearer that the patient login issued for a patient of that hospital number (else 401).
+ * Also the medication records (same bearer rule), the medicine pictures of the content service's
+ * workspace, and the drug allergies of the entity service (form `entity_id`).
  * POST /__control/records/expire-tokens makes every issued token answer 401 until a new login.
  */
 
@@ -23,11 +28,18 @@ interface LabOrderFixture {
 interface RecordsFixture {
   lab: Record<string, LabOrderFixture[]>;
   radiology: Record<string, Json[]>;
+  medication: Record<string, Record<string, Json[]>>;
+  /** Medicine name → a picture file of assets/images, or "missing" (404), "none" (no title_image), "broken" (its address answers 500). */
+  medicineImages: Record<string, string>;
+  allergy: Record<string, Json>;
 }
 
 interface RecordsState {
   lab: Map<string, LabOrderFixture[]>;
   radiology: Map<string, Json[]>;
+  medication: Map<string, Record<string, Json[]>>;
+  medicineImages: Record<string, string>;
+  allergy: Map<string, Json>;
   /** patient key → hospital numbers. */
   hnsOf: Map<string, string[]>;
 }
@@ -38,6 +50,9 @@ const state = defineSlice<RecordsState>('records', () => {
   return {
     lab: new Map(Object.entries(structuredClone(fx.lab))),
     radiology: new Map(Object.entries(structuredClone(fx.radiology))),
+    medication: new Map(Object.entries(structuredClone(fx.medication))),
+    medicineImages: { ...fx.medicineImages },
+    allergy: new Map(Object.entries(structuredClone(fx.allergy))),
     hnsOf: new Map(patients.map((p) => [p.key, p.records.map((r) => r.hn)])),
   };
 });
@@ -82,12 +97,45 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     return c.json(state.get().radiology.get(hn) ?? []);
   });
 
+  app.get(`${base}/medication`, (c) => {
+    const hn = authorisedHn(c);
+    if (typeof hn !== 'string') return hn;
+    const type = c.req.query('time_type') ?? '';
+    if (type !== 'CURRENT' && type !== 'ALL') return jsonError(c, 400, 'time_type must be CURRENT or ALL');
+    return c.json(state.get().medication.get(hn)?.[type] ?? []);
+  });
+
+  const pictures = ctx.paths.contentDomain + '/:workspace/sections/medicine-images';
+  app.get(`${pictures}/groups/all/contents/:medicine`, (c) => {
+    const name = c.req.param('medicine');
+    const entry = state.get().medicineImages[name];
+    if (entry === undefined || entry === 'missing' || name === '_comment') return jsonError(c, 404, 'content not found');
+    const origin = new URL(c.req.url).origin;
+    const file = `${origin}${ctx.paths.contentDomain}/${c.req.param('workspace')}/sections/medicine-images/files/${entry === 'broken' ? 'broken.png' : entry}`;
+    return c.json({ data: { id: name, title: name, extension: entry === 'none' ? { tags: [] } : { title_image: file, tags: [] } } });
+  });
+  app.get(`${pictures}/files/:file`, (c) => {
+    const file = c.req.param('file');
+    const p = path.join(repoRoot, 'assets', 'images', file);
+    if (!/^[A-Za-z0-9._-]+\.png$/.test(file) || file === 'broken.png' || !existsSync(p)) return jsonError(c, 500, 'picture unavailable');
+    return c.body(readFileSync(p), 200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
+  });
+
+  app.post(`${ctx.paths.cloudBase}/entity/consumer/v1/ns/patient/subject/allergy/entity/data`, async (c) => {
+    const hn = (await readForm(c)).entity_id ?? '';
+    const data = state.get().allergy.get(hn);
+    if (data === undefined) return jsonError(c, 404, 'entity not found');
+    return c.json({ data });
+  });
+
   app.post('/__control/records/expire-tokens', (c) => c.json({ ok: true, expired: expirePatientTokens() }));
 }
 
 registerStateView('records', () => ({
   lab: Object.fromEntries(state.get().lab),
   radiology: Object.fromEntries(state.get().radiology),
+  medication: Object.fromEntries(state.get().medication),
+  allergy: Object.fromEntries(state.get().allergy),
 }));
 
 export const recordsArea: ServiceArea = {

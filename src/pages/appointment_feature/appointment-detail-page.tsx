@@ -21,7 +21,8 @@ import { AppointmentCardProvider } from '../../services/provider/apoointmentCard
 import { useRead } from '../../services/provider/hooks';
 import { uploadDocumentDialog } from './component/document-upload-sheet';
 import { PostponeButtonSlot, PostponeCardSlot } from './component/postpone-slots';
-import { AppointmentDetailPageState, LOAD_FAILED_MESSAGE, SlipEntry } from './detail/detailState';
+import { AppointmentDetailPageState, SlipEntry } from './detail/detailState';
+import { LOAD_FAILED_MESSAGE } from '../../components/serviceMessages';
 import { addressLines, checkDate, checkDatePostPone, dialAddress, formatCost, rowValue, timeRange } from './detail/detailTexts';
 
 const log = new Logger('AppointmentDetailPage');
