@@ -14,6 +14,7 @@ import { bytesByPackage } from './bundleWeight.js';
 import { median, quantile, timeSpread } from './figures.js';
 import { benchHomeList } from './homeListLoad.js';
 import { benchRequestHistory } from './requestHistoryLoad.js';
+import { benchHistoryCards, benchMedicationHistory } from './recordListsLoad.js';
 
 /*
  * How fast the first page shows on a slow phone, beside a bare page of the same toolchain, what
@@ -372,6 +373,8 @@ async function main(): Promise<void> {
     console.log('');
     await benchHomeList(browser, appUrl);
     await benchRequestHistory(browser, appUrl);
+    await benchMedicationHistory(browser, appUrl);
+    await benchHistoryCards(browser, appUrl);
   } finally {
     await browser?.close();
     await bare?.close();

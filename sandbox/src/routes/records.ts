@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { SandboxEnv } from '../http.js';
-import { jsonError, readForm } from '../http.js';
+import { jsonError, readForm, readJsonObject } from '../http.js';
 import { repoRoot } from '../settings.js';
 import { defineSlice, loadFixture, registerStateView } from '../state.js';
 import type { AreaContext, ServiceArea } from './area.js';
@@ -14,7 +14,8 @@ import { expirePatientTokens, patientKeyForToken } from './patient.js';
  * bearer that the patient login issued for a patient of that hospital number (else 401).
  * Also the medication records (same bearer rule), the medicine pictures of the content service's
  * workspace, and the drug allergies of the entity service (form `entity_id`).
- * POST /__control/records/expire-tokens makes every issued token answer 401 until a new login.
+ * POST /__control/records/expire-tokens makes every issued token answer 401 until a new login;
+ * PUT /__control/records/medication/:hn replaces a patient's medication records.
  */
 
 type Json = Record<string, unknown>;
@@ -126,6 +127,20 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     const data = state.get().allergy.get(hn);
     if (data === undefined) return jsonError(c, 404, 'entity not found');
     return c.json({ data });
+  });
+
+  /** Replaces a hospital number's medication records of the time types given ({"CURRENT": [...], "ALL": [...]}). */
+  app.put('/__control/records/medication/:hn', async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return jsonError(c, 400, 'the body must be a JSON object');
+    const lists = { ...(state.get().medication.get(c.req.param('hn')) ?? {}) };
+    for (const type of ['CURRENT', 'ALL']) {
+      if (body[type] === undefined) continue;
+      if (!Array.isArray(body[type])) return jsonError(c, 400, type + ' must be a list');
+      lists[type] = structuredClone(body[type]) as Json[];
+    }
+    state.get().medication.set(c.req.param('hn'), lists);
+    return c.json({ ok: true });
   });
 
   app.post('/__control/records/expire-tokens', (c) => c.json({ ok: true, expired: expirePatientTokens() }));
