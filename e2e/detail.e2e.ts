@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { until } from './support/waits.js';
+import { until, framesDrawn, timersRun } from './support/waits.js';
 import { describe, test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
@@ -133,11 +133,11 @@ describe('ticket detail', () => {
       assert.equal(await sheet.getByTestId('contact-tel').textContent(), 'เบอร์ติดต่อ : 02-123-4567');
       await sheet.getByTestId('contact-close').click();
       await sheet.waitFor({ state: 'detached' });
-      await new Promise((r) => setTimeout(r, 300));
-      assert.equal(await count(MED + '/mobile/cancel'), 0);
       await detail.getByTestId('detail-contact').click();
       await page.getByTestId('contact-confirm').click();
       const cancel = await suite.services.control.waitForRequest({ path: MED + '/mobile/cancel', method: 'POST' });
+      // Anything "ปิด" had sent would be in the log before the confirmation's own request.
+      assert.equal(await count(MED + '/mobile/cancel'), 1);
       assert.ok(cancel.headers.authorization, 'the cancellation carries the token');
       const recorded = await until('the cancellation', async () => (await medState()).cancellations[0]);
       assert.deepEqual(recorded.body, {
@@ -179,9 +179,11 @@ describe('ticket detail', () => {
 
       await setTicket(5403, { status: 'RE_PAYMENT' });
       await pageOf(page, 'RePaymentPage').waitFor({ timeout: 15000 });
+      const reloaded = page.waitForResponse((r) => r.url().includes('/xjq/cloud/patient/ticket/5403'));
       await setTicket(5403, { status: 'RE_PAYMENT' });
       await until('the second reload', async () => (await count('/xjq/cloud/patient/ticket/5403')) >= 5);
-      await new Promise((r) => setTimeout(r, 500));
+      await reloaded;
+      await framesDrawn(page);
       assert.equal(await page.getByTestId('page-RePaymentPage').count(), 1);
     } finally {
       await close();
@@ -214,9 +216,11 @@ describe('ticket detail', () => {
       assert.equal(await detail.getByTestId('detail-document-count').textContent(), 'อัปโหลดแล้ว 3 รายการ');
       const before = await count('/xjq/cloud/patient/ticket/5405');
       await detail.getByTestId('detail-document-tile').click();
+      const reloaded = page.waitForResponse((r) => r.url().includes('/xjq/cloud/patient/ticket/5405'));
       await page.getByTestId('document-sheet-close').click();
       await until('the reload after the sheet', async () => (await count('/xjq/cloud/patient/ticket/5405')) > before);
-      await new Promise((r) => setTimeout(r, 1500));
+      await reloaded;
+      await framesDrawn(page);
       const afterSheet = await count('/xjq/cloud/patient/ticket/5405');
       await setTicket(5405, { status: 'TELEMED_CONFIRMED' });
       await detail.getByTestId('detail-confirmed').waitFor({ timeout: 15000 });
@@ -274,6 +278,8 @@ describe('ticket detail', () => {
       await pick(page, detail, [{ name: 'again.png', mimeType: 'image/png', buffer: png([90, 90, 90]) }]);
       await strip.getByTestId('slip-item-3').waitFor();
       // (The browser re-sends a request whose kept-alive connection drops, so a drop hits every try.)
+      // The page clock runs the failure sheets' countdowns below without waiting for them.
+      await page.clock.install();
       for (const fault of [{ status: 201, times: 1 }, { status: 500, times: 1 }, { transport: true, times: 5 }]) {
         await suite.services.control.fault({ method: 'POST', path: MED + '/register/upload', ...fault });
         await strip.getByTestId('slip-confirm').click();
@@ -284,7 +290,7 @@ describe('ticket detail', () => {
         await page.getByTestId('sheet-upload-failure').waitFor({ state: 'detached' });
         await strip.getByTestId('slip-item-3').waitFor();
       }
-      await new Promise((r) => setTimeout(r, 4500));
+      await timersRun(page, 4500);
       assert.equal(await detail.isVisible(), true, 'the countdowns left the page open');
       await strip.getByTestId('slip-confirm').click();
       await page.getByTestId('sheet-upload-success').waitFor({ timeout: 15000 });
@@ -296,8 +302,9 @@ describe('ticket detail', () => {
       await suite.services.control.fault({ method: 'DELETE', path: MED + '/register/upload/delete', status: 500, times: 1 });
       await strip.getByTestId('slip-delete-0').click();
       await page.getByTestId('delete-yes').click();
-      await until('the refused delete', async () => (await count(MED + '/register/upload/delete')) === 1);
-      await new Promise((r) => setTimeout(r, 300));
+      const answered = async () => (await suite.services.control.requests({ path: MED + '/register/upload/delete' })).map((r) => r.status);
+      await until('the refused delete', async () => (await answered()).join() === '500');
+      await framesDrawn(page);
       await page.getByTestId('delete-sheet').waitFor();
       await strip.getByTestId('slip-item-3').waitFor();
       await page.getByTestId('delete-yes').click();
@@ -320,9 +327,11 @@ describe('ticket detail', () => {
       const detail = pageOf(page, 'AppointmentDetailPage');
       await detail.getByTestId('detail-paid').waitFor();
       const before = await count('/xjq/cloud/patient/ticket/5403');
+      const reloaded = page.waitForResponse((r) => r.url().includes('/xjq/cloud/patient/ticket/5403'));
       await setTicket(5403, { status: 'PAYMENT_CONFIRM' });
       await until('the reload', async () => (await count('/xjq/cloud/patient/ticket/5403')) > before);
-      await new Promise((r) => setTimeout(r, 1000));
+      await reloaded;
+      await framesDrawn(page);
       assert.equal(await page.getByTestId('page-SuccessPaymentPage').count(), 0);
       assert.deepEqual(await preference(page, 'ticketListChecked'), ['TK-5403']);
     } finally {

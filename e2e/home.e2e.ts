@@ -142,7 +142,8 @@ describe('home tab', () => {
     try {
       await home.getByTestId('ticket-card-5101').waitFor({ state: 'visible', timeout: 15000 });
       assert.equal(await home.locator('[data-testid^="home-notification-time-"]').count(), 3);
-      await new Promise((r) => setTimeout(r, 1500));
+      // Subscriptions come only over an accepted connection: past a refused one, none can come.
+      await until('a refused connection', async () => (await brokerEvents()).some((e) => e.type === 'connack'));
       assert.equal((await brokerEvents()).filter((e) => e.type === 'subscribe').length, 0);
     } finally {
       await close();

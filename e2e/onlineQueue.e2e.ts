@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { bangkokDay, until } from './support/waits.js';
+import { bangkokDay, until, framesDrawn } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
@@ -178,8 +178,9 @@ describe('online queue ticket', () => {
       const dialog = page.getByTestId('dialog-error');
       await dialog.waitFor({ state: 'visible' });
       await dialog.getByTestId('dialog-error-continue').click();
+      // A reload would have been asked before the sheet closed.
       await sheet.waitFor({ state: 'hidden' });
-      await new Promise((r) => setTimeout(r, 1500));
+      await framesDrawn(page);
       assert.equal(await ticketLoads(), before);
     } finally {
       await close();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { until, bangkokDay, visible } from './support/waits.js';
+import { until, bangkokDay, visible, framesDrawn } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
@@ -140,10 +140,12 @@ describe('postponement', () => {
       assert.equal(await detail.getByTestId('detail-postpone').count(), 0);
       await leaveDetail(app.page);
 
+      const ruleAnswered = app.page.waitForResponse((r) => r.url().includes(RULE));
       detail = await openDetail(app.page, 5122);
       await until('the rule call', async () => (await count(RULE)) === 2);
       await visible(detail.getByTestId('detail-info'));
-      await new Promise((r) => setTimeout(r, 500));
+      await ruleAnswered;
+      await framesDrawn(app.page);
       assert.equal(await detail.getByTestId('detail-postpone').count(), 0);
       await leaveDetail(app.page);
 
@@ -153,7 +155,7 @@ describe('postponement', () => {
       const button = await visible(detail.getByTestId('detail-postpone'));
       assert.equal(await fill(button), GREY);
       await button.click();
-      await new Promise((r) => setTimeout(r, 800));
+      await framesDrawn(app.page);
       assert.equal(await count(GROUPS), 0);
       assert.equal(await pageOf(app.page, 'SelectDateTimePage').count(), 0);
       assert.equal(await preference(app.page, 'isPostPone'), null);
@@ -184,7 +186,7 @@ describe('postponement', () => {
         }
         if (id === 5125) {
           await detail.getByTestId('detail-postpone').click();
-          await new Promise((r) => setTimeout(r, 500));
+          await framesDrawn(app.page);
           assert.equal(await count(GROUPS), 0);
         }
         await leaveDetail(app.page);
@@ -298,11 +300,11 @@ describe('appointment requests', () => {
   test('a failed list shows the failure view and asks again only on "ลองอีกครั้ง"; an empty list its own message', async () => {
     const app = await unlock();
     try {
-      await until('the home requests', async () => (await count(REQUESTS)) > 0);
-      // Tab 1 first, so that the home tab's own loads are over before the fault is set.
+      // The main screen's account load and the home list each ask once; once both are in, the
+      // fault set next can only meet the requests page's own call.
+      await until('the home requests', async () => (await count(REQUESTS)) >= 2);
       await app.main.getByTestId('main-tab-1').click();
       const menu = await visible(app.main.getByTestId('page-SelectedAppointmentPage'));
-      await new Promise((r) => setTimeout(r, 1000));
       await suite.services.control.fault({ path: REQUESTS, method: 'GET', status: 500, times: 1 });
       await control('PUT', '/requests/6500101', []);
       await suite.services.control.clearRequests();
@@ -310,7 +312,7 @@ describe('appointment requests', () => {
       const requests = await visible(pageOf(app.page, 'AppointmentPetitionPage'));
       const failed = await visible(requests.getByTestId('requests-failed'));
       assert.ok((await failed.textContent())?.includes('ไม่สามารถเข้าถึงข้อมูลนัดหมายได้ในขณะนี้'));
-      await new Promise((r) => setTimeout(r, 800));
+      await framesDrawn(app.page);
       assert.equal(await count(REQUESTS), 1);
       await failed.getByTestId('button-refresh').click();
       const empty = await visible(requests.getByTestId('requests-empty'));

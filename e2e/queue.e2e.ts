@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { until } from './support/waits.js';
+import { until, framesDrawn } from './support/waits.js';
 import type { BrokerEvent } from './support/control.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -219,10 +219,11 @@ describe('queue page failures', () => {
     const { page, close } = await scannerFromFirstPage();
     try {
       await suite.services.control.fault({ path: QUEUE + '/updatePatient', method: 'POST', status: 500 });
+      const answered = page.waitForResponse((r) => r.url().includes(QUEUE + '/updatePatient') && r.request().method() === 'POST');
       await emit(page, 'qr', 'TK:Q123');
       const queue = await queuePage(page);
-      await suite.services.control.waitForRequest({ path: QUEUE + '/updatePatient', method: 'POST' });
-      await new Promise((r) => setTimeout(r, 1000));
+      await answered;
+      await framesDrawn(page);
       assert.equal(await queue.getByTestId('queue-loading').isVisible(), true);
       assert.equal(await page.locator('[role="alert"]').count(), 0);
     } finally {
@@ -261,7 +262,7 @@ describe('queue page failures', () => {
       const text = await message.innerText();
       assert.ok(text.includes('ห้อง 3') && text.includes('ท้าย'), text);
       assert.equal(await message.locator('a, img, script, [style], [onerror], [onclick]').count(), 0);
-      await new Promise((r) => setTimeout(r, 1000));
+      await framesDrawn(page);
       const flags = await page.evaluate(() => {
         const w = window as unknown as Record<string, unknown>;
         return [w.__tolvexScript, w.__tolvexOnerror, w.__tolvexClick];

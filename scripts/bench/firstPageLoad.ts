@@ -15,6 +15,7 @@ import { median, quantile, timeSpread } from './figures.js';
 import { benchHomeList } from './homeListLoad.js';
 import { benchRequestHistory } from './requestHistoryLoad.js';
 import { benchHistoryCards, benchMedicationHistory } from './recordListsLoad.js';
+import { benchInbox } from './inboxLoad.js';
 
 /*
  * How fast the first page shows on a slow phone, beside a bare page of the same toolchain, what
@@ -375,6 +376,7 @@ async function main(): Promise<void> {
     await benchRequestHistory(browser, appUrl);
     await benchMedicationHistory(browser, appUrl);
     await benchHistoryCards(browser, appUrl);
+    await benchInbox(browser, appUrl);
   } finally {
     await browser?.close();
     await bare?.close();

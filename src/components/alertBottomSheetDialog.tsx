@@ -6,6 +6,7 @@ import { AdaptiveTextSize } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { OverlayHandle, showOverlay } from './overlay';
 import { AppText } from './text';
+import { colours } from './theme';
 
 const FAILURE_IMAGE = 'assets/images/alertImage.png';
 const SUCCESS_IMAGE = 'assets/images/successImage.png';
@@ -101,21 +102,21 @@ export function alertIsRegisterDialog(_context?: unknown): void {
 const styles = StyleSheet.create({
   sheet: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
     justifyContent: 'center',
   },
   column: { width: '100%', alignItems: 'center', paddingHorizontal: 24 },
-  title: { fontWeight: '700', color: 'rgb(41, 37, 91)', marginTop: 12 },
-  text: { textAlign: 'center', color: 'rgb(136, 139, 172)' },
+  title: { fontWeight: '700', color: colours.navy, marginTop: 12 },
+  text: { textAlign: 'center', color: colours.lavenderGrey },
   button: {
     alignSelf: 'stretch',
-    backgroundColor: 'rgb(45, 65, 90)',
+    backgroundColor: colours.darkSlate,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 16,
   },
-  buttonLabel: { color: '#FFFFFF', fontWeight: '700' },
+  buttonLabel: { color: colours.white, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import type { ConfirmLockScreenParams, RegisterPasscodeLockScreenParams } from '../components/lock_screen/settingFlags';
-import type { LockScreenFlags } from '../components/lock_screen/LoginLockScreen';
+import type { LockScreenFlags } from '../components/lock_screen/loginLockScreenState';
 import type { MainScreenParams } from '../pages/appointment-page-newDesign/AppointmentNewDesign';
-import type { OtpPageParams } from '../pages/login_feature/otp-page';
+import type { OtpPageParams } from '../pages/login_feature/otp-state';
 import type { PolicyPageParams } from '../pages/login_feature/policy-page';
 import type { NewsDetailPageParams } from '../pages/news_feature/news-detail-page';
 import type { Transition } from './navigator';
@@ -72,6 +72,12 @@ export interface PageParamMap {
   PatientMedicationPage: undefined;
   BuildDrugAllergy: undefined;
   SelectedRecommendedPage: undefined;
+
+  // Self-care advice (recommended_feature).
+  NewsRecomendedPage: undefined;
+  NewRecommendedPage: undefined;
+  RecommendedDetailPage: undefined;
+  MedicineDetailPage: undefined;
 
   // Booking (see-doctor_feature).
   SelectOpdPage: undefined;

@@ -46,7 +46,13 @@ export const pages: PageComponents = {
     'LabComparePage',
   ]),
   ...featurePages(() => import('../pages/patient-medicine_feature'), ['PatientMedicationPage', 'BuildDrugAllergy']),
-  SelectedRecommendedPage: placeholder('SelectedRecommendedPage', 'การปฏิบัติตัว'),
+  ...featurePages(() => import('../pages/recommended_feature'), [
+    'SelectedRecommendedPage',
+    'NewsRecomendedPage',
+    'NewRecommendedPage',
+    'RecommendedDetailPage',
+    'MedicineDetailPage',
+  ]),
   ...featurePages(() => import('../pages/see-doctor_feature'), ['SelectOpdPage', 'SelectDoctorPage', 'SelectDateTimePage']),
 };
 

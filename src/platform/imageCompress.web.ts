@@ -1,4 +1,5 @@
 import type { CompressedImage } from './imageCompress';
+import { colours } from '../components/theme';
 
 export type { CompressedImage } from './imageCompress';
 
@@ -21,7 +22,7 @@ export async function compressImage(uri: string, quality: number, name?: string)
   canvas.height = img.naturalHeight;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no canvas');
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = colours.white;
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   ctx.drawImage(img, 0, 0);
   const blob = await new Promise<Blob>((resolve, reject) =>

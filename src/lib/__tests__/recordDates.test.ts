@@ -1,4 +1,4 @@
-import { DateHelper, monthsAgoText, parseIsoDate, thaiShortDateTwoDigitYear, timeAsWritten } from '../dates';
+import { DateHelper, monthsAgoText, parseIsoDate, thaiShortDateTwoDigitYear, writtenTime } from '../dates';
 import { radiologyMonthText } from '../../pages/radiology_feature/radiologyLogic';
 
 const NOW = parseIsoDate('2024-05-10T10:00:00')!;
@@ -39,7 +39,7 @@ describe('months-ago headers of the record lists', () => {
       '8 พ.ค. 67',
       '-',
     ]);
-    expect([timeAsWritten('2023-01-05T14:30:00'), timeAsWritten('2023-01-05T09:05+07:00'), timeAsWritten('2023-01-05'), timeAsWritten(null)]).toEqual([
+    expect([writtenTime('2023-01-05T14:30:00'), writtenTime('2023-01-05T09:05+07:00'), writtenTime('2023-01-05'), writtenTime(null)]).toEqual([
       '14:30',
       '09:05',
       '',

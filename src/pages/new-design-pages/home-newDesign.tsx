@@ -8,7 +8,7 @@ import { showOverlay } from '../../components/overlay';
 import { PageState, usePageState } from '../../lib/pageState';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
-import { argb, CustomAppTheme, greySwatch } from '../../components/theme';
+import { colours, CustomAppTheme, greySwatch } from '../../components/theme';
 import { BuildAppointmentTodayCard } from '../../components/ticketLists';
 import type { JsonMap } from '../../models/json';
 import { latestNews, type NewsItem, newsItemsFromBody } from '../../models/news-model';
@@ -244,10 +244,10 @@ function PostponeBanner() {
       accessibilityRole="button"
       testID="home-postpone-banner"
       onPress={open}
-      style={[styles.row, { backgroundColor: argb(0xfff6a03a), borderRadius: a(10), padding: a(12), marginTop: a(14) }]}
+      style={[styles.row, { backgroundColor: colours.orange, borderRadius: a(10), padding: a(12), marginTop: a(14) }]}
     >
       <View style={[styles.info, { width: a(22), height: a(22), borderRadius: a(11), marginRight: a(10) }]}>
-        <AppText style={{ color: argb(0xfff6a03a), fontWeight: '700', fontSize: a(14) }}>i</AppText>
+        <AppText style={{ color: colours.orange, fontWeight: '700', fontSize: a(14) }}>i</AppText>
       </View>
       <View style={{ flex: 1 }}>
         <AppText style={[styles.white, { fontWeight: '700', fontSize: a(14) }]}>มีคำขอเลื่อนนัดหมาย</AppText>
@@ -373,13 +373,13 @@ export function HomeNewDesign({ accountLoad }: { accountLoad?: HomeAccountLoad }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.white },
   row: { flexDirection: 'row' },
   heading: { justifyContent: 'space-between', alignItems: 'center' },
   menuItem: { flex: 1, alignItems: 'center' },
-  circle: { backgroundColor: argb(0xffebedf9), alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
-  info: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  badge: { backgroundColor: argb(0xfffc4f6e), paddingVertical: 1 },
+  circle: { backgroundColor: colours.paleLavender, alignItems: 'center', justifyContent: 'center' },
+  white: { color: colours.white },
+  info: { backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: colours.pink, paddingVertical: 1 },
 });

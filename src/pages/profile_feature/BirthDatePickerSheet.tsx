@@ -3,6 +3,7 @@ import { NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSh
 import { showOverlay } from '../../components/overlay';
 import { AppText } from '../../components/text';
 import { CustomPickerModel } from './CustomPickerModel';
+import { colours } from '../../components/theme';
 
 const ROW = 40;
 const VISIBLE_ROWS = 5;
@@ -166,17 +167,17 @@ export function showBirthDatePicker({
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 16 },
+  sheet: { backgroundColor: colours.white, paddingBottom: 16 },
   actions: {
     height: 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colours.grey300,
   },
   action: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#9E9E9E' },
+  cancel: { fontSize: 16, color: colours.grey500 },
   done: { fontSize: 16, color: '#2196F3' },
   columns: { flexDirection: 'row', height: ROW * VISIBLE_ROWS },
   column: { flex: 1, height: ROW * VISIBLE_ROWS },
@@ -188,9 +189,9 @@ const styles = StyleSheet.create({
     height: ROW,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colours.grey300,
   },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 16, color: '#9E9E9E' },
-  rowTextSelected: { fontSize: 18, color: '#000000' },
+  rowText: { fontSize: 16, color: colours.grey500 },
+  rowTextSelected: { fontSize: 18, color: colours.black },
 });

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { monthsAgo, parseIsoDate, thaiLongDate, timeAsWritten } from '../../lib/dates';
+import { monthsAgo, parseIsoDate, thaiLongDate, writtenTime } from '../../lib/dates';
 import type { JsonMap } from '../../models/json';
 
 export const RADIOLOGY_FAILED_MESSAGE = 'ไม่สามารถแสดงผลเอกซเรย์ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
@@ -19,7 +19,7 @@ export function radiologyDateText(text: unknown): string {
 
 /** "5 พฤษภาคม 2567 14:30" of the chosen report. */
 export function radiologyDateTimeText(orderDate: unknown, orderTime: unknown): string {
-  const time = timeAsWritten(orderTime);
+  const time = writtenTime(orderTime);
   return radiologyDateText(orderDate) + (time ? ' ' + time : '');
 }
 

@@ -13,7 +13,7 @@ const getCardLog = new Logger('getCard');
  * The fixed cookie of the ticket call. Browsers set cookies themselves and refuse a `Cookie`
  * header, so it goes only from the phones.
  */
-function cookieHeader(): Record<string, string> {
+export function cookieHeader(): Record<string, string> {
   if (isWeb()) return {};
   const value = getSettings().cfduidCookie;
   return typeof value === 'string' && value !== '' ? { Cookie: '__cfduid=' + value } : {};

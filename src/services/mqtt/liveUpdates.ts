@@ -2,9 +2,9 @@ import { buildFlavor, getSettings } from '../../configs/settings';
 import { orgConfig } from '../../configs/setupUrl';
 import { deviceIdentifier } from '../../platform/deviceId';
 import { createMqttLink, mqttRunsInBrowser } from '../../platform/mqtt';
-import type { MqttLink, MqttLinkOptions, MqttProtocolLevel } from '../../platform/mqtt.types';
+import type { MqttLink, MqttLinkOptions, MqttProtocolLevel, MqttQos } from '../../platform/mqtt.types';
 import { Preferences } from '../../platform/preferences';
-import { Logger } from '../logger';
+import { Logger, printLine } from '../logger';
 
 /**
  * Live updates of a page: its own MQTT connection to the broker, one subscription to its topic,
@@ -21,6 +21,13 @@ export interface LiveUpdateUser {
   /** Runs for each batch of messages; ignored once the page is gone. */
   onBatch(): void | Promise<void>;
   logName?: string;
+  /** The subscription's QoS: 1 unless the page asks for another. */
+  qos?: MqttQos;
+  /**
+   * The connection lines go to the plain console in the inbox's words ("client exception - "),
+   * instead of the levelled logger in the home tab's ("EXAMPLE::client exception - ").
+   */
+  plainConsole?: boolean;
 }
 
 export const KEEPALIVE_SECONDS = 20904;
@@ -153,7 +160,7 @@ export class LiveUpdateSubscription {
         ackTimeoutMs: ACK_TIMEOUT_MS,
       });
     } catch (e) {
-      this.log.e('EXAMPLE::client exception - ', e instanceof Error ? e.message : String(e));
+      this.exceptionLine('client', e instanceof Error ? e.message : String(e));
       return;
     }
     this.client = client;
@@ -178,7 +185,7 @@ export class LiveUpdateSubscription {
     }
     this.topicName = topic;
 
-    this.log.d('MQTT client connecting....');
+    this.line('d', 'MQTT client connecting....');
     const outcome = await client.connect();
     if (!current()) {
       // A newer call took over while this one connected: end this client, leave the state alone.
@@ -186,18 +193,18 @@ export class LiveUpdateSubscription {
       return;
     }
     if (outcome.kind === 'refused' || outcome.kind === 'timeout') {
-      this.log.e('EXAMPLE::client exception - ', outcome.reason);
+      this.exceptionLine('client', outcome.reason);
       client.disconnect();
     } else if (outcome.kind === 'socket') {
-      this.log.e('EXAMPLE::socket exception - ', outcome.reason);
+      this.exceptionLine('socket', outcome.reason);
       client.disconnect();
     }
 
     if (client.state === 'connected') {
-      this.log.d('MQTT client connected');
+      this.line('d', 'MQTT client connected');
       this.state = 'connected';
     } else {
-      this.log.e('ERROR MQTT client connection failed - disconnecting, state is ', client.state);
+      this.line('e', 'ERROR MQTT client connection failed - disconnecting, state is ', client.state);
       client.disconnect();
       this.onDisconnected();
     }
@@ -211,7 +218,18 @@ export class LiveUpdateSubscription {
       }
     });
 
-    if (this.state === 'connected') client.subscribe(topic, 1);
+    if (this.state === 'connected') client.subscribe(topic, this.user.qos ?? 1);
+  }
+
+  /** One connection line: the plain console for the pages that print them, else the logger. */
+  private line(level: 'd' | 'e', ...parts: unknown[]): void {
+    if (this.user.plainConsole) printLine(...parts);
+    else this.log[level](...parts);
+  }
+
+  private exceptionLine(kind: 'client' | 'socket', reason: string): void {
+    if (this.user.plainConsole) printLine(kind + ' exception - ', reason);
+    else this.log.e('EXAMPLE::' + kind + ' exception - ', reason);
   }
 
   /** Records the end of the connection and stops listening to it. */
@@ -222,7 +240,7 @@ export class LiveUpdateSubscription {
       this.updatesSubscription?.();
       this.updatesSubscription = null;
       this.log.d(this.state);
-      this.log.d('[MQTT client] MQTT client disconnected');
+      this.line('d', '[MQTT client] MQTT client disconnected');
     } catch (e) {
       this.log.e('[MQTT client] _onDisconnected failed', e instanceof Error ? e.stack ?? e.message : String(e));
     }

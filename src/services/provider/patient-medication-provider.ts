@@ -36,18 +36,26 @@ export class PatientMedicationProvider extends ChangeNotifier {
     return null;
   }
 
-  /** One picture address per record, looked up one at a time; "" where none is found or fit to show. */
+  /**
+   * One picture address per record, looked up one at a time in list order; "" where none is found
+   * or fit to show. A medicine named again in the same load takes the answer of its first look-up.
+   */
   async getImageByMedicName(records: JsonMap[], run: number = this.run): Promise<string[]> {
     const images: string[] = [];
+    const known = new Map<string, string>();
     for (const record of records) {
-      let address = '';
-      try {
-        const name = record.medicine;
-        const r = typeof name === 'string' && name !== '' ? await getImageMedicine(name) : null;
-        this.log.d('picture status', r?.status);
-        if (r?.status === 200) address = pictureAddress(fieldOf(fieldOf(fieldOf(r.data, 'data'), 'extension'), 'title_image'));
-      } catch (e) {
-        this.log.e('picture look-up', e instanceof Error ? e.message : String(e));
+      const name = typeof record.medicine === 'string' ? record.medicine : '';
+      let address = known.get(name);
+      if (address === undefined) {
+        address = '';
+        try {
+          const r = name !== '' ? await getImageMedicine(name) : null;
+          this.log.d('picture status', r?.status);
+          if (r?.status === 200) address = pictureAddress(fieldOf(fieldOf(fieldOf(r.data, 'data'), 'extension'), 'title_image'));
+        } catch (e) {
+          this.log.e('picture look-up', e instanceof Error ? e.message : String(e));
+        }
+        known.set(name, address);
       }
       if (run !== this.run) return images;
       images.push(address);

@@ -8,8 +8,9 @@ import { OrganizationProvider } from '../../../services/provider/organization-pr
 import { StoreRegistry } from '../../../services/provider/registry';
 import { registerRootStores } from '../../../services/provider/rootStores';
 import { getCommonIds, getHomeUserPublicId } from '../accountLoad';
+import { STAND_IN } from '../../../../test/standIn';
 
-const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
+const BASE = STAND_IN + '/xjq/cloud/patient';
 const users = [
   { id: 7, userId: 'user-7', name: 'สมชาย ใจดี' },
   { id: 8, userId: 'user-8', name: 'คนที่สอง' },

@@ -6,9 +6,10 @@ import { AppointmentCardProvider } from '../../../services/provider/apoointmentC
 import { HistoryProvider } from '../../../services/provider/history-provider';
 import { PetitionListState, requestDateText, requestRows } from '../component/buildPetitionCard';
 import { checkColor, statusWord } from '../controller/checkColorAndWord';
+import { STAND_IN } from '../../../../test/standIn';
 
 const REQUESTS = /appointment-service\/v3\/private\/appointment\/list\?hn=6500101/;
-const HISTORY = 'http://127.0.0.1:8787/xjq/cloud/patient/ticketHistory/user/U%2F1';
+const HISTORY = STAND_IN + '/xjq/cloud/patient/ticketHistory/user/U%2F1';
 
 function ymd(offsetDays: number): string {
   const d = new Date();

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { CustomAppTheme } from '../../../components/theme';
+import { colours, CustomAppTheme } from '../../../components/theme';
 
 /** The document-upload page inside its sheet; a plain page until document upload is built. */
 function DocumentUploadPage({ close }: { close: (value: unknown) => void }) {
@@ -10,7 +10,7 @@ function DocumentUploadPage({ close }: { close: (value: unknown) => void }) {
   return (
     <View style={styles.page} testID="page-DocumentUploadPage">
       <Pressable accessibilityRole="button" accessibilityLabel="ปิด" testID="document-sheet-close" onPress={() => close(true)} style={styles.close}>
-        <AppText style={{ color: '#FFFFFF', fontSize: 18, fontWeight: '700' }}>×</AppText>
+        <AppText style={{ color: colours.white, fontSize: 18, fontWeight: '700' }}>×</AppText>
       </Pressable>
       <AppText style={{ color: theme.primaryColor, fontSize: 22, fontWeight: '700' }}>อัปโหลดเอกสาร</AppText>
       <AppText style={{ color: theme.labelColor }}>DocumentUploadPage</AppText>
@@ -41,7 +41,7 @@ export function uploadDocumentDialog(_context?: unknown): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
+  sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   close: {
     position: 'absolute',
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#29255B',
+    backgroundColor: colours.navy,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,8 +2,9 @@ import { FakeTransport } from '../../../../test/fakeTransport';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { Preferences } from '../../../platform/preferences';
 import { AppointmentCardProvider, homeList } from '../apoointmentCard-provider';
+import { STAND_IN } from '../../../../test/standIn';
 
-const TICKETS = 'http://127.0.0.1:8787/xjq/cloud/patient/ticket/user/U%2F1';
+const TICKETS = STAND_IN + '/xjq/cloud/patient/ticket/user/U%2F1';
 const REQUESTS = /appointment-service\/v3\/private\/appointment\/list\?hn=/;
 
 type T = { id: number; status?: string; date: string; organization?: string; detail?: Record<string, unknown> };

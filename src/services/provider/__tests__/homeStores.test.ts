@@ -3,9 +3,10 @@ import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { Preferences } from '../../../platform/preferences';
 import { NotificationProvider } from '../notification-provider';
 import { WelfarePatientProvider } from '../welfare-patient-provider';
+import { STAND_IN } from '../../../../test/standIn';
 
-const WELFARE = 'http://127.0.0.1:8787/xjq/cloud/entity/consumer/v1/ns/patient/subject/welfare-type/entity/data';
-const INBOX = 'http://127.0.0.1:8787/xjq/cloud/patient/notificationHistory/user/u-1';
+const WELFARE = STAND_IN + '/xjq/cloud/entity/consumer/v1/ns/patient/subject/welfare-type/entity/data';
+const INBOX = STAND_IN + '/xjq/cloud/patient/notificationHistory/user/u-1';
 
 describe('welfare right', () => {
   useAppTestSetup();

@@ -58,10 +58,10 @@ describe('medication store', () => {
     expect(held[0].url).toContain('hn=6500101');
   });
 
-  it('pictures: one per record, "" for a failed look-up, a missing title or an address of another scheme', async () => {
+  it('pictures: one per record, "" for a failed look-up, a missing title or an address of another scheme; a repeated name asked once', async () => {
     await Preferences.setString('hn', '6500101');
     const net = new FakeTransport().install();
-    net.on('GET', /time_type=CURRENT/, { status: 200, data: [{ medicine: 'A' }, { medicine: 'B/C 5' }, { medicine: 'D' }, { medicine: 'E' }] });
+    net.on('GET', /time_type=CURRENT/, { status: 200, data: [{ medicine: 'A' }, { medicine: 'B/C 5' }, { medicine: 'D' }, { medicine: 'E' }, { medicine: 'A' }] });
     net.on('GET', /contents\/A$/, { status: 200, data: { data: { extension: { title_image: 'https://cdn.example/a.png' } } } });
     net.on('GET', /contents\/B%2FC%205$/, { status: 404, data: {} });
     net.on('GET', /contents\/D$/, { status: 200, data: { data: { extension: {} } } });
@@ -70,8 +70,8 @@ describe('medication store', () => {
     await store.fetchPatientMedication(stores, 'CURRENT', 'tok');
     expect(store.imageList).toEqual([]);
     await new Promise((r) => setTimeout(r, 10));
-    expect(store.imageList).toEqual(['https://cdn.example/a.png', '', '', '']);
-    // one at a time, in list order; only the bearer header on the records call
+    expect(store.imageList).toEqual(['https://cdn.example/a.png', '', '', '', 'https://cdn.example/a.png']);
+    // one at a time, in list order, a name asked once per load; only the bearer header on the records call
     expect(net.sent.map((r) => r.url.split('/').pop())).toEqual(['medication?hn=6500101&time_type=CURRENT', 'A', 'B%2FC%205', 'D', 'E']);
     expect(net.sent[0].headers.Authorization).toBe('Bearer tok');
     expect(net.sent[0].timeoutMs).toBe(10_000);
