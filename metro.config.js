@@ -4,6 +4,9 @@ const { withFoldedCommonChunk } = require('./scripts/metro/foldCommonChunk');
 
 const config = getDefaultConfig(__dirname);
 
+// The provinces database ships as an asset that the phones copy on first start.
+config.resolver.assetExts = [...config.resolver.assetExts, 'db'];
+
 // The navigation stack reads InteractionManager through a namespace import of 'react-native',
 // which on the web pulls every export of React Native for Web into the first bundle. On the
 // web it gets a module that imports that one export by name.

@@ -13,6 +13,7 @@ import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, page
 const suite = appSuite();
 const { somchai } = demoPatients();
 const MED = '/med/karvel/api/online-medication';
+const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 
 interface MedState {
   uploads: { appointment_date: string; attachment_type: string; files: { name: string; size: number; sha: string }[] }[];
@@ -69,11 +70,12 @@ async function pick(page: Page, detail: Locator, files: Pick[]): Promise<void> {
   await (await chooser).setFiles(files);
 }
 
-/** Unlocks as สมชาย, opens the all-tickets list from the home banner and taps the ticket. */
-async function openDetail(ticketId: number) {
+/** Unlocks as สมชาย, opens the all-tickets list from the home banner and taps the ticket; waits for `shown`. */
+async function openDetail(ticketId: number, shown = 'detail-body', opts: { onPage?: (page: Page) => void } = {}) {
   // A returning patient's phone holds the hospital number from the previous run.
   const opened = await suite.open({ prefs: { ...signedInPrefs(somchai), hn: '6500101' }, biometrics: { available: false } });
   const { page } = opened;
+  opts.onPage?.(page);
   const lock = await lockScreenReady(page);
   await typeDigits(lock, somchai.passcode!);
   const main = await mainScreenOnTab(page, 0);
@@ -91,7 +93,7 @@ async function openDetail(ticketId: number) {
   }
   await card.click({ timeout: 15000 });
   const detail = pageOf(page, 'AppointmentDetailPage');
-  await detail.getByTestId('detail-body').waitFor({ state: 'visible', timeout: 20000 });
+  await detail.getByTestId(shown).waitFor({ state: 'visible', timeout: 45000 });
   return { ...opened, detail };
 }
 
@@ -148,6 +150,28 @@ describe('ticket detail', () => {
       const links = await page.evaluate(() => (window as unknown as { __openedLinks?: string[] }).__openedLinks ?? []);
       assert.deepEqual(links, ['tel://021234567']);
 
+      // A cancellation the service refuses stays silent; one that meets an outage is told.
+      for (const [fault, told] of [
+        [{ status: 409 }, false],
+        [{ status: 503 }, true],
+      ] as const) {
+        await suite.services.control.clearRequests();
+        await suite.services.control.fault({ method: 'POST', path: MED + '/mobile/cancel', times: 1, ...fault });
+        const response = page.waitForResponse((r) => r.url().includes('/api/online-medication/mobile/cancel') && r.request().method() === 'POST');
+        await page.getByTestId('contact-confirm').click();
+        assert.equal((await response).status(), fault.status);
+        await framesDrawn(page);
+        const dialog = page.getByTestId('dialog-error');
+        if (told) {
+          await dialog.waitFor({ state: 'visible', timeout: 10000 });
+          assert.ok((await dialog.innerText()).includes(UNREACHABLE));
+          await dialog.getByTestId('dialog-error-continue').click();
+          await dialog.waitFor({ state: 'hidden' });
+        } else {
+          assert.equal(await dialog.count(), 0);
+        }
+      }
+
       await page.getByTestId('contact-close').click();
       await detail.getByTestId('detail-back').click();
       await mainScreenOnTab(page, 0);
@@ -201,10 +225,18 @@ describe('ticket detail', () => {
       assert.equal(await detail.getByTestId('detail-address-1').textContent(), 'สมชาย ใจดี');
       assert.equal(await detail.getByTestId('detail-address-2').textContent(), '99/9 ถนนสุขุมวิท คลองตันเหนือ วัฒนา กรุงเทพมหานคร 10110');
 
-      await suite.services.control.fault({ method: 'GET', path: MED + '/register/address/check', status: 500 });
-      await setTicket(5404, { status: 'TELEMED_REQUEST_DOC' });
-      await detail.getByTestId('detail-no-address').waitFor({ timeout: 15000 });
-      assert.equal(await detail.getByTestId('detail-no-address').textContent(), 'ยังไม่ได้เลือกที่อยู่สำหรับจัดส่ง');
+      // A refusal is "none chosen"; an outage or an answer of the wrong kind is said as such.
+      for (const [fault, shown, text] of [
+        [{ status: 404 }, 'detail-no-address', 'ยังไม่ได้เลือกที่อยู่สำหรับจัดส่ง'],
+        [{ status: 500 }, 'detail-address-failed', UNREACHABLE],
+        [{ transport: true, times: 100 }, 'detail-address-failed', UNREACHABLE],
+        [{ status: 200, body: 'not a map' }, 'detail-address-failed', 'ไม่สามารถแสดงที่อยู่สำหรับจัดส่งได้ในขณะนี้'],
+      ] as const) {
+        await suite.services.control.clearFaults();
+        await suite.services.control.fault({ method: 'GET', path: MED + '/register/address/check', ...fault });
+        await setTicket(5404, { status: 'TELEMED_REQUEST_DOC' });
+        await until(`the address tile after ${JSON.stringify(fault)}`, async () => (await detail.getByTestId(shown).count()) === 1 && (await detail.getByTestId(shown).textContent()) === text);
+      }
     } finally {
       await close();
     }
@@ -298,20 +330,62 @@ describe('ticket detail', () => {
       assert.deepEqual(uploads[1].files.map((f) => f.name), ['again.jpg'], 'the retry sends the current pick once');
       await page.getByTestId('sheet-upload-success').waitFor({ state: 'detached', timeout: 8000 });
 
-      // A server slip: refused delete keeps it and the sheet; 200 removes it at once.
-      await suite.services.control.fault({ method: 'DELETE', path: MED + '/register/upload/delete', status: 500, times: 1 });
+      // A server slip: a failed delete keeps it and the sheet and says why; 200 removes it at once.
       await strip.getByTestId('slip-delete-0').click();
-      await page.getByTestId('delete-yes').click();
-      const answered = async () => (await suite.services.control.requests({ path: MED + '/register/upload/delete' })).map((r) => r.status);
-      await until('the refused delete', async () => (await answered()).join() === '500');
-      await framesDrawn(page);
-      await page.getByTestId('delete-sheet').waitFor();
-      await strip.getByTestId('slip-item-3').waitFor();
+      for (const [fault, line] of [
+        [{ status: 500, times: 1 }, UNREACHABLE],
+        [{ transport: true, times: 100 }, UNREACHABLE],
+        [{ status: 409, times: 1 }, 'ไม่สามารถลบรูปได้ กรุณาลองใหม่อีกครั้ง'],
+      ] as const) {
+        await suite.services.control.fault({ method: 'DELETE', path: MED + '/register/upload/delete', ...fault });
+        await page.getByTestId('delete-yes').click();
+        await until(`the line after ${JSON.stringify(fault)}`, async () => (await page.getByTestId('delete-failed').count()) === 1 && (await page.getByTestId('delete-failed').textContent()) === line);
+        await suite.services.control.clearFaults();
+        await page.getByTestId('delete-sheet').waitFor();
+        await strip.getByTestId('slip-item-3').waitFor();
+      }
       await page.getByTestId('delete-yes').click();
       await page.getByTestId('delete-sheet').waitFor({ state: 'detached', timeout: 10000 });
       await strip.getByTestId('slip-item-3').waitFor({ state: 'detached' });
       const deletions = (await medState()).deletions;
       assert.deepEqual(deletions.map((d) => [d.id, d.attachment_type, d.status]), [['9001', 'payment-slip', 200]]);
+    } finally {
+      await close();
+    }
+  });
+
+  test('an upload list without an answer: the line comes within one time-out', async () => {
+    // Both lists hang; they are asked for together, so the wait ends after about 30 s, not 60 s.
+    await suite.services.control.fault({ method: 'GET', path: MED + '/register/upload/list', delayMs: 35000, times: 2 });
+    const started = Date.now();
+    const { detail, close } = await openDetail(5402, 'detail-load-failed');
+    try {
+      const took = Date.now() - started;
+      assert.ok(took < 45000, `the line after ${took} ms`);
+      assert.equal(await detail.getByTestId('detail-load-failed').textContent(), 'ไม่สามารถแสดงข้อมูลนัดหมายได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
+    } finally {
+      await close();
+    }
+  });
+
+  test('a slip list naming pictures elsewhere: nothing is fetched from there, the placeholder shows', async () => {
+    const outside = ['http://evil.example/slip.png', 'https://evil.example/slip.png', 'http://127.0.0.2:9/slip.png'];
+    const asked: string[] = [];
+    await suite.services.control.fault({
+      method: 'GET',
+      path: MED + '/register/upload/list',
+      status: 200,
+      body: [{ count: 3, type: 'payment-slip', type_display_th: 'สลิปการโอนเงิน', list: outside.map((url, i) => ({ id: 700 + i, url })) }],
+    });
+    const { page, detail, close } = await openDetail(5402, 'detail-body', { onPage: (p) => p.on('request', (r) => asked.push(r.url())) });
+    try {
+      const strip = detail.getByTestId('slip-strip');
+      for (const i of [0, 1, 2]) await strip.getByTestId('slip-placeholder-' + i).waitFor();
+      await strip.getByTestId('slip-delete-0').click();
+      await page.getByTestId('delete-sheet').waitFor();
+      await framesDrawn(page);
+      const fetched = asked.filter((u) => outside.some((o) => u.startsWith(new URL(o).origin)));
+      assert.deepEqual(fetched, []);
     } finally {
       await close();
     }

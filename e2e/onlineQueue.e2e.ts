@@ -138,10 +138,17 @@ describe('online queue ticket', () => {
     }
   });
 
-  test('activation 500, 201 or 11 seconds late: one error dialog, then both reloads and a closed sheet', async () => {
+  test('activation 500, 201, 409 or 11 seconds late: one error dialog (an outage told as such), then both reloads and a closed sheet', async () => {
     const { page, home, close } = await openHomeAt(INSIDE);
+    const unreachable = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+    const refused = 'มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง';
     try {
-      for (const fault of [{ status: 500 }, { status: 201, body: {} }, { delayMs: 11_000, status: 200, body: {} }]) {
+      for (const [fault, text] of [
+        [{ status: 500 }, unreachable],
+        [{ status: 201, body: {} }, refused],
+        [{ status: 409 }, refused],
+        [{ delayMs: 11_000, status: 200, body: {} }, unreachable],
+      ] as const) {
         await suite.services.control.fault({ path: ACTIVATE, method: 'POST', times: 1, ...fault });
         await home.getByTestId(TODAY_CARD).getByTestId('card-online-queue').click();
         const sheet = page.getByTestId('queue-sheet');
@@ -151,7 +158,7 @@ describe('online queue ticket', () => {
         const dialog = page.getByTestId('dialog-error');
         await dialog.waitFor({ state: 'visible', timeout: 15000 });
         assert.equal(await dialog.count(), 1, JSON.stringify(fault));
-        assert.ok((await dialog.innerText()).includes('มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง'));
+        assert.ok((await dialog.innerText()).includes(text), JSON.stringify(fault));
         await dialog.getByTestId('dialog-error-continue').click();
         await sheet.waitFor({ state: 'hidden' });
         await until('both lists reloaded', async () => (await ticketLoads()) >= before + 2);

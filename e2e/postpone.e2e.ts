@@ -257,6 +257,31 @@ describe('all appointments', () => {
   });
 });
 
+describe('all appointments failing', () => {
+  const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+  const REFUSED = 'ไม่สามารถแสดงประวัตินัดหมายได้ในขณะนี้';
+  for (const [name, fault, line] of [
+    ['500', { status: 500 }, UNREACHABLE],
+    ['a dropped connection', { transport: true }, UNREACHABLE],
+    ['404', { status: 404 }, REFUSED],
+    ['an answer that is not a list', { status: 200, body: { history: [] } }, REFUSED],
+  ] as const) {
+    test(`the history answering ${name}: our line, not "no history"`, async () => {
+      await suite.services.control.fault({ method: 'GET', path: '/xjq/cloud/patient/ticketHistory/user/' + somchai.userPublicId, ...fault });
+      const app = await unlock();
+      try {
+        const info = await openFromTab1(app.page, 0);
+        await info.getByTestId('appointment-info-tabs-1').click();
+        const shown = await visible(info.getByTestId('history-failed'));
+        assert.equal(await shown.textContent(), line);
+        assert.equal(await info.getByTestId('history-empty').count(), 0);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
 describe('appointment requests', () => {
   test('current requests ascending with chips and the note; the history with yesterday and no note; the tab is kept', async () => {
     const app = await unlock();

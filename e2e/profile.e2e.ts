@@ -141,7 +141,7 @@ describe('profile tab', () => {
       await profile.getByTestId('profile-row-address').click();
       const address = pageOf(app.page, 'AddressPage');
       await address.waitFor({ state: 'visible', timeout: 10000 });
-      assert.ok((await address.textContent())?.includes('fromProfile: true'));
+      await address.getByTestId('address-add').waitFor({ state: 'visible', timeout: 10000 });
       await app.page.evaluate(() => (window as unknown as { __systemBack(): void }).__systemBack());
       profile = await profileShown(app.page);
 

@@ -5,6 +5,7 @@ import { printLine } from '../services/logger';
 import { AdaptiveTextSize } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { OverlayHandle, showOverlay } from './overlay';
+import { UNREACHABLE_MESSAGE } from './serviceMessages';
 import { AppText } from './text';
 import { colours } from './theme';
 
@@ -67,13 +68,16 @@ export function alertEditProfileDialog(_context: unknown, ok: boolean | null | u
   });
 }
 
-/** The upload result sheet; the handle lets the caller close this very sheet later. */
-export function alertBottomDialogUplaodImage(_context: unknown, ok: boolean | null | undefined): OverlayHandle {
+/**
+ * The upload result sheet; the handle lets the caller close this very sheet later. A failure
+ * because the service did not answer properly (`outage`) says so instead of asking for a new picture.
+ */
+export function alertBottomDialogUplaodImage(_context: unknown, ok: boolean | null | undefined, outage = false): OverlayHandle {
   const success = variant(ok);
   return openSheet({
     height: 310, picture: 93, dismissible: true, image: success ? SUCCESS_IMAGE : FAILURE_IMAGE,
     title: success ? 'บันทึกรูปภาพสำเร็จ' : 'บันทึกรูปภาพไม่สำเร็จ ',
-    text: success ? 'บันทึกข้อมูลรูปภาพไปยังอัลบั้มสำเร็จ' : 'ขออภัย, มีบางอย่างผิดพลาดกรุณาอัปโหลดรูปภาพใหม่',
+    text: success ? 'บันทึกข้อมูลรูปภาพไปยังอัลบั้มสำเร็จ' : outage ? UNREACHABLE_MESSAGE : 'ขออภัย, มีบางอย่างผิดพลาดกรุณาอัปโหลดรูปภาพใหม่',
     testID: success ? 'sheet-upload-success' : 'sheet-upload-failure',
   });
 }

@@ -9,7 +9,9 @@ import { useSelect } from '../services/provider/hooks';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { parseIsoDate, thaiDayMonthYear } from '../lib/dates';
+import { ListPlaceholder } from './failureLine';
 import { NoItemMessage } from './noItem';
+import { FAILED_LINES } from './serviceMessages';
 import { AppText } from './text';
 import { colours } from './theme';
 
@@ -99,9 +101,13 @@ function HistoryCard({ entry, index, log }: { entry: JsonMap; index: number; log
 export const HISTORY_FIRST_CARDS = 12;
 const HISTORY_CARDS_PER_FRAME = 40;
 
-/** The appointment history as a column of cards (it does not scroll by itself), or its empty message. */
+/**
+ * The appointment history as a column of cards (it does not scroll by itself), or, with no
+ * entries, an indicator until the first answer, our line after a failed load, else its empty message.
+ */
 export function BuildHistoryList({ logger }: { logger: Logger }) {
   const list = useSelect(HistoryProvider, (s) => s.historyList);
+  const load = useSelect(HistoryProvider, (s) => s.load);
   const [drawn, setDrawn] = useState(HISTORY_FIRST_CARDS);
   useEffect(() => {
     if (drawn >= list.length) return;
@@ -110,9 +116,16 @@ export function BuildHistoryList({ logger }: { logger: Logger }) {
   }, [drawn, list.length]);
   if (list.length === 0) {
     return (
-      <View style={{ width: '100%', paddingVertical: 12 }} testID="history-empty">
-        <NoItemMessage imagePath="assets/images/NonAppointment-history.png" title="ไม่มีประวัตินัดหมาย" subtitle="ท่านยังไม่มีประวัตินัดหมายในระบบ " />
-      </View>
+      <ListPlaceholder
+        load={load}
+        refusedText={FAILED_LINES.history}
+        testID="history"
+        empty={
+          <View style={{ width: '100%', paddingVertical: 12 }} testID="history-empty">
+            <NoItemMessage imagePath="assets/images/NonAppointment-history.png" title="ไม่มีประวัตินัดหมาย" subtitle="ท่านยังไม่มีประวัตินัดหมายในระบบ " />
+          </View>
+        }
+      />
     );
   }
   return (

@@ -78,6 +78,26 @@ export const colours = {
   shadow30: 'rgba(0, 0, 0, 0.3)',
   /** Black at 40 %. */
   shadow40: 'rgba(0, 0, 0, 0.4)',
+  /** The deep blue of the chosen payment row and the Thai QR banner. */
+  paymentNavy: argb(0xff113566),
+  /** The blue of payment totals. */
+  paymentBlue: argb(0xff2b6295),
+  /** The pale blue behind slip pictures. */
+  slipBlue: argb(0xffc2d0e3),
+  /** Black at 38 % (disabled buttons of the new-patient request). */
+  shadow38: 'rgba(0, 0, 0, 0.38)',
+  /** The night blue of the new-patient request's buttons. */
+  nightBlue: argb(0xff1d213b),
+  /** The red of required marks and field messages. */
+  requiredRed: argb(0xffff4e4e),
+  /** The light blue-grey of input outlines. */
+  inputOutline: argb(0xffd5dde7),
+  /** The pale blue-grey of a chosen list row. */
+  chosenRow: argb(0xffeef1f6),
+  /** The bright blue of the terms link. */
+  linkBlue: argb(0xff2962ff),
+  /** Grey 600 of the standard swatch (empty radio marks). */
+  grey600: argb(0xff757575),
 } as const;
 
 /** The standard grey swatch; its main shade is 500. */

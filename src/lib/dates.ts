@@ -95,6 +95,24 @@ export function thaiShortDateTwoDigitYear(text: unknown): string {
   return d.locale('th').format('D MMM') + ' ' + String(d.year() + 543).slice(2);
 }
 
+/** "5 มีนาคม 2568 14:05": day, full Thai month name, Buddhist year and the 24-hour time of a moment. */
+export function thaiDateTime(moment: Date): string {
+  const d = dayjs(moment);
+  return thaiDayMonthYear(d) + ' ' + d.format('HH:mm');
+}
+
+/**
+ * A birth date kept as "dd/MM/yyyy" (Gregorian year) shown as "5 มกราคม 2533 (34ปี)": the age is
+ * this year minus the year of birth. "" for a text that is not such a date.
+ */
+export function thaiBirthDateWithAge(text: string, now: Date = new Date()): string {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
+  if (!m) return '';
+  const d = dayjs(new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1])));
+  if (!d.isValid() || d.date() !== Number(m[1])) return '';
+  return `${thaiDayMonthYear(d)} (${now.getFullYear() - Number(m[3])}ปี)`;
+}
+
 const MINUTE_AS_WRITTEN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/;
 
 /**

@@ -1,5 +1,7 @@
 import type { ConfirmLockScreenParams, RegisterPasscodeLockScreenParams } from '../components/lock_screen/settingFlags';
 import type { LockScreenFlags } from '../components/lock_screen/loginLockScreenState';
+import type { AddressPageParams } from '../pages/address_feature/address';
+import type { EditAddressPageParams } from '../pages/address_feature/edit-address';
 import type { MainScreenParams } from '../pages/appointment-page-newDesign/AppointmentNewDesign';
 import type { OtpPageParams } from '../pages/login_feature/otp-state';
 import type { PolicyPageParams } from '../pages/login_feature/policy-page';
@@ -47,8 +49,11 @@ export interface PageParamMap {
   HistoryDetailPage: undefined;
 
   // Delivery address and payment.
-  AddressPage: { fromProfile: boolean };
+  AddressPage: AddressPageParams;
+  EditAddressPage: EditAddressPageParams;
   PaymentDetailPage: undefined;
+  BankTransferPage: undefined;
+  QRCodePage: undefined;
   RePaymentPage: undefined;
   SuccessPaymentPage: undefined;
 
@@ -58,6 +63,9 @@ export interface PageParamMap {
 
   // New-patient registration.
   NewRegisterStep1Page: undefined;
+  NewRegisterStep2Page: undefined;
+  NewRegisterStep3Page: undefined;
+  NewRegisterFormStep4Page: undefined;
 
   // Health records: the results hub and radiology (radiology_feature), lab results (labResult_feature).
   LabDataPage: undefined;

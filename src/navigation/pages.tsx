@@ -1,5 +1,4 @@
 import type React from 'react';
-import { placeholder } from '../pages/PlaceholderPage';
 import { NewCheckRegisterPage } from '../pages/login_feature/new-check-register-page';
 import { featurePages } from './onDemand';
 import type { PageName, PageProps } from './pageParams';
@@ -30,14 +29,23 @@ export const pages: PageComponents = {
   ...featurePages(() => import('../pages/news_feature'), ['AllNewsPage', 'NewsDetailPage']),
   ...featurePages(() => import('../pages/appointment-page-newDesign'), ['AppointmentNewDesign']),
   ...featurePages(() => import('../pages/profile_feature'), ['ProfilePatientPage', 'PersonalInformation']),
-  AddressPage: placeholder('AddressPage', 'เลือกที่อยู่จัดส่ง'),
+  ...featurePages(() => import('../pages/address_feature'), ['AddressPage', 'EditAddressPage']),
   ...featurePages(() => import('../pages/appointment_feature'), ['AppointmentDetailPage', 'ApppointmentInfo', 'AppointmentPetitionPage']),
   ...featurePages(() => import('../pages/history_feature'), ['HistoryDetailPage']),
-  PaymentDetailPage: placeholder('PaymentDetailPage', 'ชำระเงิน'),
-  RePaymentPage: placeholder('RePaymentPage', 'ชำระเงินอีกครั้ง'),
-  SuccessPaymentPage: placeholder('SuccessPaymentPage', 'ชำระเงินสำเร็จ'),
+  ...featurePages(() => import('../pages/payment_feature'), [
+    'PaymentDetailPage',
+    'BankTransferPage',
+    'QRCodePage',
+    'RePaymentPage',
+    'SuccessPaymentPage',
+  ]),
   ...featurePages(() => import('../pages/tol-vex_feature'), ['ScanQrTolvex', 'CheckinPage']),
-  NewRegisterStep1Page: placeholder('NewRegisterStep1Page', 'ลงทะเบียนผู้ป่วยใหม่'),
+  ...featurePages(() => import('../pages/register_feature'), [
+    'NewRegisterStep1Page',
+    'NewRegisterStep2Page',
+    'NewRegisterStep3Page',
+    'NewRegisterFormStep4Page',
+  ]),
   ...featurePages(() => import('../pages/radiology_feature'), ['LabDataPage', 'RadiologyPage', 'RadiologyDetailPage']),
   ...featurePages(() => import('../pages/labResult_feature'), [
     'LaboratoryResultTypePage',

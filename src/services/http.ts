@@ -45,6 +45,8 @@ export interface RequestOptions {
   acceptBelow500?: boolean;
   /** Every status is an answer. */
   acceptAll?: boolean;
+  /** Redirects are not followed (a 3xx is then the answer, with `acceptAll`). */
+  noRedirects?: boolean;
   /** This call's own time-out; without one the build's default applies (`httpReceiveTimeoutMs`). */
   receiveTimeoutMs?: number;
   query?: Record<string, HeaderValue>;
@@ -157,7 +159,7 @@ export class HttpClient {
           ? (s) => s < 500
           : (s) => s >= 200 && s < 300,
       // Not following redirects is honoured where the platform lets the client see them.
-      maxRedirects: opts.acceptBelow500 ? 0 : 5,
+      maxRedirects: opts.acceptBelow500 || opts.noRedirects ? 0 : 5,
       adapter: testAdapter ?? undefined,
     };
     try {

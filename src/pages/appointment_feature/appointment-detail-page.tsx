@@ -4,7 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } f
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
+import { failureText } from '../../components/loadState';
 import { checkColorApp } from '../../components/progressColour';
+import { FAILED_LINES, LOAD_FAILED_MESSAGE } from '../../components/serviceMessages';
 import { AppText } from '../../components/text';
 import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
@@ -33,7 +35,6 @@ import { styles, useDetailStyles } from './component/detail-styles';
 import { uploadDocumentDialog } from './component/document-upload-sheet';
 import { PostponeButtonSlot, PostponeCardSlot } from './component/postpone-slots';
 import { AppointmentDetailPageState } from './detail/detailState';
-import { LOAD_FAILED_MESSAGE } from '../../components/serviceMessages';
 import { addressLines } from './detail/detailTexts';
 
 export { contactStaffBottomDialog };
@@ -189,6 +190,7 @@ export function AppointmentDetailPage() {
                 <DocumentTiles
                   documentCount={state.documentCount}
                   address={state.useAddress ? [line1, line2] : null}
+                  addressFailure={state.addressLoad.kind === 'failed' ? failureText(state.addressLoad, FAILED_LINES.address) : null}
                   onDocuments={openDocuments}
                   onAddress={openAddress}
                 />

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { htmlRenderer, HtmlView } from '../../components/html/HtmlView';
-import type { HtmlTagStyles } from '../../components/html/htmlStyles';
+import { POLICY_LOAD_ERROR, POLICY_TAG_STYLES } from '../../components/html/policyStyles';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
 import { colours, CustomAppTheme } from '../../components/theme';
@@ -23,15 +23,7 @@ const log = new Logger('PolicyPage');
 /** The organisation code of the multi-hospital build, whose sign-in road passes the hospital chooser. */
 export const MULTI_HOSPITAL_ORG_CODE = 'vessa';
 
-export const POLICY_LOAD_ERROR = 'ไม่สามารถโหลดข้อกำหนดและเงื่อนไขได้ กรุณาลองใหม่อีกครั้ง';
-
-/** How the terms document is drawn, by element. */
-export const POLICY_TAG_STYLES: HtmlTagStyles = {
-  p: { color: colours.lavenderGrey, fontSize: 12 },
-  span: { fontWeight: 'bold', color: colours.deepBlue },
-  title: { fontSize: 0 },
-  '*': { color: colours.lavenderGrey },
-};
+export { POLICY_LOAD_ERROR, POLICY_TAG_STYLES };
 
 type Policy = { state: 'loading' } | { state: 'loaded'; text: string } | { state: 'failed' };
 

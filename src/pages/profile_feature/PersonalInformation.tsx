@@ -14,8 +14,8 @@ import { Logger, printLine } from '../../services/logger';
 import { useRead } from '../../services/provider/hooks';
 import { OtpProvider } from '../../services/provider/otp-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
-import { showBirthDatePicker } from './BirthDatePickerSheet';
-import { birthDateBounds, CustomPickerModel, formatBirthDate, parseBirthDate } from './CustomPickerModel';
+import { showBirthDatePicker } from '../../components/BirthDatePickerSheet';
+import { birthDateBounds, CustomPickerModel, formatBirthDate, parseBirthDate } from '../../components/CustomPickerModel';
 import {
   bodyForLog,
   buildProfileBody,

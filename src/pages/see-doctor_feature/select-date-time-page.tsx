@@ -51,8 +51,8 @@ export function SubmitButton({ state, textSize }: { state: SelectDateTimePageSta
       if (outcome === 'success') {
         void successModalBottomDialog(state.store, controller);
         scheduleScreenshot(controller, () => state.refresh());
-      } else if (outcome === 'error') {
-        void errorModalBottomDialog(state.store, controller);
+      } else if (outcome !== 'postpone-failed') {
+        void errorModalBottomDialog(state.store, controller, outcome);
       } else {
         setPostponeFailed(true);
       }

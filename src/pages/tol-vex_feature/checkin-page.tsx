@@ -14,7 +14,7 @@ import { usePageState } from '../../lib/pageState';
 import { orgConfig } from '../../configs/setupUrl';
 import { Logger } from '../../services/logger';
 import { bodyKind, detailRows, Json, organisationFullName, RouteEntry, stationColors, stepColors, TileColors } from './queueRecord';
-import { CheckinPageState } from './checkinState';
+import { CheckinPageState, REGISTRATION_FAILED_LINE } from './checkinState';
 
 export const FINISHED_TEXT = 'หมายเลขคิวนี้สิ้นสุดการบริการแล้ว';
 
@@ -186,16 +186,23 @@ export function CheckinPage() {
   const onFinish = () => void state.finish();
   const kind = bodyKind(queueData);
   let panel: React.ReactNode;
+  const registrationLine = state.registrationFailed ? (
+    <AppText style={[styles.registrationLine, { color: theme.valueColor }]} testID="queue-registration-failed">
+      {REGISTRATION_FAILED_LINE}
+    </AppText>
+  ) : null;
   if (isLoading) {
     panel = (
       <View style={styles.centre} testID="queue-loading">
         <ActivityIndicator color={checkColorApp()} size="large" />
+        {registrationLine}
       </View>
     );
   } else if (kind === 'spinner' || queueData === null) {
     panel = (
       <View style={styles.topSpinner} testID="queue-waiting">
         <ActivityIndicator color={checkColorApp()} size="large" />
+        {registrationLine}
       </View>
     );
   } else if (kind === 'details') {
@@ -245,6 +252,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colours.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topSpinner: { alignItems: 'center', paddingTop: 40 },
+  registrationLine: { textAlign: 'center', fontSize: 14, marginTop: 16, paddingHorizontal: 24 },
   scroll: { padding: 16, paddingBottom: 40 },
   heading: { fontWeight: '700', marginBottom: 12 },
   card: {

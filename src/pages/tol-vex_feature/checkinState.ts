@@ -5,10 +5,13 @@ import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { isSafeTopicPart, LiveUpdateSubscription } from '../../services/mqtt/liveUpdates';
 import { getDataPatientTolvex, updatePatient } from '../../services/tol-vex_feature/updatePatient';
-import { buildRoute, Json, queueTopic, RouteEntry, routeApplies } from './queueRecord';
+import { buildRoute, isQueueRecord, Json, queueTopic, RouteEntry, routeApplies } from './queueRecord';
 
 /** Seconds counted down between two registrations (the registration goes out on the tick after 0). */
 export const COUNTDOWN_START = 300;
+
+/** Under the spinner while the phone could not be registered for the ticket (the countdown tries again). */
+export const REGISTRATION_FAILED_LINE = 'ไม่สามารถลงทะเบียนติดตามคิวได้ในขณะนี้ ระบบจะลองใหม่อีกครั้งโดยอัตโนมัติ';
 
 /**
  * The queue page's state: the ticket token (read from `tokenQr` when the page starts listening),
@@ -21,6 +24,8 @@ export class CheckinPageState extends PageState {
   routeList: RouteEntry[] = [];
   token = '';
   countdown = COUNTDOWN_START;
+  /** The last registration failed; cleared by the next one that succeeds. */
+  registrationFailed = false;
   subscription: LiveUpdateSubscription | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
 
@@ -52,8 +57,18 @@ export class CheckinPageState extends PageState {
         return;
       }
       this.countdown = COUNTDOWN_START;
-      void updatePatient(this.token);
+      void this.register();
     }, 1000);
+  }
+
+  /** Registers the phone for the ticket; a failure shows our line until a registration succeeds. */
+  async register(): Promise<void> {
+    const answer = await updatePatient(this.token);
+    const failed = answer === null;
+    if (failed === this.registrationFailed) return;
+    this.setState(() => {
+      this.registrationFailed = failed;
+    });
   }
 
   cancelTimer(): void {
@@ -81,7 +96,7 @@ export class CheckinPageState extends PageState {
       await sub.listenTopic();
       if (sub.connectionState === 'connected') {
         await Preferences.setString('tolvexTopic', queueTopic(this.token));
-        void updatePatient(this.token);
+        void this.register();
         return;
       }
     } catch (e) {
@@ -94,11 +109,16 @@ export class CheckinPageState extends PageState {
     });
   }
 
-  /** A message came on the topic: the record is read again; the read that completes last stays. */
+  /**
+   * A message came on the topic: the record is read again; the read that completes last stays.
+   * A record of the wrong types counts as a failed read.
+   */
   async readRecord(): Promise<void> {
     this.log.d('queue message');
-    const record = await getDataPatientTolvex(this.token);
+    const read = await getDataPatientTolvex(this.token);
     if (!this.mounted) return;
+    const record = isQueueRecord(read) ? read : null;
+    if (read !== null && record === null) this.log.e('queue record of the wrong types: counted as a failed read');
     this.setState(() => {
       this.queueData = record;
       if (routeApplies(record)) this.setRouteData();

@@ -10,8 +10,8 @@ export const getCardClient = new HttpClient('getCard');
 const getCardLog = new Logger('getCard');
 
 /**
- * The fixed cookie of the ticket call. Browsers set cookies themselves and refuse a `Cookie`
- * header, so it goes only from the phones.
+ * The fixed cookie of the ticket call and of the address list (setting `cfduidCookie`). Browsers
+ * set cookies themselves and refuse a `Cookie` header, so it goes only from the phones.
  */
 export function cookieHeader(): Record<string, string> {
   if (isWeb()) return {};

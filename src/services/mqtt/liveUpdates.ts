@@ -118,6 +118,42 @@ export async function ticketTopic(): Promise<string | null> {
   return id ? 'TICKET_' + id : null;
 }
 
+/**
+ * Folds a burst of batches into few reloads: a batch that comes while a reload runs asks for one
+ * more reload once it ends, and any number of such batches ask for just that one. A reload that
+ * ends at once (no promise) needs no folding. A failure goes to `onError`; the next batch reloads.
+ */
+export function coalescedReload(reload: () => void | Promise<void>, onError: (e: unknown) => void): () => void {
+  let running = false;
+  let again = false;
+  const run = (): void => {
+    if (running) {
+      again = true;
+      return;
+    }
+    let result: void | Promise<void>;
+    try {
+      result = reload();
+    } catch (e) {
+      onError(e);
+      return;
+    }
+    if (!(result instanceof Promise)) return;
+    running = true;
+    result
+      .then(undefined, onError)
+      .finally(() => {
+        running = false;
+        if (again) {
+          again = false;
+          run();
+        }
+      })
+      .catch(onError);
+  };
+  return run;
+}
+
 export class LiveUpdateSubscription {
   private client: MqttLink | null = null;
   private updatesSubscription: (() => void) | null = null;
@@ -126,8 +162,15 @@ export class LiveUpdateSubscription {
   private topicName: string | null = null;
   private readonly log: Logger;
 
+  /** The page's reload, folded over bursts; nothing once the page is gone. */
+  private readonly reload: () => void;
+
   constructor(private readonly user: LiveUpdateUser) {
     this.log = new Logger(user.logName ?? 'LiveUpdates');
+    this.reload = coalescedReload(
+      () => (this.disposed ? undefined : this.user.onBatch()),
+      (e) => this.log.e('update failed', e instanceof Error ? e.message : String(e)),
+    );
   }
 
   get connectionState(): string {
@@ -211,11 +254,7 @@ export class LiveUpdateSubscription {
 
     this.updatesSubscription = client.onMessages(() => {
       if (this.disposed || !current()) return;
-      try {
-        void Promise.resolve(this.user.onBatch()).catch((e: unknown) => this.log.e('update failed', e instanceof Error ? e.message : String(e)));
-      } catch (e) {
-        this.log.e('update failed', e instanceof Error ? e.message : String(e));
-      }
+      this.reload();
     });
 
     if (this.state === 'connected') client.subscribe(topic, this.user.qos ?? 1);

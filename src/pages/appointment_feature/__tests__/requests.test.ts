@@ -124,10 +124,13 @@ describe('request list views and the history store', () => {
     store.addListener(heard);
     expect((await store.fetchHistoryData()).map((e) => e.id)).toEqual([2, 1, 3]);
     expect(heard).toHaveBeenCalledTimes(1);
+    expect(store.load).toEqual({ kind: 'ready' });
     net.on('GET', HISTORY, { status: 500, data: {} });
     await expect(store.fetchHistoryData()).rejects.toThrow();
+    expect(store.load).toEqual({ kind: 'failed', outage: true });
     net.on('GET', HISTORY, { data: { not: 'a list' } });
     await expect(store.fetchHistoryData()).rejects.toThrow();
+    expect(store.load).toEqual({ kind: 'failed', outage: false });
     expect(store.historyList.map((e) => e.id)).toEqual([2, 1, 3]);
   });
 });

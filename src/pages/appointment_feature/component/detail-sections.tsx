@@ -2,13 +2,14 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
+import { PictureIcon } from '../../../components/pictureIcons';
 import { AppText } from '../../../components/text';
 import { colours, CustomAppTheme, withOpacity } from '../../../components/theme';
 import { isMap, type JsonMap } from '../../../models/json';
 import type { AppointmentDetailPageState } from '../detail/detailState';
 import { checkDate, checkDatePostPone, formatCost, rowValue, timeRange } from '../detail/detailTexts';
 import { alertBottomDialogDeleteImage } from './detail-sheets';
-import { styles, useDetailStyles } from './detail-styles';
+import { DETAIL_MUTED, styles, useDetailStyles } from './detail-styles';
 
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -142,12 +143,15 @@ function Tile({ onPress, testID, height, children }: { onPress: () => void; test
 export function DocumentTiles({
   documentCount,
   address,
+  addressFailure,
   onDocuments,
   onAddress,
 }: {
   documentCount: number;
   /** The two lines of the chosen address; null while none is chosen. */
   address: [string, string] | null;
+  /** The line shown when the address check failed (rather than "none chosen"); null otherwise. */
+  addressFailure: string | null;
   onDocuments: () => void;
   onAddress: () => void;
 }) {
@@ -176,6 +180,10 @@ export function DocumentTiles({
                 {address[1]}
               </AppText>
             </>
+          ) : addressFailure !== null ? (
+            <AppText style={d.tileMissing} testID="detail-address-failed">
+              {addressFailure}
+            </AppText>
           ) : (
             <AppText style={d.tileMissing} testID="detail-no-address">
               ยังไม่ได้เลือกที่อยู่สำหรับจัดส่ง
@@ -191,6 +199,7 @@ export function DocumentTiles({
 export function SlipStrip({ state, onChange }: { state: AppointmentDetailPageState; onChange: () => void }) {
   const theme = CustomAppTheme.of();
   const d = useDetailStyles();
+  const a = useAdaptive();
   const detail = isMap(state.ticket?.detail) ? state.ticket.detail : {};
   const entries = state.slipEntries();
   const canSend = state.pickedImages.length > 0 && !state.isSubmitting;
@@ -213,8 +222,12 @@ export function SlipStrip({ state, onChange }: { state: AppointmentDetailPageSta
         <ScrollView horizontal style={d.slipList} contentContainerStyle={styles.slipListContent} testID="slip-list">
           {entries.map((e, i) => (
             <View key={e.kind === 'server' ? 's' + e.index : e.image.id} style={[styles.slip, d.slipSize]} testID={'slip-item-' + i}>
-              {(e.kind === 'server' ? e.url : e.image.uri) !== '' && (
+              {(e.kind === 'server' ? e.url : e.image.uri) !== '' ? (
                 <Image source={{ uri: e.kind === 'server' ? e.url : e.image.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+              ) : (
+                <View style={styles.slipPlaceholder} testID={'slip-placeholder-' + i}>
+                  <PictureIcon size={a(28)} color={DETAIL_MUTED} />
+                </View>
               )}
               <Pressable
                 accessibilityRole="button"

@@ -2,6 +2,9 @@ import React, { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { AssetImage } from '../../../components/AssetImage';
 import { showOverlay } from '../../../components/overlay';
+import { isOutage } from '../../../components/loadState';
+import { showDialogError } from '../../../components/platformDialog';
+import { UNREACHABLE_MESSAGE } from '../../../components/serviceMessages';
 import { AppText } from '../../../components/text';
 import { openLink } from '../../../platform/links';
 import { cancelAppointment } from '../../../services/cancelAppointment/cancelAppointment';
@@ -30,9 +33,11 @@ export function contactStaffBottomDialog(
 }
 
 function confirmCancel(deptCode: string | null, doctorCode: string | null, appointmentDate: string | null, tel: string | null): void {
-  cancelAppointment(deptCode, doctorCode, appointmentDate).catch((e: unknown) =>
-    log.e('cancellation failed', e instanceof Error ? e.message : String(e)),
-  );
+  cancelAppointment(deptCode, doctorCode, appointmentDate).catch((e: unknown) => {
+    log.e('cancellation failed', e instanceof Error ? e.message : String(e));
+    // A refusal stays silent; a service that did not answer properly is told, as nothing was sent.
+    if (isOutage(e)) void showDialogError(null, UNREACHABLE_MESSAGE);
+  });
   const address = dialAddress(tel);
   if (address) void openLink(address);
 }
@@ -58,9 +63,10 @@ function ContactSheet({ close, tel, onConfirm }: { close: () => void; tel: strin
   );
 }
 
-function DeleteSheet({ entry, onKeep, onDelete }: { entry: SlipEntry; onKeep: () => void; onDelete: () => Promise<void> }) {
+function DeleteSheet({ entry, onKeep, onDelete }: { entry: SlipEntry; onKeep: () => void; onDelete: () => Promise<string | null> }) {
   const d = useDetailStyles();
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const uri = entry.kind === 'server' ? entry.url : entry.image.uri;
   return (
     <View style={[styles.sheet, d.deleteSheet]} testID="delete-sheet">
@@ -77,18 +83,29 @@ function DeleteSheet({ entry, onKeep, onDelete }: { entry: SlipEntry; onKeep: ()
           disabled={busy}
           onPress={() => {
             setBusy(true);
-            void onDelete().finally(() => setBusy(false));
+            setFailure(null);
+            void onDelete()
+              .then(setFailure)
+              .finally(() => setBusy(false));
           }}
           style={[styles.wideButton, d.deleteConfirm]}
         >
           <AppText style={d.sheetButtonText}>ลบ</AppText>
         </Pressable>
       </View>
+      {failure !== null && (
+        <AppText style={d.deleteFailed} testID="delete-failed">
+          {failure}
+        </AppText>
+      )}
     </View>
   );
 }
 
-/** Asks before a slip goes: a picked one is dropped at once, a server one when its delete is accepted. */
+/**
+ * Asks before a slip goes: a picked one is dropped at once, a server one when its delete is
+ * accepted; a failed delete keeps the sheet and says why.
+ */
 export function alertBottomDialogDeleteImage(state: AppointmentDetailPageState, entry: SlipEntry): void {
   showOverlay(
     (close) => (
@@ -99,9 +116,12 @@ export function alertBottomDialogDeleteImage(state: AppointmentDetailPageState, 
           if (entry.kind === 'picked') {
             state.removePicked(entry.image.id);
             close();
-          } else if (await state.removeServerSlip(entry.index)) {
-            close();
+            return null;
           }
+          const outcome = await state.removeServerSlip(entry.index);
+          if (!outcome.ok) return outcome.message;
+          close();
+          return null;
         }}
       />
     ),

@@ -24,6 +24,7 @@ export const styles = StyleSheet.create({
   slip: { backgroundColor: 'rgb(194, 208, 227)', borderRadius: 8, overflow: 'hidden' },
   slipX: { position: 'absolute', top: 4, right: 4 },
   slipXIcon: { width: 22, height: 22 },
+  slipPlaceholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   row: { flexDirection: 'row' },
   rowCentred: { flexDirection: 'row', alignItems: 'center' },
@@ -80,6 +81,7 @@ function detailStyles(theme: CustomAppThemeData, a: (v: number) => number, heigh
     deleteButtons: { flexDirection: 'row', gap: a(12), alignSelf: 'stretch' },
     deleteKeep: { flex: 1, borderWidth: 1, borderColor: theme.buttonColor, height: a(48) },
     deleteConfirm: { flex: 1, backgroundColor: theme.cancelColor, height: a(48) },
+    deleteFailed: { fontSize: a(13), color: theme.alertColor, marginTop: a(10), textAlign: 'center' },
 
     // status cards
     clockCard: { marginTop: 20, marginHorizontal: 30, minHeight: a(70), backgroundColor: theme.valueColor, borderColor: theme.valueColor },

@@ -4,12 +4,13 @@ import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
+import { UNREACHABLE_MESSAGE } from '../../../components/serviceMessages';
 import { pushPage } from '../../../navigation/navigator';
 import type { ScreenshotController } from '../../../platform/capture';
 import { Preferences } from '../../../platform/preferences';
 import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
 import { resultWording } from '../controller/booking-rules';
-import { RetryState, scheduleScreenshot } from '../controller/reservation';
+import { RetryState, scheduleScreenshot, type ReserveResult } from '../controller/reservation';
 import { NAVY } from './button-case';
 import { successModalBottomDialog } from './successModalBottomDialog';
 import { colours } from '../../../components/theme';
@@ -41,7 +42,7 @@ function ErrorSheet({ retry, isPostPone, onRetry, close }: { retry: RetryState; 
         </AppText>
         <View style={{ height: 10 }} />
         <AppText style={[styles.centre, { fontSize: s(13), fontWeight: '500', color: colours.shadow40 }]} testID="error-text">
-          {words.errorText}
+          {retry.outage ? UNREACHABLE_MESSAGE : words.errorText}
         </AppText>
         <View style={{ height: 20 }} />
         <Pressable
@@ -73,11 +74,17 @@ function ErrorSheet({ retry, isPostPone, onRetry, close }: { retry: RetryState; 
 
 /**
  * Opens the error sheet: its retry sends the stored body again (one at a time) and, once
- * accepted, swaps itself for the success sheet, whose picture is saved a second later.
+ * accepted, swaps itself for the success sheet, whose picture is saved a second later. `last`
+ * is how the send ended: a refusal keeps the sheet's own text, a service that did not answer
+ * properly shows the outage text.
  */
-export async function errorModalBottomDialog(store: AddDateTimeProvider, controller: ScreenshotController): Promise<void> {
+export async function errorModalBottomDialog(
+  store: AddDateTimeProvider,
+  controller: ScreenshotController,
+  last: Exclude<ReserveResult, 'success'> = 'refused',
+): Promise<void> {
   const isPostPone = await Preferences.getBool('isPostPone');
-  const retry = new RetryState(store);
+  const retry = new RetryState(store, undefined, last);
   let closeSheet: () => void = () => {};
   const onRetry = () => {
     void retry.retry().then((accepted) => {

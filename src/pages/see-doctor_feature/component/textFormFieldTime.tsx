@@ -1,7 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { ListPlaceholder } from '../../../components/failureLine';
 import { NoItemMessage } from '../../../components/noItem';
+import { FAILED_LINES } from '../../../components/serviceMessages';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
 import { colours } from '../../../components/theme';
@@ -51,13 +53,20 @@ function SlotSheet({
           <AppText style={{ fontWeight: '700', fontSize: s(14), marginLeft: 6 }}>เลือกช่วงเวลานัดหมาย</AppText>
         </View>
         {slots.length === 0 && (
-          <View style={{ paddingVertical: 20 }} testID="slot-empty">
-            <NoItemMessage
-              imagePath="assets/images/NonAppointment.png"
-              title="ไม่มีช่วงเวลานัดหมาย"
-              subtitle={'ท่านยังไม่มีช่วงเวลานัดหมายในระบบ ' + '\n' + ' กรุณาเลือกวันนัดก่อน'}
-            />
-          </View>
+          <ListPlaceholder
+            load={store.availableTimeLoad}
+            refusedText={FAILED_LINES.slots}
+            testID="slot"
+            empty={
+              <View style={{ paddingVertical: 20 }} testID="slot-empty">
+                <NoItemMessage
+                  imagePath="assets/images/NonAppointment.png"
+                  title="ไม่มีช่วงเวลานัดหมาย"
+                  subtitle={'ท่านยังไม่มีช่วงเวลานัดหมายในระบบ ' + '\n' + ' กรุณาเลือกวันนัดก่อน'}
+                />
+              </View>
+            }
+          />
         )}
         {slots.map((slot, i) => {
           const full = isFull(slot);

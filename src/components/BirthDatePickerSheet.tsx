@@ -1,9 +1,9 @@
 import React, { useEffect, useReducer, useRef } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { showOverlay } from '../../components/overlay';
-import { AppText } from '../../components/text';
+import { showOverlay } from './overlay';
+import { AppText } from './text';
 import { CustomPickerModel } from './CustomPickerModel';
-import { colours } from '../../components/theme';
+import { colours } from './theme';
 
 const ROW = 40;
 const VISIBLE_ROWS = 5;
@@ -11,8 +11,10 @@ const PAD = ROW * Math.floor(VISIBLE_ROWS / 2);
 
 type ColumnKind = 'day' | 'month' | 'year';
 
-function columnTexts(model: CustomPickerModel, kind: ColumnKind): string[] {
-  return kind === 'day' ? model.rightList : kind === 'month' ? model.middleList : model.leftList;
+function columnTexts(model: CustomPickerModel, kind: ColumnKind, yearOffset: number): string[] {
+  if (kind === 'day') return model.rightList;
+  if (kind === 'month') return model.middleList;
+  return yearOffset === 0 ? model.leftList : model.leftList.map((y) => String(Number(y) + yearOffset));
 }
 
 function columnIndex(model: CustomPickerModel, kind: ColumnKind): number {
@@ -78,6 +80,7 @@ function Wheel({
           <Pressable
             key={kind + ':' + t}
             accessibilityRole="button"
+            aria-selected={i === index}
             testID={`birth-picker-${kind}-${t}`}
             style={styles.row}
             onPress={() => {
@@ -96,11 +99,14 @@ function Wheel({
 
 export function BirthDatePickerContent({
   model,
+  yearOffset = 0,
   onChanged,
   onDone,
   onCancel,
 }: {
   model: CustomPickerModel;
+  /** Added to the years shown (543 shows Buddhist-era years); the dates stay Gregorian. */
+  yearOffset?: number;
   onChanged?: (date: Date) => void;
   onDone: (date: Date) => void;
   onCancel: () => void;
@@ -126,7 +132,7 @@ export function BirthDatePickerContent({
           <Wheel
             key={kind}
             kind={kind}
-            texts={columnTexts(model, kind)}
+            texts={columnTexts(model, kind, yearOffset)}
             index={columnIndex(model, kind)}
             onSelect={(i) => select(kind, i)}
           />
@@ -137,15 +143,17 @@ export function BirthDatePickerContent({
 }
 
 /**
- * Opens the birth-date picker sheet over the current page. `onConfirm` gets the chosen date on
+ * Opens the birth-date picker sheet over the current page; the model gives its bounds and start. `onConfirm` gets the chosen date on
  * "Done"; "Cancel" and a tap outside close it without a date.
  */
 export function showBirthDatePicker({
   model,
+  yearOffset,
   onChanged,
   onConfirm,
 }: {
   model: CustomPickerModel;
+  yearOffset?: number;
   onChanged?: (date: Date) => void;
   onConfirm: (date: Date) => void;
 }): void {
@@ -153,6 +161,7 @@ export function showBirthDatePicker({
     (close) => (
       <BirthDatePickerContent
         model={model}
+        yearOffset={yearOffset}
         onChanged={onChanged}
         onCancel={close}
         onDone={(date) => {
