@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { isMap, type JsonMap } from '../models/json';
 import { pushPage } from '../navigation/navigator';
@@ -97,6 +97,10 @@ function HistoryCard({ entry, index, log }: { entry: JsonMap; index: number; log
   );
 }
 
+/** Cards drawn at once; the rest follow a batch per frame, so a long history shows its first cards quickly. */
+export const HISTORY_FIRST_CARDS = 12;
+const HISTORY_CARDS_PER_FRAME = 40;
+
 /**
  * The appointment history as a column of cards (it does not scroll by itself), or, with no
  * entries, an indicator until the first answer, our line after a failed load, else its empty message.
@@ -104,6 +108,12 @@ function HistoryCard({ entry, index, log }: { entry: JsonMap; index: number; log
 export function BuildHistoryList({ logger }: { logger: Logger }) {
   const list = useSelect(HistoryProvider, (s) => s.historyList);
   const load = useSelect(HistoryProvider, (s) => s.load);
+  const [drawn, setDrawn] = useState(HISTORY_FIRST_CARDS);
+  useEffect(() => {
+    if (drawn >= list.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + HISTORY_CARDS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, list.length]);
   if (list.length === 0) {
     return (
       <ListPlaceholder
@@ -120,7 +130,7 @@ export function BuildHistoryList({ logger }: { logger: Logger }) {
   }
   return (
     <View testID="history-list">
-      {list.map((entry, i) => (
+      {list.slice(0, drawn).map((entry, i) => (
         <HistoryCard key={String(entry.id ?? 'h') + ':' + i} entry={entry} index={i} log={logger} />
       ))}
     </View>
