@@ -14,6 +14,7 @@ import { bytesByPackage } from './bundleWeight.js';
 import { median, quantile, timeSpread } from './figures.js';
 import { benchHomeList } from './homeListLoad.js';
 import { benchRequestHistory } from './requestHistoryLoad.js';
+import { benchHistoryCards, benchMedicationHistory } from './recordListsLoad.js';
 import { benchInbox } from './inboxLoad.js';
 
 /*
@@ -374,6 +375,8 @@ async function main(): Promise<void> {
     console.log('');
     await benchHomeList(browser, appUrl);
     await benchRequestHistory(browser, appUrl);
+    await benchMedicationHistory(browser, appUrl);
+    await benchHistoryCards(browser, appUrl);
     await benchInbox(browser, appUrl);
   } finally {
     await browser?.close();
