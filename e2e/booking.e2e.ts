@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { bangkokDay, until, visible } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -86,6 +87,8 @@ async function readyToSend(page: Page): Promise<Locator> {
   return form;
 }
 
+const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
+
 const reservations = () => suite.services.control.state<Reservation[]>('appointments');
 
 function assertNoPatientDataPrinted(lines: string[]): void {
@@ -138,8 +141,16 @@ describe('booking an appointment', () => {
       for (const part of ['รอยืนยันนัดหมาย', '09:00 - 09:30 น.', 'คลินิกนอกเวลา', 'นพ.สมศักดิ์ หัวใจดี', 'ความชำนาญเฉพาะทางสาขา Cardiology', suite.services.settings.orgContactPhone as string]) {
         assert.ok(text.includes(part), `the success sheet has no "${part}"`);
       }
-      await download;
+      const picture = readFileSync((await (await download).path())!);
       const waited = Date.now() - sentAt;
+      // The picture holds the whole content of the sheet down to its last row, not the first screenful.
+      const [shownHeight, contentHeight, ratio] = await success.evaluate((el) => {
+        const content = el.querySelector('[data-testid="success-content"]') as HTMLElement;
+        return [el.getBoundingClientRect().height, content.getBoundingClientRect().height, window.devicePixelRatio || 1];
+      });
+      const [pictureWidth, pictureHeight] = [picture.readUInt32BE(16), picture.readUInt32BE(20)];
+      assert.ok(contentHeight > shownHeight, `content ${contentHeight} px in a sheet of ${shownHeight} px`);
+      assert.ok(Math.abs(pictureHeight / ratio - contentHeight) <= 2, `picture ${pictureWidth}x${pictureHeight}, content ${contentHeight} px`);
       assert.ok(waited > 500, `the picture came ${waited} ms after the sheet`);
 
       const calls = await suite.services.control.requests({ path: SERVICE });
@@ -173,7 +184,16 @@ describe('booking an appointment', () => {
       assert.deepEqual([sent.body.appointment_date, sent.body.start_time, sent.body.end_time, sent.body.service_id], [day, '09:00:00', '09:30:00', 101]);
 
       await success.getByTestId('button-to-requests').click();
-      await mainScreenOnTab(app.page, 1);
+      const main = await mainScreenOnTab(app.page, 1);
+      // The sheet stays open on the page below; system back on the home tab still returns to
+      // that page (the sheet does not take it while hidden), and there back closes the sheet.
+      await main.getByTestId('main-tab-0').click();
+      await mainScreenOnTab(app.page, 0);
+      await systemBack(app.page);
+      await visible(pageOf(app.page, 'SelectDateTimePage'));
+      await visible(app.page.getByTestId('booking-success-sheet'));
+      await systemBack(app.page);
+      await app.page.getByTestId('booking-success-sheet').waitFor({ state: 'detached' });
       assertNoPatientDataPrinted(app.console);
     } finally {
       await app.close();
@@ -193,6 +213,9 @@ describe('booking an appointment', () => {
 
       await doctors.getByTestId('doctor-row-2').click();
       await doctors.getByTestId('doctor-search-toggle').click();
+      // The hint is grey as in the other fields, not drawn like typed text.
+      const [hint, typed] = await doctors.getByTestId('doctor-search').evaluate((el) => [getComputedStyle(el, '::placeholder').color, getComputedStyle(el).color]);
+      assert.notEqual(hint, typed);
       await doctors.getByTestId('doctor-search').fill('CARDI');
       await visible(doctors.getByTestId('doctor-row-1'));
       assert.equal(await doctors.getByTestId('doctor-count').textContent(), 'เลือกแพทย์ได้ (2)');
@@ -279,13 +302,13 @@ describe('booking an appointment', () => {
       const error = await visible(app.page.getByTestId('booking-error-sheet'));
       // An outage is no refusal: the sheet says the service could not be reached.
       assert.equal(await error.getByTestId('error-text').textContent(), UNREACHABLE);
-      await app.page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
+      await systemBack(app.page);
       await error.waitFor({ state: 'detached' });
 
       await suite.services.control.fault({ method: 'POST', path: RESERVE, delayMs: 11000, times: 1 });
       await form.getByTestId('submit-reservation').click();
       await visible(app.page.getByTestId('booking-error-sheet'), 20000);
-      await app.page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
+      await systemBack(app.page);
 
       await suite.services.control.clearRequests();
       await suite.services.control.fault({ method: 'POST', path: RESERVE, delayMs: 800, times: 1 });
@@ -348,6 +371,7 @@ describe('booking an appointment', () => {
       const clinic = await clinicPage(app.page);
       await visible(clinic.getByTestId('booking-load-failed'));
       assert.equal(await clinic.getByTestId('booking-load-failed').textContent(), 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
+      assert.equal(await clinic.getByTestId('booking-spinner').count(), 0, 'no spinner beside the line');
       await clinic.getByTestId('header-back').click();
       const main = await mainScreenOnTab(app.page, 0);
 
@@ -361,6 +385,7 @@ describe('booking an appointment', () => {
       await doctors.getByTestId('doctor-next').click();
       const form = await visible(pageOf(app.page, 'SelectDateTimePage'));
       await visible(form.getByTestId('booking-load-failed'));
+      assert.equal(await form.getByTestId('booking-spinner').count(), 0, 'no spinner beside the line');
       await form.getByTestId('header-back').click();
       await visible(pageOf(app.page, 'SelectDoctorPage').getByTestId('doctor-count'));
     } finally {

@@ -142,6 +142,20 @@ describe('ticket detail', () => {
       }
 
       await page.getByTestId('contact-close').click();
+
+      // Without one of the four texts (or with a number that dials nothing) no sheet can open:
+      // our line stands in place of the button and no cancellation leaves.
+      for (const missing of [{ doctor_code: null }, { dept_code: null }, { appointment_date: null }, { department_tel: null }, { department_tel: 'ไม่มี' }]) {
+        await setTicket(5401, { detail: missing });
+        const line = detail.getByTestId('detail-contact-unavailable');
+        await line.waitFor({ timeout: 15000 });
+        assert.equal(await line.textContent(), 'ไม่สามารถยกเลิกนัดหมายนี้ผ่านแอปได้ กรุณาโทรติดต่อโรงพยาบาล', JSON.stringify(missing));
+        assert.equal(await detail.getByTestId('detail-contact').count(), 0);
+        await setTicket(5401, { detail: ticket.detail });
+        await detail.getByTestId('detail-contact').waitFor({ timeout: 15000 });
+      }
+      assert.equal(await count(MED + '/mobile/cancel'), 1);
+
       await detail.getByTestId('detail-back').click();
       await mainScreenOnTab(page, 0);
       assertNoSecretPrinted(suite, lines);
@@ -246,7 +260,15 @@ describe('ticket detail', () => {
         { name: 'slip.png', mimeType: 'image/png', buffer: png([30, 200, 30]) },
       ]);
       await strip.getByTestId('slip-item-3').waitFor();
+      // The thumbnails are 150x180 and the delete sheet's picture 279x338, in plain (unscaled) points.
+      const size = async (target: Locator) => {
+        const box = (await target.boundingBox())!;
+        return [Math.round(box.width), Math.round(box.height)];
+      };
+      assert.deepEqual(await size(strip.getByTestId('slip-item-3')), [150, 180]);
       await strip.getByTestId('slip-delete-3').click();
+      await page.getByTestId('delete-sheet-picture').waitFor();
+      assert.deepEqual(await size(page.getByTestId('delete-sheet-picture')), [279, 338]);
       await page.getByTestId('delete-yes').click();
       await strip.getByTestId('slip-item-3').waitFor({ state: 'detached' });
       assert.equal(await count(MED + '/register/upload/delete'), 0);

@@ -105,6 +105,19 @@ describe('first page', () => {
       assert.equal(await first.locator('[data-testid^="request-card-"]').count(), 0);
       assert.equal(await page.getByText('New Update Available').count(), 0);
       assert.equal(await first.getByTestId('button-request-hn').isEnabled(), true);
+      // Each menu title wraps inside its column, clear of the column's edges.
+      const titles = await first.locator('[data-testid^="menu-title-"]').evaluateAll((els) =>
+        els.map((el) => {
+          // The drawn text itself, not its box.
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const t = range.getBoundingClientRect();
+          const c = el.parentElement!.getBoundingClientRect();
+          return { id: el.getAttribute('data-testid'), inside: t.left >= c.left + 2 && t.right <= c.right - 2 };
+        }),
+      );
+      assert.equal(titles.length, 4);
+      assert.deepEqual(titles.filter((t) => !t.inside), []);
     }));
 
   // A news call that fails, or is never answered and ends by the 30 s time-out, gives the

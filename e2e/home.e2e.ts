@@ -6,6 +6,7 @@ import { demoPatients, type DemoPatient } from './support/harness.js';
 import {
   appSuite,
   assertNoSecretPrinted,
+  backToForeground,
   lockScreenReady,
   mainScreenOnTab,
   pageOf,
@@ -22,6 +23,15 @@ const suite = appSuite();
 const { somchai, somying } = demoPatients();
 const PATIENT = '/xjq/cloud/patient';
 
+/** The stand-in's five newest news items, newest first. */
+const NEWEST_FIVE = [
+  'เปิดให้บริการฉีดวัคซีนไข้หวัดใหญ่ประจำปี 2568 แล้ววันนี้',
+  'ปรับเวลาให้บริการคลินิกนอกเวลาราชการ เริ่ม 1 มิถุนายน',
+  'นอนหลับอย่างมีคุณภาพ 7 วิธีง่าย ๆ ที่ทำได้ทุกคืน',
+  'เปิดใช้อาคารจอดรถแห่งใหม่ รองรับรถได้กว่า 500 คัน',
+  'ล้างมืออย่างถูกวิธี ลดความเสี่ยงการติดเชื้อ',
+];
+
 const brokerEvents = () => suite.services.control.brokerEvents();
 
 const control = (method: string, path: string, body?: unknown) => suite.services.control.send(method, path, body);
@@ -37,8 +47,8 @@ async function homeOf(page: Page, patient: DemoPatient = somchai): Promise<Locat
   return home;
 }
 
-const openHome = async (patient: DemoPatient = somchai) => {
-  const opened = await suite.open({ prefs: signedInPrefs(patient), biometrics: { available: false } });
+const openHome = async (patient: DemoPatient = somchai, clock?: Date) => {
+  const opened = await suite.open({ prefs: signedInPrefs(patient), biometrics: { available: false }, clock });
   return { ...opened, home: await homeOf(opened.page, patient) };
 };
 
@@ -66,6 +76,19 @@ async function allTicketsCard(info: Locator, id: number): Promise<Locator> {
   return card;
 }
 
+/** The card's header picture covers the whole card inside its border (not only the picture's own 200 px). */
+async function assertBackgroundCovers(card: Locator): Promise<void> {
+  const [inside, picture] = await card.evaluate((el) => {
+    const bg = el.querySelector('[data-testid="card-background"]') as HTMLElement;
+    return [
+      [el.clientWidth, el.clientHeight],
+      [bg.offsetWidth, bg.offsetHeight],
+    ];
+  });
+  assert.ok(inside[1] > 200, `a card of ${inside[1]} px`);
+  for (const i of [0, 1]) assert.ok(Math.abs(inside[i] - picture[i]) <= 1, `card ${inside.join('x')}, picture ${picture.join('x')}`);
+}
+
 describe('home tab', () => {
   test('สมชาย starts: requests, header, menu, cards, notifications and news', async () => {
     // No remote-activation rule: the online-queue button stays away whatever the time of day.
@@ -84,6 +107,11 @@ describe('home tab', () => {
       // The requests of the stored hospital number, once the organisation step has stored it.
       await until('the requests of 6500101', async () =>
         (await suite.services.control.requests({ path: '/appointment-service/' })).some((r) => r.query.hn === '6500101'),
+      );
+      // A first start has no number stored: nothing is asked until the number is known.
+      assert.deepEqual(
+        (await suite.services.control.requests({ path: '/appointment-service/' })).filter((r) => r.query.hn !== '6500101').map((r) => r.path + '?hn=' + String(r.query.hn)),
+        [],
       );
 
       const menu = home.getByTestId('home-menu');
@@ -105,19 +133,24 @@ describe('home tab', () => {
       assert.equal(await home.getByTestId('ticket-card-5104').count(), 0);
       assert.ok((await home.getByTestId('ticket-card-5103').getByTestId('card-date').textContent())!.startsWith('นัดหมาย '));
       assert.equal(await home.getByTestId('card-online-queue').count(), 0);
+      for (const id of [5101, 5103]) await assertBackgroundCovers(home.getByTestId('ticket-card-' + id));
 
       await home.getByTestId('home-postpone-banner').waitFor({ state: 'visible', timeout: 15000 });
       assert.equal(await home.locator('[data-testid^="home-notification-time-"]').count(), 3);
-      const newsRows = await home.locator('[data-testid^="home-news-row-"]').count();
-      assert.ok(newsRows > 0 && newsRows <= 5, `news rows: ${newsRows}`);
+      // "ข่าวสารล่าสุด": the five newest items, newest first (as on the first page).
+      await home.getByTestId('home-news-row-4').waitFor({ timeout: 15000 });
+      const newsTitles = await home.locator('[data-testid^="home-news-row-"]').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText.split('\n')[0]));
+      assert.deepEqual(newsTitles, NEWEST_FIVE);
       assertNoSecretPrinted(suite, lines, [somchai.passcode!]);
     } finally {
       await close();
     }
   });
 
-  test('a published change reloads both lists and the notifications', async () => {
-    const { home, close } = await openHome();
+  test('a published change reloads both lists and the notifications; after a dropped connection, the foreground connects again', async () => {
+    // The page clock stands still, so that "this minute" is the same for the page and the test.
+    const clock = new Date();
+    const { page, home, close } = await openHome(somchai, clock);
     try {
       const events = await until('the subscription', async () => {
         const e = await brokerEvents();
@@ -133,13 +166,46 @@ describe('home tab', () => {
 
       await home.getByTestId('ticket-card-5103').waitFor({ state: 'visible', timeout: 15000 });
       await suite.services.control.clearRequests();
-      await control('POST', '/notifications/' + somchai.userPublicId, { detail: 'แจ้งเตือนใหม่จากการทดสอบ' });
+      // The service's stamp form: seconds, a fraction and the offset, in Thai time.
+      const stamp = new Date(clock.getTime() + 7 * 3600_000).toISOString().replace('Z', '+0700');
+      await control('POST', '/notifications/' + somchai.userPublicId, { detail: 'แจ้งเตือนใหม่จากการทดสอบ', lastUpdate: stamp });
       await control('POST', '/tickets/5103', { detail: { dept_name: 'แผนกที่ย้ายใหม่' } });
 
       await until('the moved department', async () => (await home.getByTestId('ticket-card-5103').getByTestId('card-info-department').textContent()) === 'แผนกที่ย้ายใหม่');
       await until('two ticket loads', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
       await until('the notification reload', async () => (await requestCount(`/notificationHistory/user/${somchai.userPublicId}`)) >= 1);
       await until('the new notification row', async () => (await home.getByText('แจ้งเตือนใหม่จากการทดสอบ').count()) === 1);
+      // Each row shows its clock time as written; the row of this minute is "ใหม่", the one of 90 minutes ago is not.
+      const rows = [];
+      for (let i = 0; i < 3; i++) {
+        rows.push({
+          time: await home.getByTestId('home-notification-time-' + i).innerText(),
+          text: await home.getByTestId('home-notification-' + i).innerText(),
+          isNew: (await home.getByTestId('home-notification-new-' + i).count()) === 1,
+        });
+      }
+      const fresh = rows.find((r) => r.text.includes('แจ้งเตือนใหม่จากการทดสอบ'));
+      assert.deepEqual(fresh && [fresh.time, fresh.isNew], [stamp.slice(11, 16), true], JSON.stringify(rows));
+      const older = rows.find((r) => r.text.includes('เตือนนัดหมาย: วันนี้ 10:30'));
+      assert.ok(older && /^\d{2}:\d{2}$/.test(older.time) && !older.isNew, JSON.stringify(rows));
+
+      // The phone slept and the broker lost the connection: back in the foreground the tab
+      // connects again once, reloads, and the next announcement shows.
+      const subscriptions = async () => (await brokerEvents()).filter((e) => e.type === 'subscribe' && e.topic === 'TICKET_' + somchai.userPublicId).length;
+      const subscribed = await subscriptions();
+      assert.ok((await suite.services.control.dropBrokerConnections()) >= 1);
+      await suite.services.control.clearRequests();
+      await backToForeground(page);
+      await until('the new subscription', async () => (await subscriptions()) === subscribed + 1);
+      await until('the reload on return', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
+      await control('POST', '/tickets/5103', { detail: { dept_name: 'แผนกหลังตื่น' } });
+      await until('the department after the wake', async () => (await home.getByTestId('ticket-card-5103').getByTestId('card-info-department').textContent()) === 'แผนกหลังตื่น');
+      // A second return with the connection open connects nothing (it is checked at once, so by
+      // the next announcement shown a new connection would have shown at the broker).
+      await backToForeground(page);
+      await control('POST', '/tickets/5103', { detail: { dept_name: 'แผนกเดิม' } });
+      await until('the department after the second return', async () => (await home.getByTestId('ticket-card-5103').getByTestId('card-info-department').textContent()) === 'แผนกเดิม');
+      assert.equal(await subscriptions(), subscribed + 1);
     } finally {
       await close();
     }
@@ -244,6 +310,7 @@ describe('home tab', () => {
         assert.ok(word !== 'MED_TODAY' && word !== 'MED_TODEY' && word !== '', word);
       }
       assert.equal(await (await card(5108)).getByTestId('status-word').textContent(), 'TELEMED_CONFIRMED');
+      await assertBackgroundCovers(await card(5108));
       // A rejected appointment: no chip, the cancel look's word.
       const rejected = await card(5110);
       assert.equal(await rejected.getByTestId('card-chip').count(), 0);

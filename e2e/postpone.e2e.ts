@@ -304,6 +304,11 @@ describe('appointment requests', () => {
       assert.ok(reasons.includes('หมายเหตุ:  แพทย์ไม่ออกตรวจในวันที่ขอ'));
       // The text "true" is not a postponement.
       assert.ok(chips.filter((c) => c === 'รอตรวจสอบ').length >= 2);
+      // The marks are drawn (no "ⓘ" glyph the font lacks), the calendar mark in the rows' grey.
+      assert.ok(!(await requests.innerText()).includes('ⓘ'));
+      for (const id of ['requests-note-icon', 'request-reason-icon', 'request-schedule-icon']) assert.ok((await requests.getByTestId(id).count()) > 0, id);
+      const calendarStroke = await current.getByTestId('request-schedule-icon').first().evaluate((el) => (el.querySelector('path') as SVGPathElement).getAttribute('stroke'));
+      assert.equal(calendarStroke, 'rgba(0, 0, 0, 0.45)');
 
       await requests.getByTestId('requests-tabs-1').click();
       const history = await visible(requests.getByTestId('requests-history'));

@@ -30,6 +30,9 @@ require('react-native-gesture-handler/jestSetup');
 // Live-update connections run on the recording double of the MQTT platform module.
 jest.mock('../src/platform/mqtt', () => require('../src/platform/mqttDouble'));
 
+// The app's foreground runs on its double: tests bring the app back with appStateDouble.toForeground().
+jest.mock('../src/platform/appState', () => require('../src/platform/appStateDouble'));
+
 // Animations and the clipboard run on their test doubles.
 jest.mock('../src/platform/lottie', () => require('../src/platform/lottieDouble'));
 jest.mock('../src/platform/clipboard', () => require('../src/platform/clipboardDouble'));

@@ -78,6 +78,11 @@ export class Control {
     await this.send('POST', '/publish', { topic, payload, count });
   }
 
+  /** Closes every broker connection (the phone slept, the broker restarted); gives how many were open. */
+  async dropBrokerConnections(): Promise<number> {
+    return ((await this.send('POST', '/broker/drop')) as { dropped: number }).dropped;
+  }
+
   async state<T = unknown>(area: string): Promise<T> {
     return (await this.send('GET', '/state/' + encodeURIComponent(area))) as T;
   }

@@ -1,3 +1,4 @@
+import { startPageClock } from './clock.js';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -109,6 +110,7 @@ export async function openApp(services: Services, appPath = '/'): Promise<AppSes
       locale: 'th-TH',
       timezoneId: 'Asia/Bangkok',
     });
+    await startPageClock(context);
     const page = await context.newPage();
     const consoleMessages: ConsoleEntry[] = [];
     page.on('console', (m) => consoleMessages.push({ type: m.type(), text: m.text() }));

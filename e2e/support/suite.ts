@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import type { SandboxOptions } from '../../sandbox/src/server.js';
+import { startPageClock } from './clock.js';
 import { findChromium, knownSecrets, requireAppBuild, startServices, type DemoPatient, type Services } from './harness.js';
 
 // The shared set-up of the browser suites: one stand-in and one browser per file, the stand-in
@@ -70,6 +71,7 @@ export function appSuite(sandbox: SandboxOptions = {}): AppSuite {
         { entries, bio: opts.biometrics ?? null, callkit: opts.callkit ?? null },
       );
       if (opts.clock) await context.clock.setFixedTime(opts.clock);
+      else await startPageClock(context);
       const page = await context.newPage();
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
@@ -106,6 +108,16 @@ export async function mainScreenOnTab(page: Page, tab: number): Promise<Locator>
   await main.getByTestId('main-tab-' + tab).waitFor({ state: 'visible', timeout: 5000 });
   assert.equal(await main.getByTestId('main-tab-' + tab).getAttribute('aria-selected'), 'true');
   return main;
+}
+
+/** The tab goes to the background (hidden) and comes back, as a phone that slept and woke. */
+export async function backToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
 }
 
 /** A stored preference, decoded (null when absent). */

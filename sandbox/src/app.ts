@@ -13,6 +13,7 @@ export interface AppOptions {
   /** Folder of the app's web export. */
   dist: string;
   publish: ControlDeps['publish'];
+  dropBrokerConnections: ControlDeps['dropBrokerConnections'];
   /** No lines on standard output. */
   quiet?: boolean;
 }
@@ -120,7 +121,7 @@ export function buildApp(opts: AppOptions): Hono<SandboxEnv> {
     if (!opts.quiet && (service || control || c.res.status >= 400)) console.log(`${c.req.method} ${p} -> ${c.res.status}`);
   });
 
-  mountControl(app, { publish: opts.publish });
+  mountControl(app, { publish: opts.publish, dropBrokerConnections: opts.dropBrokerConnections });
   for (const area of serviceAreas) area.mount(app, ctx);
 
   app.all('*', (c) => {

@@ -1,6 +1,6 @@
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer as createTcpServer, type Server as TcpServer, type AddressInfo } from 'node:net';
-import { Aedes, type AuthenticateError } from 'aedes';
+import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { secretEquals } from './secrets.js';
 import { brokerRefuses, logBrokerEvent } from './brokerLog.js';
@@ -24,6 +24,8 @@ export interface Broker {
   wsPort: number;
   publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
   connectedClients(): number;
+  /** Closes every client connection (as a broker restart or a phone that slept does); gives how many. */
+  dropConnections(): number;
   /** Also takes MQTT over WebSocket on another HTTP server, at the path /mqtt. */
   attach(server: HttpServer): void;
   close(): Promise<void>;
@@ -87,7 +89,13 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
   aedes.on('unsubscribe', (topics, client) => {
     for (const topic of topics) logBrokerEvent({ type: 'unsubscribe', clientId: client.id, topic });
   });
-  aedes.on('clientDisconnect', (client) => logBrokerEvent({ type: 'disconnect', clientId: client.id }));
+  // The connected clients, so that a test can drop them.
+  const clients = new Set<Client>();
+  aedes.on('client', (client) => clients.add(client));
+  aedes.on('clientDisconnect', (client) => {
+    clients.delete(client);
+    logBrokerEvent({ type: 'disconnect', clientId: client.id });
+  });
   if (!opts.quiet) {
     aedes.on('clientError', (client, err) => {
       console.log(`[broker] client ${client.id}: ${err.message}`);
@@ -137,6 +145,11 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
       });
     },
     connectedClients: () => aedes.connectedClients,
+    dropConnections() {
+      const open = [...clients];
+      for (const client of open) client.close();
+      return open.length;
+    },
     attach(server) {
       const extra = new WebSocketServer({ server, path: '/mqtt' });
       extra.on('connection', onSocket);

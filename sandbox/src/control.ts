@@ -11,6 +11,8 @@ export const CONTROL_BASE = '/__control';
 
 export interface ControlDeps {
   publish(topic: string, payload: string): Promise<void>;
+  /** Closes every broker connection; gives how many were open. */
+  dropBrokerConnections(): number;
 }
 
 export function mountControl(app: Hono<SandboxEnv>, deps: ControlDeps): void {
@@ -58,6 +60,8 @@ export function mountControl(app: Hono<SandboxEnv>, deps: ControlDeps): void {
     for (let i = 0; i < count; i++) await deps.publish(body.topic, payload);
     return c.json({ ok: true, count });
   });
+
+  app.post(`${base}/broker/drop`, (c) => c.json({ dropped: deps.dropBrokerConnections() }));
 
   app.get(`${base}/state`, (c) => c.json(stateViewNames()));
   app.get(`${base}/state/:area`, (c) => {

@@ -51,7 +51,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const account = brokerAccount();
   const broker = await startBroker({ tcpPort: mqttPort, wsPort: mqttWsPort, ...account, quiet: opts.quiet });
 
-  const app = buildApp({ dist, quiet: opts.quiet, publish: (topic, payload) => broker.publish(topic, payload) });
+  const app = buildApp({ dist, quiet: opts.quiet, publish: (topic, payload) => broker.publish(topic, payload), dropBrokerConnections: () => broker.dropConnections() });
   let server: ReturnType<typeof serve>;
   let actualPort: number;
   try {

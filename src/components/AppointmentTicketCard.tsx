@@ -183,7 +183,15 @@ export function AppointmentTicketCard(props: TicketCardProps) {
         { borderRadius: a(18), borderColor: theme.cardBorderColor, marginBottom: a(12), padding: a(14) },
       ]}
     >
-      {image && <AssetImage path={image} style={[StyleSheet.absoluteFill, { borderRadius: a(18) }]} resizeMode="stretch" />}
+      {image && (
+        // The picture's own size would otherwise hold (the web build gives it 720x200): stretched over the whole card.
+        <AssetImage
+          path={image}
+          testID="card-background"
+          style={[StyleSheet.absoluteFill, { width: '100%', height: '100%', borderRadius: a(18) }]}
+          resizeMode="stretch"
+        />
+      )}
       <DateLine f={f} list={props.list} postponeRequests={props.postponeRequests} />
       {kind === 'queue' ? (
         <>

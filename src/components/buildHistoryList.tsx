@@ -63,7 +63,7 @@ function HistoryCard({ entry, index, log }: { entry: JsonMap; index: number; log
       onPress={() => void openHistoryEntry(entry, log).catch((e: unknown) => log.e('opening a history entry failed', e instanceof Error ? e.message : String(e)))}
       style={cardStyles.card}
     >
-      <AssetImage path="assets/images/cardProcess.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <AssetImage path="assets/images/cardProcess.png" testID="card-background" style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]} resizeMode="stretch" />
       <AppText style={[cardStyles.white, cardStyles.date, { fontSize: a(15) }]} testID={'history-card-date-' + index}>
         {checkDate(entry.date)}
       </AppText>

@@ -44,7 +44,7 @@ function AdviceCard({ record, index }: { record: RecommendedModel; index: number
       onPress={() => void openAdvice(record).catch((e: unknown) => log.e('opening an advice failed', e instanceof Error ? e.message : String(e)))}
       style={[cardStyles.card, { borderColor: theme.primaryColor }]}
     >
-      <AssetImage path="assets/images/cardProcess.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <AssetImage path="assets/images/cardProcess.png" testID="card-background" style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]} resizeMode="stretch" />
       <AppText style={[cardStyles.white, cardStyles.date, { fontSize: a(15) }]} testID={'advice-card-date-' + index}>
         {checkDate(record.lastUpdate)}
       </AppText>

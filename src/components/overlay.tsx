@@ -55,11 +55,17 @@ export function showOverlay(render: (close: () => void) => React.ReactNode, opti
     options.onClose?.();
     resolve();
   };
-  unregisterBack = onSystemBack(() => {
-    if (options.closeOnBack ?? true) close();
-    return true;
-  });
-  entries = [...entries, { id, render, options, close, routeKey: currentRouteKey() }];
+  const routeKey = currentRouteKey();
+  // Back reaches it only while it is shown: a sheet left open on a page below the one on top
+  // passes the action on to that page.
+  unregisterBack = onSystemBack(
+    () => {
+      if (options.closeOnBack ?? true) close();
+      return true;
+    },
+    () => routeKey === undefined || routeKey === currentRouteKey(),
+  );
+  entries = [...entries, { id, render, options, close, routeKey }];
   changed();
   return { close, closed };
 }

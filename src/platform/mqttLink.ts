@@ -30,6 +30,11 @@ export function clientOptions(opts: MqttLinkOptions): IClientOptions {
     reconnectPeriod: 0,
     resubscribe: false,
     manualConnect: true,
+    // The keepalive counts on the page's own timers, as on phones. In a browser the library would
+    // otherwise use timers in a worker, which it tells the page's time and which measure it
+    // against their own clock: a page clock behind the worker's fires the keepalive at once, over
+    // and over, and the connection ends as a keepalive time-out.
+    timerVariant: 'native',
   };
 }
 

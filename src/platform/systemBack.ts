@@ -6,14 +6,26 @@ import { installBackListener } from './backListener';
  */
 type Handler = () => unknown;
 
-const handlers: Handler[] = [];
+interface Registration {
+  handler: Handler;
+  /** Whether the handler takes the action now; one that does not passes it to the one below. */
+  active: () => boolean;
+}
+
+const always = () => true;
+const handlers: Registration[] = [];
 let fallback: (() => void) | null = null;
 
-export function onSystemBack(handler: Handler): () => void {
+/**
+ * Registers what back does; `active` tells whether it applies now (a sheet left open on a page
+ * below the one shown does not). Returns the cancel function.
+ */
+export function onSystemBack(handler: Handler, active: () => boolean = always): () => void {
   installBackListener(triggerSystemBack);
-  handlers.push(handler);
+  const entry: Registration = { handler, active };
+  handlers.push(entry);
   return () => {
-    const i = handlers.lastIndexOf(handler);
+    const i = handlers.lastIndexOf(entry);
     if (i >= 0) handlers.splice(i, 1);
   };
 }
@@ -24,11 +36,12 @@ export function setSystemBackFallback(fn: (() => void) | null): void {
   fallback = fn;
 }
 
-/** Runs the system back action as the platform would. */
+/** Runs the system back action as the platform would: the newest handler that applies, else the fallback. */
 export async function triggerSystemBack(): Promise<void> {
-  const top = handlers[handlers.length - 1];
-  if (top) {
-    await top();
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    const entry = handlers[i];
+    if (!entry.active()) continue;
+    await entry.handler();
     return;
   }
   fallback?.();

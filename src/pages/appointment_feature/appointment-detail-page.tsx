@@ -35,7 +35,7 @@ import { styles, useDetailStyles } from './component/detail-styles';
 import { uploadDocumentDialog } from './component/document-upload-sheet';
 import { PostponeButtonSlot, PostponeCardSlot } from './component/postpone-slots';
 import { AppointmentDetailPageState } from './detail/detailState';
-import { addressLines } from './detail/detailTexts';
+import { addressLines, CANCEL_BY_PHONE_MESSAGE, contactTexts } from './detail/detailTexts';
 
 export { contactStaffBottomDialog };
 
@@ -88,14 +88,9 @@ export function AppointmentDetailPage() {
   const f = state.flags;
   const newest = state.postponeRequests[0];
 
+  const contact = contactTexts(detail);
   const openContact = () => {
-    contactStaffBottomDialog(
-      typeof detail.doctor_code === 'string' ? detail.doctor_code : null,
-      typeof detail.dept_code === 'string' ? detail.dept_code : null,
-      typeof detail.appointment_date === 'string' ? detail.appointment_date : null,
-      null,
-      typeof detail.department_tel === 'string' ? detail.department_tel : null,
-    );
+    if (contact) contactStaffBottomDialog(contact.doctorCode, contact.deptCode, contact.appointmentDate, null, contact.tel);
   };
 
   const openDocuments = () => {
@@ -210,7 +205,12 @@ export function AppointmentDetailPage() {
                 </Pressable>
               )}
               <PostponeButtonSlot ticket={ticket} postponeRequests={state.postponeRequests} showCard={f.enableStatusPostpone} state={state} rebuild={() => rebuild()} />
-              {f.enableContactStaffButttonWidget && (
+              {f.enableContactStaffButttonWidget && !contact && (
+                <AppText testID="detail-contact-unavailable" style={[d.contactUnavailable, { color: theme.cancelColor }]}>
+                  {CANCEL_BY_PHONE_MESSAGE}
+                </AppText>
+              )}
+              {f.enableContactStaffButttonWidget && contact && (
                 <Pressable
                   accessibilityRole="button"
                   testID="detail-contact"

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
+import { InfoMarkIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
 import { getSettings } from '../../configs/settings';
 import { useRead, useSelect } from '../../services/provider/hooks';
@@ -27,7 +28,9 @@ function ContactNote() {
   const a = useAdaptive();
   return (
     <View style={styles.note} testID="requests-note">
-      <AppText style={{ color: colours.white, fontSize: a(16), marginRight: 8, fontWeight: '700' }}>ⓘ</AppText>
+      <View style={{ marginRight: 8 }} testID="requests-note-icon">
+        <InfoMarkIcon size={a(16)} color={colours.white} />
+      </View>
       <AppText style={{ flex: 1, color: colours.white, fontSize: a(12) }} testID="requests-note-text">
         {CONTACT_NOTE + '  ' + orgContactPhone()}
       </AppText>

@@ -148,7 +148,11 @@ function PreLoginView({ state }: { state: NewCheckRegisterPageState }) {
                 <View style={[styles.menuCircle, { width: a(54), height: a(54), borderRadius: a(27), backgroundColor: withOpacity(theme.linkColor, 0.1) }]}>
                   <AssetImage path={entry.image} style={{ width: a(30), height: a(30) }} resizeMode="contain" />
                 </View>
-                <AppText style={{ color: theme.darkTextColor, fontSize: a(11.5), textAlign: 'center', marginTop: a(6) }} numberOfLines={2}>
+                <AppText
+                  style={[styles.menuTitle, { color: theme.darkTextColor, fontSize: a(11.5), marginTop: a(6), paddingHorizontal: a(4) }]}
+                  numberOfLines={2}
+                  testID={'menu-title-' + entry.code}
+                >
                   {entry.title}
                 </AppText>
               </>
@@ -227,7 +231,9 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   avatar: { borderWidth: 1.5, borderColor: colours.white, overflow: 'hidden', backgroundColor: colours.white },
   sheet: { flex: 1, backgroundColor: colours.white, overflow: 'hidden' },
-  menuItem: { flex: 1, alignItems: 'center' },
+  menuItem: { flex: 1, minWidth: 0, alignItems: 'center' },
+  // The title takes its column's width (less a little room) and wraps inside it.
+  menuTitle: { alignSelf: 'stretch', textAlign: 'center' },
   menuCircle: { alignItems: 'center', justifyContent: 'center' },
   signIn: { overflow: 'hidden', backgroundColor: argb(0xff4159d6) },
   button: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

@@ -5,7 +5,7 @@ import { setDefaultDateLocale } from '../../lib/dates';
 import { NoItemMessage } from '../../components/noItem';
 import { usePageState } from '../../lib/pageState';
 import { AppText, AppTextInput } from '../../components/text';
-import { colours } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import { Preferences } from '../../platform/preferences';
 import { useRead } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
@@ -25,6 +25,7 @@ const BLUE = colours.royalBlue;
 export function SelectDoctorPage() {
   const [textSize] = useState(() => new AdaptiveTextSize());
   const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const theme = CustomAppTheme.of();
   const store = useRead(AddDateTimeProvider);
   const profile = useRead(PatientProfileProvider);
   useNotifier(store);
@@ -87,6 +88,7 @@ export function SelectDoctorPage() {
                 testID="doctor-search"
                 value={state.searchText}
                 placeholder="ค้นหาความชำนาญแพทย์"
+                placeholderTextColor={theme.hintColor}
                 onChangeText={(t) => state.onSearchChanged(t)}
                 onSelectionChange={() => state.onSearchChanged(state.searchText)}
                 style={[styles.searchInput, { fontSize: s(14) }]}

@@ -55,7 +55,7 @@ describe('MQTT link', () => {
   afterEach(() => jest.useRealTimers());
 
   it('asks for a clean session without will, the fixed keep-alive and the chosen level, never reconnecting', () => {
-    expect(clientOptions(OPTS)).toMatchObject({ clean: true, keepalive: 20904, protocolId: 'MQTT', protocolVersion: 4, reconnectPeriod: 0 });
+    expect(clientOptions(OPTS)).toMatchObject({ clean: true, keepalive: 20904, protocolId: 'MQTT', protocolVersion: 4, reconnectPeriod: 0, timerVariant: 'native' });
     expect(clientOptions(OPTS)).not.toHaveProperty('will');
     expect(clientOptions({ ...OPTS, protocolLevel: 3 })).toMatchObject({ protocolId: 'MQIsdp', protocolVersion: 3 });
   });

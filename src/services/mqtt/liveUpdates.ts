@@ -1,5 +1,6 @@
 import { buildFlavor, getSettings } from '../../configs/settings';
 import { orgConfig } from '../../configs/setupUrl';
+import { onForeground } from '../../platform/appState';
 import { deviceIdentifier } from '../../platform/deviceId';
 import { createMqttLink, mqttRunsInBrowser } from '../../platform/mqtt';
 import type { MqttLink, MqttLinkOptions, MqttProtocolLevel, MqttQos } from '../../platform/mqtt.types';
@@ -160,6 +161,7 @@ export class LiveUpdateSubscription {
   private state = 'idle';
   private disposed = false;
   private topicName: string | null = null;
+  private clientIdentifier: string | null = null;
   private readonly log: Logger;
 
   /** The page's reload, folded over bursts; nothing once the page is gone. */
@@ -194,9 +196,10 @@ export class LiveUpdateSubscription {
     try {
       if (this.user.selectMqtt311) protocolLevel = 4;
       const target = connectionTarget();
+      this.clientIdentifier = await clientIdFor(this.user.kind);
       client = createMqttLink({
         ...target,
-        clientId: await clientIdFor(this.user.kind),
+        clientId: this.clientIdentifier,
         keepaliveSeconds: KEEPALIVE_SECONDS,
         protocolLevel,
         tries: CONNECT_TRIES,
@@ -227,6 +230,7 @@ export class LiveUpdateSubscription {
       return;
     }
     this.topicName = topic;
+    watchForeground(this);
 
     this.line('d', 'MQTT client connecting....');
     const outcome = await client.connect();
@@ -299,5 +303,62 @@ export class LiveUpdateSubscription {
   /** The page is gone: later batches do nothing. The connection stays open, as a page leaves it. */
   dispose(): void {
     this.disposed = true;
+    unwatchForeground(this);
   }
+
+  /** The identifier this page's connection uses, once chosen. */
+  get clientId(): string | null {
+    return this.clientIdentifier;
+  }
+
+  /**
+   * Back in the foreground: when this page's connection has closed (the phone slept, the network
+   * went), connect again once by the same procedure and reload what the page shows.
+   */
+  async reconnectIfClosed(): Promise<boolean> {
+    if (this.disposed || !this.topicName || this.client?.state === 'connected') return false;
+    this.log.d('back in the foreground with the connection closed: connecting again');
+    await this.listenTopic();
+    if (this.disposed) return true;
+    try {
+      await this.user.onBatch();
+    } catch (e) {
+      this.log.e('update failed', e instanceof Error ? e.message : String(e));
+    }
+    return true;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Return to the foreground
+
+/** The pages listening to a topic, in the order they (last) connected. */
+const watched = new Set<LiveUpdateSubscription>();
+let foregroundWatch: (() => void) | null = null;
+
+function watchForeground(sub: LiveUpdateSubscription): void {
+  watched.delete(sub);
+  watched.add(sub);
+  foregroundWatch ??= onForeground(() => void reconnectClosedPages());
+}
+
+function unwatchForeground(sub: LiveUpdateSubscription): void {
+  watched.delete(sub);
+}
+
+/** Tests only: no page listens any more. */
+export function forgetPagesForTests(): void {
+  watched.clear();
+}
+
+/**
+ * Connects again the pages whose connection closed while the app was away. Pages share an
+ * identifier by kind, and the broker keeps only the newest connection of an identifier: of the
+ * pages of one identifier only the newest (the page on top) connects again, so that a page below
+ * never takes the connection of the page shown over it.
+ */
+export async function reconnectClosedPages(): Promise<void> {
+  const newest = new Map<string, LiveUpdateSubscription>();
+  for (const sub of watched) if (sub.clientId) newest.set(sub.clientId, sub);
+  await Promise.all([...newest.values()].map((sub) => sub.reconnectIfClosed()));
 }

@@ -105,6 +105,8 @@ export class AppointmentCardProvider extends ChangeNotifier {
   cardListLoad: LoadState = LOADING;
   /** How the last load of `cardTodayList` ended; loading until its first answer. */
   cardTodayLoad: LoadState = LOADING;
+  /** How many times `getAppointmentByHn` has finished. */
+  petitionLoads = 0;
   private readonly log = new Logger('AppointmentCardProvider');
 
   // Some callers know the three lists by these names; they read and write the same fields.
@@ -185,7 +187,9 @@ export class AppointmentCardProvider extends ChangeNotifier {
    */
   async getAppointmentByHn(): Promise<JsonMap[] | null> {
     try {
-      const hn = (await Preferences.getString('hn')) ?? '';
+      // Before the organisation step has stored the number (a first sign-in) there is nothing to ask.
+      const hn = await Preferences.getString('hn');
+      if (hn === null || hn === '') throw new Error('no hn stored yet');
       const body = await getPetitionAppointmentByHn(hn);
       if (body === null) {
         this.petitionList = null;
@@ -204,6 +208,7 @@ export class AppointmentCardProvider extends ChangeNotifier {
       this.log.e('getAppointmentByHn failed', e instanceof Error ? e.message : String(e));
       this.petitionList = null;
     }
+    this.petitionLoads++;
     this.notifyListeners();
     return this.petitionList;
   }

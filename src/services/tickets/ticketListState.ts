@@ -2,6 +2,7 @@ import { setDefaultDateLocale } from '../../lib/dates';
 import { PageState } from '../../lib/pageState';
 import { type JsonMap, mapOrNull } from '../../models/json';
 import { getConfigRemoteActivate } from '../getConfigRemoteActivate/getConfigRemoteActivate';
+import { Preferences } from '../../platform/preferences';
 import { Logger } from '../logger';
 import { LiveUpdateSubscription, ticketTopic } from '../mqtt/liveUpdates';
 import { AppointmentCardProvider } from '../provider/apoointmentCard-provider';
@@ -59,18 +60,51 @@ export class TicketListState extends PageState {
     }
   }
 
-  /** The current requests; the postponement ones are those whose `meta.is_postpone` is the flag true. */
+  /**
+   * The current requests; the postponement ones are those whose `meta.is_postpone` is the flag
+   * true. Without a stored hospital number yet (a first sign-in) nothing is asked: the list takes
+   * the requests the account load fetches once the number is stored.
+   */
   async getCheckPostponeCard(): Promise<void> {
     try {
-      const list = await this.store.getAppointmentByHn();
-      if (!Array.isArray(list)) return;
-      this.appointmentRequests = list;
-      this.postponeRequests = postponeRequestsOf(list);
-      this.log.d('postpone requests: ' + String(this.postponeRequests.length));
-      if (this.postponeRequests.length > 0) this.setState();
+      const hn = await Preferences.getString('hn');
+      if (hn === null || hn === '') {
+        this.takeRequestsOfStore();
+        return;
+      }
+      this.useRequests(await this.store.getAppointmentByHn());
     } catch (e) {
       this.log.e('appointment requests failed', e);
     }
+  }
+
+  private stopWaitingForRequests: (() => void) | null = null;
+
+  /** Takes the next request list the store loads (once). */
+  private takeRequestsOfStore(): void {
+    this.stopWaitingForRequests?.();
+    const loads = this.store.petitionLoads;
+    this.stopWaitingForRequests = this.store.addListener(() => {
+      const list = this.store.petitionList;
+      if (this.store.petitionLoads === loads || !Array.isArray(list)) return;
+      this.stopWaitingForRequests?.();
+      this.stopWaitingForRequests = null;
+      if (this.mounted) this.useRequests(list);
+    });
+  }
+
+  private useRequests(list: JsonMap[] | null): void {
+    if (!Array.isArray(list)) return;
+    this.appointmentRequests = list;
+    this.postponeRequests = postponeRequestsOf(list);
+    this.log.d('postpone requests: ' + String(this.postponeRequests.length));
+    if (this.postponeRequests.length > 0) this.setState();
+  }
+
+  override dispose(): void {
+    this.stopWaitingForRequests?.();
+    this.stopWaitingForRequests = null;
+    super.dispose();
   }
 }
 

@@ -1,5 +1,5 @@
 import { layoutFor, LayoutFlag, LAYOUT_FLAGS } from '../detail/layoutByStatus';
-import { addressLines, checkDate, checkDatePostPone, dialAddress, formatCost, requestsOfTicket, timeRange } from '../detail/detailTexts';
+import { addressLines, checkDate, checkDatePostPone, contactTexts, dialAddress, formatCost, requestsOfTicket, timeRange } from '../detail/detailTexts';
 
 const on = (status: string, type: string = '-') => {
   const { flags, effect } = layoutFor(status, type);
@@ -76,6 +76,20 @@ describe('detail texts', () => {
     [undefined, null],
   ])('dial %p', (tel, link) => {
     expect(dialAddress(tel)).toBe(link);
+  });
+
+  const FULL = { doctor_code: 'D-1', dept_code: 'OPD-MED', appointment_date: '2026-12-30T09:00:00', department_tel: '02-123-4567' };
+  test.each([
+    ['all four', FULL, true],
+    ['no doctor code', { ...FULL, doctor_code: undefined }, false],
+    ['no clinic code', { ...FULL, dept_code: null }, false],
+    ['a date that is not a text', { ...FULL, appointment_date: 20261230 }, false],
+    ['no number', { ...FULL, department_tel: undefined }, false],
+    ['a number with nothing to dial', { ...FULL, department_tel: '' }, false],
+  ])('contact sheet texts: %s', (_n, detail, opens) => {
+    const texts = contactTexts(detail);
+    expect(texts !== null).toBe(opens);
+    if (texts) expect(texts).toEqual({ doctorCode: 'D-1', deptCode: 'OPD-MED', appointmentDate: FULL.appointment_date, tel: '02-123-4567' });
   });
 
   test('cost and requests of a ticket', () => {

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextStyle, View } from 'react-native';
 import { AdaptiveTextSize, useAdaptive } from '../../../components/adaptiveText';
-import { AssetImage } from '../../../components/AssetImage';
+import { CalendarIcon, InfoMarkIcon } from '../../../components/icons';
 import { parseIsoDate, thaiDayMonthYear } from '../../../lib/dates';
 import { NoItemMessage } from '../../../components/noItem';
 import { PageState, usePageState } from '../../../lib/pageState';
@@ -125,7 +125,9 @@ function RequestCard({ request, index }: { request: JsonMap; index: number }) {
           </AppText>
           <AppText style={bodyTextStyle}>{rows.specialist}</AppText>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <AssetImage path="assets/images/Calendar.png" style={{ width: a(12), height: a(12), marginRight: 4, opacity: 0.45 }} resizeMode="contain" />
+            <View style={{ marginRight: 4 }} testID="request-schedule-icon">
+              <CalendarIcon size={a(12)} color="rgba(0, 0, 0, 0.45)" />
+            </View>
             <AppText style={bodyTextStyle}>{rows.schedule}</AppText>
           </View>
         </View>
@@ -134,7 +136,9 @@ function RequestCard({ request, index }: { request: JsonMap; index: number }) {
         <View testID="request-reason-row">
           <View style={styles.divider} />
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <AppText style={{ color: 'rgb(144, 144, 144)', fontSize: a(13), marginRight: 6 }}>ⓘ</AppText>
+            <View style={{ marginRight: 6 }} testID="request-reason-icon">
+              <InfoMarkIcon size={a(13)} color="rgb(144, 144, 144)" />
+            </View>
             <AppText style={bodyTextStyle} testID="request-reason">
               {rows.reason}
             </AppText>

@@ -18,6 +18,7 @@ const log = new Logger('AppointmentDetailPage');
 /**
  * Asks whether to cancel and shows the clinic's number. Confirming sends the cancellation
  * (a failure is only logged) and dials the clinic; "ปิด" closes the sheet and sends nothing.
+ * A missing text (or a number with nothing to dial) keeps the sheet from opening.
  */
 export function contactStaffBottomDialog(
   doctorCode: string | null,
@@ -26,13 +27,17 @@ export function contactStaffBottomDialog(
   _context: unknown,
   tel: string | null,
 ): void {
+  if (doctorCode === null || deptCode === null || appointmentDate === null || tel === null || dialAddress(tel) === null) {
+    log.e('the ticket lacks a text of the contact sheet: no sheet');
+    return;
+  }
   showOverlay(
     (close) => <ContactSheet close={close} tel={tel ?? ''} onConfirm={() => confirmCancel(deptCode, doctorCode, appointmentDate, tel)} />,
     { kind: 'sheet', dismissOnTapOutside: true, closeOnBack: true, testID: 'contact-sheet-overlay' },
   );
 }
 
-function confirmCancel(deptCode: string | null, doctorCode: string | null, appointmentDate: string | null, tel: string | null): void {
+function confirmCancel(deptCode: string, doctorCode: string, appointmentDate: string, tel: string): void {
   cancelAppointment(deptCode, doctorCode, appointmentDate).catch((e: unknown) => {
     log.e('cancellation failed', e instanceof Error ? e.message : String(e));
     // A refusal stays silent; a service that did not answer properly is told, as nothing was sent.
@@ -72,7 +77,7 @@ function DeleteSheet({ entry, onKeep, onDelete }: { entry: SlipEntry; onKeep: ()
     <View style={[styles.sheet, d.deleteSheet]} testID="delete-sheet">
       <AppText style={d.deleteTitle}>ท่านยืนยันจะลบรูปนี้หรือไม่</AppText>
       <AppText style={d.deleteText}>กรุณาตรวจสอบข้อมูลของท่านก่อนลบ</AppText>
-      {uri !== '' && <Image source={{ uri }} style={d.deletePicture} resizeMode="contain" />}
+      {uri !== '' && <Image source={{ uri }} style={d.deletePicture} testID="delete-sheet-picture" resizeMode="contain" />}
       <View style={d.deleteButtons}>
         <Pressable accessibilityRole="button" testID="delete-no" onPress={onKeep} style={[styles.wideButton, d.deleteKeep]}>
           <AppText style={d.sheetOutlinedText}>ไม่ลบ</AppText>

@@ -77,7 +77,8 @@ function detailStyles(theme: CustomAppThemeData, a: (v: number) => number, heigh
     sheetOutlinedText: { color: theme.buttonColor, fontWeight: '700', fontSize: a(15) },
     deleteTitle: { fontSize: a(18), fontWeight: '700', color: theme.primaryColor },
     deleteText: { fontSize: a(14), color: theme.labelColor, marginTop: a(4) },
-    deletePicture: { width: a(279) * 0.6, height: a(338) * 0.6, marginVertical: a(12) },
+    // Plain points, as the slips' sizes are not scaled.
+    deletePicture: { width: 279, height: 338, marginVertical: a(12) },
     deleteButtons: { flexDirection: 'row', gap: a(12), alignSelf: 'stretch' },
     deleteKeep: { flex: 1, borderWidth: 1, borderColor: theme.buttonColor, height: a(48) },
     deleteConfirm: { flex: 1, backgroundColor: theme.cancelColor, height: a(48) },
@@ -124,11 +125,12 @@ function detailStyles(theme: CustomAppThemeData, a: (v: number) => number, heigh
     slipAdd: { marginTop: 12, marginHorizontal: 30, borderStyle: 'dashed', borderColor: theme.hintColor },
     slipAddIcon: { width: a(28), height: a(28), marginRight: 12 },
     slipList: { marginTop: 12 },
-    slipSize: { width: a(150) * 0.6, height: a(180) * 0.6 },
+    slipSize: { width: 150, height: 180 },
     slipConfirm: { marginHorizontal: 30, marginTop: 16, height: a(56) },
     buttonText: { color: white, fontWeight: '700', fontSize: a(16) },
     payButton: { height: a(60), marginTop: 10, marginBottom: 20, marginLeft: 30, marginRight: 30, borderRadius: 16, backgroundColor: theme.buttonColor },
     pageButton: { height: a(60), marginHorizontal: 30, marginBottom: 20 },
+    contactUnavailable: { fontSize: a(15), textAlign: 'center', marginHorizontal: 30, marginBottom: 20 },
     advice: { fontSize: a(14), color: theme.labelColor, marginHorizontal: 30, marginBottom: 20 },
 
     // pharmacy and error

@@ -51,6 +51,29 @@ export function dialAddress(tel: unknown): string | null {
   return kept === '' ? null : 'tel://' + kept;
 }
 
+/** The texts the contact sheet needs from a ticket's `detail`. */
+export interface ContactTexts {
+  doctorCode: string;
+  deptCode: string;
+  appointmentDate: string;
+  tel: string;
+}
+
+/** Shown in place of the contact button when the ticket lacks what the cancellation and the call need. */
+export const CANCEL_BY_PHONE_MESSAGE = 'ไม่สามารถยกเลิกนัดหมายนี้ผ่านแอปได้ กรุณาโทรติดต่อโรงพยาบาล';
+
+/**
+ * The four texts of the contact sheet, or null when one is missing (or the number has nothing to
+ * dial): then no sheet opens and no cancellation is sent, since the patient could not reach the
+ * clinic after it.
+ */
+export function contactTexts(detail: JsonMap): ContactTexts | null {
+  const { doctor_code: doctorCode, dept_code: deptCode, appointment_date: appointmentDate, department_tel: tel } = detail;
+  if (typeof doctorCode !== 'string' || typeof deptCode !== 'string' || typeof appointmentDate !== 'string' || typeof tel !== 'string') return null;
+  if (dialAddress(tel) === null) return null;
+  return { doctorCode, deptCode, appointmentDate, tel };
+}
+
 /** A whole amount with thousands separators ("12,500"); "" when absent or not a number. */
 export function formatCost(cost: unknown): string {
   const n = typeof cost === 'number' ? cost : typeof cost === 'string' && cost.trim() !== '' ? Number(cost) : NaN;

@@ -78,6 +78,8 @@ describe('notification and news dates', () => {
   const now = new Date(2024, 4, 15, 14, 5, 30);
   it.each([
     ['this minute', '2024-05-15T14:05', true],
+    ['this minute as the service writes it', '2024-05-15T14:05:03.153+0700', true],
+    ['this minute as written, whatever the offset', '2024-05-15T14:05:59Z', true],
     ['a minute earlier', '2024-05-15T14:04', false],
     ['a month apart', '2024-04-15T14:05', false],
     ['a year apart', '2023-05-15T14:05', false],
@@ -89,6 +91,9 @@ describe('notification and news dates', () => {
 
   it('writes the time of day, and nothing for a stamp it cannot read', () => {
     expect(checkTime('2024-05-15T09:07')).toBe('09:07');
+    // The service's stamps: seconds, a fraction and an offset, read as written (no conversion).
+    expect(checkTime('2023-09-14T22:26:03.153+0700')).toBe('22:26');
+    expect(checkTime('2023-09-14T06:42:19Z')).toBe('06:42');
     expect(checkTime('2024-02-31T09:07')).toBe('');
     expect(checkTime(null)).toBe('');
   });

@@ -43,15 +43,16 @@ export function BookingFrame({
   );
 }
 
-/** The panel's progress indicator, with our Thai line once the load has failed. */
+/** The panel's progress indicator while loading; once the load has failed, our Thai line in its place. */
 export function PanelLoading({ failed }: { failed: boolean }) {
   return (
     <View style={styles.loading} testID="booking-loading">
-      <ActivityIndicator color={checkColorApp()} size="large" />
-      {failed && (
+      {failed ? (
         <AppText style={styles.failed} testID="booking-load-failed">
           {LOAD_FAILED_LINE}
         </AppText>
+      ) : (
+        <ActivityIndicator color={checkColorApp()} size="large" testID="booking-spinner" />
       )}
     </View>
   );

@@ -47,8 +47,9 @@ function SuccessSheet({
   const verb = words.verb;
   return (
     <View style={[styles.sheet, { height: height * 0.72 }]} testID="booking-success-sheet">
-      <Screenshot controller={controller} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView style={styles.fill}>
+        {/* The capture takes the whole content, however far it runs below the sheet's edge. */}
+        <Screenshot controller={controller} style={styles.column} testID="success-content">
           <AssetImage path="assets/images/successImage.png" style={{ width: s(90), height: s(90), alignSelf: 'center' }} resizeMode="contain" />
           <View style={{ height: 20 }} />
           <AppText style={[styles.centre, { fontSize: s(20), fontWeight: '600', color: colours.black }]} testID="success-title">
@@ -78,8 +79,8 @@ function SuccessSheet({
           <View style={{ height: 20 }} />
           <SubmitButtonComponent textSize={textSize} page={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} />
           <View style={{ height: 50 }} />
-        </ScrollView>
-      </Screenshot>
+        </Screenshot>
+      </ScrollView>
     </View>
   );
 }
@@ -103,7 +104,7 @@ export async function successModalBottomDialog(store: AddDateTimeProvider, contr
 const styles = StyleSheet.create({
   sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
   fill: { flex: 1, backgroundColor: colours.white },
-  column: { paddingTop: 30 },
+  column: { paddingTop: 30, backgroundColor: colours.white },
   centre: { textAlign: 'center', marginHorizontal: 20 },
   faded: { color: colours.shadow40 },
   divider: { height: 0.5, backgroundColor: colours.shadow30, marginHorizontal: 20 },

@@ -2,6 +2,7 @@ import { settingsFor, settingsProblems } from '../../../../app.config';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import * as settings from '../../../configs/settings';
 import * as platformMqtt from '../../../platform/mqtt';
+import { appStateDouble } from '../../../platform/appStateDouble';
 import { mqttDouble, type DoubleLink } from '../../../platform/mqttDouble';
 import { Preferences } from '../../../platform/preferences';
 import { setLoggingEnabled, setLogSink } from '../../logger';
@@ -9,6 +10,7 @@ import {
   LiveUpdateSubscription,
   clientIdFor,
   currentProtocolLevel,
+  forgetPagesForTests,
   isSafeTopicPart,
   resetProtocolChoiceForTests,
   ticketTopic,
@@ -208,6 +210,60 @@ describe('live-update subscription', () => {
     await down.listenTopic();
     down.onUnsubscribed('TICKET_U-1');
     expect(mqttDouble.last()!.unsubscribed).toEqual([]);
+  });
+});
+
+describe('back in the foreground', () => {
+  useAppTestSetup();
+  beforeEach(async () => {
+    mqttDouble.reset();
+    forgetPagesForTests();
+    await Preferences.setString('userPublicId', 'U-1');
+  });
+  const foreground = async () => {
+    appStateDouble.toForeground();
+    for (let i = 0; i < 5; i++) await flush();
+  };
+  const linksOf = (kind: string) => mqttDouble.links.filter((l) => l.options.clientId.startsWith(kind + '-'));
+
+  it('a dropped connection connects again once and the page reloads; an open one is left alone', async () => {
+    const u = user();
+    const sub = new LiveUpdateSubscription(u);
+    await sub.listenTopic();
+    await foreground();
+    expect([mqttDouble.links.length, u.batches]).toEqual([1, 0]);
+
+    mqttDouble.last()!.drop();
+    await foreground();
+    expect(mqttDouble.links.length).toBe(2);
+    expect(mqttDouble.last()!.subscribed).toEqual([{ topic: 'TICKET_U-1', qos: 1 }]);
+    expect(u.batches).toBe(1);
+    mqttDouble.deliver('TICKET_U-1');
+    expect(u.batches).toBe(2);
+
+    // Refused this time: no further try until the next return to the foreground.
+    mqttDouble.last()!.drop();
+    mqttDouble.answer = 'refuse';
+    await foreground();
+    expect([mqttDouble.links.length, u.batches]).toEqual([3, 3]);
+    mqttDouble.answer = 'accept';
+    await foreground();
+    expect(mqttDouble.last()!.state).toBe('connected');
+  });
+
+  it('of pages sharing an identifier only the newest connects again; a closed page never does', async () => {
+    const below = user();
+    const top = user();
+    const queue = user({ kind: 'client-2', selectMqtt311: false });
+    const subs = [below, top, queue].map((u) => new LiveUpdateSubscription(u));
+    for (const s of subs) await s.listenTopic();
+    for (const l of mqttDouble.links) l.drop();
+    subs[2].dispose();
+    await foreground();
+    expect([linksOf('client-1').length, linksOf('client-2').length]).toEqual([3, 1]);
+    expect([below.batches, top.batches, queue.batches]).toEqual([0, 1, 0]);
+    expect(mqttDouble.deliver('TICKET_U-1')).toBe(1);
+    expect(top.batches).toBe(2);
   });
 });
 

@@ -160,11 +160,20 @@ describe('ticket store', () => {
       ['no detail gives none', { data: {} }, null],
       ['no answer gives none', { transportError: true }, null],
     ])('current requests: %s, and listeners hear of it', async (_n, answer, expected) => {
+      await Preferences.setString('hn', '6500101');
       net.on('GET', REQUESTS, answer);
       expect(await store.getAppointmentByHn()).toEqual(expected);
       expect(store.petitionList).toEqual(expected);
       expect(heard).toHaveBeenCalledTimes(1);
-      expect(net.sent[0].url).toMatch(/hn=$/);
+      expect(net.sent[0].url).toMatch(/hn=6500101$/);
+    });
+
+    it.each([null, ''])('current requests before a hospital number is stored (%j): nothing asked, none, and listeners hear of it', async (hn) => {
+      if (hn !== null) await Preferences.setString('hn', hn);
+      net.on('GET', REQUESTS, { data: { detail: [] } });
+      expect(await store.getAppointmentByHn()).toBeNull();
+      expect(net.sent).toEqual([]);
+      expect(heard).toHaveBeenCalledTimes(1);
     });
 
     it('history: every request, dated any time, in text order of appointment_date', async () => {
