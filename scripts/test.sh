@@ -6,6 +6,7 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
 export EXPO_OFFLINE=1
 
+echo "== provinces database"; npm run -s provinces
 echo "== type check"; npm run -s typecheck
 echo "== lint"; npm run -s lint
 echo "== unit and component tests"; npx jest --ci
