@@ -1,7 +1,21 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withFoldedCommonChunk } = require('./scripts/metro/foldCommonChunk');
 
 const config = getDefaultConfig(__dirname);
+
+// On the web the native stack's pages are drawn by our plain stack view: the package's own web
+// view brings its header set and React Native for Web's Animated (with the list family) into the
+// first bundle, and no page of the app shows a header.
+const nativeStackModule = /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/](index|navigators[\\/]createNativeStackNavigator)\.js$/;
+const webStackView = path.join(__dirname, 'src', 'navigation', 'webStackView.tsx');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && /\/views\/NativeStackView$/.test(moduleName) && nativeStackModule.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webStackView };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // On the web a module runs when it is first used, not when the bundle starts: the first page
 // then pays only for the code it runs.
