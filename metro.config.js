@@ -9,12 +9,23 @@ const config = getDefaultConfig(__dirname);
 // first bundle, and no page of the app shows a header.
 const nativeStackModule = /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/](index|navigators[\\/]createNativeStackNavigator)\.js$/;
 const webStackView = path.join(__dirname, 'src', 'navigation', 'webStackView.tsx');
+
+// The HTML parser and its serializer each bring their own copy of the `entities` tables (about
+// 100 KiB each); every import of it takes the parser's copy, whose API the serializer's older
+// one is a subset of.
+const entitiesOwner = path.join(__dirname, 'node_modules', 'sanitize-html', 'index.js');
+const entitiesImport = /^entities(\/.*)?$/;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveDefault ?? context.resolveRequest;
   if (platform === 'web' && /\/views\/NativeStackView$/.test(moduleName) && nativeStackModule.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webStackView };
   }
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (entitiesImport.test(moduleName) && context.originModulePath !== entitiesOwner) {
+    return resolve({ ...context, originModulePath: entitiesOwner }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
 };
 
 // On the web a module runs when it is first used, not when the bundle starts: the first page
