@@ -22,6 +22,8 @@ export interface SentRequest {
   timeoutMs: number;
   /** The HTTP cache mode the call asked the platform for (undefined: the platform's default). */
   cache: RequestCache | undefined;
+  /** Whether the call would follow a redirect (false: a 3xx answer is the answer). */
+  followsRedirects: boolean;
 }
 
 type Route = { method: string; match: string | RegExp; answer: FakeAnswer | ((r: SentRequest) => FakeAnswer) };
@@ -58,7 +60,7 @@ export class FakeTransport {
         // form or text bodies stay as sent
       }
     }
-    const req: SentRequest = { method, url, headers, body, timeoutMs, cache: init.cache };
+    const req: SentRequest = { method, url, headers, body, timeoutMs, cache: init.cache, followsRedirects: init.redirect !== 'manual' };
     this.sent.push(req);
     const route = this.routes.find(
       (r) => r.method === method && (typeof r.match === 'string' ? url === r.match || url.endsWith(r.match) : r.match.test(url)),

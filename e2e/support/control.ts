@@ -1,9 +1,9 @@
 /** Client of the stand-in's test-only endpoints (/__control/). */
 
 import type { LoggedRequest } from '../../sandbox/src/requestLog.js';
-import type { FaultSpec } from '../../sandbox/src/faults.js';
+import type { FaultOptions } from '../../sandbox/src/faults.js';
 
-export type { FaultSpec, LoggedRequest };
+export type { FaultOptions, LoggedRequest };
 
 export interface RequestFilter {
   path?: string;
@@ -65,8 +65,8 @@ export class Control {
     }
   }
 
-  async fault(spec: FaultSpec): Promise<{ id: number }> {
-    return (await this.send('POST', '/fault', spec)) as { id: number };
+  async fault(options: FaultOptions): Promise<{ id: number }> {
+    return (await this.send('POST', '/fault', options)) as { id: number };
   }
 
   async clearFaults(): Promise<void> {

@@ -36,7 +36,7 @@ export function mountControl(app: Hono<SandboxEnv>, deps: ControlDeps): void {
     const body = await readJson(c);
     const checked = validateFault(body);
     if (!checked.ok) return jsonError(c, 400, checked.message);
-    return c.json(addFault(checked.spec));
+    return c.json(addFault(checked.options));
   });
   app.delete(`${base}/fault`, (c) => {
     const id = c.req.query('id');

@@ -3,7 +3,7 @@
  * or a dropped connection, for the requests whose method and path match.
  */
 
-export interface FaultSpec {
+export interface FaultOptions {
   method?: string;
   /** Exact path (after collapsing slashes), or a prefix when it ends with "*". */
   path: string;
@@ -16,7 +16,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultOptions {
   id: number;
   hits: number;
 }
@@ -24,7 +24,7 @@ export interface Fault extends FaultSpec {
 let faults: Fault[] = [];
 let nextId = 1;
 
-export function validateFault(input: unknown): { ok: true; spec: FaultSpec } | { ok: false; message: string } {
+export function validateFault(input: unknown): { ok: true; options: FaultOptions } | { ok: false; message: string } {
   if (!input || typeof input !== 'object') return { ok: false, message: 'fault must be a JSON object' };
   const f = input as Record<string, unknown>;
   if (typeof f.path !== 'string' || !f.path.startsWith('/')) return { ok: false, message: 'path must start with "/"' };
@@ -44,7 +44,7 @@ export function validateFault(input: unknown): { ok: true; spec: FaultSpec } | {
   }
   return {
     ok: true,
-    spec: {
+    options: {
       method: typeof f.method === 'string' ? f.method.toUpperCase() : undefined,
       path: f.path,
       status: f.status as number | undefined,
@@ -56,8 +56,8 @@ export function validateFault(input: unknown): { ok: true; spec: FaultSpec } | {
   };
 }
 
-export function addFault(spec: FaultSpec): Fault {
-  const fault: Fault = { ...spec, id: nextId++, hits: 0 };
+export function addFault(options: FaultOptions): Fault {
+  const fault: Fault = { ...options, id: nextId++, hits: 0 };
   faults.push(fault);
   return fault;
 }

@@ -17,7 +17,7 @@ import {
 import { AssetImage } from './AssetImage';
 import { checkStatusCard, checkStatusColorInCard, checkStatusImageInCard } from './checkStatusCard';
 import { checkWord } from './checkWord';
-import { confirmOnlineQueue, remoteActivation, windowOpen, type RemoteActivation } from './onlineQueue';
+import { confirmOnlineQueue, remoteActivation, windowOpen, type RemoteActivation } from '../services/tickets/onlineQueue';
 import { showOverlay } from './overlay';
 import { showDialogError } from './platformDialog';
 import { AppText } from './text';

@@ -4,6 +4,7 @@ import { openLink } from '../platform/links';
 import { PictureIcon } from './NewsPicture';
 import { AppText } from './text';
 import { greySwatch } from './theme';
+import { isMap } from '../models/json';
 
 /**
  * A read-only view of a rich-text document given as delta operations. It only draws: text with
@@ -33,18 +34,14 @@ export interface Line {
   attrs: Attrs;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** Splits delta operations into lines with their runs; operations it cannot read are skipped. */
 export function deltaToLines(ops: unknown): Line[] {
   const lines: Line[] = [];
   if (!Array.isArray(ops)) return lines;
   let runs: Run[] = [];
   for (const op of ops) {
-    if (!isRecord(op)) continue;
-    const attrs = isRecord(op.attributes) ? op.attributes : {};
+    if (!isMap(op)) continue;
+    const attrs = isMap(op.attributes) ? op.attributes : {};
     const insert = op.insert;
     if (typeof insert === 'string') {
       const pieces = insert.split('\n');
@@ -55,7 +52,7 @@ export function deltaToLines(ops: unknown): Line[] {
           runs = [];
         }
       });
-    } else if (isRecord(insert)) {
+    } else if (isMap(insert)) {
       for (const kind of ['image', 'video', 'formula'] as const) {
         const value = insert[kind];
         if (typeof value === 'string') runs.push({ kind, value, attrs });

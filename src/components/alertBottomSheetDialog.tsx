@@ -10,7 +10,7 @@ import { AppText } from './text';
 const FAILURE_IMAGE = 'assets/images/alertImage.png';
 const SUCCESS_IMAGE = 'assets/images/successImage.png';
 
-interface SheetSpec {
+interface SheetOptions {
   height: number;
   picture: number;
   dismissible: boolean;
@@ -23,27 +23,27 @@ interface SheetSpec {
   testID: string;
 }
 
-function openSheet(spec: SheetSpec): OverlayHandle {
+function openSheet(options: SheetOptions): OverlayHandle {
   const a = new AdaptiveTextSize();
   const s = (v: number) => a.getadaptiveTextSize(null, v);
   return showOverlay(
     () => (
-      <View style={[styles.sheet, { height: s(spec.height) }]} testID={spec.testID}>
+      <View style={[styles.sheet, { height: s(options.height) }]} testID={options.testID}>
         <View style={styles.column}>
-          <AssetImage path={spec.image} style={{ width: s(spec.picture), height: s(spec.picture) }} resizeMode="contain" />
-          {spec.title !== undefined && (
-            <AppText style={[styles.title, { fontSize: s(20), textAlign: spec.titleCentered ? 'center' : 'auto' }]}>{spec.title}</AppText>
+          <AssetImage path={options.image} style={{ width: s(options.picture), height: s(options.picture) }} resizeMode="contain" />
+          {options.title !== undefined && (
+            <AppText style={[styles.title, { fontSize: s(20), textAlign: options.titleCentered ? 'center' : 'auto' }]}>{options.title}</AppText>
           )}
-          <AppText style={[styles.text, { fontSize: s(16), lineHeight: s(16) * 2 }]}>{spec.text}</AppText>
-          {spec.button && (
-            <Pressable accessibilityRole="button" onPress={spec.button.onPress} style={[styles.button, { height: s(50) }]}>
-              <AppText style={[styles.buttonLabel, { fontSize: s(14) }]}>{spec.button.label}</AppText>
+          <AppText style={[styles.text, { fontSize: s(16), lineHeight: s(16) * 2 }]}>{options.text}</AppText>
+          {options.button && (
+            <Pressable accessibilityRole="button" onPress={options.button.onPress} style={[styles.button, { height: s(50) }]}>
+              <AppText style={[styles.buttonLabel, { fontSize: s(14) }]}>{options.button.label}</AppText>
             </Pressable>
           )}
         </View>
       </View>
     ),
-    { kind: 'sheet', dismissOnTapOutside: spec.dismissible, closeOnBack: spec.dismissible, onClose: spec.onClose, testID: spec.testID + '-overlay' },
+    { kind: 'sheet', dismissOnTapOutside: options.dismissible, closeOnBack: options.dismissible, onClose: options.onClose, testID: options.testID + '-overlay' },
   );
 }
 

@@ -1,18 +1,13 @@
 import dayjs from 'dayjs';
-import { thaiShortDate } from './dates';
+import { thaiShortDate } from '../lib/dates';
 import { argb } from './theme';
-import type { JsonMap } from '../models/json';
+import { type JsonMap, mapOrNull } from '../models/json';
 
 /**
  * What a ticket card shows and does, apart from drawing: the fields it reads, the kind of card
  * a ticket gets, the postponement chip, the date lines, the lone-"DONE" rule and where a tap
  * leads. Shared by the all-tickets list and the home list.
  */
-
-/** The value as a JSON map, or null when it is not one. */
-export function asRecord(v: unknown): JsonMap | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
-}
 
 /** A value shown as text: texts as they are, numbers written out, anything else "-". */
 export function shownText(v: unknown): string {
@@ -47,7 +42,7 @@ export interface TicketFields {
 
 /** The fields a card reads from a ticket record; a missing one reads as "-". */
 export function ticketFields(ticket: JsonMap): TicketFields {
-  const detail = asRecord(ticket.detail) ?? {};
+  const detail = mapOrNull(ticket.detail) ?? {};
   const list = Array.isArray(detail.appointmentList) ? detail.appointmentList : [];
   const message = typeof detail.messageTh === 'string' ? detail.messageTh : '';
   return {
@@ -65,7 +60,7 @@ export function ticketFields(ticket: JsonMap): TicketFields {
     doctor: shownText(detail.doctor_name),
     hn: typeof detail.hn === 'string' ? detail.hn : '',
     entries: list.map((e) => {
-      const m = asRecord(e) ?? {};
+      const m = mapOrNull(e) ?? {};
       return { time: shownText(m.appointmentTime), department: shownText(m.departmentName), doctor: shownText(m.doctorName) };
     }),
   };
@@ -102,11 +97,6 @@ export function homeDateLine(headerMsg: string, date: string, status: string): s
   return status === 'ACTIVATED' ? headerMsg + ' ' + when : 'นัดหมาย ' + when;
 }
 
-/** The requests that ask to postpone a ticket: `meta.is_postpone` is the flag true (not the text). */
-export function postponeRequestsOf(requests: readonly JsonMap[]): JsonMap[] {
-  return requests.filter((r) => asRecord(r.meta)?.is_postpone === true);
-}
-
 export interface Chip {
   word: string;
   color: string;
@@ -126,7 +116,7 @@ const CHIPS: Record<string, Chip> = {
 export function postponeChip(ticketId: unknown, postponeRequests: readonly JsonMap[], status: string): Chip | null {
   if (status !== 'APPOINTMENT_MED_AHEAD') return null;
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const matching = postponeRequests.filter((r) => asRecord(r.meta)?.appointment_id === ticketId);
+  const matching = postponeRequests.filter((r) => mapOrNull(r.meta)?.appointment_id === ticketId);
   if (matching.length === 0) return null;
   let newest = matching[0];
   for (const r of matching) if (text(r.create_date_time) > text(newest.create_date_time)) newest = r;

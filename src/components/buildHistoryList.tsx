@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { JsonMap } from '../models/json';
+import { isMap, type JsonMap } from '../models/json';
 import { pushPage } from '../navigation/navigator';
 import { Preferences } from '../platform/preferences';
 import type { Logger } from '../services/logger';
@@ -8,17 +8,16 @@ import { HistoryProvider } from '../services/provider/history-provider';
 import { useSelect } from '../services/provider/hooks';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
-import { parseIsoDate } from './dates';
+import { parseIsoDate, thaiDayMonthYear } from '../lib/dates';
 import { NoItemMessage } from './noItem';
 import { AppText } from './text';
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
 
 /** "นัดหมาย 5 มกราคม 2567": the day of the entry's date (a zoned stamp by its UTC day); "นัดหมาย -" when it is not a date. */
 export function checkDate(date: unknown, _context?: unknown): string {
   const d = parseIsoDate(date);
-  return 'นัดหมาย ' + (d === null ? '-' : d.locale('th').format('D MMMM') + ' ' + (d.year() + 543));
+  return 'นัดหมาย ' + (d === null ? '-' : thaiDayMonthYear(d));
 }
 
 /** The queue-ticket text of an entry: its Thai message with "<br>" as line breaks, or "ไม่มีข้อมูล". */

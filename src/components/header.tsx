@@ -1,14 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { pushPage } from '../navigation/navigator';
+import { pushPage, type PageLink } from '../navigation/navigator';
 import { AdaptiveTextSize } from './adaptiveText';
 import { BackArrowIcon } from './icons';
 import { AppText } from './text';
 
-export interface PageRef {
-  name: string;
-  params?: Record<string, unknown>;
-}
+/** The page a back arrow opens. */
+export type PageRef = PageLink;
 
 /** The title bar of the booking and registration pages; its back arrow opens `backPage`. */
 export function HeaderPage({ title, backPage, textSize }: { title: string; backPage: PageRef; textSize: AdaptiveTextSize }) {

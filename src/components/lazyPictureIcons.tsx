@@ -10,7 +10,7 @@ import type { InfoIcon as InfoIconType, PictureIcon as PictureIconType } from '.
  */
 const drawings = new Feature(() => import('./pictureIcons'));
 
-function lazyIcon<P extends { size: number }>(name: string): React.ComponentType<P> {
+function lazyIcon<P extends { size: number }>(name: 'PictureIcon' | 'InfoIcon'): React.ComponentType<P> {
   function LazyIcon(props: P) {
     const [Icon, setIcon] = useState<React.ComponentType<P> | undefined>(
       () => drawings.module?.[name] as React.ComponentType<P> | undefined,

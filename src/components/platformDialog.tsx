@@ -89,7 +89,7 @@ export function PlatformAlert({
   );
 }
 
-export interface AlertSpec {
+export interface AlertOptions {
   title: string;
   content: string;
   /** Each action gets the dialog's close function. */
@@ -100,19 +100,19 @@ export interface AlertSpec {
 }
 
 /** Shows an alert that a tap outside never closes; resolves when it has been closed. */
-export function showPlatformAlert(spec: AlertSpec): Promise<void> {
+export function showPlatformAlert(options: AlertOptions): Promise<void> {
   const look = dialogLook();
   const handle = showOverlay(
     (close) => (
       <PlatformAlert
         look={look}
-        title={spec.title}
-        content={spec.content}
-        testID={spec.testID}
-        actions={spec.actions.map((a) => ({ label: a.label, testID: a.testID, onPress: () => a.onPress(close) }))}
+        title={options.title}
+        content={options.content}
+        testID={options.testID}
+        actions={options.actions.map((a) => ({ label: a.label, testID: a.testID, onPress: () => a.onPress(close) }))}
       />
     ),
-    { kind: 'dialog', dismissOnTapOutside: false, closeOnBack: spec.closeOnBack, testID: spec.testID + '-overlay' },
+    { kind: 'dialog', dismissOnTapOutside: false, closeOnBack: options.closeOnBack, testID: options.testID + '-overlay' },
   );
   return handle.closed;
 }

@@ -3,12 +3,12 @@ import { FlatList, type StyleProp, View, type ViewStyle } from 'react-native';
 import { isLoneDone } from './appointmentCardLogic';
 import { AppointmentTicketCard, cardClock } from './AppointmentTicketCard';
 import { NoItemMessage } from './noItem';
-import { usePageState } from './pageState';
-import { BuildAppointmentCardState, BuildAppointmentTodayCardState, type RuleFetch, type TicketListState } from './ticketListState';
+import { usePageState } from '../lib/pageState';
+import { BuildAppointmentCardState, BuildAppointmentTodayCardState, type RuleFetch, type TicketListState } from '../services/tickets/ticketListState';
 import type { JsonMap } from '../models/json';
 import { AppointmentCardProvider } from '../services/provider/apoointmentCard-provider';
 import { useSelect, useStores } from '../services/provider/hooks';
-import type { RemoteActivation } from './onlineQueue';
+import type { RemoteActivation } from '../services/tickets/onlineQueue';
 
 /** What a page puts around a ticket list: the sections above and below the cards. */
 export interface TicketListChrome {

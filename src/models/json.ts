@@ -1,6 +1,26 @@
 /** Typed reads of decoded JSON maps: a value of another type than expected raises a type error. */
 export type JsonMap = Record<string, unknown>;
 
+/** The value is a decoded JSON map (an object: not null, not a list). */
+export function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The value as a map, or null when it is none. */
+export function mapOrNull(value: unknown): JsonMap | null {
+  return isMap(value) ? value : null;
+}
+
+/** The value as a map, or an empty map when it is none. */
+export function mapOrEmpty(value: unknown): JsonMap {
+  return isMap(value) ? value : {};
+}
+
+/** One field of the value when the value is a map; undefined otherwise. */
+export function fieldOf(value: unknown, key: string): unknown {
+  return isMap(value) ? value[key] : undefined;
+}
+
 export function asMap(value: unknown, what = 'value'): JsonMap {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new TypeError(`${what} is not a map`);

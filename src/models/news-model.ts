@@ -1,4 +1,5 @@
-import { isoTime } from '../components/dates';
+import { isoTime } from '../lib/dates';
+import { mapOrNull } from './json';
 
 /** One content item of the content service (a news item or a general medical content). */
 export interface NewsItem {
@@ -17,15 +18,11 @@ export interface NewsGroup {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function asRecord(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
 /** A content item from its JSON map; fields of the wrong type read as empty. Null for a non-map. */
 export function newsItemFromJson(value: unknown): NewsItem | null {
-  const m = asRecord(value);
+  const m = mapOrNull(value);
   if (!m) return null;
-  const ext = asRecord(m.extension);
+  const ext = mapOrNull(m.extension);
   const image = ext?.title_image;
   const tags = Array.isArray(ext?.tags) ? (ext!.tags as unknown[]).filter((t): t is string => typeof t === 'string') : [];
   return {
@@ -39,17 +36,17 @@ export function newsItemFromJson(value: unknown): NewsItem | null {
 
 /** The items of a content list answer's `data`; throws when `data` is not a list. */
 export function newsItemsFromBody(body: unknown): NewsItem[] {
-  const data = asRecord(body)?.data;
+  const data = mapOrNull(body)?.data;
   if (!Array.isArray(data)) throw new TypeError('content list has no data list');
   return data.map(newsItemFromJson).filter((x): x is NewsItem => x !== null);
 }
 
 /** The groups of a group list answer's `data`; throws when `data` is not a list. */
 export function newsGroupsFromBody(body: unknown): NewsGroup[] {
-  const data = asRecord(body)?.data;
+  const data = mapOrNull(body)?.data;
   if (!Array.isArray(data)) throw new TypeError('group list has no data list');
   return data
-    .map(asRecord)
+    .map(mapOrNull)
     .filter((g): g is Record<string, unknown> => g !== null)
     .map((g) => ({ name: text(g.name), title: text(g.title) }));
 }

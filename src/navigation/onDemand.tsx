@@ -10,7 +10,7 @@ import { navigationRef, popPage } from './navigator';
 
 /** What a feature bundle gives: its page components by name. */
 export type FeatureModule = Record<string, unknown>;
-export type FeatureLoader = () => Promise<FeatureModule>;
+export type FeatureLoader<M extends object = FeatureModule> = () => Promise<M>;
 
 export const BUNDLE_FAILED_MESSAGE = UNREACHABLE_MESSAGE;
 
@@ -18,17 +18,17 @@ export const BUNDLE_FAILED_MESSAGE = UNREACHABLE_MESSAGE;
  * One feature's bundle, loaded once on first use. A failed load is forgotten, so the next
  * attempt asks for the bundle again.
  */
-export class Feature {
-  private loaded: FeatureModule | undefined;
-  private pending: Promise<FeatureModule> | undefined;
+export class Feature<M extends object = FeatureModule> {
+  private loaded: M | undefined;
+  private pending: Promise<M> | undefined;
 
-  constructor(private readonly loader: FeatureLoader) {}
+  constructor(private readonly loader: FeatureLoader<M>) {}
 
-  get module(): FeatureModule | undefined {
+  get module(): M | undefined {
     return this.loaded;
   }
 
-  load(): Promise<FeatureModule> {
+  load(): Promise<M> {
     if (this.loaded) return Promise.resolve(this.loaded);
     if (!this.pending) {
       this.pending = this.loader().then(
@@ -67,19 +67,24 @@ function BackWhileNotLoaded() {
  * A page of an on-demand feature: the organisation's progress indicator while the bundle loads,
  * then the page itself; a bundle that cannot be fetched shows a message with a retry.
  */
-export function onDemandPage(feature: Feature, name: string): React.ComponentType<any> {
+export function onDemandPage<M extends object>(feature: Feature<M>, name: keyof M & string): React.ComponentType<any> {
   return onDemand(feature, name, true);
 }
 
 /** A part of a page (not a page) whose code comes from a bundle of its own, shown as on-demand pages are. */
-export function onDemandPart(feature: Feature, name: string): React.ComponentType<any> {
+export function onDemandPart<M extends object>(feature: Feature<M>, name: keyof M & string): React.ComponentType<any> {
   return onDemand(feature, name, false);
 }
 
-function onDemand(feature: Feature, name: string, page: boolean): React.ComponentType<any> {
+/** The component of that name in a loaded bundle, if the bundle has one. */
+function componentOf(module: object | undefined, name: string): React.ComponentType<any> | undefined {
+  return module ? ((module as FeatureModule)[name] as React.ComponentType<any> | undefined) : undefined;
+}
+
+function onDemand(feature: Feature<object>, name: string, page: boolean): React.ComponentType<any> {
   function OnDemandPage(props: PageProps) {
     const [component, setComponent] = useState<React.ComponentType<any> | undefined>(
-      () => feature.module?.[name] as React.ComponentType<any> | undefined,
+      () => componentOf(feature.module, name),
     );
     const [failed, setFailed] = useState(false);
 
@@ -89,7 +94,7 @@ function onDemand(feature: Feature, name: string, page: boolean): React.Componen
       feature.load().then(
         (m) => {
           if (!live.current) return;
-          const page = m[name] as React.ComponentType<any> | undefined;
+          const page = componentOf(m, name);
           if (page) setComponent(() => page);
           else setFailed(true);
         },
@@ -140,12 +145,17 @@ function onDemand(feature: Feature, name: string, page: boolean): React.Componen
   return OnDemandPage;
 }
 
-/** Registry entries for the named pages of one feature bundle. */
-export function featurePages(loader: FeatureLoader, names: readonly string[]): Record<string, React.ComponentType<any>> {
+/**
+ * Registry entries for the named pages of one feature bundle. Each name must be an export of the
+ * bundle, and each entry keeps the type of the page it loads, so the registry checks that page's
+ * props against its parameters.
+ */
+export function featurePages<M extends object, N extends keyof M & string>(loader: FeatureLoader<M>, names: readonly N[]): Pick<M, N> {
   const feature = new Feature(loader);
-  const out: Record<string, React.ComponentType<any>> = {};
+  const out: Partial<Record<N, React.ComponentType<any>>> = {};
   for (const name of names) out[name] = onDemandPage(feature, name);
-  return out;
+  // Each entry shows the page of its name once the bundle is in, with the props it is given.
+  return out as unknown as Pick<M, N>;
 }
 
 const styles = StyleSheet.create({

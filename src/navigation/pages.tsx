@@ -2,14 +2,18 @@ import type React from 'react';
 import { placeholder } from '../pages/PlaceholderPage';
 import { NewCheckRegisterPage } from '../pages/login_feature/new-check-register-page';
 import { featurePages } from './onDemand';
+import type { PageName, PageProps } from './pageParams';
+
+/** One component per registered page, taking that page's own parameters. */
+export type PageComponents = { [N in PageName]: React.ComponentType<PageProps<N>> };
 
 /**
  * Every page the navigator can push, by name. The first page is in the main bundle; every
  * feature's pages come from that feature's own bundle, fetched the first time one of them opens
  * (one dynamic import per feature folder). Pages not built yet stand in as plain pages that
- * show their name.
+ * show their name. A page's name and parameters are declared in `pageParams.ts`.
  */
-export const pages: Record<string, React.ComponentType<any>> = {
+export const pages: PageComponents = {
   NewCheckRegisterPage,
   ...featurePages(() => import('../pages/login_feature'), [
     'PolicyPage',
@@ -40,4 +44,4 @@ export const pages: Record<string, React.ComponentType<any>> = {
   ...featurePages(() => import('../pages/see-doctor_feature'), ['SelectOpdPage', 'SelectDoctorPage', 'SelectDateTimePage']),
 };
 
-export const FIRST_PAGE = 'NewCheckRegisterPage';
+export const FIRST_PAGE: PageName = 'NewCheckRegisterPage';

@@ -5,8 +5,7 @@ import { Preferences } from '../platform/preferences';
 import { getId, getPlatformPressReady } from './state/platform_press_ready';
 import { decodeBody, HttpClient, HttpResponse, isHttpError, json, plainClient, seg } from './http';
 import { Logger, printLine } from './logger';
-import { OrganizationProvider } from './provider/organization-provider';
-import type { StoreRegistry } from './provider/registry';
+import { fieldOf } from '../models/json';
 
 /** The patient-service client: accounts, users, profile, passcode, organisations and form fields. */
 export const apiClient = new HttpClient('api_provider');
@@ -100,8 +99,8 @@ export async function getUserOrganizationBlind(userPublicId: string | null): Pro
   return (await getUserOrganizationBindResponse(userPublicId)).data;
 }
 
-export async function verifyIsRegistered(nationalId: string, context: StoreRegistry): Promise<HttpResponse> {
-  const app = context.read(OrganizationProvider).orgCode;
+/** The account of a national ID number, asked in the name of the organisation `app` (its code; the call is not sent while it is unknown). */
+export async function verifyIsRegistered(nationalId: string, app: string | null | undefined): Promise<HttpResponse> {
   if (app === null || app === undefined) {
     throw new Error('the organisation is not known yet');
   }
@@ -196,7 +195,7 @@ export async function getLoginMedToken(hn: string | null | undefined): Promise<s
       apiLog.e('token answer status : ' + r.status + ' ' + r.statusMessage);
       return null;
     }
-    const token = r.data !== null && typeof r.data === 'object' ? (r.data as Record<string, unknown>).access_token : undefined;
+    const token = fieldOf(r.data, 'access_token');
     return typeof token === 'string' && token !== '' ? token : null;
   } catch (e) {
     apiLog.e('token request failed: ' + (e instanceof Error ? e.message : String(e)));

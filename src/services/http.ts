@@ -2,7 +2,7 @@ import { getSettings } from '../configs/settings';
 import { serviceCallCache } from '../platform/httpCache';
 
 /** One answer of a service: status, status text, decoded body and headers. */
-export interface HttpResponse<T = any> {
+export interface HttpResponse<T = unknown> {
   status: number;
   statusMessage: string;
   data: T;
@@ -173,7 +173,7 @@ function accepted(status: number, opts: RequestOptions): boolean {
 export class HttpClient {
   constructor(readonly name = 'http') {}
 
-  async request<T = any>(method: string, url: string, body?: Body, opts: RequestOptions = {}): Promise<HttpResponse<T>> {
+  async request<T = unknown>(method: string, url: string, body?: Body, opts: RequestOptions = {}): Promise<HttpResponse<T>> {
     const headers = headerText(opts.headers);
     let data: string | FormData | undefined;
     if (body?.kind === 'json') {
@@ -197,13 +197,22 @@ export class HttpClient {
           controller.abort();
         }, timeoutMs)
       : undefined;
-    const init: RequestInit = { method: method.toUpperCase(), headers, body: data, signal: controller.signal, redirect: 'follow' };
+    const init: RequestInit = {
+      method: method.toUpperCase(),
+      headers,
+      body: data,
+      signal: controller.signal,
+      // A call that takes every status below 500 as its answer takes a redirect as its answer too,
+      // where the platform lets the client see it (a browser gives it as an opaque answer of
+      // status 0; React Native's fetch follows every redirect).
+      redirect: opts.acceptBelow500 ? 'manual' : 'follow',
+    };
     if (serviceCallCache) init.cache = serviceCallCache;
     let answer: HttpResponse<T>;
     try {
       // The time-out runs until the whole body is in, as a receive time-out does.
       const res = await (testTransport ?? platformTransport)(withQuery(url, opts.query), init, timeoutMs);
-      answer = await readAnswer(res, opts.responseType ?? 'json', url);
+      answer = (await readAnswer(res, opts.responseType ?? 'json', url)) as HttpResponse<T>;
     } catch (e) {
       const timeout = timedOut || (e instanceof Error && e.name === 'TimeoutError');
       throw timeout
@@ -218,19 +227,19 @@ export class HttpClient {
     return answer;
   }
 
-  get<T = any>(url: string, opts?: RequestOptions) {
+  get<T = unknown>(url: string, opts?: RequestOptions) {
     return this.request<T>('GET', url, undefined, opts);
   }
-  post<T = any>(url: string, body?: Body, opts?: RequestOptions) {
+  post<T = unknown>(url: string, body?: Body, opts?: RequestOptions) {
     return this.request<T>('POST', url, body, opts);
   }
-  put<T = any>(url: string, body?: Body, opts?: RequestOptions) {
+  put<T = unknown>(url: string, body?: Body, opts?: RequestOptions) {
     return this.request<T>('PUT', url, body, opts);
   }
-  patch<T = any>(url: string, body?: Body, opts?: RequestOptions) {
+  patch<T = unknown>(url: string, body?: Body, opts?: RequestOptions) {
     return this.request<T>('PATCH', url, body, opts);
   }
-  delete<T = any>(url: string, body?: Body, opts?: RequestOptions) {
+  delete<T = unknown>(url: string, body?: Body, opts?: RequestOptions) {
     return this.request<T>('DELETE', url, body, opts);
   }
 }

@@ -4,13 +4,12 @@ import {
   homeDateLine,
   isLoneDone,
   postponeChip,
-  postponeRequestsOf,
   tapRoute,
   ticketFields,
 } from '../appointmentCardLogic';
 import { statusLook } from '../checkStatusCard';
 import { statusWord } from '../checkWord';
-import { confirmOnlineQueue, type RemoteActivation } from '../onlineQueue';
+import { postponeRequestsOf } from '../../services/tickets/ticketListState';
 import { argb } from '../theme';
 
 const CANCEL = ['assets/images/cardCancel.png', argb(0xfff24684), 'assets/images/calendar_x.png'];
@@ -125,45 +124,5 @@ describe('date lines and fields', () => {
     expect(isLoneDone([{ status: 'DONE' }, { status: 'APPOINTMENT_TODAY' }])).toBe(false);
     expect(isLoneDone([{ status: 'APPOINTMENT_TODAY' }])).toBe(false);
     expect(isLoneDone([])).toBe(false);
-  });
-});
-
-describe('online-queue confirmation', () => {
-  const quiet = { d: () => {}, e: () => {} };
-  function run(open: boolean, answer: Awaited<ReturnType<RemoteActivation['activateAppointment']>> | Error) {
-    const calls: string[] = [];
-    const activation: RemoteActivation = {
-      checkDateTimeRemoteActivate: () => open,
-      activateAppointment: async (hn) => {
-        calls.push('activate ' + hn);
-        if (answer instanceof Error) throw answer;
-        return answer;
-      },
-    };
-    const done = confirmOnlineQueue({
-      ticket: { id: 1 },
-      hn: '6500101',
-      rule: {},
-      activation,
-      showError: async (m) => void calls.push('error ' + m),
-      reload: () => calls.push('reload'),
-      closeSheet: () => calls.push('close'),
-      log: quiet,
-    });
-    return done.then((outcome) => ({ outcome, calls }));
-  }
-
-  it.each([
-    ['closed window', false, { ok: true, status: 200 }, 'window-closed', ['error ขณะนี้ได้เลยเวลาทำการไปแล้ว']],
-    ['200', true, { ok: true, status: 200 }, 'activated', ['activate 6500101', 'reload', 'close']],
-    ['201', true, { ok: false, status: 201 }, 'failed', ['activate 6500101', 'error มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง', 'reload', 'close']],
-    ['no answer', true, { ok: false, status: null }, 'failed', ['activate 6500101', 'error มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง', 'reload', 'close']],
-    ['nothing given back', true, null, 'failed', ['activate 6500101', 'error มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง', 'reload', 'close']],
-    ['a throwing call', true, new Error('network'), 'failed', ['activate 6500101', 'error มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง', 'reload', 'close']],
-    ['ok without 200', true, { ok: true, status: 201 }, 'failed', ['activate 6500101', 'error มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง', 'reload', 'close']],
-  ] as const)('%s', async (_name, open, answer, outcome, calls) => {
-    const r = await run(open, answer as never);
-    expect(r.outcome).toBe(outcome);
-    expect(r.calls).toEqual(calls);
   });
 });

@@ -11,7 +11,7 @@ import { OrganizationProvider } from '../../services/provider/organization-provi
 import { StoreRegistry } from '../../services/provider/registry';
 import { registerRootStores } from '../../services/provider/rootStores';
 import { todayText } from '../appointmentCardLogic';
-import type { RemoteActivation } from '../onlineQueue';
+import type { RemoteActivation } from '../../services/tickets/onlineQueue';
 import { closeAllOverlays, OverlayHost } from '../overlay';
 import { CustomAppTheme, CustomAppThemeData } from '../theme';
 import { BuildAppointmentTodayCard } from '../ticketLists';

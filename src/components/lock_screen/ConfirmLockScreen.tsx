@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardDismissArea } from '../keyboardDismiss';
-import { pushPage } from '../../navigation/navigator';
+import { pushPage, type PageProps } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { Logger, printLine } from '../../services/logger';
 import { useStores } from '../../services/provider/hooks';
@@ -9,7 +9,7 @@ import { PasscodeProvider } from '../../services/provider/passcode-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
 import { useAdaptive } from '../adaptiveText';
 import { alertChangePinDialog } from '../alertBottomSheetDialog';
-import { PageState, usePageState } from '../pageState';
+import { PageState, usePageState } from '../../lib/pageState';
 import { showDialogError } from '../platformDialog';
 import { argb } from '../theme';
 import { WallpaperWidget } from '../WallpaperWidget';
@@ -111,7 +111,7 @@ export class ConfirmLockScreenState extends PageState {
 }
 
 /** Takes the new passcode a second time and, when both entries match, saves it. */
-export function ConfirmLockScreen({ route }: { route?: { params?: SettingFlags } }) {
+export function ConfirmLockScreen({ route }: PageProps<'ConfirmLockScreen'>) {
   const stores = useStores();
   const params = route?.params ?? {};
   const s = usePageState(() => new ConfirmLockScreenState(params, stores));

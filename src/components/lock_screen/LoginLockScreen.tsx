@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardDismissArea } from '../keyboardDismiss';
-import { popPage, pushPage } from '../../navigation/navigator';
+import { popPage, pushPage, type PageProps } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { BiometricPlatformError, BiometricPromptTexts, biometrics } from '../../platform/biometrics';
 import { Preferences } from '../../platform/preferences';
@@ -17,7 +17,7 @@ import { PasscodeProvider } from '../../services/provider/passcode-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import { maskMobile } from '../../services/redact';
 import { useAdaptive } from '../adaptiveText';
-import { PageState, usePageState } from '../pageState';
+import { PageState, usePageState } from '../../lib/pageState';
 import { _onWillPop } from '../onWillPop';
 import { showDialogError } from '../platformDialog';
 import { UNREACHABLE_MESSAGE } from '../serviceMessages';
@@ -26,6 +26,7 @@ import { CustomAppTheme } from '../theme';
 import { WallpaperWidget } from '../WallpaperWidget';
 import { MismatchLine, PasscodeDots, PasscodeHeader, PasscodePad, PasscodeTitle } from './passcodeLayout';
 import { BIOMETRIC_KEY, nextPinEntry, PIN_LENGTH } from './pinKeys';
+import { fieldOf } from '../../models/json';
 
 /** Flags the lock screens are opened with; a flag not given counts as false. */
 export interface LockScreenFlags {
@@ -149,9 +150,8 @@ export class LoginLockScreenState extends PageState {
   async getMobileNo(): Promise<void> {
     try {
       const r = await getMobileNo();
-      const body = r.data as { mobileNo?: unknown } | null;
-      if (body && typeof body === 'object' && typeof body.mobileNo === 'string') {
-        const mobile = body.mobileNo;
+      const mobile = fieldOf(r.data, 'mobileNo');
+      if (typeof mobile === 'string') {
         this.setState(() => {
           this.mobileNumber = mobile;
         });
@@ -315,7 +315,7 @@ export class LoginLockScreenState extends PageState {
  * phone's biometric check, reloads the profile, registers the device and opens the main screen;
  * in the change flow it opens the passcode setting instead.
  */
-export function LoginLockScreen({ route }: { route?: { params?: LockScreenFlags } }) {
+export function LoginLockScreen({ route }: PageProps<'LoginLockScreen'>) {
   const stores = useStores();
   const flags = route?.params ?? {};
   const s = usePageState(() => new LoginLockScreenState(flags, stores));

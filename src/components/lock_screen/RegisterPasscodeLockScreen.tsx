@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardDismissArea } from '../keyboardDismiss';
-import { popPage, pushPage } from '../../navigation/navigator';
+import { popPage, pushPage, type PageProps } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { printLine } from '../../services/logger';
 import { useStores } from '../../services/provider/hooks';
 import { PasscodeProvider } from '../../services/provider/passcode-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
 import { useAdaptive } from '../adaptiveText';
-import { PageState, usePageState } from '../pageState';
+import { PageState, usePageState } from '../../lib/pageState';
 import { AppText } from '../text';
 import { CustomAppTheme } from '../theme';
 import { WallpaperWidget } from '../WallpaperWidget';
@@ -57,7 +57,7 @@ export class RegisterPasscodeLockScreenState extends PageState {
 }
 
 /** Takes a new six-digit passcode once, then hands it to the confirmation screen. */
-export function RegisterPasscodeLockScreen({ route }: { route?: { params?: SettingFlags } }) {
+export function RegisterPasscodeLockScreen({ route }: PageProps<'RegisterPasscodeLockScreen'>) {
   const stores = useStores();
   const params = route?.params ?? {};
   const s = usePageState(() => new RegisterPasscodeLockScreenState(params, stores));

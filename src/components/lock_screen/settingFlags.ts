@@ -8,6 +8,10 @@ export type SettingFlags = {
   fromRegister?: boolean;
 };
 
+/** What the passcode-setting screen and its confirmation are opened with. */
+export type RegisterPasscodeLockScreenParams = SettingFlags;
+export type ConfirmLockScreenParams = SettingFlags;
+
 /** change: from the profile page; reset: after a forgotten passcode; verify / register: a first passcode. */
 export type SettingMode = 'change' | 'reset' | 'afterVerify' | 'afterRegister' | 'none';
 

@@ -3,9 +3,9 @@ import { nativeSide } from '../native/native_side_slot';
 import type { JoinMeetingArguments } from '../meeting_host';
 import { JitsiMeetingOptions } from './settings/jitsi_meet_options';
 import { JitsiMeetingResponse } from './settings/jitsi_meet_response';
-import type { JitsiMeetingListener, MeetingEvent } from './settings/jitsi_meeting_listener';
+import type { JitsiMeetingListener } from './settings/jitsi_meeting_listener';
+import { isMap } from '../../models/json';
 
-const isMap = (v: unknown): v is MeetingEvent => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;

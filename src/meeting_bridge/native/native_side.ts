@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Logger } from '../../services/logger';
 import { meetingEvents, startMeeting } from '../meeting_host';
 import { CALLKIT_CHANNEL, CALLKIT_EVENTS, EventHub, MEETING_EVENTS, NativeError, NOT_IMPLEMENTED, type NativeSide } from './channels';
+import { isMap } from '../../models/json';
 
 const log = new Logger('callkit');
 
@@ -15,8 +16,6 @@ interface KnownCall {
   callerId: string;
 }
 
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The call kit of an iPhone: PushKit (the VoIP token and pushes, through

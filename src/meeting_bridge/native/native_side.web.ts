@@ -1,5 +1,6 @@
 import { meetingEvents, startMeeting } from '../meeting_host';
 import { CALLKIT_CHANNEL, CALLKIT_EVENTS, EventHub, MEETING_EVENTS, NativeError, NOT_IMPLEMENTED, type NativeSide } from './channels';
+import { isMap } from '../../models/json';
 
 /**
  * A browser has no call kit. A test gives it one by setting `window.__callkit = { token }` before
@@ -27,7 +28,7 @@ function hook(): CallKitHook | null {
   const w = window as unknown as { __callkit?: unknown };
   fromSession(w);
   const h = w.__callkit;
-  return h !== null && typeof h === 'object' && !Array.isArray(h) ? (h as CallKitHook) : null;
+  return isMap(h) ? (h as CallKitHook) : null;
 }
 
 const callKitEvents = new EventHub();

@@ -1,12 +1,12 @@
 import { isAndroid } from '../../platform/platformName';
 import { CALLKIT_CHANNEL } from '../native/channels';
 import { nativeSide } from '../native/native_side_slot';
+import { isMap } from '../../models/json';
 
 export type IncomingPushHandler = (payload: Record<string, unknown>) => void;
 /** Given the call's `uuid` and `incoming_caller_id`. */
 export type CallHandler = (uuid: string, incomingCallerId: string) => void;
 
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The VoIP side of the bridge: the call kit's token and its events, handed to three handlers. */
 export class EventChannelVoip {

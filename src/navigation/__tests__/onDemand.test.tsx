@@ -5,8 +5,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { useAppTestSetup } from '../../../test/appTestSetup';
 import { triggerSystemBack, setSystemBackFallback } from '../../platform/systemBack';
-import { navigationRef, popPage, pushPage } from '../navigator';
-import { BUNDLE_FAILED_MESSAGE, featurePages, type FeatureModule } from '../onDemand';
+import { navigationRef, popPage, pushPage as pushRegisteredPage, type Transition } from '../navigator';
+import { BUNDLE_FAILED_MESSAGE, featurePages } from '../onDemand';
 
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn(async () => {}) }));
 const { exitApp } = jest.requireMock('../../platform/exitApp') as { exitApp: jest.Mock };
@@ -18,10 +18,15 @@ function Shown({ route }: { route: { params?: { who?: string } } }) {
   return <Text testID="feature-page">{'page for ' + route.params?.who}</Text>;
 }
 
+type ShownBundle = { Shown: typeof Shown };
+
+/** The test's own pages are not in the app's registry. */
+const pushPage = pushRegisteredPage as unknown as (name: string, params: object, transition: Transition) => void;
+
 /** A loader whose answers the test gives one by one. */
 function controlledLoader() {
-  const waiting: { resolve(m: FeatureModule): void; reject(e: Error): void }[] = [];
-  const loader = jest.fn(() => new Promise<FeatureModule>((resolve, reject) => waiting.push({ resolve, reject })));
+  const waiting: { resolve(m: ShownBundle): void; reject(e: Error): void }[] = [];
+  const loader = jest.fn(() => new Promise<ShownBundle>((resolve, reject) => waiting.push({ resolve, reject })));
   return {
     loader,
     async answer(outcome: 'page' | 'fail') {
@@ -32,7 +37,7 @@ function controlledLoader() {
   };
 }
 
-function mount(loader: () => Promise<FeatureModule>, initial: 'Below' | 'Shown') {
+function mount(loader: () => Promise<ShownBundle>, initial: 'Below' | 'Shown') {
   const pages = featurePages(loader, ['Shown']);
   const Stack = createNativeStackNavigator();
   render(

@@ -16,6 +16,7 @@ import { HomeNewDesign } from '../new-design-pages/home-newDesign';
 import { qrCodeBottomDialog } from '../new-design-pages/QrCodebottomSheetDialog';
 import { ProfilePatientPage } from '../profile_feature/ProfilePatientPage';
 import { getUserPublicId } from './accountLoad';
+import type { PageProps } from '../../navigation/navigator';
 
 function NotificationPage() {
   return <PlaceholderPage name="NotificationPage" title="แจ้งเตือน" />;
@@ -28,8 +29,14 @@ const TABS = [
   { label: 'โปรไฟล์', icon: 'assets/images/Profile-NonSelect.png', page: ProfilePatientPage },
 ] as const;
 
+/** What a main screen is opened with: the tab to show (`tab`, or `initialTab`), 0 to 3. */
+export interface MainScreenParams {
+  tab?: number;
+  initialTab?: number;
+}
+
 /** The tab a main screen opens on: its `tab` (or `initialTab`) parameter, 0 to 3, else 0. */
-export function initialTabOf(params: Record<string, unknown> | undefined): number {
+export function initialTabOf(params: { tab?: unknown; initialTab?: unknown } | undefined): number {
   const raw = params?.tab ?? params?.initialTab;
   const n = typeof raw === 'string' ? Number(raw) : raw;
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < TABS.length ? n : 0;
@@ -39,7 +46,7 @@ export function initialTabOf(params: Record<string, unknown> | undefined): numbe
  * The signed-in main screen: a header with the patient's name and welfare right, one of four tab
  * pages, and the bottom bar that switches between them. Each main screen reloads the account.
  */
-export function AppointmentNewDesign({ route }: { route?: { params?: Record<string, unknown> } }) {
+export function AppointmentNewDesign({ route }: PageProps<'AppointmentNewDesign'>) {
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
   const { width, height } = useWindowDimensions();

@@ -1,5 +1,5 @@
 import { AccountDetail } from '../../models/account-detail-model';
-import type { JsonMap } from '../../models/json';
+import { type JsonMap, mapOrNull } from '../../models/json';
 import { AccountBox } from '../../platform/accountBox';
 import { Preferences } from '../../platform/preferences';
 import { getAccountDetail, getHnUser, getProfile, getUserFull } from '../../services/api_provider';
@@ -16,10 +16,6 @@ const log = new Logger('AppointmentNewDesign');
 /** Stops the load once the main screen that started it is gone (after a sign-out, say). */
 class Stopped extends Error {}
 
-function asRecord(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
 /**
  * The organisation and hospital number of the user: `org` from the first organisation entry,
  * `hn` from each entry of that organisation in turn, then the online-medication address
@@ -28,16 +24,16 @@ function asRecord(v: unknown): Record<string, unknown> | null {
 export async function getUserForGetHn(isAlive: () => boolean = () => true): Promise<void> {
   try {
     const r = await getUserFull();
-    const list = asRecord(r.data)?.userOrganizationList;
+    const list = mapOrNull(r.data)?.userOrganizationList;
     if (!Array.isArray(list) || list.length === 0) throw new Error('the user answer has no userOrganizationList');
-    const organization = asRecord(list[0])?.organization;
+    const organization = mapOrNull(list[0])?.organization;
     if (typeof organization !== 'string') throw new Error('the first organisation entry has no organization');
     if (!isAlive()) return;
     await Preferences.setString('org', organization);
     const org = await Preferences.getString('org');
     log.d('user organization : ' + org);
     for (const item of list) {
-      const entry = asRecord(item);
+      const entry = mapOrNull(item);
       if (entry === null || entry.organization !== org) continue;
       await getHnUser(entry.id as number | string);
       if (typeof entry.hn !== 'string') throw new Error('an organisation entry has no hn');
@@ -85,7 +81,7 @@ export async function getUserPublicId(
 
     const profile = await getProfile();
     alive();
-    const meta = asRecord(asRecord(profile.data)?.metaData);
+    const meta = mapOrNull(mapOrNull(profile.data)?.metaData);
     if (meta === null) throw new Error('the profile answer has no metaData');
     await Preferences.setString('nameUser', String(meta.firstName) + ' ' + String(meta.lastName));
     onNameStored(await Preferences.getString('nameUser'));
@@ -105,7 +101,7 @@ export async function getUserPublicId(
 export function getCommonIds(requests: JsonMap[], tickets: JsonMap[]): unknown[] {
   const ids = new Set<unknown>();
   for (const req of requests) {
-    const meta = asRecord(req?.meta);
+    const meta = mapOrNull(req?.meta);
     if (meta === null) throw new TypeError('a request has no meta');
     ids.add(meta.appointment_id);
   }

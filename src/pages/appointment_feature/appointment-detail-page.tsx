@@ -3,14 +3,14 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextStyle, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { setDefaultDateLocale } from '../../components/dates';
+import { setDefaultDateLocale } from '../../lib/dates';
 import { BackArrowIcon } from '../../components/icons';
 import { showOverlay } from '../../components/overlay';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
 import { CustomAppTheme, CustomAppThemeData, withOpacity } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
-import type { JsonMap } from '../../models/json';
+import { isMap, type JsonMap } from '../../models/json';
 import { pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { openLink } from '../../platform/links';
@@ -25,7 +25,6 @@ import { AppointmentDetailPageState, LOAD_FAILED_MESSAGE, SlipEntry } from './de
 import { addressLines, checkDate, checkDatePostPone, dialAddress, formatCost, rowValue, timeRange } from './detail/detailTexts';
 
 const log = new Logger('AppointmentDetailPage');
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The main screen on tab 0, sliding in from the left (back arrow and system back). */
@@ -351,7 +350,7 @@ export function AppointmentDetailPage() {
         rebuild: () => rebuild(),
         isAlive: () => alive.current,
         isVisible: () => navRef.current.isFocused(),
-        push: (name, params, transition) => pushPage(name, params, transition),
+        push: pushPage,
         tickets: {
           getAppointmentByHn: () => store.getAppointmentByHn(),
           fetchAppointmentCard: () => store.fetchAppointmentCard(),

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
 import { isLoneDone } from '../../components/appointmentCardLogic';
 import { BuildHistoryList } from '../../components/buildHistoryList';
-import { setDefaultDateLocale } from '../../components/dates';
+import { setDefaultDateLocale } from '../../lib/dates';
 import { BuildAppointmentCard } from '../../components/ticketLists';
 import { Logger } from '../../services/logger';
 import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';

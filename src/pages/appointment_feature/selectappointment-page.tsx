@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { AppText } from '../../components/text';
-import { pushPage } from '../../navigation/navigator';
+import { pushPage, type PageName } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 
 interface MenuEntry {
   image: string;
   text: string;
-  page: string;
+  page: PageName;
 }
 
 const MENU: readonly MenuEntry[] = [

@@ -19,6 +19,7 @@ import { OtpProvider } from '../../services/provider/otp-provider';
 import { SetHNNewRegister } from '../../services/provider/set-hn-new-register';
 import { FieldDescription, fieldInput, fieldResults, fillBody, prefillTexts, readFieldList } from './dynamic-form';
 import { MULTI_HOSPITAL_ORG_CODE } from './policy-page';
+import { fieldOf } from '../../models/json';
 
 const log = new Logger('DynamicFormPage');
 
@@ -117,7 +118,7 @@ export function DynamicFormPage() {
   const getRegisterCodeStatus = async (registerCode: string) => {
     try {
       const r = await requestGetRegisterCode(registerCode);
-      const mobileNo = (r.data as { mobileNo?: unknown } | null)?.mobileNo;
+      const mobileNo = fieldOf(r.data, 'mobileNo');
       if (r.status !== 200 || mobileNo === undefined || mobileNo === null || String(mobileNo) === '') {
         log.e('register code answered', r.status);
         fail();
@@ -133,7 +134,7 @@ export function DynamicFormPage() {
   const createUserOrganization = async (request: Record<string, string>) => {
     try {
       const r = await requestCreateUserOrganization(request);
-      const code = (r.data as { code?: unknown } | null)?.code;
+      const code = fieldOf(r.data, 'code');
       if (r.status !== 200 || code === undefined || code === null || String(code) === '') {
         log.e('linking answered', r.status);
         fail();
@@ -144,7 +145,7 @@ export function DynamicFormPage() {
       await Preferences.setBool('newUser', true);
       void getRegisterCodeStatus(String(code));
     } catch (e) {
-      const message = isHttpError(e) ? (e.response?.data as { message?: unknown } | null)?.message : undefined;
+      const message = isHttpError(e) ? fieldOf(e.response?.data, 'message') : undefined;
       if (message === 'user already exist') {
         alertIsRegisterDialog(null);
         setMismatch(false);

@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getSettings } from '../../configs/settings';
 import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { setDefaultDateLocale, thaiLongDate } from '../../components/dates';
+import { setDefaultDateLocale, thaiLongDate } from '../../lib/dates';
 import { InfoIcon } from '../../components/lazyPictureIcons';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
 import { argb, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
 import { latestNews, NewsItem, newsItemsFromBody } from '../../models/news-model';
-import { pushPage } from '../../navigation/navigator';
+import { pushPage, type PageProps } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { rememberOpenedNews } from '../../services/news-service/openedNews';
 import { HttpClient, type HttpResponse } from '../../services/http';
@@ -23,6 +23,7 @@ import type { StoreRegistry } from '../../services/provider/registry';
 import { SetHNNewRegister } from '../../services/provider/set-hn-new-register';
 import { NewsRow } from '../news_feature/newsRow';
 import { fetchVersionFile, validateVersionApp } from './check-version';
+import { fieldOf } from '../../models/json';
 
 export { convertBase64Image } from '../../components/base64Image';
 
@@ -50,9 +51,7 @@ export const MENU: readonly MenuEntry[] = [
 
 type TransactionRecord = Record<string, unknown>;
 
-function field(value: unknown, key: string): unknown {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined;
-}
+const field = fieldOf;
 
 /** The step of a request record: `currentStep` as text, or its `name`; null when neither is a text. */
 export function requestStep(record: TransactionRecord): string | null {
@@ -496,7 +495,7 @@ function PreLoginView({ state }: { state: NewCheckRegisterPageState }) {
   );
 }
 
-export function NewCheckRegisterPage({ navigation }: { navigation?: FocusSource }) {
+export function NewCheckRegisterPage({ navigation }: PageProps<'NewCheckRegisterPage'>) {
   const stores = useStores();
   const [, setVersion] = useState(0);
   const [state] = useState(() => new NewCheckRegisterPageState(stores, () => setVersion((v) => v + 1)));

@@ -11,9 +11,9 @@ import { UNREACHABLE_MESSAGE } from '../../components/serviceMessages';
 import { AppText, AppTextInput } from '../../components/text';
 import { argb, CustomAppTheme } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
-import { PageState, usePageState } from '../../components/pageState';
+import { PageState, usePageState } from '../../lib/pageState';
 import { OtpSms } from '../../models/otp-sms-model';
-import { popPage, pushPage } from '../../navigation/navigator';
+import { popPage, pushPage, type PageParamMap } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { requestOTP, VerifyPinOtp } from '../../services/otp/otp_service';
@@ -26,6 +26,7 @@ import { AccountBox } from '../../platform/accountBox';
 import { getAccountDetail, requestRegisterUserPublicId } from '../../services/api_provider';
 import { getFirebaseToken } from '../../services/firebase/notification';
 import { getPlatformPressReady } from '../../services/state/platform_press_ready';
+import { asMap, fieldOf } from '../../models/json';
 
 /** What the page is opened with. */
 export interface OtpPageParams {
@@ -84,7 +85,7 @@ async function signUpAfterVerifiedCode(_page: OtpPageParams, context: StoreRegis
   const registerCode = await Preferences.getString('registerCode');
   const mobileNo = await Preferences.getString('mobileNo');
   const answer = await requestRegisterUserPublicId(registerCode, firebaseToken, mobileNo, context);
-  const publicId = (answer?.data as { publicId?: unknown } | null | undefined)?.publicId;
+  const publicId = fieldOf(answer?.data, 'publicId');
   if (typeof publicId !== 'string' || publicId === '') {
     log.e('the sign-up gave no account', answer?.status ?? 'no answer');
     void showDialogError(context, SIGN_UP_FAILED_MESSAGE);
@@ -102,7 +103,7 @@ async function openSignedUpAccount(accountPublicId: string, context: StoreRegist
     const user = AccountDetail.fromJson(r.data).userList?.[0];
     if (!user) throw new Error('the account has no user');
     if (user.name !== null) await Preferences.setString('nameUser', user.name);
-    const isSetPassword = (r.data as { isSetPassword?: unknown }).isSetPassword;
+    const isSetPassword = asMap(r.data, 'account').isSetPassword;
     if (typeof isSetPassword !== 'boolean') throw new TypeError('isSetPassword is not a flag');
     if (isSetPassword) pushPage('LoginLockScreen', {}, 'platform');
     else pushPage('RegisterPasscodeLockScreen', { fromRegister: true }, 'platform');
@@ -153,7 +154,7 @@ function openNewPasscodeSetting(): void {
 // ----- the page
 
 /** Where the code sent by SMS is typed; what a verified code does depends on the mode. */
-export function OtpPage({ route }: { route?: { params?: Partial<OtpPageParams> } }) {
+export function OtpPage({ route }: { route?: { params?: Partial<PageParamMap['OtpPage']> } }) {
   const p = route?.params ?? {};
   const [page] = useState<OtpPageParams>(() => ({
     mobileNo: typeof p.mobileNo === 'string' ? p.mobileNo : '',

@@ -10,7 +10,7 @@ import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { orgConfig } from '../../configs/setupUrl';
-import { pushPage } from '../../navigation/navigator';
+import { pushPage, type PageProps } from '../../navigation/navigator';
 import { isIOS } from '../../platform/platformName';
 import { Preferences } from '../../platform/preferences';
 import { getPolicyResponse } from '../../services/api_provider';
@@ -36,15 +36,20 @@ export const POLICY_TAG_STYLES: HtmlTagStyles = {
 type Policy = { state: 'loading' } | { state: 'loaded'; text: string } | { state: 'failed' };
 
 /** The next page of the sign-in road after the terms were accepted; nothing when no road is stored. */
-export async function navigatorAfterPolicy(orgCode: string | null): Promise<string | null> {
+export async function navigatorAfterPolicy(orgCode: string | null): Promise<'VerifyNationalIdPage' | 'RegisterPage' | 'DynamicFormPage' | null> {
   const isRegis = await Preferences.getBool('isRegis');
   if (isRegis === null) return null;
   if (isRegis) return 'VerifyNationalIdPage';
   return orgCode === MULTI_HOSPITAL_ORG_CODE ? 'RegisterPage' : 'DynamicFormPage';
 }
 
+/** What the terms page is opened with: `fromProfile` when it is only read from the profile. */
+export interface PolicyPageParams {
+  fromProfile?: boolean;
+}
+
 /** The terms of use: accepted on the sign-in road, or only read (`fromProfile`). */
-export function PolicyPage({ route }: { route?: { params?: { fromProfile?: boolean } } }) {
+export function PolicyPage({ route }: PageProps<'PolicyPage'>) {
   const fromProfile = route?.params?.fromProfile === true;
   const organization = useRead(OrganizationProvider);
   const [policy, setPolicy] = useState<Policy>({ state: 'loading' });

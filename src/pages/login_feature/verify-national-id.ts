@@ -8,9 +8,11 @@ import {
 } from '../../services/api_provider';
 import { isHttpError, type HttpResponse } from '../../services/http';
 import { Logger } from '../../services/logger';
+import { OrganizationProvider } from '../../services/provider/organization-provider';
 import { OtpProvider } from '../../services/provider/otp-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
+import { asMap, fieldOf } from '../../models/json';
 
 const log = new Logger('VerifyNationalIdPage');
 
@@ -76,8 +78,8 @@ export async function completeNationalIdVerification(account: VerifiedAccount, s
  */
 export async function verifyRegister(number: string, stores: StoreRegistry): Promise<VerifyOutcome> {
   try {
-    const found = await verifyIsRegistered(number.trim(), stores);
-    const publicId = (found.data as { publicId?: unknown } | null)?.publicId;
+    const found = await verifyIsRegistered(number.trim(), stores.read(OrganizationProvider).orgCode);
+    const publicId = fieldOf(found.data, 'publicId');
     if (found.status !== 200 || typeof publicId !== 'string' || publicId === '') {
       log.e('account look-up answered', found.status);
       return { kind: 'failure' };
@@ -95,7 +97,7 @@ export async function verifyRegister(number: string, stores: StoreRegistry): Pro
       return { kind: 'failure' };
     }
 
-    const isSetPassword = (accountAnswer.data as { isSetPassword?: unknown }).isSetPassword;
+    const isSetPassword = asMap(accountAnswer.data, 'account').isSetPassword;
     if (typeof isSetPassword !== 'boolean') throw new TypeError('isSetPassword is not a flag');
     const account = { accountPublicId: publicId, userPublicId };
 
@@ -107,7 +109,7 @@ export async function verifyRegister(number: string, stores: StoreRegistry): Pro
     // No passcode yet: the national ID number is no secret, so the holder of the number on
     // record proves it with a one-time code before a first passcode can be set.
     const mobile = await getMobileNo(publicId);
-    const mobileNo = (mobile.data as { mobileNo?: unknown } | null)?.mobileNo;
+    const mobileNo = fieldOf(mobile.data, 'mobileNo');
     if (mobile.status !== 200 || (typeof mobileNo !== 'string' && typeof mobileNo !== 'number') || String(mobileNo) === '') {
       log.e('mobile number look-up answered', mobile.status);
       return { kind: 'failure' };

@@ -11,6 +11,7 @@ import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
+import { thaiDayShortMonthYear } from '../../lib/dates';
 
 dayjs.extend(customParseFormat);
 
@@ -29,7 +30,7 @@ export function checkDate(birthDate: string | null | undefined): string {
   if (!birthDate || !/^\d{2}\/\d{2}\/\d{4}$/.test(birthDate)) return '-';
   const d = dayjs(birthDate, 'DD/MM/YYYY', true);
   if (!d.isValid()) return '-';
-  return d.locale('th').format('D MMM') + ' ' + String(d.year() + 543);
+  return thaiDayShortMonthYear(d);
 }
 
 export interface PatientCard {

@@ -1,3 +1,4 @@
+import type { PageName } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 
 /**
@@ -26,7 +27,7 @@ export const DEFAULT_MENU: readonly MenuItem[] = [LABRESULT, MEDICINE, MAKE_APPO
 export const MAX_FAVOURITES = 4;
 
 /** The page each code opens (matched exactly); `other` opens the sheet. */
-export const MENU_PAGES: Record<string, string> = {
+export const MENU_PAGES: Record<string, PageName> = {
   labresult: 'LabDataPage',
   medicine: 'PatientMedicationPage',
   takecare: 'SelectedRecommendedPage',

@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { thaiShortDate } from '../../components/dates';
+import { thaiShortDate } from '../../lib/dates';
 
 /** Date texts of the home tab's notification and news rows. */
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
-import { setDefaultDateLocale, thaiShortDate } from '../../components/dates';
+import { setDefaultDateLocale, thaiShortDate } from '../../lib/dates';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
 import { argb, greySwatch, withOpacity } from '../../components/theme';

@@ -1,17 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { setDefaultDateLocale } from '../../components/dates';
+import { setDefaultDateLocale } from '../../lib/dates';
 import { DeltaView } from '../../components/DeltaView';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { pushPage } from '../../navigation/navigator';
+import { pushPage, type PageProps } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { getContentNews } from '../../services/news-service/getContentNews';
 import { checkDate, openNewsHome } from './all-news-page';
 import { NewsFailure, NewsFrame, NewsTagChips } from './newsParts';
+import { fieldOf } from '../../models/json';
 
 /** The tag list stored under `typeNews` (a JSON array of texts); anything else reads as no tags. */
 export function decodeTags(text: string | null): string[] {
@@ -26,8 +27,7 @@ export function decodeTags(text: string | null): string[] {
 
 /** The delta operations of a document answer (`data.quill_data.ops`), or null. */
 export function documentOps(body: unknown): unknown[] | null {
-  const get = (v: unknown, k: string) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>)[k] : undefined);
-  const ops = get(get(get(body, 'data'), 'quill_data'), 'ops');
+  const ops = fieldOf(fieldOf(fieldOf(body, 'data'), 'quill_data'), 'ops');
   return Array.isArray(ops) ? ops : null;
 }
 
@@ -39,7 +39,12 @@ interface Loaded {
 }
 
 /** One news item with its rich-text body, read-only. */
-export function NewsDetailPage({ route }: { route?: { params?: { openedFromHome?: boolean } } }) {
+/** What the news page is opened with: `openedFromHome` when its back leads to the page below. */
+export interface NewsDetailPageParams {
+  openedFromHome?: boolean;
+}
+
+export function NewsDetailPage({ route }: PageProps<'NewsDetailPage'>) {
   const openedFromHome = route?.params?.openedFromHome === true;
   const a = useAdaptive();
   const theme = CustomAppTheme.of();

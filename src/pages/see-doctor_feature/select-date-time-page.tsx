@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AdaptiveTextSize } from '../../components/adaptiveText';
-import { setDefaultDateLocale } from '../../components/dates';
-import { usePageState } from '../../components/pageState';
+import { setDefaultDateLocale } from '../../lib/dates';
+import { usePageState } from '../../lib/pageState';
 import { AppText } from '../../components/text';
 import { newScreenshotController } from '../../platform/capture';
 import { useRead } from '../../services/provider/hooks';

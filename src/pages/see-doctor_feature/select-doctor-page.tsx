@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AdaptiveTextSize } from '../../components/adaptiveText';
-import { setDefaultDateLocale } from '../../components/dates';
+import { setDefaultDateLocale } from '../../lib/dates';
 import { NoItemMessage } from '../../components/noItem';
-import { usePageState } from '../../components/pageState';
+import { usePageState } from '../../lib/pageState';
 import { AppText, AppTextInput } from '../../components/text';
 import { argb } from '../../components/theme';
 import { Preferences } from '../../platform/preferences';

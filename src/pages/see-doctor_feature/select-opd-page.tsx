@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AdaptiveTextSize } from '../../components/adaptiveText';
-import { setDefaultDateLocale } from '../../components/dates';
+import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
 import { argb } from '../../components/theme';
 import type { JsonMap } from '../../models/json';

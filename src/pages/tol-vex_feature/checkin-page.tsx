@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { setDefaultDateLocale } from '../../components/dates';
+import { setDefaultDateLocale } from '../../lib/dates';
 import { HtmlView } from '../../components/html/HtmlView';
 import { BackArrowIcon } from '../../components/icons';
 import { checkColorApp } from '../../components/progressColour';

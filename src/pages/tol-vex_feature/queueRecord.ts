@@ -1,10 +1,10 @@
 import { isSafeTopicPart } from '../../services/mqtt/liveUpdates';
+import { isMap } from '../../models/json';
 
 /** How the queue page reads a queue record of the patient service (an untyped map). */
 
 export type Json = Record<string, unknown>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The value at a path of maps, or undefined when a level is missing or not a map. */
 function at(record: unknown, ...keys: string[]): unknown {

@@ -78,13 +78,13 @@ describe('patient-service calls', () => {
 
   it('verifyIsRegistered fails before sending while the organisation is unknown', async () => {
     const registry = new StoreRegistry().register(OrganizationProvider, () => new OrganizationProvider());
-    await expect(api.verifyIsRegistered('1101700203451', registry)).rejects.toThrow();
+    await expect(api.verifyIsRegistered('1101700203451', registry.read(OrganizationProvider).orgCode)).rejects.toThrow();
     expect(net.sent).toHaveLength(0);
 
     registry.read(OrganizationProvider).orgCode = 'karvel';
     net.on('GET', BASE + '/public/account/username', { data: { publicId: 'acc-1' } });
-    const r = await api.verifyIsRegistered('1101700203451', registry);
-    expect(r.data.publicId).toBe('acc-1');
+    const r = await api.verifyIsRegistered('1101700203451', registry.read(OrganizationProvider).orgCode);
+    expect(r.data).toMatchObject({ publicId: 'acc-1' });
     expect(net.sent[0].headers).toMatchObject({ username: '1101700203451', app: 'karvel' });
   });
 

@@ -191,6 +191,24 @@ describe('the HTTP cache', () => {
   });
 });
 
+describe('redirects', () => {
+  let net: FakeTransport;
+  beforeEach(() => {
+    net = new FakeTransport().install();
+    net.on('GET', URL, { status: 302, headers: { location: '/elsewhere' } });
+  });
+  afterEach(() => net.uninstall());
+
+  it.each<[string, RequestOptions | undefined, boolean]>([
+    ['a plain call follows them', undefined, true],
+    ['a call that takes every status below 500 as its answer does not', { acceptBelow500: true }, false],
+    ['a call that takes every status follows them', { acceptAll: true }, true],
+  ])('%s', async (_name, opts, follows) => {
+    await new HttpClient().get(URL, opts).catch(() => undefined);
+    expect(net.sent.map((r) => r.followsRedirects)).toEqual([follows]);
+  });
+});
+
 describe('seg', () => {
   it.each([
     ['a plain id', 'news-42', 'news-42'],

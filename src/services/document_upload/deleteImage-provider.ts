@@ -1,5 +1,5 @@
 import { AppConfig } from '../../configs/app_config';
-import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { multipart } from '../http';
 import { requireMedToken } from '../medToken';
 import { documentClient, documentLog } from './document-upload';

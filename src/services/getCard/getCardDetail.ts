@@ -2,7 +2,7 @@ import { orgConfig } from '../../configs/setupUrl';
 import { getSettings } from '../../configs/settings';
 import { isWeb } from '../../platform/platformName';
 import { HttpClient, seg } from '../http';
-import { JsonMap } from '../../models/json';
+import { asMap, JsonMap } from '../../models/json';
 import { Logger } from '../logger';
 
 /** The ticket calls of the patient service. */
@@ -28,9 +28,7 @@ export async function getCardDetail(id: number | string | null | undefined): Pro
     const r = await getCardClient.get(orgConfig().patientBaseUrl + '/ticket/' + seg(id), {
       headers: { Accept: '*/*', ...cookieHeader() },
     });
-    const body: unknown = r.data;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('the ticket answer is not a map');
-    return body as JsonMap;
+    return asMap(r.data, 'the ticket answer');
   } catch (e) {
     getCardLog.e('error: ' + String(e instanceof Error ? e.message : e));
     getCardLog.e('stack trace: ' + String(e instanceof Error ? e.stack : ''));

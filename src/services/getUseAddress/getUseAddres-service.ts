@@ -1,7 +1,7 @@
 import { AppConfig } from '../../configs/app_config';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient } from '../http';
-import { JsonMap } from '../../models/json';
+import { JsonMap, mapOrNull } from '../../models/json';
 import { Logger } from '../logger';
 import { medHeaders, requireMedToken } from '../medToken';
 
@@ -22,8 +22,7 @@ export async function getUseAddress(): Promise<JsonMap | null> {
       headers: medHeaders(token),
       query: { appointment_date: date },
     });
-    const body: unknown = r.data;
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as JsonMap) : null;
+    return mapOrNull(r.data);
   } catch (e) {
     log.e('address check failed: ' + (e instanceof Error ? e.message : String(e)));
     return null;

@@ -18,7 +18,7 @@ export async function getTransactionByRefId(refId: string): Promise<Record<strin
     }
     log.d('Data created!');
     log.d('Response data: ', response.data);
-    const body = response.data as unknown;
+    const body = response.data;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       log.e('transaction answer is not a record');
       return null;

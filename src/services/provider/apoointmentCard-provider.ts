@@ -1,14 +1,13 @@
-import { parseIsoDate } from '../../components/dates';
-import { JsonMap } from '../../models/json';
+import { parseIsoDate } from '../../lib/dates';
+import { JsonMap, mapOrEmpty } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { getCard } from '../getCard/getCard';
 import { Logger } from '../logger';
 import { getPetitionAppointmentByHn } from '../see-doctor-feature/get-petition-appointment-api';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 function detailOf(t: JsonMap): JsonMap {
-  const d = t.detail;
-  return d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as JsonMap) : {};
+  return mapOrEmpty(t.detail);
 }
 
 /** A text field compared as text; absent (or not a text) counts as "". */

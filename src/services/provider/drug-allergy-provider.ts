@@ -1,5 +1,5 @@
 import { JsonMap } from '../../models/json';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The patient's drug-allergy reports, each a list of allergy entries. */
 export class DrugAllergyProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { getFirebaseToken } from '../firebase/notification';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The device's push-messaging token as last read. */
 export class FirebaseTokenProvider extends ChangeNotifier {

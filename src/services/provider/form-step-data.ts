@@ -1,5 +1,5 @@
-import { TextController } from '../../components/textController';
-import { ChangeNotifier } from './ChangeNotifier';
+import { TextController } from '../../lib/textController';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /**
  * One entry of a step's field list: a field descriptor (`label`, `hintText`, `controller`, `isValid`, ...)

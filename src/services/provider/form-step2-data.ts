@@ -1,5 +1,5 @@
-import { TextController } from '../../components/textController';
-import { ChangeNotifier } from './ChangeNotifier';
+import { TextController } from '../../lib/textController';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { FormFieldEntry } from './form-step-data';
 
 /** Step 2 of the new-patient request: the house-registration and present addresses and the phones. */

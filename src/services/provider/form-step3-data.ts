@@ -1,5 +1,5 @@
-import { TextController } from '../../components/textController';
-import { ChangeNotifier } from './ChangeNotifier';
+import { TextController } from '../../lib/textController';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { FormFieldEntry } from './form-step-data';
 
 /** Step 3 of the new-patient request: the emergency contact. */

@@ -1,9 +1,9 @@
 import { orgConfig } from '../../configs/setupUrl';
-import { JsonMap } from '../../models/json';
+import { isMap, JsonMap } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, seg } from '../http';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** Newest `lastUpdate` first, compared as plain text (an entry without one counts as ""). */
 export function byLastUpdateNewestFirst(a: JsonMap, b: JsonMap): number {
@@ -31,12 +31,12 @@ export class HistoryProvider extends ChangeNotifier {
     if (userPublicId === null) throw new Error('no userPublicId stored');
     const r = await this.http.get(orgConfig().patientBaseUrl + '/ticketHistory/user/' + seg(userPublicId));
     if (r.status === 200) {
-      const body: unknown = r.data;
+      const body = r.data;
       if (!Array.isArray(body)) {
         this.notifyListeners();
         throw new TypeError('the history answer is not a list');
       }
-      const list = body.filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e));
+      const list = body.filter(isMap);
       this.historyList = list.sort(byLastUpdateNewestFirst);
     }
     this.log.d('history entries', this.historyList.length);

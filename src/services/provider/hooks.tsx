@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { StoreRegistry, StoreType } from './registry';
 
 const StoresContext = createContext<StoreRegistry | null>(null);

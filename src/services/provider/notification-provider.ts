@@ -3,7 +3,7 @@ import { NotificationModel, notificationFromJson } from '../../models/notificati
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, seg } from '../http';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The notification inbox of the signed-in user. */
 export class NotificationProvider extends ChangeNotifier {
@@ -22,7 +22,7 @@ export class NotificationProvider extends ChangeNotifier {
       if (!id) throw new Error('no userPublicId stored');
       const r = await this.http.get(orgConfig().patientBaseUrl + '/notificationHistory/user/' + seg(id));
       if (!Array.isArray(r.data)) throw new TypeError('the notification answer is not a list');
-      const list = (r.data as unknown[]).map(notificationFromJson);
+      const list = r.data.map(notificationFromJson);
       for (const n of list) {
         if (typeof n.lastUpdate !== 'string') throw new TypeError('a notification has no lastUpdate');
       }

@@ -4,7 +4,7 @@ import { getHospitalResponse } from '../api_provider';
 import { headStart, takeHeadStart } from '../headStart';
 import type { HttpResponse } from '../http';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 const ORGANIZATION_CALL = 'organization';
 
@@ -33,7 +33,7 @@ export class OrganizationProvider extends ChangeNotifier {
       this.agreementUrl = config.agreementUrl;
       this.log.e('orgCode', this.orgCode, 'appName', this.appName);
       const response = await (takeHeadStart<HttpResponse>(ORGANIZATION_CALL) ?? getHospitalResponse(this.orgCode));
-      const body = response.data as unknown;
+      const body = response.data;
       if (!Array.isArray(body)) throw new TypeError('organisation list is not a list');
       this.log.e('status', response.status, body[0]);
       if (body.length === 0) throw new RangeError('organisation list is empty');

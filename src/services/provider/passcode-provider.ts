@@ -1,6 +1,6 @@
 import { updatePasscode, verifyPasscode } from '../api_provider';
 import type { HttpResponse } from '../http';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /**
  * The passcode calls, and the first entry of a new passcode while it is being set. The

@@ -1,5 +1,5 @@
 import { JsonMap } from '../../models/json';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The patient's medications and one picture address per medication. */
 export class PatientMedicationProvider extends ChangeNotifier {

@@ -2,7 +2,7 @@ import { PatientInformationModel, PatientProfileModel } from '../../models/patie
 import { getProfile, updateProfile } from '../api_provider';
 import type { HttpResponse } from '../http';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The signed-in patient's profile; every field is null until the first successful fetch. */
 export class PatientProfileProvider extends ChangeNotifier {

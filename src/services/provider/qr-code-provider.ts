@@ -1,7 +1,7 @@
 import { AppConfig } from '../../configs/app_config';
 import { HttpClient } from '../http';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** A payment-QR answer: the QR code and the service's status, each absent when not given. */
 export interface QrRecord {

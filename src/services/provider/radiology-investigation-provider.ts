@@ -1,6 +1,6 @@
 import { JsonMap } from '../../models/json';
 import { Logger } from '../logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The patient's radiology reports and the one chosen for the detail page. */
 export class RadiologyInvestigationProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { JsonMap } from '../../models/json';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The doctor's advice records of the signed-in user. */
 export class RecommendedProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 export type StoreType<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: never[]) => T;
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The hospital number and national ID of an approved new-patient request; both survive sign-out. */
 export class SetHNNewRegister extends ChangeNotifier {

@@ -1,7 +1,7 @@
-import { JsonMap } from '../../models/json';
+import { fieldOf, isMap, JsonMap } from '../../models/json';
 import { Logger } from '../logger';
 import { getWelfarePatientAPI } from '../welfarePatient/welfarePatientAPI';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The patient's welfare-right record; `welfare_type` is the treatment right. */
 export class WelfarePatientProvider extends ChangeNotifier {
@@ -17,8 +17,8 @@ export class WelfarePatientProvider extends ChangeNotifier {
     if (!r) throw new Error('the welfare service did not answer');
     let next: JsonMap = {};
     if (r.status === 200) {
-      const data = (r.data as { data?: unknown } | null)?.data;
-      if (data !== null && typeof data === 'object' && !Array.isArray(data)) next = { ...(data as JsonMap) };
+      const data = fieldOf(r.data, 'data');
+      if (isMap(data)) next = { ...data };
       this.log.d(next);
     }
     this.welfarePatient = next;

@@ -1,8 +1,8 @@
-import { JsonMap } from '../../models/json';
+import { JsonMap, mapOrEmpty } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { getCardDetail } from '../getCard/getCardDetail';
 import { Logger } from '../logger';
-import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { bodyForLog } from './appointmentService';
 
 /** A text field of a page: the store reads its current text. */
@@ -21,9 +21,6 @@ export class PostponeBodyError extends Error {
 /** Reads one ticket by id; an empty map when the call failed. */
 export type TicketReader = (id: number) => Promise<JsonMap>;
 
-const asMap = (v: unknown): JsonMap =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
-
 /** `value` as text, "-" when absent or null. */
 const textOrDash = (v: unknown): string => (v === undefined || v === null ? '-' : String(v));
 
@@ -31,9 +28,9 @@ const textOrDash = (v: unknown): string => (v === undefined || v === null ? '-' 
 export function flattenSlots(entries: readonly unknown[]): JsonMap[] {
   const out: JsonMap[] = [];
   for (const entry of entries) {
-    const slots = asMap(entry).time_slot;
+    const slots = mapOrEmpty(entry).time_slot;
     if (!Array.isArray(slots)) continue;
-    for (const slot of slots) out.push(asMap(slot));
+    for (const slot of slots) out.push(mapOrEmpty(slot));
   }
   const key = (s: JsonMap) => String(s.start_time ?? '');
   return out.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
@@ -106,7 +103,7 @@ export class AddDateTimeProvider extends ChangeNotifier {
 
   /** `meta`'s patient and doctor keys, shared by both roads. */
   private patientMeta(name: string, mobile: string, welfare: string, hn: string | null): JsonMap {
-    const doctorMeta = asMap(this.doctor?.meta);
+    const doctorMeta = mapOrEmpty(this.doctor?.meta);
     return {
       name: name.trim(),
       mobile_phone: mobile.trim(),
@@ -152,7 +149,7 @@ export class AddDateTimeProvider extends ChangeNotifier {
     const cardId = await storedCardId();
     if (cardId === null) throw new PostponeBodyError('no ticket is chosen (card_id)');
     const ticket = await this.readTicket(cardId);
-    const detail = asMap(ticket.detail);
+    const detail = mapOrEmpty(ticket.detail);
     if (Object.keys(ticket).length === 0) throw new PostponeBodyError('the ticket could not be read');
     const time = detail.appointment_time;
     const words = typeof time === 'string' ? time.split(' ') : [];

@@ -1,5 +1,5 @@
 import { orgConfig } from '../../configs/setupUrl';
-import type { JsonMap } from '../../models/json';
+import { type JsonMap, mapOrNull } from '../../models/json';
 import type { HttpClient } from '../http';
 
 /** The appointment service's own receive time-out; no connect or send time-out. */
@@ -24,8 +24,7 @@ export async function getOr200Null(client: HttpClient, url: () => string, onErro
   try {
     const r = await client.get(url(), { receiveTimeoutMs: APPOINTMENT_RECEIVE_TIMEOUT_MS });
     if (r.status !== 200) return null;
-    const data: unknown = r.data;
-    return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;
+    return mapOrNull(r.data);
   } catch (e) {
     onError?.(e);
     return null;

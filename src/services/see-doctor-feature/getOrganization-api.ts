@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/json';
+import { type JsonMap, mapOrNull } from '../../models/json';
 import { HttpClient } from '../http';
 import { Logger, printLine } from '../logger';
 import { APPOINTMENT_RECEIVE_TIMEOUT_MS, appointmentUrl } from './appointmentService';
@@ -13,8 +13,7 @@ export async function getOrganization(): Promise<JsonMap | null> {
     log.d('status', r.status);
     printLine(r.statusMessage);
     if (r.status !== 200) return null;
-    const data: unknown = r.data;
-    return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;
+    return mapOrNull(r.data);
   } catch (e) {
     log.e('getOrganization failed', e);
     return null;

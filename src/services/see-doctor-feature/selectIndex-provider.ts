@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The chosen tab of the appointment-request page: 0 current requests, 1 history. */
 export class SelectIndex extends ChangeNotifier {

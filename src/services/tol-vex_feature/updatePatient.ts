@@ -2,6 +2,7 @@ import { orgConfig } from '../../configs/setupUrl';
 import { getFirebaseToken } from '../firebase/notification';
 import { HttpClient, HttpResponse, isHttpError } from '../http';
 import { Logger } from '../logger';
+import { isMap } from '../../models/json';
 
 /** The on-site queue calls of the patient service, identified by the ticket token (`tokenQr`). */
 export const tolvexClient = new HttpClient('updatePatient');
@@ -42,8 +43,7 @@ export async function getDataPatientTolvex(tokenQr: string): Promise<Record<stri
       headers: { tokenQr: String(tokenQr) },
     });
     tolvexLog.d('getDataPatientTolvex: ' + r.status);
-    const body: unknown = r.data;
-    if (body && typeof body === 'object' && !Array.isArray(body)) return body as Record<string, unknown>;
+    if (isMap(r.data)) return r.data;
     tolvexLog.e('getDataPatientTolvex: the answer is not a record');
     return null;
   } catch (e) {

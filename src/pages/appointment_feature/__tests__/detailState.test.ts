@@ -51,7 +51,9 @@ function host(over: Partial<DetailHost> = {}) {
     rebuild: () => {},
     isAlive: () => true,
     isVisible: () => visible,
-    push: (name) => pushes.push(name),
+    push: (name: string, ..._args: unknown[]) => {
+      pushes.push(name);
+    },
     tickets: { getAppointmentByHn: async () => [], fetchAppointmentCard: async () => [] },
     resultSheet: (ok) => {
       const s: Sheet = {

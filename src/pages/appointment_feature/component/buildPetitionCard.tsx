@@ -2,12 +2,12 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextStyle, View } from 'react-native';
 import { AdaptiveTextSize, useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
-import { parseIsoDate } from '../../../components/dates';
+import { parseIsoDate, thaiDayMonthYear } from '../../../lib/dates';
 import { NoItemMessage } from '../../../components/noItem';
-import { PageState, usePageState } from '../../../components/pageState';
+import { PageState, usePageState } from '../../../lib/pageState';
 import { checkColorApp } from '../../../components/progressColour';
 import { AppText } from '../../../components/text';
-import type { JsonMap } from '../../../models/json';
+import { isMap, type JsonMap } from '../../../models/json';
 import { Logger } from '../../../services/logger';
 import { AppointmentCardProvider } from '../../../services/provider/apoointmentCard-provider';
 import { useRead } from '../../../services/provider/hooks';
@@ -15,13 +15,12 @@ import { ButtonRefresh, GoBackButtonErrorCase } from '../../see-doctor_feature/c
 import { checkColor, checkWord } from '../controller/checkColorAndWord';
 
 const log = new Logger('BuildPetitionAppointmentCard');
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const present = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
 
 /** "จ. 5 มกราคม 2567": abbreviated weekday, day and full month, Buddhist year; "-" when the date does not read. */
 export function requestDateText(date: unknown): string {
   const d = parseIsoDate(date);
-  return d === null ? '-' : d.locale('th').format('dd D MMMM') + ' ' + (d.year() + 543);
+  return d === null ? '-' : d.locale('th').format('dd') + ' ' + thaiDayMonthYear(d);
 }
 
 const hhmm = (v: unknown): string => (typeof v === 'string' ? v.slice(0, 5) : '-');

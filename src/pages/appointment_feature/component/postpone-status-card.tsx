@@ -4,9 +4,8 @@ import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { AppText } from '../../../components/text';
 import { argb } from '../../../components/theme';
-import type { JsonMap } from '../../../models/json';
+import { isMap, type JsonMap } from '../../../models/json';
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const REFUSED_ICON = 'assets/images/Reject-File.png';
 const REFUSED_TITLE = 'ปฏิเสธขอเลื่อนนัดหมาย';

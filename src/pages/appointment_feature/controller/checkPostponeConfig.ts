@@ -1,4 +1,4 @@
-import { parseIsoDate } from '../../../components/dates';
+import { parseIsoDate } from '../../../lib/dates';
 import type { JsonMap } from '../../../models/json';
 import { Logger } from '../../../services/logger';
 import { walkRule } from '../../../services/rules/ruleWalker';

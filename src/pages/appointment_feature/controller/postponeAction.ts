@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../models/json';
+import { isMap, type JsonMap } from '../../../models/json';
 import { Preferences } from '../../../platform/preferences';
 import { Logger } from '../../../services/logger';
 import { getOrganization } from '../../../services/see-doctor-feature/getOrganization-api';
@@ -11,7 +11,6 @@ export const POSTPONE_UNAVAILABLE_LINE = 'ไม่สามารถเลื�
 
 export const POSTPONE_GROUP = 'OPD_OT';
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const detailOf = (t: JsonMap | null | undefined): JsonMap => (t && isMap(t.detail) ? t.detail : {});
 
 /** The newest request leaves room for a new postponement: none yet, or it was refused or missed. */

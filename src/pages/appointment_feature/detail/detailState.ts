@@ -2,8 +2,8 @@ import { alertBottomDialogUplaodImage } from '../../../components/alertBottomShe
 import type { OverlayHandle } from '../../../components/overlay';
 import { getSettings } from '../../../configs/settings';
 import { DocumentList } from '../../../models/documentList-model';
-import type { JsonMap } from '../../../models/json';
-import type { Transition } from '../../../navigation/navigator';
+import { fieldOf, isMap, type JsonMap } from '../../../models/json';
+import type { PageArgs, PageName } from '../../../navigation/navigator';
 import { imageKindOf, pickImages, PickedImage, readImageHead } from '../../../platform/imagePicker';
 import { Preferences } from '../../../platform/preferences';
 import { getLoginMedToken } from '../../../services/api_provider';
@@ -26,7 +26,7 @@ export interface DetailHost {
   isAlive(): boolean;
   /** The page is the one on top. */
   isVisible(): boolean;
-  push(name: string, params: Record<string, unknown>, transition: Transition): void;
+  push<N extends PageName>(name: N, ...args: PageArgs<N>): void;
   tickets: {
     getAppointmentByHn(): Promise<unknown>;
     fetchAppointmentCard(): Promise<unknown>;
@@ -41,7 +41,6 @@ export const LOAD_FAILED_MESSAGE = 'ไม่สามารถแสดงข�
 /** How long a countdown of the result sheet lasts: it starts at 3 and acts on the tick that finds 0. */
 export const COUNTDOWN_START = 3;
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A slip in the strip: one on the server, or one picked and not sent yet. */
 export type SlipEntry = { kind: 'server'; url: string; id: number | null; index: number } | { kind: 'picked'; image: PickedImage };
@@ -105,8 +104,7 @@ export class AppointmentDetailPageState {
   async getPostPone(fetch: typeof getPostponeConfig = getPostponeConfig): Promise<void> {
     const answer = await fetch();
     if (answer === null) return;
-    const body: unknown = answer.data;
-    this.postponeConfig = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as JsonMap).data : undefined;
+    this.postponeConfig = fieldOf(answer.data, 'data');
     this.log.d('postpone data: ', this.postponeConfig);
     this.rebuild();
   }

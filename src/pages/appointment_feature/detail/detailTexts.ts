@@ -1,5 +1,5 @@
-import { parseIsoDate } from '../../../components/dates';
-import type { JsonMap } from '../../../models/json';
+import { parseIsoDate, thaiDayShortMonthYear } from '../../../lib/dates';
+import { fieldOf, isMap, type JsonMap, mapOrEmpty } from '../../../models/json';
 
 /** The value shown for an absent row value. */
 export const ABSENT = '-';
@@ -16,7 +16,7 @@ export function rowValue(v: unknown): string {
 export function checkDate(date: unknown): string {
   const d = parseIsoDate(date);
   if (!d) return ABSENT;
-  return d.locale('th').format('D MMM') + ' ' + (d.year() + 543);
+  return thaiDayShortMonthYear(d);
 }
 
 /** The ticket's date, and under it the date the newest postponement request asks for. */
@@ -34,7 +34,7 @@ export function timeRange(appointmentTime: unknown, request: JsonMap | undefined
 
 /** The two lines of the chosen delivery address: recipient and mobile, then the address parts. */
 export function addressLines(result: unknown): [string, string] {
-  const m = result !== null && typeof result === 'object' && !Array.isArray(result) ? (result as JsonMap) : {};
+  const m = mapOrEmpty(result);
   const recipient = text(m.recipient) ?? '';
   const mobile = text(m.mobile);
   const first = mobile ? recipient + '     | ' + mobile : recipient;
@@ -62,9 +62,8 @@ export function formatCost(cost: unknown): string {
 /** The requests made for a ticket (by `meta.appointment_id`), newest `create_date_time` first. */
 export function requestsOfTicket(requests: readonly unknown[], ticketId: unknown): JsonMap[] {
   const mine = requests.filter((r): r is JsonMap => {
-    if (r === null || typeof r !== 'object') return false;
-    const meta = (r as JsonMap).meta;
-    const id = meta !== null && typeof meta === 'object' ? (meta as JsonMap).appointment_id : undefined;
+    if (!isMap(r)) return false;
+    const id = fieldOf(r.meta, 'appointment_id');
     return id !== undefined && id !== null && ticketId !== undefined && ticketId !== null && String(id) === String(ticketId);
   });
   const key = (r: JsonMap) => text(r.create_date_time) ?? '';

@@ -7,7 +7,7 @@ jest.mock('../../../navigation/navigator', () => ({ pushPage: jest.fn() }));
 const { pushPage } = jest.requireMock('../../../navigation/navigator') as { pushPage: jest.Mock };
 
 const textSize = new AdaptiveTextSize(720);
-const main = { name: 'AppointmentNewDesign', params: { initialTab: 1 } };
+const main = { name: 'AppointmentNewDesign', params: { initialTab: 1 } } as const;
 
 describe('error-case buttons', () => {
   beforeEach(() => pushPage.mockClear());

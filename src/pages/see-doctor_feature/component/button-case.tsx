@@ -4,14 +4,12 @@ import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
 import { argb } from '../../../components/theme';
 import type { JsonMap } from '../../../models/json';
-import { pushPage } from '../../../navigation/navigator';
+import { pushPage, type PageLink } from '../../../navigation/navigator';
 
 export const NAVY = argb(0xff1d213c);
 
-export interface PageTarget {
-  name: string;
-  params?: Record<string, unknown>;
-}
+/** The page a button opens. */
+export type PageTarget = PageLink;
 
 /** "กลับสู่หน้าหลัก": opens `page` unless the caller is loading. */
 export function GoBackButtonErrorCase({ page, isLoading, textSize }: { page: PageTarget; isLoading: boolean; textSize: AdaptiveTextSize }) {

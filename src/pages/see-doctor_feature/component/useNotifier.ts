@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../../../services/provider/ChangeNotifier';
+import type { ChangeNotifier } from '../../../lib/ChangeNotifier';
 
 /** Re-renders the caller whenever `store` notifies (also outside the app root, as in the sheets). */
 export function useNotifier(store: ChangeNotifier): void {

@@ -1,8 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { parseIsoDate } from '../../../components/dates';
-import type { JsonMap } from '../../../models/json';
-
-const asMap = (v: unknown): JsonMap => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {});
+import { parseIsoDate, thaiDayMonthYear } from '../../../lib/dates';
+import { type JsonMap, mapOrEmpty } from '../../../models/json';
 
 /** The clinic label of a group name: "OPD_OT" is the after-hours clinic; any other name reads "". */
 export function mapOPD(name: unknown): string {
@@ -10,7 +8,7 @@ export function mapOPD(name: unknown): string {
 }
 
 /** The doctor's meta map ({} when absent). */
-export const doctorMeta = (doctor: JsonMap | null | undefined): JsonMap => asMap(doctor?.meta);
+export const doctorMeta = (doctor: JsonMap | null | undefined): JsonMap => mapOrEmpty(doctor?.meta);
 
 /**
  * The doctors shown for a search text: all of them for an empty text, otherwise those whose
@@ -51,10 +49,6 @@ export function slotLabel(start: unknown, end: unknown): string {
   return hm(start) + ' - ' + hm(end) + ' น.';
 }
 
-/** "21 ธันวาคม 2569": day and Thai month name, a blank, the Buddhist year. */
-export function thaiDayMonthYear(d: Dayjs): string {
-  return d.locale('th').format('D MMMM') + ' ' + (d.year() + 543);
-}
 
 /** The calendar's bounds counted from `today`: seven days before it, and 1 January of the next year. */
 export function calendarBounds(today: Date): { first: Dayjs; last: Dayjs } {
@@ -67,7 +61,7 @@ const sameDay = (a: Dayjs, b: Dayjs) => a.year() === b.year() && a.month() === b
 /** True when one of the free dates falls on `day` (same year, month and day). */
 export function isAvailableDay(day: Dayjs, availableDate: readonly JsonMap[]): boolean {
   for (const entry of availableDate) {
-    const d = parseIsoDate(asMap(entry).date);
+    const d = parseIsoDate(mapOrEmpty(entry).date);
     if (d && sameDay(d, day)) return true;
   }
   return false;

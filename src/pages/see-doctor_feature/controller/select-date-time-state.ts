@@ -1,13 +1,14 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { PageState } from '../../../components/pageState';
-import { TextController } from '../../../components/textController';
+import { thaiDayMonthYear } from '../../../lib/dates';
+import { PageState } from '../../../lib/pageState';
+import { TextController } from '../../../lib/textController';
 import type { JsonMap } from '../../../models/json';
 import { Preferences } from '../../../platform/preferences';
 import { Logger } from '../../../services/logger';
 import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
 import { getAvailableDate } from '../../../services/see-doctor-feature/get-available-date-api';
 import { getAvailableTime } from '../../../services/see-doctor-feature/get-available-time-api';
-import { doctorMeta, mapOPD, thaiDayMonthYear, type DetailRow } from './booking-rules';
+import { doctorMeta, mapOPD, type DetailRow } from './booking-rules';
 
 const log = new Logger('SelectDateTimePage');
 
@@ -137,7 +138,7 @@ export class SelectDateTimePageState extends PageState {
     return this.dateController.text !== '' && this.startTimeController.text !== '' && this.endTimeController.text !== '';
   }
 
-  get backPage(): string {
+  get backPage(): 'SelectDoctorPage' | 'AppointmentDetailPage' {
     return this.isPostPone === false ? 'SelectDoctorPage' : 'AppointmentDetailPage';
   }
 }

@@ -1,4 +1,4 @@
-import { PageState } from '../../../components/pageState';
+import { PageState } from '../../../lib/pageState';
 import type { JsonMap } from '../../../models/json';
 import { Preferences } from '../../../platform/preferences';
 import { Logger } from '../../../services/logger';
@@ -94,7 +94,7 @@ export class SelectDoctorPageState extends PageState {
   }
 
   /** Where the back arrow leads: the clinic page on a new booking, the ticket otherwise. */
-  get backPage(): string {
+  get backPage(): 'SelectOpdPage' | 'AppointmentDetailPage' {
     return this.isPostPone === false ? 'SelectOpdPage' : 'AppointmentDetailPage';
   }
 }

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { StoresProvider, useSelect } from '../hooks';
 import { StoreRegistry } from '../registry';
 

@@ -1,9 +1,9 @@
-import { TextController } from '../../../components/textController';
+import { TextController } from '../../../lib/textController';
 import { AddDateTimeProvider } from '../../see-doctor-feature/add-dateTime-provider';
 import { SelectIndex } from '../../see-doctor-feature/selectIndex-provider';
 import { AppointmentCardProvider } from '../apoointmentCard-provider';
 import { BiometricProvider } from '../biometric-provider';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { DrugAllergyProvider } from '../drug-allergy-provider';
 import { FirebaseTokenProvider } from '../firebase-token-provider';
 import { FormStepData } from '../form-step-data';

@@ -1,5 +1,5 @@
 import { JsonMap } from '../../../models/json';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 
 /** The patient's lab orders, the chosen order's results and the comparison. */
 export class LabOrderProvider extends ChangeNotifier {

@@ -1,7 +1,8 @@
 import { SecureStorage } from '../../../platform/secureStore';
 import { loginService } from '../../login/login-service';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { StoreRegistry } from '../registry';
+import { fieldOf } from '../../../models/json';
 
 /** Answers with another 2xx status are asked again at most this many times in all. */
 export const LOGIN_ATTEMPTS = 3;
@@ -27,7 +28,7 @@ export class LoginProvider extends ChangeNotifier {
       const r = await loginService(context);
       if (r === null) break;
       if (r.status === 200) {
-        const token = (r.data as { access_token?: unknown } | null)?.access_token;
+        const token = fieldOf(r.data, 'access_token');
         if (typeof token !== 'string') throw new TypeError('the login answer carries no access_token');
         this.token = token;
         await SecureStorage.set(HEALTH_RECORD_TOKEN_KEY, token);

@@ -50,6 +50,15 @@ describe('remote-activation window', () => {
     expect(checkDateTimeRemoteActivate(ticket, doc, now)).toBe(open);
   });
 
+  it.each([
+    ['the first of several matches does not decide', 'A', false],
+    ['the last of several matches decides', 'B', true],
+  ])('%s', (_n, key, open) => {
+    const twoClinics = { ...ticket, detail: { ...ticket.detail, clinics: [{ code: 'A' }, { code: 'B' }] } };
+    const doc = { attribute_path: '$.detail.clinics[*].code', [key]: { every_day: w('00:00', '23:59') } };
+    expect(checkDateTimeRemoteActivate(twoClinics, doc, mon('10:00'))).toBe(open);
+  });
+
   it('evaluates no script at all', () => {
     const spy = jest.fn();
     (globalThis as Record<string, unknown>).__ruleProbe = spy;

@@ -1,12 +1,16 @@
-import { setDefaultDateLocale } from './dates';
-import { asRecord, postponeRequestsOf } from './appointmentCardLogic';
-import { PageState } from './pageState';
-import type { JsonMap } from '../models/json';
-import { getConfigRemoteActivate } from '../services/getConfigRemoteActivate/getConfigRemoteActivate';
-import { Logger } from '../services/logger';
-import { LiveUpdateSubscription, ticketTopic } from '../services/mqtt/liveUpdates';
-import { AppointmentCardProvider } from '../services/provider/apoointmentCard-provider';
-import type { StoreRegistry } from '../services/provider/registry';
+import { setDefaultDateLocale } from '../../lib/dates';
+import { PageState } from '../../lib/pageState';
+import { type JsonMap, mapOrNull } from '../../models/json';
+import { getConfigRemoteActivate } from '../getConfigRemoteActivate/getConfigRemoteActivate';
+import { Logger } from '../logger';
+import { LiveUpdateSubscription, ticketTopic } from '../mqtt/liveUpdates';
+import { AppointmentCardProvider } from '../provider/apoointmentCard-provider';
+import type { StoreRegistry } from '../provider/registry';
+
+/** The requests that ask to postpone a ticket: `meta.is_postpone` is the flag true (not the text). */
+export function postponeRequestsOf(requests: readonly JsonMap[]): JsonMap[] {
+  return requests.filter((r) => mapOrNull(r.meta)?.is_postpone === true);
+}
 
 export interface RuleFetch {
   (): Promise<{ status: number; data: unknown } | null | undefined>;
@@ -46,7 +50,7 @@ export class TicketListState extends PageState {
       const answer = await this.fetchRule();
       if (!answer) return;
       if (answer.status === 200) {
-        this.setState(() => (this.remoteActivateConfig = asRecord(answer.data)?.data ?? null));
+        this.setState(() => (this.remoteActivateConfig = mapOrNull(answer.data)?.data ?? null));
       } else {
         this.log.e('remote activation rule answered ' + String(answer.status));
       }

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../models/json';
-import { activateAppointment, checkDateTimeRemoteActivate, type ActivationResult } from '../services/remoteActivate/remoteActivate';
+import type { JsonMap } from '../../models/json';
+import { activateAppointment, checkDateTimeRemoteActivate, type ActivationResult } from '../remoteActivate/remoteActivate';
 
 export type { ActivationResult };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../services/provider/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 /**
  * The state of a page kept outside React: plain fields changed by its methods, and `setState`

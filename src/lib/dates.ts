@@ -47,6 +47,16 @@ export function thaiShortDate(text: unknown): string {
   return parseIsoDate(text)?.locale('th').format('D MMM BBBB') ?? '';
 }
 
+/** "21 ธันวาคม 2569" of a date: day and full Thai month name, a blank, the Buddhist year. */
+export function thaiDayMonthYear(d: Dayjs): string {
+  return d.locale('th').format('D MMMM') + ' ' + (d.year() + 543);
+}
+
+/** "20 ธ.ค. 2566" of a date: day and short Thai month name, a blank, the Buddhist year. */
+export function thaiDayShortMonthYear(d: Dayjs): string {
+  return d.locale('th').format('D MMM') + ' ' + (d.year() + 543);
+}
+
 /** The moment of an ISO 8601 text in milliseconds, or null when it is not a date. */
 export function isoTime(text: unknown): number | null {
   return parseIsoDate(text)?.valueOf() ?? null;
