@@ -19,7 +19,7 @@ function exportAndroid(): Promise<{ ok: boolean; log: string }> {
   rmSync(OUT, { recursive: true, force: true });
   return new Promise((resolve) => {
     let log = '';
-    const child = spawn(process.execPath, [expoCli, 'export', '--platform', 'android', '--output-dir', OUT], {
+    const child = spawn(process.execPath, [expoCli, 'export', '--platform', 'android', '--output-dir', OUT, '--clear'], {
       cwd: repoRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', APP_FLAVOR: 'local' },
     });

@@ -90,7 +90,8 @@ function run(cmd: string, args: string[], cwd: string, env: Record<string, strin
 async function exportApp(): Promise<string> {
   const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   rmSync(APP_DIST, { recursive: true, force: true });
-  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', APP_DIST, '--source-maps'], repoRoot, { APP_FLAVOR: 'local' });
+  // --clear: the bundler's cache may hold another flavour's build (build:web:vessa) of the settings.
+  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', APP_DIST, '--source-maps', '--clear'], repoRoot, { APP_FLAVOR: 'local' });
   return APP_DIST;
 }
 
