@@ -81,8 +81,18 @@ export function settingsProblems(flavor: string, s: Settings): string[] {
   return problems;
 }
 
+/**
+ * The push service's project files of the phone builds (the organisation's own, never in the
+ * repository): paths given in the build's environment. The app itself reads nothing of them; the
+ * device token it sends comes from the phone.
+ */
+export function pushFilesFor(env: Record<string, string | undefined> = process.env): { android?: string; ios?: string } {
+  return { android: env.KARVEL_PUSH_ANDROID_FILE || undefined, ios: env.KARVEL_PUSH_IOS_FILE || undefined };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const flavor = process.env.APP_FLAVOR ?? 'local';
+  const pushFiles = pushFilesFor();
   const settings = settingsFor(flavor);
   const problems = settingsProblems(flavor, settings);
   if (problems.length > 0) throw new Error('Build settings of the ' + flavor + ' flavour: ' + problems.join('; '));
@@ -94,14 +104,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    ios: { supportsTablet: false, bundleIdentifier: 'com.karvel.connect' },
+    ios: { supportsTablet: false, bundleIdentifier: 'com.karvel.connect', ...(pushFiles.ios ? { googleServicesFile: pushFiles.ios } : {}) },
     android: {
       package: 'com.karvel.connect',
+      ...(pushFiles.android ? { googleServicesFile: pushFiles.android } : {}),
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#29255B' },
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
     plugins: [
-      'expo-font', 'expo-secure-store', 'expo-local-authentication', 'expo-camera', 'expo-image-picker'],
+      'expo-font', 'expo-secure-store', 'expo-local-authentication', 'expo-camera', 'expo-image-picker',
+      ['expo-notifications', { enableBackgroundRemoteNotifications: true }]],
     extra: {
       flavor,
       org: process.env.APP_ORG === 'vessa' ? 'vessa' : 'karvel',

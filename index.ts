@@ -1,3 +1,5 @@
+// The background push task must exist before anything else runs on a phone.
+import './src/platform/pushBackgroundTask';
 import Constants from 'expo-constants';
 import { main as karvelMain } from './src/flavors/main_karvel_prod';
 import { main as vessaMain } from './src/flavors/main_vessa_prod';

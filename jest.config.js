@@ -1,3 +1,6 @@
+// One clock for every run: dates that follow the phone's zone read the same on any machine.
+process.env.TZ = 'UTC';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],

@@ -4,6 +4,9 @@ const { withFoldedCommonChunk } = require('./scripts/metro/foldCommonChunk');
 
 const config = getDefaultConfig(__dirname);
 
+// The provinces database ships as an asset that the phones copy on first start.
+config.resolver.assetExts = [...config.resolver.assetExts, 'db'];
+
 // On the web the native stack's pages are drawn by our plain stack view: the package's own web
 // view brings its header set and React Native for Web's Animated (with the list family) into the
 // first bundle, and no page of the app shows a header.

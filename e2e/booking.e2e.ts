@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { bangkokDay, visible } from './support/waits.js';
+import { bangkokDay, until, visible } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
@@ -18,6 +18,9 @@ const DOCTORS = SERVICE + '/v3/private/org/karvel-opd_ot/service/list';
 const DATES = SERVICE + '/appointments/org-id/karvel-opd_ot/services/service/get-available-date';
 const SLOTS = SERVICE + '/appointments/org-id/karvel-opd_ot/services/service/get-available-time';
 const RESERVE = SERVICE + '/add-on/karvel-opd_ot/appointments/reserve';
+const REQUESTS = SERVICE + '/v3/private/appointment/list';
+const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+const REFUSED_TEXT = 'ระบบไม่สามารถส่งทำนัดหมายได้ กรุณาลองอีกครั้งหรือกลับสู่หน้าหลัก';
 
 interface Reservation {
   groupCode: string;
@@ -206,7 +209,7 @@ describe('booking an appointment', () => {
     }
   });
 
-  test('slot sheet before a date, after a date whose slots fail; a second date greys the submit', async () => {
+  test('slot sheet before a date, after a date whose slots fail (our line, not "no slots"); a second date greys the submit', async () => {
     const app = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
     try {
       const form = await dateTimePage(app.page);
@@ -226,7 +229,20 @@ describe('booking an appointment', () => {
       await form.getByTestId('submit-reservation').click({ force: true });
       await form.getByTestId('time-field').click();
       const after = await visible(app.page.getByTestId('slot-sheet'));
-      await visible(after.getByText('ไม่มีช่วงเวลานัดหมาย', { exact: true }));
+      assert.equal(await (await visible(after.getByTestId('slot-failed'))).textContent(), UNREACHABLE);
+      assert.equal(await after.getByText('ไม่มีช่วงเวลานัดหมาย', { exact: true }).count(), 0);
+      await after.getByTestId('slot-close').click();
+
+      // A refusal and an answer of the wrong types: our own line.
+      for (const fault of [{ status: 404 }, { status: 200, body: { detail: 'none' } }]) {
+        await suite.services.control.fault({ method: 'GET', path: SLOTS, ...fault, times: 1 });
+        await chooseDate(app.page, form, bangkokDay(3));
+        await form.getByTestId('time-field').click();
+        const sheet = await visible(app.page.getByTestId('slot-sheet'));
+        assert.equal(await (await visible(sheet.getByTestId('slot-failed'))).textContent(), 'ไม่สามารถแสดงช่วงเวลานัดหมายได้ในขณะนี้');
+        await sheet.getByTestId('slot-close').click();
+        await app.page.getByTestId('slot-sheet').waitFor({ state: 'detached' });
+      }
       assert.equal((await reservations()).length, 0);
     } finally {
       await app.close();
@@ -241,6 +257,7 @@ describe('booking an appointment', () => {
       await form.getByTestId('submit-reservation').click();
       const error = await visible(app.page.getByTestId('booking-error-sheet'));
       assert.equal(await error.getByTestId('error-title').textContent(), 'ทำรายการจองนัดหมายไม่สำเร็จ');
+      assert.equal(await error.getByTestId('error-text').textContent(), REFUSED_TEXT);
       await suite.services.control.clearFaults();
       await suite.services.control.fault({ method: 'POST', path: RESERVE, delayMs: 800, times: 1 });
       await error.getByTestId('error-retry').click();
@@ -260,6 +277,8 @@ describe('booking an appointment', () => {
       await suite.services.control.fault({ method: 'POST', path: RESERVE, status: 503, times: 1 });
       await form.getByTestId('submit-reservation').click();
       const error = await visible(app.page.getByTestId('booking-error-sheet'));
+      // An outage is no refusal: the sheet says the service could not be reached.
+      assert.equal(await error.getByTestId('error-text').textContent(), UNREACHABLE);
       await app.page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
       await error.waitFor({ state: 'detached' });
 
@@ -274,6 +293,49 @@ describe('booking an appointment', () => {
       await form.getByTestId('submit-reservation').click();
       await visible(app.page.getByTestId('booking-success-sheet'));
       assert.equal((await suite.services.control.requests({ path: RESERVE, method: 'POST' })).length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a reservation answered after the time-out: the request list decides, and one booking only', async () => {
+    const app = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
+    try {
+      const form = await readyToSend(app.page);
+      const booked = async () => (await reservations()).filter((r) => r.status === 200).length;
+
+      // The service books at 11 s, after the page gave up at 10 s and found nothing in the list:
+      // the error sheet tells the outage; its retry reads the list again before sending.
+      await suite.services.control.fault({ method: 'POST', path: RESERVE, delayMs: 11000, times: 1 });
+      await form.getByTestId('submit-reservation').click();
+      const error = await visible(app.page.getByTestId('booking-error-sheet'), 20000);
+      assert.equal(await error.getByTestId('error-text').textContent(), UNREACHABLE);
+      await until('the late booking', async () => (await booked()) === 1);
+      const sends = (await suite.services.control.requests({ path: RESERVE, method: 'POST' })).length;
+      await error.getByTestId('error-retry').click();
+      await visible(app.page.getByTestId('booking-success-sheet'));
+      assert.equal((await suite.services.control.requests({ path: RESERVE, method: 'POST' })).length, sends, 'the retry sent nothing');
+      assert.equal(await booked(), 1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a reservation booked while its answer is lost: the check after the time-out opens the success sheet', async () => {
+    const app = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
+    try {
+      const form = await readyToSend(app.page);
+      await suite.services.control.clearRequests();
+      await suite.services.control.fault({ method: 'POST', path: RESERVE, delayMs: 11000, times: 1 });
+      // The list read after the time-out is slow too, so it sees the booking.
+      await suite.services.control.fault({ method: 'GET', path: REQUESTS, delayMs: 3000, times: 1 });
+      await form.getByTestId('submit-reservation').click();
+      await visible(app.page.getByTestId('booking-success-sheet'), 25000);
+      assert.equal(await app.page.getByTestId('booking-error-sheet').count(), 0);
+      assert.equal((await suite.services.control.requests({ path: RESERVE, method: 'POST' })).length, 1);
+      assert.equal((await reservations()).filter((r) => r.status === 200).length, 1);
+      const check = (await suite.services.control.requests({ path: REQUESTS, method: 'GET' })).at(-1);
+      assert.equal(check?.query.hn, HN);
     } finally {
       await app.close();
     }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { until } from './support/waits.js';
+import { until, framesDrawn, timersRun } from './support/waits.js';
 import { describe, test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
@@ -13,6 +13,7 @@ import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, page
 const suite = appSuite();
 const { somchai } = demoPatients();
 const MED = '/med/karvel/api/online-medication';
+const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 
 interface MedState {
   uploads: { appointment_date: string; attachment_type: string; files: { name: string; size: number; sha: string }[] }[];
@@ -69,11 +70,12 @@ async function pick(page: Page, detail: Locator, files: Pick[]): Promise<void> {
   await (await chooser).setFiles(files);
 }
 
-/** Unlocks as สมชาย, opens the all-tickets list from the home banner and taps the ticket. */
-async function openDetail(ticketId: number) {
+/** Unlocks as สมชาย, opens the all-tickets list from the home banner and taps the ticket; waits for `shown`. */
+async function openDetail(ticketId: number, shown = 'detail-body', opts: { onPage?: (page: Page) => void } = {}) {
   // A returning patient's phone holds the hospital number from the previous run.
   const opened = await suite.open({ prefs: { ...signedInPrefs(somchai), hn: '6500101' }, biometrics: { available: false } });
   const { page } = opened;
+  opts.onPage?.(page);
   const lock = await lockScreenReady(page);
   await typeDigits(lock, somchai.passcode!);
   const main = await mainScreenOnTab(page, 0);
@@ -91,7 +93,7 @@ async function openDetail(ticketId: number) {
   }
   await card.click({ timeout: 15000 });
   const detail = pageOf(page, 'AppointmentDetailPage');
-  await detail.getByTestId('detail-body').waitFor({ state: 'visible', timeout: 20000 });
+  await detail.getByTestId(shown).waitFor({ state: 'visible', timeout: 45000 });
   return { ...opened, detail };
 }
 
@@ -135,11 +137,11 @@ describe('ticket detail', () => {
       assert.equal(await sheet.getByTestId('contact-tel').textContent(), 'เบอร์ติดต่อ : 02-123-4567');
       await sheet.getByTestId('contact-close').click();
       await sheet.waitFor({ state: 'detached' });
-      await new Promise((r) => setTimeout(r, 300));
-      assert.equal(await count(MED + '/mobile/cancel'), 0);
       await detail.getByTestId('detail-contact').click();
       await page.getByTestId('contact-confirm').click();
       const cancel = await suite.services.control.waitForRequest({ path: MED + '/mobile/cancel', method: 'POST' });
+      // Anything "ปิด" had sent would be in the log before the confirmation's own request.
+      assert.equal(await count(MED + '/mobile/cancel'), 1);
       assert.ok(cancel.headers.authorization, 'the cancellation carries the token');
       const recorded = await until('the cancellation', async () => (await medState()).cancellations[0]);
       assert.deepEqual(recorded.body, {
@@ -149,6 +151,28 @@ describe('ticket detail', () => {
       });
       const links = await page.evaluate(() => (window as unknown as { __openedLinks?: string[] }).__openedLinks ?? []);
       assert.deepEqual(links, ['tel://021234567']);
+
+      // A cancellation the service refuses stays silent; one that meets an outage is told.
+      for (const [fault, told] of [
+        [{ status: 409 }, false],
+        [{ status: 503 }, true],
+      ] as const) {
+        await suite.services.control.clearRequests();
+        await suite.services.control.fault({ method: 'POST', path: MED + '/mobile/cancel', times: 1, ...fault });
+        const response = page.waitForResponse((r) => r.url().includes('/api/online-medication/mobile/cancel') && r.request().method() === 'POST');
+        await page.getByTestId('contact-confirm').click();
+        assert.equal((await response).status(), fault.status);
+        await framesDrawn(page);
+        const dialog = page.getByTestId('dialog-error');
+        if (told) {
+          await dialog.waitFor({ state: 'visible', timeout: 10000 });
+          assert.ok((await dialog.innerText()).includes(UNREACHABLE));
+          await dialog.getByTestId('dialog-error-continue').click();
+          await dialog.waitFor({ state: 'hidden' });
+        } else {
+          assert.equal(await dialog.count(), 0);
+        }
+      }
 
       await page.getByTestId('contact-close').click();
       await detail.getByTestId('detail-back').click();
@@ -181,9 +205,11 @@ describe('ticket detail', () => {
 
       await setTicket(5403, { status: 'RE_PAYMENT' });
       await pageOf(page, 'RePaymentPage').waitFor({ timeout: 15000 });
+      const reloaded = page.waitForResponse((r) => r.url().includes('/xjq/cloud/patient/ticket/5403'));
       await setTicket(5403, { status: 'RE_PAYMENT' });
       await until('the second reload', async () => (await count('/xjq/cloud/patient/ticket/5403')) >= 5);
-      await new Promise((r) => setTimeout(r, 500));
+      await reloaded;
+      await framesDrawn(page);
       assert.equal(await page.getByTestId('page-RePaymentPage').count(), 1);
     } finally {
       await close();
@@ -201,10 +227,18 @@ describe('ticket detail', () => {
       assert.equal(await detail.getByTestId('detail-address-1').textContent(), 'สมชาย ใจดี');
       assert.equal(await detail.getByTestId('detail-address-2').textContent(), '99/9 ถนนสุขุมวิท คลองตันเหนือ วัฒนา กรุงเทพมหานคร 10110');
 
-      await suite.services.control.fault({ method: 'GET', path: MED + '/register/address/check', status: 500 });
-      await setTicket(5404, { status: 'TELEMED_REQUEST_DOC' });
-      await detail.getByTestId('detail-no-address').waitFor({ timeout: 15000 });
-      assert.equal(await detail.getByTestId('detail-no-address').textContent(), 'ยังไม่ได้เลือกที่อยู่สำหรับจัดส่ง');
+      // A refusal is "none chosen"; an outage or an answer of the wrong kind is said as such.
+      for (const [fault, shown, text] of [
+        [{ status: 404 }, 'detail-no-address', 'ยังไม่ได้เลือกที่อยู่สำหรับจัดส่ง'],
+        [{ status: 500 }, 'detail-address-failed', UNREACHABLE],
+        [{ transport: true, times: 100 }, 'detail-address-failed', UNREACHABLE],
+        [{ status: 200, body: 'not a map' }, 'detail-address-failed', 'ไม่สามารถแสดงที่อยู่สำหรับจัดส่งได้ในขณะนี้'],
+      ] as const) {
+        await suite.services.control.clearFaults();
+        await suite.services.control.fault({ method: 'GET', path: MED + '/register/address/check', ...fault });
+        await setTicket(5404, { status: 'TELEMED_REQUEST_DOC' });
+        await until(`the address tile after ${JSON.stringify(fault)}`, async () => (await detail.getByTestId(shown).count()) === 1 && (await detail.getByTestId(shown).textContent()) === text);
+      }
     } finally {
       await close();
     }
@@ -216,9 +250,11 @@ describe('ticket detail', () => {
       assert.equal(await detail.getByTestId('detail-document-count').textContent(), 'อัปโหลดแล้ว 3 รายการ');
       const before = await count('/xjq/cloud/patient/ticket/5405');
       await detail.getByTestId('detail-document-tile').click();
+      const reloaded = page.waitForResponse((r) => r.url().includes('/xjq/cloud/patient/ticket/5405'));
       await page.getByTestId('document-sheet-close').click();
       await until('the reload after the sheet', async () => (await count('/xjq/cloud/patient/ticket/5405')) > before);
-      await new Promise((r) => setTimeout(r, 1500));
+      await reloaded;
+      await framesDrawn(page);
       const afterSheet = await count('/xjq/cloud/patient/ticket/5405');
       await setTicket(5405, { status: 'TELEMED_CONFIRMED' });
       await detail.getByTestId('detail-confirmed').waitFor({ timeout: 15000 });
@@ -276,6 +312,8 @@ describe('ticket detail', () => {
       await pick(page, detail, [{ name: 'again.png', mimeType: 'image/png', buffer: png([90, 90, 90]) }]);
       await strip.getByTestId('slip-item-3').waitFor();
       // (The browser re-sends a request whose kept-alive connection drops, so a drop hits every try.)
+      // The page clock runs the failure sheets' countdowns below without waiting for them.
+      await page.clock.install();
       for (const fault of [{ status: 201, times: 1 }, { status: 500, times: 1 }, { transport: true, times: 5 }]) {
         await suite.services.control.fault({ method: 'POST', path: MED + '/register/upload', ...fault });
         await strip.getByTestId('slip-confirm').click();
@@ -286,7 +324,7 @@ describe('ticket detail', () => {
         await page.getByTestId('sheet-upload-failure').waitFor({ state: 'detached' });
         await strip.getByTestId('slip-item-3').waitFor();
       }
-      await new Promise((r) => setTimeout(r, 4500));
+      await timersRun(page, 4500);
       assert.equal(await detail.isVisible(), true, 'the countdowns left the page open');
       await strip.getByTestId('slip-confirm').click();
       await page.getByTestId('sheet-upload-success').waitFor({ timeout: 15000 });
@@ -294,19 +332,62 @@ describe('ticket detail', () => {
       assert.deepEqual(uploads[1].files.map((f) => f.name), ['again.jpg'], 'the retry sends the current pick once');
       await page.getByTestId('sheet-upload-success').waitFor({ state: 'detached', timeout: 8000 });
 
-      // A server slip: refused delete keeps it and the sheet; 200 removes it at once.
-      await suite.services.control.fault({ method: 'DELETE', path: MED + '/register/upload/delete', status: 500, times: 1 });
+      // A server slip: a failed delete keeps it and the sheet and says why; 200 removes it at once.
       await strip.getByTestId('slip-delete-0').click();
-      await page.getByTestId('delete-yes').click();
-      await until('the refused delete', async () => (await count(MED + '/register/upload/delete')) === 1);
-      await new Promise((r) => setTimeout(r, 300));
-      await page.getByTestId('delete-sheet').waitFor();
-      await strip.getByTestId('slip-item-3').waitFor();
+      for (const [fault, line] of [
+        [{ status: 500, times: 1 }, UNREACHABLE],
+        [{ transport: true, times: 100 }, UNREACHABLE],
+        [{ status: 409, times: 1 }, 'ไม่สามารถลบรูปได้ กรุณาลองใหม่อีกครั้ง'],
+      ] as const) {
+        await suite.services.control.fault({ method: 'DELETE', path: MED + '/register/upload/delete', ...fault });
+        await page.getByTestId('delete-yes').click();
+        await until(`the line after ${JSON.stringify(fault)}`, async () => (await page.getByTestId('delete-failed').count()) === 1 && (await page.getByTestId('delete-failed').textContent()) === line);
+        await suite.services.control.clearFaults();
+        await page.getByTestId('delete-sheet').waitFor();
+        await strip.getByTestId('slip-item-3').waitFor();
+      }
       await page.getByTestId('delete-yes').click();
       await page.getByTestId('delete-sheet').waitFor({ state: 'detached', timeout: 10000 });
       await strip.getByTestId('slip-item-3').waitFor({ state: 'detached' });
       const deletions = (await medState()).deletions;
       assert.deepEqual(deletions.map((d) => [d.id, d.attachment_type, d.status]), [['9001', 'payment-slip', 200]]);
+    } finally {
+      await close();
+    }
+  });
+
+  test('an upload list without an answer: the line comes within one time-out', async () => {
+    // Both lists hang; they are asked for together, so the wait ends after about 30 s, not 60 s.
+    await suite.services.control.fault({ method: 'GET', path: MED + '/register/upload/list', delayMs: 35000, times: 2 });
+    const started = Date.now();
+    const { detail, close } = await openDetail(5402, 'detail-load-failed');
+    try {
+      const took = Date.now() - started;
+      assert.ok(took < 45000, `the line after ${took} ms`);
+      assert.equal(await detail.getByTestId('detail-load-failed').textContent(), 'ไม่สามารถแสดงข้อมูลนัดหมายได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
+    } finally {
+      await close();
+    }
+  });
+
+  test('a slip list naming pictures elsewhere: nothing is fetched from there, the placeholder shows', async () => {
+    const outside = ['http://evil.example/slip.png', 'https://evil.example/slip.png', 'http://127.0.0.2:9/slip.png'];
+    const asked: string[] = [];
+    await suite.services.control.fault({
+      method: 'GET',
+      path: MED + '/register/upload/list',
+      status: 200,
+      body: [{ count: 3, type: 'payment-slip', type_display_th: 'สลิปการโอนเงิน', list: outside.map((url, i) => ({ id: 700 + i, url })) }],
+    });
+    const { page, detail, close } = await openDetail(5402, 'detail-body', { onPage: (p) => p.on('request', (r) => asked.push(r.url())) });
+    try {
+      const strip = detail.getByTestId('slip-strip');
+      for (const i of [0, 1, 2]) await strip.getByTestId('slip-placeholder-' + i).waitFor();
+      await strip.getByTestId('slip-delete-0').click();
+      await page.getByTestId('delete-sheet').waitFor();
+      await framesDrawn(page);
+      const fetched = asked.filter((u) => outside.some((o) => u.startsWith(new URL(o).origin)));
+      assert.deepEqual(fetched, []);
     } finally {
       await close();
     }
@@ -322,9 +403,11 @@ describe('ticket detail', () => {
       const detail = pageOf(page, 'AppointmentDetailPage');
       await detail.getByTestId('detail-paid').waitFor();
       const before = await count('/xjq/cloud/patient/ticket/5403');
+      const reloaded = page.waitForResponse((r) => r.url().includes('/xjq/cloud/patient/ticket/5403'));
       await setTicket(5403, { status: 'PAYMENT_CONFIRM' });
       await until('the reload', async () => (await count('/xjq/cloud/patient/ticket/5403')) > before);
-      await new Promise((r) => setTimeout(r, 1000));
+      await reloaded;
+      await framesDrawn(page);
       assert.equal(await page.getByTestId('page-SuccessPaymentPage').count(), 0);
       assert.deepEqual(await preference(page, 'ticketListChecked'), ['TK-5403']);
     } finally {

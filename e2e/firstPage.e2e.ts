@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { loadSettings, servicePaths } from '../sandbox/src/settings.js';
 import { appSuite, assertNoSecretPrinted, pageOf, preference, type OpenOptions, type Opened } from './support/suite.js';
+import { framesDrawn } from './support/waits.js';
 
 // The first page in the browser: the latest news, the news pages, the update notices and the
 // new-patient request card, against the stand-in services.
@@ -84,7 +85,7 @@ async function updateNowKeeps(page: Page, dialog: Locator): Promise<void> {
   assert.equal(opened.url(), suite.services.baseUrl + '/store/karvel-android');
   await opened.close();
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   assert.equal(await dialog.isVisible(), true);
 }
 
@@ -117,7 +118,9 @@ describe('first page', () => {
     await withApp({}, async (page) => {
       const first = pageOf(page, 'NewCheckRegisterPage');
       if (f.status === null) {
-        await page.waitForTimeout(5000);
+        // The news request is in and left unanswered: the page waits for it.
+        await suite.services.control.waitForRequest({ method: 'GET', path: NEWS_BASE + '/_all/contents' });
+        await framesDrawn(page);
         assert.equal(await page.getByTestId('first-page-loading').count(), 1, 'the page did not wait for the news');
       }
       await first.getByTestId('sign-in-block').waitFor({ state: 'visible', timeout: f.shownWithinMs });
@@ -219,7 +222,7 @@ describe('first page', () => {
       await systemBack(page);
       await updateNowKeeps(page, dialog);
       await systemBack(page);
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
       assert.equal(await dialog.isVisible(), true);
       assert.equal(await page.getByTestId('sign-in-block').count(), 0);
     });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { until } from './support/waits.js';
+import { framesDrawn, until, visible } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
@@ -49,11 +49,20 @@ async function allTicketsCard(info: Locator, id: number): Promise<Locator> {
   const card = info.getByTestId('ticket-card-' + id);
   const list = info.getByTestId('appointment-info-list');
   await list.waitFor({ state: 'visible', timeout: 15000 });
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 500));
-    await new Promise((r) => setTimeout(r, 150));
+  // Scrolls a step at a time, letting the list draw what came into view, until the card is drawn
+  // or the list has stopped moving for a while (a busy machine draws slowly).
+  let still = 0;
+  for (const end = Date.now() + 45000; (await card.count()) === 0 && still < 30 && Date.now() < end; ) {
+    const moved = await list.evaluate(async (el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, 400);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return el.scrollTop !== before;
+    });
+    still = moved ? 0 : still + 1;
   }
-  await card.scrollIntoViewIfNeeded();
+  // A row drawn again while the list settles is taken as it is then.
+  await until('ticket card ' + id + ' in view', () => card.scrollIntoViewIfNeeded({ timeout: 1000 }).then(() => true, () => false));
   return card;
 }
 
@@ -162,7 +171,8 @@ describe('home tab', () => {
     try {
       await home.getByTestId('ticket-card-5101').waitFor({ state: 'visible', timeout: 15000 });
       assert.equal(await home.locator('[data-testid^="home-notification-time-"]').count(), 3);
-      await new Promise((r) => setTimeout(r, 1500));
+      // Subscriptions come only over an accepted connection: past a refused one, none can come.
+      await until('a refused connection', async () => (await brokerEvents()).some((e) => e.type === 'connack'));
       assert.equal((await brokerEvents()).filter((e) => e.type === 'subscribe').length, 0);
     } finally {
       await close();
@@ -330,6 +340,115 @@ describe('home tab', () => {
       assert.equal(await main.getByTestId('main-header-welfare').textContent(), '-');
     } finally {
       await second.close();
+    }
+  });
+});
+
+const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+
+/** The faults a list call may meet, with the line the patient reads instead of the empty look. */
+const LIST_FAULTS: [string, Record<string, unknown>, string][] = [
+  ['500', { status: 500 }, UNREACHABLE],
+  ['a dropped connection', { transport: true }, UNREACHABLE],
+  ['404', { status: 404 }, ''],
+  ['a broken body', { status: 200, body: '[{"id": 1,' }, ''],
+  ['wrong types', { status: 200, body: { tickets: 'none' } }, ''],
+];
+
+describe('home tab failures', () => {
+  for (const [name, fault, outage] of LIST_FAULTS) {
+    test(`the ticket list answering ${name}: our line, not "no appointments"; the rest of the tab shown`, async () => {
+      // Every read of the list meets the fault (a dropped connection is tried again by the browser).
+      await suite.services.control.fault({ method: 'GET', path: `${PATIENT}/ticket/user/${somchai.userPublicId}`, ...fault });
+      const { home, close } = await openHome();
+      try {
+        const line = await visible(home.getByTestId('tickets-failed'), 20000);
+        assert.equal(await line.textContent(), outage || 'ไม่สามารถแสดงรายการนัดหมายได้ในขณะนี้');
+        assert.equal(await home.getByTestId('tickets-empty').count(), 0);
+        await until('the notification rows', async () => (await home.locator('[data-testid^="home-notification-time-"]').count()) === 3);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  for (const [name, fault, outage] of LIST_FAULTS) {
+    test(`the notifications answering ${name}: our line, not "no notifications"`, async () => {
+      await suite.services.control.fault({ method: 'GET', path: `${PATIENT}/notificationHistory/user/${somchai.userPublicId}`, ...fault });
+      const { home, close } = await openHome();
+      try {
+        const line = await visible(home.getByTestId('home-notifications-failed'), 20000);
+        assert.equal(await line.textContent(), outage || 'ไม่สามารถแสดงแจ้งเตือนได้ในขณะนี้');
+        assert.equal(await home.getByTestId('home-notifications-empty').count(), 0);
+        await visible(home.getByTestId('ticket-card-5101'));
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  test('a slow ticket list keeps the indicator, never the empty look; hanging notifications hold back only their own section', async () => {
+    await suite.services.control.fault({ method: 'GET', path: `${PATIENT}/ticket/user/${somchai.userPublicId}`, delayMs: 4000, times: 1 });
+    await suite.services.control.fault({ method: 'GET', path: `${PATIENT}/notificationHistory/user/${somchai.userPublicId}`, delayMs: 35000 });
+    const { page, close } = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
+    try {
+      const lock = await lockScreenReady(page);
+      await typeDigits(lock, somchai.passcode!);
+      const main = await mainScreenOnTab(page, 0);
+      const home = main.getByTestId('page-HomeNewDesign');
+      const started = Date.now();
+      await visible(home.getByTestId('home-loading'));
+      assert.equal(await home.getByTestId('tickets-empty').count(), 0);
+      // The cards come with the ticket list; the notifications are still on their way.
+      await visible(home.getByTestId('ticket-card-5101'), 20000);
+      assert.ok(Date.now() - started < 20000, 'the tab did not wait for the notifications');
+      await visible(home.getByTestId('home-notifications-loading'));
+      await visible(home.locator('[data-testid^="home-news-row-"]').first());
+      assert.equal(await home.getByTestId('home-notifications-empty').count(), 0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('200 announcements in a burst reload the lists at most three times', async () => {
+    const { page, home, close } = await openHome();
+    const ticketReads = () => suite.services.control.requests({ path: `/ticket/user/${somchai.userPublicId}` });
+    const answered = async () => (await ticketReads()).every((r) => r.status !== 0);
+    /** Every ticket read answered, and none started in the frames after the last answer. */
+    const readsEnded = async () => {
+      if (!(await answered())) return false;
+      await framesDrawn(page);
+      await framesDrawn(page);
+      return answered();
+    };
+    try {
+      await until('the subscription', async () =>
+        (await brokerEvents()).some((x) => x.type === 'subscribe' && x.topic === 'TICKET_' + somchai.userPublicId),
+      );
+      await visible(home.getByTestId('ticket-card-5101'));
+      // The start-up reads end first; then only the reloads of the burst are counted.
+      await until('the start-up reads', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 3);
+      await until('the start-up reads answered', readsEnded);
+      await suite.services.control.clearRequests();
+      // A slow service, as under load: the burst lands while the first reload runs.
+      await suite.services.control.fault({ method: 'GET', path: `${PATIENT}/ticket/user/${somchai.userPublicId}`, delayMs: 700, times: 8 });
+      await suite.services.control.publish('TICKET_' + somchai.userPublicId, { change: 'burst' }, 200);
+      await until('a reload', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
+      await until('the reloads of the burst ended', readsEnded, 30000);
+      const loads = await requestCount(`/ticket/user/${somchai.userPublicId}`);
+      // Each reload reads the full list and the home list.
+      assert.ok(loads >= 2 && loads <= 6, `ticket reads after the burst: ${loads}`);
+
+      // Two announcements apart give two reloads.
+      await suite.services.control.clearFaults();
+      await suite.services.control.clearRequests();
+      await suite.services.control.publish('TICKET_' + somchai.userPublicId, { change: 'one' });
+      await until('the first reload', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
+      await until('the first reload answered', readsEnded);
+      await suite.services.control.publish('TICKET_' + somchai.userPublicId, { change: 'two' });
+      await until('the second reload', async () => (await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 4);
+    } finally {
+      await close();
     }
   });
 });

@@ -4,7 +4,7 @@ import type { Dialog, Locator, Page } from 'playwright-core';
 import { servicePaths } from '../sandbox/src/settings.js';
 import { codeBoxOutlines, pasteInto, REFUSED_RED, tapCodeEntryAndType } from './support/codeEntry.js';
 import { demoPatients, type DemoPatient } from './support/harness.js';
-import { until } from './support/waits.js';
+import { until, framesDrawn } from './support/waits.js';
 import {
   appSuite,
   assertNoSecretPrinted as assertSecretsKept,
@@ -226,7 +226,7 @@ describe('terms page', () => {
         assert.equal(await button.innerText(), 'ยอมรับเงื่อนไข');
         assert.ok(await isDisabled(button), `accept is enabled after ${JSON.stringify(fault)}`);
         await button.click({ force: true });
-        await page.waitForTimeout(500);
+        await framesDrawn(page);
         assert.equal(await pageOf(page, 'DynamicFormPage').count(), 0, 'a tap on the disabled button went on');
       });
     }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { bangkokDay, until } from './support/waits.js';
+import { bangkokDay, until, framesDrawn } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
@@ -141,10 +141,17 @@ describe('online queue ticket', () => {
     }
   });
 
-  test('activation 500, 201 or 11 seconds late: one error dialog, then both reloads and a closed sheet', async () => {
+  test('activation 500, 201, 409 or 11 seconds late: one error dialog (an outage told as such), then both reloads and a closed sheet', async () => {
     const { page, home, close } = await openHomeAt(INSIDE);
+    const unreachable = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+    const refused = 'มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง';
     try {
-      for (const fault of [{ status: 500 }, { status: 201, body: {} }, { delayMs: 11_000, status: 200, body: {} }]) {
+      for (const [fault, text] of [
+        [{ status: 500 }, unreachable],
+        [{ status: 201, body: {} }, refused],
+        [{ status: 409 }, refused],
+        [{ delayMs: 11_000, status: 200, body: {} }, unreachable],
+      ] as const) {
         await suite.services.control.fault({ path: ACTIVATE, method: 'POST', times: 1, ...fault });
         await home.getByTestId(TODAY_CARD).getByTestId('card-online-queue').click();
         const sheet = page.getByTestId('queue-sheet');
@@ -154,7 +161,7 @@ describe('online queue ticket', () => {
         const dialog = page.getByTestId('dialog-error');
         await dialog.waitFor({ state: 'visible', timeout: 15000 });
         assert.equal(await dialog.count(), 1, JSON.stringify(fault));
-        assert.ok((await dialog.innerText()).includes('มีบางอย่างผิดพลาด กรุณาลองใหม่อีกครั้ง'));
+        assert.ok((await dialog.innerText()).includes(text), JSON.stringify(fault));
         await dialog.getByTestId('dialog-error-continue').click();
         await sheet.waitFor({ state: 'hidden' });
         await until('both lists reloaded', async () => (await ticketLoads()) >= before + 2);
@@ -181,8 +188,9 @@ describe('online queue ticket', () => {
       const dialog = page.getByTestId('dialog-error');
       await dialog.waitFor({ state: 'visible' });
       await dialog.getByTestId('dialog-error-continue').click();
+      // A reload would have been asked before the sheet closed.
       await sheet.waitFor({ state: 'hidden' });
-      await new Promise((r) => setTimeout(r, 1500));
+      await framesDrawn(page);
       assert.equal(await ticketLoads(), before);
     } finally {
       await close();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { until, bangkokDay, visible } from './support/waits.js';
+import { until, bangkokDay, visible, framesDrawn } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
@@ -143,10 +143,12 @@ describe('postponement', () => {
       assert.equal(await detail.getByTestId('detail-postpone').count(), 0);
       await leaveDetail(app.page);
 
+      const ruleAnswered = app.page.waitForResponse((r) => r.url().includes(RULE));
       detail = await openDetail(app.page, 5122);
       await until('the rule call', async () => (await count(RULE)) === 2);
       await visible(detail.getByTestId('detail-info'));
-      await new Promise((r) => setTimeout(r, 500));
+      await ruleAnswered;
+      await framesDrawn(app.page);
       assert.equal(await detail.getByTestId('detail-postpone').count(), 0);
       await leaveDetail(app.page);
 
@@ -156,7 +158,7 @@ describe('postponement', () => {
       const button = await visible(detail.getByTestId('detail-postpone'));
       assert.equal(await fill(button), GREY);
       await button.click();
-      await new Promise((r) => setTimeout(r, 800));
+      await framesDrawn(app.page);
       assert.equal(await count(GROUPS), 0);
       assert.equal(await pageOf(app.page, 'SelectDateTimePage').count(), 0);
       assert.equal(await preference(app.page, 'isPostPone'), null);
@@ -187,7 +189,7 @@ describe('postponement', () => {
         }
         if (id === 5125) {
           await detail.getByTestId('detail-postpone').click();
-          await new Promise((r) => setTimeout(r, 500));
+          await framesDrawn(app.page);
           assert.equal(await count(GROUPS), 0);
         }
         await leaveDetail(app.page);
@@ -258,6 +260,31 @@ describe('all appointments', () => {
   });
 });
 
+describe('all appointments failing', () => {
+  const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+  const REFUSED = 'ไม่สามารถแสดงประวัตินัดหมายได้ในขณะนี้';
+  for (const [name, fault, line] of [
+    ['500', { status: 500 }, UNREACHABLE],
+    ['a dropped connection', { transport: true }, UNREACHABLE],
+    ['404', { status: 404 }, REFUSED],
+    ['an answer that is not a list', { status: 200, body: { history: [] } }, REFUSED],
+  ] as const) {
+    test(`the history answering ${name}: our line, not "no history"`, async () => {
+      await suite.services.control.fault({ method: 'GET', path: '/xjq/cloud/patient/ticketHistory/user/' + somchai.userPublicId, ...fault });
+      const app = await unlock();
+      try {
+        const info = await openFromTab1(app.page, 0);
+        await info.getByTestId('appointment-info-tabs-1').click();
+        const shown = await visible(info.getByTestId('history-failed'));
+        assert.equal(await shown.textContent(), line);
+        assert.equal(await info.getByTestId('history-empty').count(), 0);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
 describe('appointment requests', () => {
   test('current requests ascending with chips and the note; the history with yesterday and no note; the tab is kept', async () => {
     const app = await unlock();
@@ -301,11 +328,11 @@ describe('appointment requests', () => {
   test('a failed list shows the failure view and asks again only on "ลองอีกครั้ง"; an empty list its own message', async () => {
     const app = await unlock();
     try {
-      await until('the home requests', async () => (await count(REQUESTS)) > 0);
-      // Tab 1 first, so that the home tab's own loads are over before the fault is set.
+      // The main screen's account load and the home list each ask once; once both are in, the
+      // fault set next can only meet the requests page's own call.
+      await until('the home requests', async () => (await count(REQUESTS)) >= 2);
       await app.main.getByTestId('main-tab-1').click();
       const menu = await visible(app.main.getByTestId('page-SelectedAppointmentPage'));
-      await new Promise((r) => setTimeout(r, 1000));
       await suite.services.control.fault({ path: REQUESTS, method: 'GET', status: 500, times: 1 });
       await control('PUT', '/requests/6500101', []);
       await suite.services.control.clearRequests();
@@ -313,7 +340,7 @@ describe('appointment requests', () => {
       const requests = await visible(pageOf(app.page, 'AppointmentPetitionPage'));
       const failed = await visible(requests.getByTestId('requests-failed'));
       assert.ok((await failed.textContent())?.includes('ไม่สามารถเข้าถึงข้อมูลนัดหมายได้ในขณะนี้'));
-      await new Promise((r) => setTimeout(r, 800));
+      await framesDrawn(app.page);
       assert.equal(await count(REQUESTS), 1);
       await failed.getByTestId('button-refresh').click();
       const empty = await visible(requests.getByTestId('requests-empty'));

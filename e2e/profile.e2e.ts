@@ -14,6 +14,7 @@ import {
   storageKeys,
   typeDigits,
 } from './support/suite.js';
+import { framesDrawn, timersRun } from './support/waits.js';
 
 // The profile tab of a signed-in patient in the browser: its rows, personal information with the
 // birth date and the phone change by SMS code, the biometric switch, passcode change, the terms
@@ -26,6 +27,15 @@ const NEW_PASSCODE = '112358';
 const PROFILE_PATH = '/xjq/cloud/patient/public/user/userMetaData';
 const typedSecrets = () => [somchai.passcode!, NEW_PASSCODE, NEW_MOBILE, suite.services.settings.smsDemoCode];
 const assertNoSecretPrinted = (lines: string[]) => assertSecretsKept(suite, lines, typedSecrets());
+
+/**
+ * The lock screen asks for the mobile number once its biometric check is over (after the prompt,
+ * when there is one): past that request, a prompt that has not come will not come.
+ */
+async function biometricCheckOver(page: Page): Promise<void> {
+  await suite.services.control.waitForRequest({ path: '/public/account/mobileNo' });
+  await framesDrawn(page);
+}
 
 /** Opens the app signed in as the demo patient, with the browser's biometric stand-in set as given. */
 const openSignedIn = (biometrics: Record<string, unknown> = { available: false }, prefs: Record<string, unknown> = {}) =>
@@ -131,7 +141,7 @@ describe('profile tab', () => {
       await profile.getByTestId('profile-row-address').click();
       const address = pageOf(app.page, 'AddressPage');
       await address.waitFor({ state: 'visible', timeout: 10000 });
-      assert.ok((await address.textContent())?.includes('fromProfile: true'));
+      await address.getByTestId('address-add').waitFor({ state: 'visible', timeout: 10000 });
       await app.page.evaluate(() => (window as unknown as { __systemBack(): void }).__systemBack());
       profile = await profileShown(app.page);
 
@@ -203,9 +213,11 @@ describe('personal information', () => {
       const form = await personalInformation(app.page, await profileTab(app.page));
       await form.getByTestId('profile-field-5').fill('แอสไพริน');
       await suite.services.control.fault({ method: 'POST', path: PROFILE_PATH, status: 500 });
+      await app.page.clock.install();
       await form.getByTestId('profile-submit').click();
       await app.page.getByText('แก้ไขข้อมูลไม่สำเร็จ').waitFor({ state: 'visible', timeout: 10000 });
-      await app.page.waitForTimeout(2500);
+      // After a saved profile the main screen follows two seconds later; after a failure nothing does.
+      await timersRun(app.page, 2500);
       assert.equal(await pageOf(app.page, 'PersonalInformation').isVisible(), true);
       assert.equal(await form.getByTestId('profile-field-5').inputValue(), 'แอสไพริน');
       assert.equal((await storedProfile()).allergicDrug, 'เพนิซิลลิน');
@@ -257,9 +269,10 @@ describe('phone change by SMS code', () => {
     try {
       const otp = await changeNumberToCodePage(app.page);
       await suite.services.control.fault({ method: 'POST', path: PROFILE_PATH, status: 500 });
+      await app.page.clock.install();
       await otp.getByTestId('otp-input').fill(suite.services.settings.smsDemoCode);
       await app.page.getByTestId('sheet-edit-profile-failure').waitFor({ state: 'visible', timeout: 10000 });
-      await app.page.waitForTimeout(2500);
+      await timersRun(app.page, 2500);
       assert.equal(await pageOf(app.page, 'OtpPage').isVisible(), true);
       assert.equal(await app.page.getByTestId('page-AppointmentNewDesign').count(), 1, 'a new main screen was opened');
       assert.equal((await storedProfile()).mobileNo, somchai.mobileNo);
@@ -274,7 +287,7 @@ describe('biometric switch', () => {
     const app = await openSignedIn({ available: true, next: 'success', delayMs: 3000 }, { bioMetricStatus: false });
     try {
       let lock = await lockScreenReady(app.page);
-      await app.page.waitForTimeout(800);
+      await biometricCheckOver(app.page);
       assert.equal(await app.page.getByTestId('fake-biometric-prompt').count(), 0);
       assert.equal(await lock.getByTestId('pin-key-9-empty').count(), 1);
       await typeDigits(lock, somchai.passcode!);
@@ -297,9 +310,10 @@ describe('biometric switch', () => {
       await profile.getByRole('switch').click();
       assert.equal(await preference(app.page, 'bioMetricStatus'), false);
 
+      await suite.services.control.clearRequests();
       await app.page.reload();
       lock = await lockScreenReady(app.page);
-      await app.page.waitForTimeout(800);
+      await biometricCheckOver(app.page);
       assert.equal(await app.page.getByTestId('fake-biometric-prompt').count(), 0);
       assert.equal(await lock.getByTestId('pin-key-9-empty').count(), 1);
     } finally {
@@ -352,8 +366,8 @@ describe('sign-out', () => {
       assert.deepEqual(keys.filter((k) => k.startsWith('pref:') || k.startsWith('box:')), []);
       assert.equal(await app.page.getByTestId('page-AppointmentNewDesign').count(), 0);
 
-      await app.page.evaluate(() => (window as unknown as { __systemBack(): void }).__systemBack());
-      await app.page.waitForTimeout(800);
+      await app.page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
+      await framesDrawn(app.page);
       assert.equal(await app.page.getByTestId('page-NewCheckRegisterPage').isVisible(), true);
       assert.equal(await app.page.getByTestId('page-AppointmentNewDesign').count(), 0);
       assert.equal(await app.page.getByTestId('page-ProfilePatientPage').count(), 0);

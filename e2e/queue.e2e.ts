@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { until } from './support/waits.js';
+import { until, framesDrawn } from './support/waits.js';
 import type { BrokerEvent } from './support/control.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -200,35 +200,51 @@ describe('queue scanner and queue page', () => {
 });
 
 describe('queue page failures', () => {
-  test('the read answers 500: the spinner stays', async () => {
-    const { page, close } = await scannerFromFirstPage();
-    try {
-      await suite.services.control.fault({ path: QUEUE, method: 'GET', status: 500 });
-      await emit(page, 'qr', 'TK:Q123');
-      const queue = await queuePage(page);
-      const read = await suite.services.control.waitForRequest({ path: QUEUE, method: 'GET' });
-      assert.equal(read.status, 500);
-      await queue.getByTestId('queue-waiting').waitFor({ state: 'visible', timeout: 10000 });
-      assert.equal(await queue.getByTestId('queue-details').count(), 0);
-    } finally {
-      await close();
-    }
-  });
+  for (const [name, fault] of [
+    ['500', { status: 500 }],
+    ['a record of the wrong types', { status: 200, body: { complete: 'yes', detail: ['Q123'] } }],
+  ] as const) {
+    test(`the read answers ${name}: the spinner stays, never the finished view`, async () => {
+      const { page, close } = await scannerFromFirstPage();
+      try {
+        await suite.services.control.fault({ path: QUEUE, method: 'GET', ...fault });
+        await emit(page, 'qr', 'TK:Q123');
+        const queue = await queuePage(page);
+        const read = await suite.services.control.waitForRequest({ path: QUEUE, method: 'GET' });
+        assert.equal(read.status, fault.status);
+        await queue.getByTestId('queue-waiting').waitFor({ state: 'visible', timeout: 10000 });
+        assert.equal(await queue.getByTestId('queue-details').count(), 0);
+        assert.equal(await queue.getByTestId('queue-finished').count(), 0);
+      } finally {
+        await close();
+      }
+    });
+  }
 
-  test('the registration answers 500: nothing is shown', async () => {
-    const { page, close } = await scannerFromFirstPage();
-    try {
-      await suite.services.control.fault({ path: QUEUE + '/updatePatient', method: 'POST', status: 500 });
-      await emit(page, 'qr', 'TK:Q123');
-      const queue = await queuePage(page);
-      await suite.services.control.waitForRequest({ path: QUEUE + '/updatePatient', method: 'POST' });
-      await new Promise((r) => setTimeout(r, 1000));
-      assert.equal(await queue.getByTestId('queue-loading').isVisible(), true);
-      assert.equal(await page.locator('[role="alert"]').count(), 0);
-    } finally {
-      await close();
-    }
-  });
+  for (const [name, fault] of [
+    ['500', { status: 500 }],
+    ['409', { status: 409 }],
+    ['a dropped connection', { transport: true, times: 100 }],
+  ] as const) {
+    test(`the registration answering ${name}: our line under the spinner, gone once the 301 s registration succeeds`, async () => {
+      const { page, close } = await scannerFromFirstPage(true);
+      try {
+        await suite.services.control.fault({ path: QUEUE + '/updatePatient', method: 'POST', times: 1, ...fault });
+        await emit(page, 'qr', 'TK:Q123');
+        const queue = await queuePage(page);
+        const line = queue.getByTestId('queue-registration-failed');
+        await line.waitFor({ state: 'visible', timeout: 15000 });
+        assert.equal(await line.textContent(), 'ไม่สามารถลงทะเบียนติดตามคิวได้ในขณะนี้ ระบบจะลองใหม่อีกครั้งโดยอัตโนมัติ');
+        assert.equal(await queue.getByTestId('queue-loading').isVisible(), true);
+        await suite.services.control.clearFaults();
+        await page.clock.runFor('05:02');
+        await until('the registration at 301 s', async () => (await registrations()).length > 0);
+        await line.waitFor({ state: 'detached', timeout: 15000 });
+      } finally {
+        await close();
+      }
+    });
+  }
 
   test('a refusing broker: spinner, no SUBSCRIBE, and a registration at 301 seconds', async () => {
     const { page, close } = await scannerFromFirstPage(true);
@@ -261,7 +277,7 @@ describe('queue page failures', () => {
       const text = await message.innerText();
       assert.ok(text.includes('ห้อง 3') && text.includes('ท้าย'), text);
       assert.equal(await message.locator('a, img, script, [style], [onerror], [onclick]').count(), 0);
-      await new Promise((r) => setTimeout(r, 1000));
+      await framesDrawn(page);
       const flags = await page.evaluate(() => {
         const w = window as unknown as Record<string, unknown>;
         return [w.__tolvexScript, w.__tolvexOnerror, w.__tolvexClick];

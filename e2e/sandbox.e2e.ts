@@ -178,6 +178,24 @@ describe('patient service', () => {
   });
 });
 
+describe('workflow', () => {
+  test('a new-patient request is checked, kept under the next code and readable by it until reset', async () => {
+    const base = services.baseUrl + '/collaborative-workflow-engine/public/transaction';
+    const parameters = { formStep1: { nid: '1234567890121', name: 'สมปอง' }, formStep2: null, formStep3: { name: 'สมศักดิ์' } };
+    const good = { name: '1234567890121', department: 'REG', workflow: 'new_register_workflow', parameters };
+    for (const bad of [{ ...good, name: '1234567890122' }, { ...good, department: 'OPD' }, { ...good, workflow: 'other' }, { ...good, parameters: {} }]) {
+      assert.equal((await call('POST', base, {}, bad)).status, 400);
+    }
+    const first = await call('POST', base, {}, good);
+    assert.equal(first.status, 201);
+    assert.deepEqual(first.json, { refId: 'REQ-680004', ...good, currentStep: 'patient_request_step' });
+    assert.equal((await call('POST', base, {}, good)).json.refId, 'REQ-680005');
+    assert.deepEqual((await call('GET', base + '/refId/REQ-680004')).json.parameters, parameters);
+    await services.control.reset();
+    assert.equal((await call('GET', base + '/refId/REQ-680004')).status, 404);
+  });
+});
+
 describe('SMS one-time password', () => {
   const form = (fields: Record<string, string>) => ({
     method: 'POST',

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, signedInPrefs, typeDigits, type Opened } from './support/suite.js';
+import { framesDrawn } from './support/waits.js';
 
 // Incoming video calls in the browser: the call kit is the test hook window.__callkit (set before
 // the app starts), the meeting our full-screen stand-in, which records each join on
@@ -48,9 +49,9 @@ const reject = (page: Page, uuid: string) => callKit(page, { event: 'onDidReject
 const joins = (page: Page): Promise<unknown[]> =>
   page.evaluate(() => (window as unknown as { __meeting?: { joins?: unknown[] } }).__meeting?.joins ?? []);
 
-/** Nothing opened: no overlay a moment after the last event, and no join recorded. */
+/** Nothing opened: no overlay once the page has drawn what the last event set off, and no join recorded. */
 async function assertNoMeeting(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
+  await framesDrawn(page);
   assert.equal(await page.getByTestId('meeting-overlay').count(), 0);
   assert.deepEqual(await joins(page), []);
 }
@@ -98,7 +99,7 @@ describe('incoming video calls', () => {
       // The lock screen is where it was, and a second accept of the same call opens nothing.
       await lockScreenReady(page);
       await accept(page, 'call-1');
-      await page.waitForTimeout(600);
+      await framesDrawn(page);
       assert.equal(await page.getByTestId('meeting-overlay').count(), 0);
       assert.equal((await joins(page)).length, 1);
     });

@@ -9,6 +9,7 @@ name="${1:?lane name}"; shift
 dist="dist-lane-$name"
 if [ "${1:-}" = "--build" ]; then
   shift
+  node scripts/provinces/build.mjs
   EXPO_OFFLINE=1 APP_FLAVOR=local npx expo export --platform web --output-dir "$dist" >"/tmp/$dist.build.log" 2>&1 \
     || { tail -40 "/tmp/$dist.build.log"; exit 1; }
 fi

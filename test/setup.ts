@@ -29,3 +29,23 @@ require('react-native-gesture-handler/jestSetup');
 
 // Live-update connections run on the recording double of the MQTT platform module.
 jest.mock('../src/platform/mqtt', () => require('../src/platform/mqttDouble'));
+
+// Animations and the clipboard run on their test doubles.
+jest.mock('../src/platform/lottie', () => require('../src/platform/lottieDouble'));
+jest.mock('../src/platform/clipboard', () => require('../src/platform/clipboardDouble'));
+
+// The provinces database runs on its test double (a small fixture; delays and holds per query).
+jest.mock('../src/platform/provinces', () => require('../src/platform/provincesDouble'));
+
+// The phones' push service (expo-notifications) stays out of the tests: a silent one stands in,
+// and a test installs its own with setPushMessaging.
+jest.mock('../src/platform/pushMessaging', () => {
+  const { createSilentPushMessaging } = jest.requireActual('../src/platform/pushMessagingTypes');
+  let service = createSilentPushMessaging();
+  return {
+    pushMessaging: () => service,
+    setPushMessaging: (next: unknown) => {
+      service = next ?? createSilentPushMessaging();
+    },
+  };
+});

@@ -73,8 +73,9 @@ export class Control {
     await this.send('DELETE', '/fault');
   }
 
-  async publish(topic: string, payload: unknown): Promise<void> {
-    await this.send('POST', '/publish', { topic, payload });
+  /** Publishes on a topic; `count` sends the same message that many times in a row. */
+  async publish(topic: string, payload: unknown, count?: number): Promise<void> {
+    await this.send('POST', '/publish', { topic, payload, count });
   }
 
   async state<T = unknown>(area: string): Promise<T> {

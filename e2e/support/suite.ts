@@ -17,6 +17,8 @@ export interface OpenOptions {
   path?: string;
   /** A fixed clock for the page from its first script (page.clock.setFixedTime moves it later). */
   clock?: Date;
+  /** The phone's time zone (Asia/Bangkok unless given). */
+  timezoneId?: string;
 }
 
 export interface Opened {
@@ -53,7 +55,7 @@ export function appSuite(sandbox: SandboxOptions = {}): AppSuite {
       return services;
     },
     async open(opts: OpenOptions = {}) {
-      const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
+      const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: opts.timezoneId ?? 'Asia/Bangkok' });
       const entries = Object.entries(opts.prefs ?? {}).map(([k, v]): [string, string] => ['pref:' + k, JSON.stringify(v)]);
       await context.addInitScript(
         ({ entries: list, bio, callkit }: { entries: [string, string][]; bio: Record<string, unknown> | null; callkit: Record<string, unknown> | null }) => {

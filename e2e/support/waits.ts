@@ -1,6 +1,6 @@
 /** Waiting helpers shared by the browser suites. */
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Polls `probe` until it gives something truthy, which it returns; fails after `timeoutMs`. */
 export async function until<T>(what: string, probe: () => Promise<T | undefined | null | false>, timeoutMs = 15000): Promise<T> {
@@ -24,4 +24,23 @@ export function bangkokDay(offset = 0): string {
 export async function visible(target: Locator, timeout = 15000): Promise<Locator> {
   await target.waitFor({ state: 'visible', timeout });
   return target;
+}
+
+/**
+ * Waits until the page has drawn two more frames: whatever the last event set off (a state
+ * change, a dialog, a page push) is on screen by then, so a check that nothing came of it can
+ * follow at once.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/**
+ * Runs, at once, every timer the page set that falls due within `ms` (the page clock must be
+ * installed: `page.clock.install()` before the action), then waits for the frames they draw: a
+ * check that a delayed step did not happen needs no wait for the delay.
+ */
+export async function timersRun(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await framesDrawn(page);
 }

@@ -45,13 +45,18 @@ export function mountControl(app: Hono<SandboxEnv>, deps: ControlDeps): void {
   });
 
   app.post(`${base}/publish`, async (c) => {
-    const body = (await readJson(c)) as { topic?: unknown; payload?: unknown } | undefined;
+    const body = (await readJson(c)) as { topic?: unknown; payload?: unknown; count?: unknown } | undefined;
     if (!body || typeof body.topic !== 'string' || body.topic.length === 0) {
       return jsonError(c, 400, 'topic must be a non-empty text');
     }
+    // `count`: the same message that many times in a row (a burst), 1 when absent.
+    const count = body.count === undefined ? 1 : body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) {
+      return jsonError(c, 400, 'count must be an integer from 1 to 1000');
+    }
     const payload = typeof body.payload === 'string' ? body.payload : JSON.stringify(body.payload ?? '');
-    await deps.publish(body.topic, payload);
-    return c.json({ ok: true });
+    for (let i = 0; i < count; i++) await deps.publish(body.topic, payload);
+    return c.json({ ok: true, count });
   });
 
   app.get(`${base}/state`, (c) => c.json(stateViewNames()));

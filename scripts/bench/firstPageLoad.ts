@@ -16,6 +16,7 @@ import { benchAndroidExport } from './androidExport.js';
 import { benchHomeList } from './homeListLoad.js';
 import { benchLiveUpdate } from './liveUpdate.js';
 import { benchRequestHistory } from './requestHistoryLoad.js';
+import { benchInbox } from './inboxLoad.js';
 
 /*
  * How fast the first page shows on a slow phone, beside a bare page of the same toolchain, what
@@ -90,6 +91,7 @@ function run(cmd: string, args: string[], cwd: string, env: Record<string, strin
 async function exportApp(): Promise<string> {
   const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   rmSync(APP_DIST, { recursive: true, force: true });
+  await run(process.execPath, [path.join(repoRoot, 'scripts', 'provinces', 'build.mjs')], repoRoot, {});
   // --clear: the bundler's cache may hold another flavour's build (build:web:vessa) of the settings.
   await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', APP_DIST, '--source-maps', '--clear'], repoRoot, { APP_FLAVOR: 'local' });
   return APP_DIST;
@@ -378,6 +380,7 @@ async function main(): Promise<void> {
     console.log('');
     await benchHomeList(browser, appUrl);
     await benchRequestHistory(browser, appUrl);
+    await benchInbox(browser, appUrl);
     await benchLiveUpdate(browser, appUrl);
     if (!process.argv.includes('--no-android')) await benchAndroidExport();
   } finally {

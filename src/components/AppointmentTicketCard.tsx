@@ -21,7 +21,7 @@ import { confirmOnlineQueue, remoteActivation, windowOpen, type RemoteActivation
 import { showOverlay } from './overlay';
 import { showDialogError } from './platformDialog';
 import { AppText } from './text';
-import { CustomAppTheme, withOpacity } from './theme';
+import { colours, CustomAppTheme, withOpacity } from './theme';
 import type { JsonMap } from '../models/json';
 
 const log = new Logger('AppointmentCard');
@@ -78,7 +78,7 @@ function InfoRow({ icon, text, dim, testID }: { icon: string; text: string; dim?
   const a = useAdaptive();
   return (
     <View style={styles.infoRow}>
-      <AssetImage path={icon} style={{ width: a(12), height: a(12), tintColor: '#FFFFFF', opacity: dim ? 0.5 : 1 }} resizeMode="contain" />
+      <AssetImage path={icon} style={{ width: a(12), height: a(12), tintColor: colours.white, opacity: dim ? 0.5 : 1 }} resizeMode="contain" />
       <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.white, { fontSize: a(14), marginLeft: a(8), flex: 1 }]} testID={testID}>
         {text}
       </AppText>
@@ -153,8 +153,8 @@ function QueueSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: 
   const dark = 'rgb(29, 33, 59)';
   return (
     <View style={[styles.sheet, { borderTopLeftRadius: a(33), borderTopRightRadius: a(33), padding: a(24) }]} testID="queue-sheet">
-      <AppText style={{ color: '#000000', fontWeight: '700', fontSize: a(20), textAlign: 'center' }}>ยืนยันรับบัตรคิวออนไลน์</AppText>
-      <AppText style={{ color: 'rgba(0, 0, 0, 0.4)', fontSize: a(14), textAlign: 'center', marginTop: a(8) }}>
+      <AppText style={{ color: colours.black, fontWeight: '700', fontSize: a(20), textAlign: 'center' }}>ยืนยันรับบัตรคิวออนไลน์</AppText>
+      <AppText style={{ color: colours.shadow40, fontSize: a(14), textAlign: 'center', marginTop: a(8) }}>
         {'กรุณาเตรียมความพร้อมก่อนยืนยัน\nรับบัตรคิวออนไลน์'}
       </AppText>
       <View style={[styles.row, { marginTop: a(20), gap: a(12) }]}>
@@ -162,12 +162,12 @@ function QueueSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: 
           accessibilityRole="button"
           testID="queue-sheet-cancel"
           onPress={onCancel}
-          style={[styles.sheetButton, { height: a(46), borderColor: dark, borderWidth: 1, backgroundColor: '#FFFFFF' }]}
+          style={[styles.sheetButton, { height: a(46), borderColor: dark, borderWidth: 1, backgroundColor: colours.white }]}
         >
           <AppText style={{ color: dark, fontSize: a(16), fontWeight: '500' }}>ยกเลิก</AppText>
         </Pressable>
         <Pressable accessibilityRole="button" testID="queue-sheet-confirm" onPress={onConfirm} style={[styles.sheetButton, { height: a(46), backgroundColor: dark }]}>
-          <AppText style={{ color: '#FFFFFF', fontSize: a(16), fontWeight: '500' }}>ยืนยัน</AppText>
+          <AppText style={{ color: colours.white, fontSize: a(16), fontWeight: '500' }}>ยืนยัน</AppText>
         </Pressable>
       </View>
     </View>
@@ -252,21 +252,21 @@ const styles = StyleSheet.create({
   card: {
     overflow: 'hidden',
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: colours.white,
+    shadowColor: colours.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  white: { color: '#FFFFFF' },
+  white: { color: colours.white },
   row: { flexDirection: 'row' },
   dateRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   chip: { borderRadius: 999 },
   box: { borderRadius: 10 },
   infoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  badge: { backgroundColor: withOpacity('rgb(255, 255, 255)', 0.3), alignItems: 'center', justifyContent: 'center' },
-  queueButton: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  sheet: { width: '100%', backgroundColor: '#FFFFFF' },
+  badge: { backgroundColor: withOpacity(colours.white, 0.3), alignItems: 'center', justifyContent: 'center' },
+  queueButton: { backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
+  sheet: { width: '100%', backgroundColor: colours.white },
   sheetButton: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, TextStyle, View } from 'react-native';
 import { openLink } from '../platform/links';
 import { PictureIcon } from './NewsPicture';
 import { AppText } from './text';
-import { greySwatch } from './theme';
+import { colours, greySwatch } from './theme';
 import { isMap } from '../models/json';
 
 /**
@@ -114,7 +114,7 @@ function runStyle(attrs: Attrs, base: number, color: string): TextStyle {
     style.backgroundColor = greySwatch[200];
   }
   if (safeLink(attrs.link)) {
-    style.color = c ?? 'rgb(57, 80, 191)';
+    style.color = c ?? colours.royalBlue;
     style.textDecorationLine = 'underline';
   }
   if (!style.color) style.color = color;
@@ -158,18 +158,39 @@ function DeltaImage({ uri, testID }: { uri: string; testID?: string }) {
   );
 }
 
+/**
+ * The delta operations of a document stored as JSON text: an array whose every item is an
+ * operation object (an `insert` of text or of an embed object). Anything else (no text, text that
+ * is no JSON, an object, items that are no operations) gives null.
+ */
+export function parseDeltaText(text: unknown): unknown[] | null {
+  if (typeof text !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(value)) return null;
+  const isOp = (op: unknown) => isMap(op) && (typeof op.insert === 'string' || isMap(op.insert));
+  return value.every(isOp) ? value : null;
+}
+
 export function DeltaView({
   ops,
   fontSize = 15,
-  color = 'rgb(46, 58, 89)',
+  color = colours.slate,
+  embeds: showEmbeds = true,
   testID,
 }: {
   ops: unknown;
   fontSize?: number;
   color?: string;
+  /** False draws no embedded pictures, videos or formulas, only the text. */
+  embeds?: boolean;
   testID?: string;
 }) {
-  const lines = deltaToLines(ops);
+  const lines = deltaToLines(ops).map((line) => (showEmbeds ? line : { ...line, runs: line.runs.filter((r) => r.kind === 'text') }));
   const counters: number[] = [];
   return (
     <View testID={testID}>
@@ -284,6 +305,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 6,
   },
-  videoLink: { color: 'rgb(57, 80, 191)', textDecorationLine: 'underline' },
+  videoLink: { color: colours.royalBlue, textDecorationLine: 'underline' },
   formula: { fontFamily: MONO, fontStyle: 'italic' },
 });

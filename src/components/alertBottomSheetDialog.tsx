@@ -5,7 +5,9 @@ import { printLine } from '../services/logger';
 import { AdaptiveTextSize } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { OverlayHandle, showOverlay } from './overlay';
+import { UNREACHABLE_MESSAGE } from './serviceMessages';
 import { AppText } from './text';
+import { colours } from './theme';
 
 const FAILURE_IMAGE = 'assets/images/alertImage.png';
 const SUCCESS_IMAGE = 'assets/images/successImage.png';
@@ -66,13 +68,16 @@ export function alertEditProfileDialog(_context: unknown, ok: boolean | null | u
   });
 }
 
-/** The upload result sheet; the handle lets the caller close this very sheet later. */
-export function alertBottomDialogUplaodImage(_context: unknown, ok: boolean | null | undefined): OverlayHandle {
+/**
+ * The upload result sheet; the handle lets the caller close this very sheet later. A failure
+ * because the service did not answer properly (`outage`) says so instead of asking for a new picture.
+ */
+export function alertBottomDialogUplaodImage(_context: unknown, ok: boolean | null | undefined, outage = false): OverlayHandle {
   const success = variant(ok);
   return openSheet({
     height: 310, picture: 93, dismissible: true, image: success ? SUCCESS_IMAGE : FAILURE_IMAGE,
     title: success ? 'บันทึกรูปภาพสำเร็จ' : 'บันทึกรูปภาพไม่สำเร็จ ',
-    text: success ? 'บันทึกข้อมูลรูปภาพไปยังอัลบั้มสำเร็จ' : 'ขออภัย, มีบางอย่างผิดพลาดกรุณาอัปโหลดรูปภาพใหม่',
+    text: success ? 'บันทึกข้อมูลรูปภาพไปยังอัลบั้มสำเร็จ' : outage ? UNREACHABLE_MESSAGE : 'ขออภัย, มีบางอย่างผิดพลาดกรุณาอัปโหลดรูปภาพใหม่',
     testID: success ? 'sheet-upload-success' : 'sheet-upload-failure',
   });
 }
@@ -101,21 +106,21 @@ export function alertIsRegisterDialog(_context?: unknown): void {
 const styles = StyleSheet.create({
   sheet: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
     justifyContent: 'center',
   },
   column: { width: '100%', alignItems: 'center', paddingHorizontal: 24 },
-  title: { fontWeight: '700', color: 'rgb(41, 37, 91)', marginTop: 12 },
-  text: { textAlign: 'center', color: 'rgb(136, 139, 172)' },
+  title: { fontWeight: '700', color: colours.navy, marginTop: 12 },
+  text: { textAlign: 'center', color: colours.lavenderGrey },
   button: {
     alignSelf: 'stretch',
-    backgroundColor: 'rgb(45, 65, 90)',
+    backgroundColor: colours.darkSlate,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 16,
   },
-  buttonLabel: { color: '#FFFFFF', fontWeight: '700' },
+  buttonLabel: { color: colours.white, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { thaiShortDate } from '../lib/dates';
-import { argb } from './theme';
+import { colours } from './theme';
 import { type JsonMap, mapOrNull } from '../models/json';
 
 /**
@@ -103,10 +103,10 @@ export interface Chip {
 }
 
 const CHIPS: Record<string, Chip> = {
-  APPROVE: { word: 'รอตรวจสอบขอเลื่อนนัดหมาย', color: argb(0xfff6a03a) },
-  COMPLETE: { word: 'ยืนยันขอเลื่อนนัดหมาย', color: argb(0xff67b46a) },
-  CANCEL: { word: 'ปฏิเสธขอเลื่อนนัดหมาย', color: argb(0xfff24684) },
-  MISS: { word: 'ปฏิเสธขอเลื่อนนัดหมาย', color: argb(0xfff24684) },
+  APPROVE: { word: 'รอตรวจสอบขอเลื่อนนัดหมาย', color: colours.orange },
+  COMPLETE: { word: 'ยืนยันขอเลื่อนนัดหมาย', color: colours.green },
+  CANCEL: { word: 'ปฏิเสธขอเลื่อนนัดหมาย', color: colours.cancelPink },
+  MISS: { word: 'ปฏิเสธขอเลื่อนนัดหมาย', color: colours.cancelPink },
 };
 
 /**

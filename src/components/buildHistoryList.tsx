@@ -9,8 +9,11 @@ import { useSelect } from '../services/provider/hooks';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { parseIsoDate, thaiDayMonthYear } from '../lib/dates';
+import { ListPlaceholder } from './failureLine';
 import { NoItemMessage } from './noItem';
+import { FAILED_LINES } from './serviceMessages';
 import { AppText } from './text';
+import { colours } from './theme';
 
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
 
@@ -40,7 +43,7 @@ function Line({ icon, text, faded, testID }: { icon: string; text: string; faded
   const a = useAdaptive();
   return (
     <View style={styles.line}>
-      <AssetImage path={icon} style={{ width: a(16), height: a(16), marginRight: 8, opacity: faded ? 0.5 : 1, tintColor: '#FFFFFF' }} resizeMode="contain" />
+      <AssetImage path={icon} style={{ width: a(16), height: a(16), marginRight: 8, opacity: faded ? 0.5 : 1, tintColor: colours.white }} resizeMode="contain" />
       <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.white, { flex: 1, fontSize: a(13) }]} testID={testID}>
         {text}
       </AppText>
@@ -94,14 +97,25 @@ function HistoryCard({ entry, index, log }: { entry: JsonMap; index: number; log
   );
 }
 
-/** The appointment history as a column of cards (it does not scroll by itself), or its empty message. */
+/**
+ * The appointment history as a column of cards (it does not scroll by itself), or, with no
+ * entries, an indicator until the first answer, our line after a failed load, else its empty message.
+ */
 export function BuildHistoryList({ logger }: { logger: Logger }) {
   const list = useSelect(HistoryProvider, (s) => s.historyList);
+  const load = useSelect(HistoryProvider, (s) => s.load);
   if (list.length === 0) {
     return (
-      <View style={{ width: '100%', paddingVertical: 12 }} testID="history-empty">
-        <NoItemMessage imagePath="assets/images/NonAppointment-history.png" title="ไม่มีประวัตินัดหมาย" subtitle="ท่านยังไม่มีประวัตินัดหมายในระบบ " />
-      </View>
+      <ListPlaceholder
+        load={load}
+        refusedText={FAILED_LINES.history}
+        testID="history"
+        empty={
+          <View style={{ width: '100%', paddingVertical: 12 }} testID="history-empty">
+            <NoItemMessage imagePath="assets/images/NonAppointment-history.png" title="ไม่มีประวัตินัดหมาย" subtitle="ท่านยังไม่มีประวัตินัดหมายในระบบ " />
+          </View>
+        }
+      />
     );
   }
   return (
@@ -122,14 +136,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     padding: 14,
     marginBottom: 12,
-    backgroundColor: 'rgb(41, 37, 91)',
-    shadowColor: '#000000',
+    backgroundColor: colours.navy,
+    shadowColor: colours.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  white: { color: '#FFFFFF' },
+  white: { color: colours.white },
   date: { textAlign: 'center', fontWeight: '700', marginBottom: 8 },
   box: { borderRadius: 8, backgroundColor: 'rgba(255, 255, 255, 0.12)', padding: 10, marginTop: 6 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { AdaptiveTextSize } from './adaptiveText';
 import { AssetImage } from './AssetImage';
-import { argb } from './theme';
+import { argb, colours } from './theme';
 
 /**
  * The look of a ticket by its status: the card's header picture, the colour of its status and
@@ -23,7 +23,7 @@ const PAYMENT = 'assets/images/cardPayment.png';
 
 export const CANCEL_LOOK: StatusLook = {
   image: 'assets/images/cardCancel.png',
-  color: argb(0xfff24684),
+  color: colours.cancelPink,
   icon: 'assets/images/calendar_x.png',
 };
 

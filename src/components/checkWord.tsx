@@ -1,6 +1,7 @@
 import React from 'react';
 import { AdaptiveTextSize } from './adaptiveText';
 import { AppText } from './text';
+import { colours } from './theme';
 
 /** Statuses whose word is the service's own wording of the state (`detail.display_status`). */
 const DISPLAYED = new Set([
@@ -47,7 +48,7 @@ export function checkWord(status: string, _date: unknown, statusType: string, _c
     <AppText
       numberOfLines={3}
       ellipsizeMode="tail"
-      style={{ color: '#FFFFFF', fontSize: size, fontWeight: '500', lineHeight: size * 1.7, flexShrink: 1 }}
+      style={{ color: colours.white, fontSize: size, fontWeight: '500', lineHeight: size * 1.7, flexShrink: 1 }}
       testID="status-word"
     >
       {statusWord(status, statusType, displayStatus)}

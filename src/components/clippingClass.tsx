@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AssetImage } from './AssetImage';
+import { colours } from './theme';
 
 export interface ClipSize {
   width: number;
@@ -38,7 +39,7 @@ export function ClippedPicture({
   width,
   height,
   inset,
-  background = '#FFFFFF',
+  background = colours.white,
   children,
 }: {
   path: string;

@@ -4,6 +4,7 @@ import { pushPage, type PageLink } from '../navigation/navigator';
 import { AdaptiveTextSize } from './adaptiveText';
 import { BackArrowIcon } from './icons';
 import { AppText } from './text';
+import { colours } from './theme';
 
 /** The page a back arrow opens. */
 export type PageRef = PageLink;
@@ -19,9 +20,9 @@ export function HeaderPage({ title, backPage, textSize }: { title: string; backP
         testID="header-back"
         onPress={() => pushPage(backPage.name, backPage.params ?? {}, 'slideFromLeft')}
       >
-        <BackArrowIcon size={size(22)} color="#FFFFFF" />
+        <BackArrowIcon size={size(22)} color={colours.white} />
       </Pressable>
-      <AppText style={{ color: '#FFFFFF', fontSize: size(22), fontWeight: '700', letterSpacing: 0 }}>{title}</AppText>
+      <AppText style={{ color: colours.white, fontSize: size(22), fontWeight: '700', letterSpacing: 0 }}>{title}</AppText>
       <View style={{ width: 40 }} />
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { AppText } from './text';
+import { colours } from './theme';
 
 /** The empty-list message: a picture, a title and a subtitle. */
 export function NoItemMessage({ imagePath, title, subtitle }: { imagePath: string; title: string; subtitle: string }) {
@@ -19,6 +20,6 @@ export function NoItemMessage({ imagePath, title, subtitle }: { imagePath: strin
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'center', alignItems: 'center' },
-  title: { textAlign: 'center', fontSize: 14, fontWeight: '500', color: 'rgb(7, 32, 67)' },
+  title: { textAlign: 'center', fontSize: 14, fontWeight: '500', color: colours.deepBlue },
   subtitle: { textAlign: 'center', fontSize: 13, fontWeight: '500', color: 'rgba(46, 58, 89, 0.5)' },
 });

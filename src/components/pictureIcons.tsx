@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colours } from './theme';
 
 /**
  * The drawn icons of the first page (the request card's information mark, the mark of a picture
@@ -22,9 +23,9 @@ export function PictureIcon({ size, color }: { size: number; color: string }) {
 export function InfoIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} stroke="#FFFFFF" strokeWidth={1.8} fill="none" />
-      <Path d="M12 10.5 V17" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-      <Circle cx={12} cy={7.3} r={1.2} fill="#FFFFFF" />
+      <Circle cx={12} cy={12} r={10} stroke={colours.white} strokeWidth={1.8} fill="none" />
+      <Path d="M12 10.5 V17" stroke={colours.white} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={12} cy={7.3} r={1.2} fill={colours.white} />
     </Svg>
   );
 }

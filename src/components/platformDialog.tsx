@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isIOS, isWeb } from '../platform/platformName';
 import { showOverlay } from './overlay';
 import { AppText } from './text';
+import { colours } from './theme';
 
 /** Alert dialogs in the platform's own look: an iOS-style alert on iOS, a Material alert elsewhere. */
 
@@ -134,8 +135,8 @@ const IOS_LINE = 'rgba(60, 60, 67, 0.29)';
 const ios = StyleSheet.create({
   box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(242, 242, 247, 0.98)', overflow: 'hidden' },
   texts: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 18, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  content: { fontSize: 13, color: '#000000', textAlign: 'center', marginTop: 4, lineHeight: 18 },
+  title: { fontSize: 17, fontWeight: '600', color: colours.black, textAlign: 'center' },
+  content: { fontSize: 13, color: colours.black, textAlign: 'center', marginTop: 4, lineHeight: 18 },
   actions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: IOS_LINE },
   row: { flexDirection: 'row' },
   action: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
@@ -156,7 +157,7 @@ const material = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 18,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -1,2 +1,12 @@
 /** Shown when a service did not answer properly (5xx, time-out, no connection): nothing was refused, a retry may work. */
 export const UNREACHABLE_MESSAGE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+
+/** Our lines for lists that could not be loaded (refused, or an answer the app cannot read). */
+export const FAILED_LINES = {
+  tickets: 'ไม่สามารถแสดงรายการนัดหมายได้ในขณะนี้',
+  notifications: 'ไม่สามารถแสดงแจ้งเตือนได้ในขณะนี้',
+  news: 'ไม่สามารถแสดงข่าวสารได้ในขณะนี้',
+  slots: 'ไม่สามารถแสดงช่วงเวลานัดหมายได้ในขณะนี้',
+  history: 'ไม่สามารถแสดงประวัตินัดหมายได้ในขณะนี้',
+  address: 'ไม่สามารถแสดงที่อยู่สำหรับจัดส่งได้ในขณะนี้',
+} as const;

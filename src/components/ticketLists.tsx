@@ -1,8 +1,11 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, type StyleProp, View, type ViewStyle } from 'react-native';
 import { isLoneDone } from './appointmentCardLogic';
+import { ListPlaceholder } from './failureLine';
+import type { LoadState } from './loadState';
 import { AppointmentTicketCard, cardClock } from './AppointmentTicketCard';
 import { NoItemMessage } from './noItem';
+import { FAILED_LINES } from './serviceMessages';
 import { usePageState } from '../lib/pageState';
 import { BuildAppointmentCardState, BuildAppointmentTodayCardState, type RuleFetch, type TicketListState } from '../services/tickets/ticketListState';
 import type { JsonMap } from '../models/json';
@@ -21,17 +24,16 @@ export interface TicketListChrome {
   activation?: RemoteActivation;
 }
 
-function EmptyTickets() {
-  return (
-    <View style={{ paddingVertical: 12 }} testID="tickets-empty">
-      <NoItemMessage imagePath="assets/images/NonAppointment.png" title="ไม่มีนัดหมาย" subtitle="ท่านยังไม่มีนัดหมายในระบบ " />
-    </View>
-  );
-}
+const emptyTickets = (
+  <View style={{ paddingVertical: 12 }} testID="tickets-empty">
+    <NoItemMessage imagePath="assets/images/NonAppointment.png" title="ไม่มีนัดหมาย" subtitle="ท่านยังไม่มีนัดหมายในระบบ " />
+  </View>
+);
 
 function TicketFlatList({
   state,
   list,
+  load,
   kind,
   clear,
   afterActivation,
@@ -39,6 +41,8 @@ function TicketFlatList({
 }: {
   state: TicketListState;
   list: JsonMap[];
+  /** How the list's last load ended: no cards shows the indicator, the failure line or the empty look. */
+  load: LoadState;
   kind: 'home' | 'all';
   clear: () => void;
   afterActivation: () => void;
@@ -71,7 +75,7 @@ function TicketFlatList({
       )}
       ListHeaderComponent={chrome.ListHeaderComponent}
       ListFooterComponent={chrome.ListFooterComponent}
-      ListEmptyComponent={EmptyTickets}
+      ListEmptyComponent={<ListPlaceholder load={load} refusedText={FAILED_LINES.tickets} empty={emptyTickets} testID="tickets" />}
       contentContainerStyle={chrome.contentContainerStyle}
       testID={chrome.testID}
       initialNumToRender={6}
@@ -89,6 +93,7 @@ export function BuildAppointmentTodayCard(chrome: TicketListChrome) {
   const stores = useStores();
   const state = usePageState(() => new BuildAppointmentTodayCardState(stores, chrome.fetchRule));
   const list = useSelect(AppointmentCardProvider, (s) => s.cardTodayList);
+  const load = useSelect(AppointmentCardProvider, (s) => s.cardTodayLoad);
   const store = stores.read(AppointmentCardProvider);
   const clear = useCallback(() => {
     store.removeCardTodayItem();
@@ -98,7 +103,7 @@ export function BuildAppointmentTodayCard(chrome: TicketListChrome) {
     void store.fetchAppointmentCard();
     void store.fetchAppointmentCardToday();
   }, [store]);
-  return <TicketFlatList state={state} list={list} kind="home" clear={clear} afterActivation={afterActivation} chrome={chrome} />;
+  return <TicketFlatList state={state} list={list} load={load} kind="home" clear={clear} afterActivation={afterActivation} chrome={chrome} />;
 }
 
 const noReload = () => {};
@@ -108,10 +113,11 @@ export function BuildAppointmentCard(chrome: TicketListChrome) {
   const stores = useStores();
   const state = usePageState(() => new BuildAppointmentCardState(stores, chrome.fetchRule));
   const list = useSelect(AppointmentCardProvider, (s) => s.cardList);
+  const load = useSelect(AppointmentCardProvider, (s) => s.cardListLoad);
   const store = stores.read(AppointmentCardProvider);
   const clear = useCallback(() => {
     store.removeCardItem();
     state.note('ticket list was one DONE ticket: emptied');
   }, [store, state]);
-  return <TicketFlatList state={state} list={list} kind="all" clear={clear} afterActivation={noReload} chrome={chrome} />;
+  return <TicketFlatList state={state} list={list} load={load} kind="all" clear={clear} afterActivation={noReload} chrome={chrome} />;
 }

@@ -6,7 +6,7 @@ import { orgConfig, setUpKarvelProdUrl } from '../configs/setupUrl';
 import { AccountBox } from '../platform/accountBox';
 import { installErrorGuard } from '../platform/errorGuard';
 import { lockPortrait } from '../platform/orientation';
-import { headStartFirstPage } from '../pages/login_feature/new-check-register-page';
+import { headStartFirstPage } from '../pages/login_feature/new-check-register-state';
 import { openProvincesDatabase } from '../platform/provinces';
 import { headStartOrganization } from '../services/provider/organization-provider';
 import { settingPlatform } from '../services/state/platform_setting';

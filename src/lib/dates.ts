@@ -61,3 +61,77 @@ export function thaiDayShortMonthYear(d: Dayjs): string {
 export function isoTime(text: unknown): number | null {
   return parseIsoDate(text)?.valueOf() ?? null;
 }
+
+/** "5 มีนาคม 2568 14:05": day, full Thai month name, Buddhist year and the 24-hour time of a moment. */
+export function thaiDateTime(moment: Date): string {
+  const d = dayjs(moment);
+  return thaiDayMonthYear(d) + ' ' + d.format('HH:mm');
+}
+
+/**
+ * A birth date kept as "dd/MM/yyyy" (Gregorian year) shown as "5 มกราคม 2533 (34ปี)": the age is
+ * this year minus the year of birth. "" for a text that is not such a date.
+ */
+export function thaiBirthDateWithAge(text: string, now: Date = new Date()): string {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
+  if (!m) return '';
+  const d = dayjs(new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1])));
+  if (!d.isValid() || d.date() !== Number(m[1])) return '';
+  return `${thaiDayMonthYear(d)} (${now.getFullYear() - Number(m[3])}ปี)`;
+}
+
+const MINUTE_AS_WRITTEN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/;
+
+/**
+ * The date and clock time of a stamp as written, read up to the minute ("yyyy-MM-dd'T'HH:mm");
+ * whatever follows the minute (seconds, a fraction, a zone such as "+0700") is ignored and nothing
+ * is converted. Null when the text does not begin so, or names a day the calendar does not have.
+ */
+export function minuteAsWritten(text: unknown): Dayjs | null {
+  if (typeof text !== 'string') return null;
+  const m = MINUTE_AS_WRITTEN.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi] = m.slice(1).map(Number);
+  const t = dayjs(new Date(y, mo - 1, d, h, mi));
+  // Reject dates the calendar rolls over (31 February, 25:00 and the like).
+  if (t.year() !== y || t.month() !== mo - 1 || t.date() !== d || t.hour() !== h || t.minute() !== mi) return null;
+  return t;
+}
+
+/** "09:30": the hour and minute of a stamp as written (see `minuteAsWritten`); "" when it cannot be read. */
+export function writtenTime(text: unknown): string {
+  return minuteAsWritten(text)?.format('HH:mm') ?? '';
+}
+
+/** Whether a stamp, read as written, falls in the same minute (year to minute) as `now`. */
+export function isWrittenMinuteOf(text: unknown, now: Date): boolean {
+  const t = minuteAsWritten(text);
+  return t !== null && t.isSame(dayjs(now), 'minute');
+}
+
+/**
+ * "13 กันยายน 2566": the day of an ISO 8601 moment on the phone's own clock (an offset such as
+ * "+0700" or "+07:00" is honoured, so a phone in UTC shows the UTC day); "" when it is not a date.
+ */
+export function localLongDate(text: unknown): string {
+  if (typeof text !== 'string' || text.trim() === '') return '';
+  const normalised = text.trim().replace(/([+-]\d{2})(\d{2})$/, '$1:$2');
+  const d = dayjs(new Date(normalised));
+  return d.isValid() ? d.locale('th').format('D MMMM') + ' ' + (d.year() + 543) : '';
+}
+
+/** "นัดหมาย  17 พ.ค. 2566" (two blanks): the date line of a doctor's-advice card; "นัดหมาย  -" when it is not a date. */
+export function adviceCardDate(text: unknown): string {
+  return 'นัดหมาย  ' + (thaiShortDate(text) || '-');
+}
+
+/**
+ * "อัปเดต 17/5/2566 09:30": the update line of the medicine advice: the date (a zoned text by its
+ * UTC day) in digits with the Buddhist year, then the time as written; "" when either cannot be read.
+ */
+export function adviceUpdateLine(text: unknown): string {
+  const d = parseIsoDate(text);
+  const time = writtenTime(text);
+  if (d === null || time === '') return '';
+  return 'อัปเดต ' + d.format('D/M') + '/' + (d.year() + 543) + ' ' + time;
+}

@@ -5,6 +5,7 @@ import { AppText } from '../components/text';
 import { onSystemBack } from '../platform/systemBack';
 import { Logger } from '../services/logger';
 import { closeMeeting, meetingEvent, type RunningMeeting } from './meeting_host';
+import { colours } from '../components/theme';
 
 const log = new Logger('meeting');
 
@@ -57,9 +58,9 @@ export default function MeetingFrame({ meeting }: { meeting: RunningMeeting }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#1E214E', zIndex: 1000 },
+  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.ink, zIndex: 1000 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
-  close: { marginTop: 24, paddingHorizontal: 32, paddingVertical: 12, borderRadius: 24, backgroundColor: '#FFFFFF' },
-  closeText: { color: '#1E214E', fontSize: 16, fontWeight: '600' },
+  failedText: { color: colours.white, fontSize: 16, textAlign: 'center' },
+  close: { marginTop: 24, paddingHorizontal: 32, paddingVertical: 12, borderRadius: 24, backgroundColor: colours.white },
+  closeText: { color: colours.ink, fontSize: 16, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import { isoTime } from '../lib/dates';
-import { mapOrNull } from './json';
+import { fieldOf, mapOrNull } from './json';
 
 /** One content item of the content service (a news item or a general medical content). */
 export interface NewsItem {
@@ -67,4 +67,21 @@ export function sortNewsNewestFirst(items: readonly NewsItem[]): NewsItem[] {
 /** The `count` newest items. */
 export function latestNews(items: readonly NewsItem[], count = 5): NewsItem[] {
   return sortNewsNewestFirst(items).slice(0, count);
+}
+
+/** The tag list stored under `typeNews` (a JSON array of texts); anything else reads as no tags. */
+export function decodeTags(text: string | null): string[] {
+  if (!text) return [];
+  try {
+    const v = JSON.parse(text) as unknown;
+    return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The delta operations of a document answer (`data.quill_data.ops`), or null. */
+export function documentOps(body: unknown): unknown[] | null {
+  const ops = fieldOf(fieldOf(fieldOf(body, 'data'), 'quill_data'), 'ops');
+  return Array.isArray(ops) ? ops : null;
 }

@@ -7,6 +7,7 @@ import { checkColorApp } from '../components/progressColour';
 import { exitApp } from '../platform/exitApp';
 import { onSystemBack } from '../platform/systemBack';
 import { navigationRef, popPage } from './navigator';
+import { colours } from '../components/theme';
 
 /** What a feature bundle gives: its page components by name. */
 export type FeatureModule = Record<string, unknown>;
@@ -159,8 +160,8 @@ export function featurePages<M extends object, N extends keyof M & string>(loade
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: colours.white },
   message: { fontSize: 16, textAlign: 'center', color: '#333333' },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, backgroundColor: '#29255B' },
-  retryText: { color: '#FFFFFF', fontSize: 16 },
+  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, backgroundColor: colours.navy },
+  retryText: { color: colours.white, fontSize: 16 },
 });

@@ -1,7 +1,9 @@
 import type { ConfirmLockScreenParams, RegisterPasscodeLockScreenParams } from '../components/lock_screen/settingFlags';
-import type { LockScreenFlags } from '../components/lock_screen/LoginLockScreen';
+import type { LockScreenFlags } from '../components/lock_screen/loginLockScreenState';
+import type { AddressPageParams } from '../pages/address_feature/address';
+import type { EditAddressPageParams } from '../pages/address_feature/edit-address';
 import type { MainScreenParams } from '../pages/appointment-page-newDesign/AppointmentNewDesign';
-import type { OtpPageParams } from '../pages/login_feature/otp-page';
+import type { OtpPageParams } from '../pages/login_feature/otp-state';
 import type { PolicyPageParams } from '../pages/login_feature/policy-page';
 import type { NewsDetailPageParams } from '../pages/news_feature/news-detail-page';
 import type { Transition } from './navigator';
@@ -47,8 +49,11 @@ export interface PageParamMap {
   HistoryDetailPage: undefined;
 
   // Delivery address and payment.
-  AddressPage: { fromProfile: boolean };
+  AddressPage: AddressPageParams;
+  EditAddressPage: EditAddressPageParams;
   PaymentDetailPage: undefined;
+  BankTransferPage: undefined;
+  QRCodePage: undefined;
   RePaymentPage: undefined;
   SuccessPaymentPage: undefined;
 
@@ -58,11 +63,20 @@ export interface PageParamMap {
 
   // New-patient registration.
   NewRegisterStep1Page: undefined;
+  NewRegisterStep2Page: undefined;
+  NewRegisterStep3Page: undefined;
+  NewRegisterFormStep4Page: undefined;
 
   // Health records and advice.
   LabDataPage: undefined;
   PatientMedicationPage: undefined;
   SelectedRecommendedPage: undefined;
+
+  // Self-care advice (recommended_feature).
+  NewsRecomendedPage: undefined;
+  NewRecommendedPage: undefined;
+  RecommendedDetailPage: undefined;
+  MedicineDetailPage: undefined;
 
   // Booking (see-doctor_feature).
   SelectOpdPage: undefined;

@@ -4,6 +4,7 @@ import { AssetImage } from '../components/AssetImage';
 import { showOverlay } from '../components/overlay';
 import { AppText } from '../components/text';
 import { BiometricKind, BiometricPlatformError, BiometricPromptTexts, BiometricsDriver } from './biometrics.types';
+import { colours } from '../components/theme';
 
 /**
  * A stand-in for the phone's fingerprint or face check, for the browser and for tests: it shows
@@ -91,7 +92,7 @@ function FakePrompt({
 }
 
 const styles = StyleSheet.create({
-  card: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, gap: 10 },
+  card: { width: 300, backgroundColor: colours.white, borderRadius: 16, padding: 20, gap: 10 },
   title: { fontSize: 18, fontWeight: '700', color: '#1F1F1F' },
   text: { fontSize: 14, color: '#444444' },
   icon: { width: 56, height: 56, alignSelf: 'center', marginVertical: 12 },

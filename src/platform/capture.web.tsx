@@ -1,6 +1,7 @@
 // eslint-disable-next-line import/no-named-as-default
 import html2canvas from 'html2canvas-pro';
 import { base64ToBytes, CaptureDriver, ScreenshotController, swappableCapture } from './capture.types';
+import { colours } from '../components/theme';
 
 export * from './capture.types';
 export { Screenshot } from './captureFrame';
@@ -9,7 +10,7 @@ export { Screenshot } from './captureFrame';
 const platform: CaptureDriver = {
   async capture(target, pixelRatio) {
     if (!(target instanceof HTMLElement)) return null;
-    const canvas = await html2canvas(target, { scale: pixelRatio, backgroundColor: '#FFFFFF', logging: false });
+    const canvas = await html2canvas(target, { scale: pixelRatio, backgroundColor: colours.white, logging: false });
     return base64ToBytes(canvas.toDataURL('image/png'));
   },
 };

@@ -1,6 +1,12 @@
 import type { CompressedImage } from './imageCompress';
+import { colours } from '../components/theme';
 
 export type { CompressedImage } from './imageCompress';
+
+/** The side of a picture at a percentage of its size (at least one pixel). */
+export function scaledSide(side: number, percent: number): number {
+  return Math.max(1, Math.round((side * Math.max(1, Math.min(100, percent))) / 100));
+}
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -13,19 +19,28 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 
 const jpegName = (name: string | undefined) => (name && name !== '' ? name.replace(/\.[^./]*$/, '') : 'image') + '.jpg';
 
-/** A JPEG copy of the image at the given quality (0-100), at full size, drawn on a canvas. */
-export async function compressImage(uri: string, quality: number, name?: string): Promise<CompressedImage> {
+/**
+ * A JPEG copy of the image at the given quality (0-100) and percentage of its size (100: full
+ * size), drawn on a canvas.
+ */
+export async function compressImage(uri: string, quality: number, name?: string, percent = 100): Promise<CompressedImage> {
   const img = await loadImage(uri);
   const canvas = document.createElement('canvas');
-  canvas.width = img.naturalWidth;
-  canvas.height = img.naturalHeight;
+  canvas.width = scaledSide(img.naturalWidth, percent);
+  canvas.height = scaledSide(img.naturalHeight, percent);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no canvas');
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = colours.white;
   ctx.fillRect(0, 0, canvas.width, canvas.height);
-  ctx.drawImage(img, 0, 0);
+  ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob>((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('compression failed'))), 'image/jpeg', Math.max(0, Math.min(100, quality)) / 100),
   );
   return { uri: URL.createObjectURL(blob), name: jpegName(name), blob };
+}
+
+/** The image as it is, with its data, ready to be sent. */
+export async function originalImage(uri: string, name: string): Promise<CompressedImage> {
+  const blob = await (await fetch(uri)).blob();
+  return { uri, name, blob };
 }

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { nextPickId, PickedImage, PickOptions } from './imagePicker.types';
+import { nextPickId, PhotoOptions, PickedImage, PickOptions } from './imagePicker.types';
 
 export * from './imagePicker.types';
 
@@ -12,18 +12,39 @@ export async function pickImages(opts: PickOptions): Promise<PickedImage[]> {
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
       selectionLimit: Math.max(1, opts.limit),
-      quality: 1,
+      quality: opts.quality ?? 1,
     });
     if (result.canceled) return [];
-    return result.assets.map((a) => ({
-      id: nextPickId(),
-      fileName: a.fileName ?? lastSegment(a.uri),
-      uri: a.uri,
-      mimeType: a.mimeType ?? null,
-      size: typeof a.fileSize === 'number' ? a.fileSize : null,
-    }));
+    return result.assets.map(toPicked);
   } catch {
     return [];
+  }
+}
+
+function toPicked(a: ImagePicker.ImagePickerAsset): PickedImage {
+  return {
+    id: nextPickId(),
+    fileName: a.fileName ?? lastSegment(a.uri),
+    uri: a.uri,
+    mimeType: a.mimeType ?? null,
+    size: typeof a.fileSize === 'number' ? a.fileSize : null,
+  };
+}
+
+/** One photo from the rear camera; null when the patient cancels or the camera fails. */
+export async function takePhoto(opts: PhotoOptions = {}): Promise<PickedImage | null> {
+  try {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    const result = await ImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      cameraType: ImagePicker.CameraType.back,
+      quality: opts.quality ?? 1,
+    });
+    if (result.canceled || result.assets.length === 0) return null;
+    return toPicked(result.assets[0]);
+  } catch {
+    return null;
   }
 }
 

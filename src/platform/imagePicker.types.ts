@@ -13,6 +13,13 @@ export interface PickedImage {
 export interface PickOptions {
   /** The most images one pick may give. */
   limit: number;
+  /** The picker's image quality, 0 to 1 (full quality when absent). */
+  quality?: number;
+}
+
+export interface PhotoOptions {
+  /** The camera's image quality, 0 to 1 (full quality when absent). */
+  quality?: number;
 }
 
 let seq = 0;

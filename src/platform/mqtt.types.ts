@@ -5,6 +5,9 @@ export type MqttProtocolLevel = 3 | 4;
 
 export type MqttTransport = 'tcp' | 'tls' | 'ws' | 'wss';
 
+/** At most once, at least once, exactly once. */
+export type MqttQos = 0 | 1 | 2;
+
 export interface MqttLinkOptions {
   host: string;
   /** Port of the plain or TLS socket on phones, of the WebSocket in the browser. */
@@ -43,7 +46,7 @@ export interface MqttLink {
   connect(): Promise<MqttConnectOutcome>;
   /** Listens to received messages; returns the cancel function. */
   onMessages(handler: (batch: MqttMessage[]) => void): () => void;
-  subscribe(topic: string, qos: 0 | 1): void;
+  subscribe(topic: string, qos: MqttQos): void;
   unsubscribe(topic: string): void;
   disconnect(): void;
 }

@@ -1,4 +1,4 @@
-import { transportFor, type MqttConnectOutcome, type MqttLink, type MqttLinkOptions, type MqttLinkState, type MqttMessage, type MqttTransport } from './mqtt.types';
+import { transportFor, type MqttConnectOutcome, type MqttLink, type MqttLinkOptions, type MqttLinkState, type MqttMessage, type MqttQos, type MqttTransport } from './mqtt.types';
 
 /**
  * Test double of the live-update connection: records the options, the transport and the topics,
@@ -8,7 +8,7 @@ export type DoubleAnswer = 'accept' | 'refuse' | 'timeout' | 'socket';
 
 export interface DoubleLink extends MqttLink {
   readonly options: MqttLinkOptions;
-  readonly subscribed: { topic: string; qos: 0 | 1 }[];
+  readonly subscribed: { topic: string; qos: MqttQos }[];
   readonly unsubscribed: string[];
   readonly disconnects: number;
   readonly listeners: number;
@@ -56,7 +56,7 @@ export function createMqttLink(options: MqttLinkOptions): MqttLink {
   let state: MqttLinkState = 'idle';
   let disconnects = 0;
   const handlers = new Set<(batch: MqttMessage[]) => void>();
-  const subscribed: { topic: string; qos: 0 | 1 }[] = [];
+  const subscribed: { topic: string; qos: MqttQos }[] = [];
   const unsubscribed: string[] = [];
   const transport: MqttTransport = transportFor(mqttDouble.web, options.tls);
   const link: DoubleLinkImpl = {

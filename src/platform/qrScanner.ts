@@ -2,6 +2,7 @@ import { BarcodeType, CameraView, useCameraPermissions } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { QrScannerController, QrScannerViewProps } from './qrScanner.types';
+import { colours } from '../components/theme';
 
 export * from './qrScanner.types';
 
@@ -74,4 +75,4 @@ export function QrScannerView({ onCreated, onCode, style, testID }: QrScannerVie
   );
 }
 
-const styles = StyleSheet.create({ frame: { backgroundColor: '#000000', overflow: 'hidden' } });
+const styles = StyleSheet.create({ frame: { backgroundColor: colours.black, overflow: 'hidden' } });

@@ -7,7 +7,7 @@ import { OrgConfig } from '../configs/organization_config';
 import { useAppFonts } from '../components/fonts';
 import { OverlayHost } from '../components/overlay';
 import { MeetingHostSlot } from '../meeting_bridge/MeetingHostSlot';
-import { CustomAppTheme, CustomAppThemeData } from '../components/theme';
+import { colours, CustomAppTheme, CustomAppThemeData } from '../components/theme';
 import { checkColorApp } from '../components/progressColour';
 import { navigationRef, PageParams, popPage } from '../navigation/navigator';
 import { FIRST_PAGE, pages } from '../navigation/pages';
@@ -61,7 +61,7 @@ export function MyApp({ config }: { config: OrgConfig }) {
                   screenOptions={({ route }) => ({
                     headerShown: false,
                     title: '',
-                    contentStyle: { flex: 1, backgroundColor: '#FFFFFF' },
+                    contentStyle: { flex: 1, backgroundColor: colours.white },
                     ...transitionOptions(route.params?.transition),
                   })}
                 >

@@ -4,7 +4,9 @@ import { orgConfig } from '../configs/setupUrl';
 import { Preferences } from '../platform/preferences';
 import { getId, getPlatformPressReady } from './state/platform_press_ready';
 import { decodeBody, HttpClient, HttpResponse, isHttpError, json, plainClient, seg } from './http';
+import { cookieHeader } from './getCard/getCardDetail';
 import { Logger, printLine } from './logger';
+import { medHeaders, requireMedToken } from './medToken';
 import { fieldOf } from '../models/json';
 
 /** The patient-service client: accounts, users, profile, passcode, organisations and form fields. */
@@ -201,4 +203,50 @@ export async function getLoginMedToken(hn: string | null | undefined): Promise<s
     apiLog.e('token request failed: ' + (e instanceof Error ? e.message : String(e)));
     return null;
   }
+}
+
+/** Where the address calls of the online-medication service live, read anew on every call. */
+async function addressUrl(path: string): Promise<string> {
+  return (await apiAppConfig.setUrl()) + '/api/online-medication/register/address/' + path;
+}
+
+/**
+ * The delivery addresses of the patient, with the given token (and the list cookie on the
+ * phones, and the recaptcha value): the decoded body on any 2xx answer. A failure reaches the caller.
+ */
+export async function getAddress(token: string): Promise<unknown> {
+  const r = await apiClient.get(await addressUrl('list'), {
+    headers: { ...medHeaders(token), ...cookieHeader(), recaptcha: String(getSettings().recaptchaValue ?? '') },
+  });
+  return r.data;
+}
+
+/**
+ * Adds a delivery address with the stored token; `backup_no` is always "0111111111". The status
+ * of a 2xx answer; another status, no answer or no stored token fails (nothing is sent without one).
+ */
+export async function addAddress(
+  tag: string,
+  recipient: string,
+  mobile: string,
+  address: string,
+  province: string,
+  district: string,
+  subDistrict: string,
+  zipCode: string,
+): Promise<number> {
+  const token = await requireMedToken();
+  const r = await apiClient.post(
+    await addressUrl('add'),
+    json({ tag, recipient, mobile, backup_no: '0111111111', address, sub_district: subDistrict, district, province, zip_code: zipCode }),
+    { headers: medHeaders(token) },
+  );
+  return r.status;
+}
+
+/** Deletes one delivery address (its id in the query, encoded); the status, or a failure as `addAddress`. */
+export async function deleteAddress(id: number): Promise<number> {
+  const token = await requireMedToken();
+  const r = await apiClient.delete(await addressUrl('delete'), undefined, { headers: medHeaders(token), query: { id } });
+  return r.status;
 }

@@ -48,6 +48,8 @@ export interface RequestOptions {
   acceptBelow500?: boolean;
   /** Every status is an answer. */
   acceptAll?: boolean;
+  /** Redirects are not followed (a 3xx is then the answer, with `acceptAll`). */
+  noRedirects?: boolean;
   /** This call's own time-out; without one the build's default applies (`httpReceiveTimeoutMs`). */
   receiveTimeoutMs?: number;
   query?: Record<string, HeaderValue>;
@@ -202,10 +204,10 @@ export class HttpClient {
       headers,
       body: data,
       signal: controller.signal,
-      // A call that takes every status below 500 as its answer takes a redirect as its answer too,
-      // where the platform lets the client see it (a browser gives it as an opaque answer of
-      // status 0; React Native's fetch follows every redirect).
-      redirect: opts.acceptBelow500 ? 'manual' : 'follow',
+      // A call that takes every status below 500 as its answer, or asks for no redirects, takes a
+      // redirect as its answer where the platform lets the client see it (a browser gives it as
+      // an opaque answer of status 0; React Native's fetch follows every redirect).
+      redirect: opts.acceptBelow500 || opts.noRedirects ? 'manual' : 'follow',
     };
     if (serviceCallCache) init.cache = serviceCallCache;
     let answer: HttpResponse<T>;

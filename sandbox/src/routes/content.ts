@@ -22,7 +22,8 @@ interface ContentFixture {
   published_date: string;
   belongs_to: string;
   picture?: string;
-  tags: string[];
+  /** Absent on a content whose extension carries no `tags`. */
+  tags?: string[];
   body: unknown[];
 }
 
@@ -65,7 +66,7 @@ function listItem(c: ContentFixture) {
     title: c.title,
     published_date: c.published_date,
     belongs_to: c.belongs_to,
-    extension: { ...(image ? { title_image: image } : {}), tags: c.tags },
+    extension: { ...(image ? { title_image: image } : {}), ...(c.tags ? { tags: c.tags } : {}) },
   };
 }
 

@@ -1,3 +1,4 @@
+import { adviceArea } from './advice.js';
 import type { ServiceArea } from './area.js';
 import { bookingArea } from './booking.js';
 import { contentArea } from './content.js';
@@ -14,4 +15,4 @@ import { workflowArea } from './workflow.js';
 export type { ServiceArea, AreaContext } from './area.js';
 
 /** Every stand-in service, mounted in this order. Add a new area here. */
-export const serviceAreas: ServiceArea[] = [patientArea, websiteArea, smsOtpArea, remoteConfigArea, contentArea, workflowArea, tolvexArea, ticketsArea, medArea, bookingArea, postponeArea];
+export const serviceAreas: ServiceArea[] = [patientArea, websiteArea, smsOtpArea, remoteConfigArea, contentArea, workflowArea, tolvexArea, ticketsArea, medArea, bookingArea, postponeArea, adviceArea];

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { SandboxEnv } from '../http.js';
@@ -67,6 +68,7 @@ interface MedState {
   uploads: { appointment_date: string; attachment_type: string; files: { name: string; size: number; sha: string }[] }[];
   deletions: { id: string; attachment_type: string; status: number }[];
   cancellations: { body: Json; org: string; hn: string }[];
+  qrRequests: { bank: string; type: string | null; ref: string | null; hn: string; appointment_date: string | null }[];
 }
 
 const SLIP_TYPE = 'payment-slip';
@@ -96,6 +98,7 @@ function buildState(): MedState {
     uploads: [],
     deletions: [],
     cancellations: [],
+    qrRequests: [],
   };
   const fileOf = (id: number, type: string, file: string, name: string): StoredFile => {
     const f: StoredFile = {
@@ -178,6 +181,11 @@ function groupJson(c: Context, org: string, g: Group): Json {
 
 let medPrefix = '/med';
 
+/** A refused upload, answered as the online-medication server does: 400 with `error_message`. */
+function uploadError(c: Context, message: string) {
+  return c.json({ error_message: message }, 400);
+}
+
 /** The appointment a bearer token was given for, or undefined. */
 function byToken(c: Context): { hn: string; appointment_date: string | null; org: string } | undefined {
   const token = /^Bearer\s+(.+)$/i.exec(c.req.header('authorization') ?? '')?.[1];
@@ -221,6 +229,8 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     return c.json({ result: a.address });
   });
 
+  mountAddressBooks(app, api, settings);
+
   app.get(`${api}/register/upload/list`, (c) => {
     const who = byToken(c);
     if (!who) return unauthorised(c);
@@ -238,10 +248,10 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     const type = typeof form.attachment_type === 'string' ? form.attachment_type : '';
     const date = typeof form.appointment_date === 'string' ? form.appointment_date : '';
     const parts = ([] as unknown[]).concat(form.file ?? []).filter((f): f is File => typeof f === 'object' && f !== null && 'arrayBuffer' in f);
-    if (type === '' || parts.length === 0) return jsonError(c, 400, 'attachment_type and file are required');
+    if (type === '' || parts.length === 0) return uploadError(c, 'attachment_type and file are required');
     const a = appointmentOf(who.hn, date || who.appointment_date);
     const group = type === SLIP_TYPE ? a.slips : a.documents.find((g) => g.type === type);
-    if (!group) return jsonError(c, 400, 'unknown attachment type');
+    if (!group) return uploadError(c, 'unknown attachment type');
     const s = state.get();
     const record: MedState['uploads'][number] = { appointment_date: date, attachment_type: type, files: [] };
     for (const part of parts) {
@@ -277,6 +287,8 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     return jsonError(c, 404, 'file not found');
   });
 
+  mountPromptPay(app, api, unauthorised);
+
   app.post(`${api}/mobile/cancel`, async (c) => {
     const who = byToken(c);
     if (!who) return unauthorised(c);
@@ -292,9 +304,40 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
   });
 }
 
+// The QR code library the app's own QR view already brings (a plain PNG encoder for Node).
+const qrcode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: { type: 'png'; margin: number; scale: number }): Promise<Buffer> };
+
+/** The PromptPay payload of a payment: a fixed biller and the reference (a stand-in, not a bank's code). */
+function promptPayPayload(bank: string, ref: string): string {
+  return `00020101021230600016A0000006770101120115099400258783792020${bank.toUpperCase()}0303${ref}5303764`;
+}
+
+/**
+ * `GET …/mobile/payment/:bank/generate-qr?type=&ref=`: the QR of a payment for the token's
+ * appointment, as a base64 PNG of its payload; 400 when a value is missing or "null".
+ */
+function mountPromptPay(app: Hono<SandboxEnv>, api: string, unauthorised: (c: Context) => Response): void {
+  app.get(`${api}/mobile/payment/:bank/generate-qr`, async (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    const bank = c.req.param('bank') ?? '';
+    const type = c.req.query('type') ?? null;
+    const ref = c.req.query('ref') ?? null;
+    state.get().qrRequests.push({ bank, type, ref, hn: who.hn, appointment_date: who.appointment_date });
+    if ([bank, type, ref].some((v) => v === null || v === '' || v === 'null')) return c.json({ error_message: 'bank, type and ref are required' }, 400);
+    const qrRawData = promptPayPayload(bank, ref!);
+    const png = await qrcode.toBuffer(qrRawData, { type: 'png', margin: 1, scale: 6 });
+    return c.json({
+      data: { qrImage: png.toString('base64'), qrRawData, ref1: 'REF1-' + who.hn, ref2: 'REF2-' + ref },
+      status: { code: 1000, description: 'Success' },
+    });
+  });
+}
+
 registerStateView('med', () => {
   const s = state.get();
   return {
+    ...addressBooksView(),
     appointments: Object.fromEntries(
       [...s.appointments].map(([k, a]) => [
         k,
@@ -309,8 +352,129 @@ registerStateView('med', () => {
     uploads: s.uploads,
     deletions: s.deletions,
     cancellations: s.cancellations,
+    qrRequests: s.qrRequests,
   };
 });
+
+// ---- Delivery address books: list, add, edit, delete and the choice of an appointment ----
+
+type AddressRecord = Json & { id: number };
+
+interface AddressBooks {
+  /** hn → its addresses, in list order. */
+  books: Map<string, AddressRecord[]>;
+  nextId: number;
+  /** Every choice received (use), in order. */
+  uses: { hn: string; appointment_date: string; address_id: number; mobileNo: string; status: number }[];
+}
+
+const ADDRESS_KEYS = ['tag', 'recipient', 'mobile', 'address', 'sub_district', 'district', 'province', 'zip_code'] as const;
+/** Keys an address must carry as non-empty text (the rest may be empty). */
+const REQUIRED_ADDRESS_KEYS = ['tag', 'address', 'sub_district', 'district', 'province', 'zip_code'] as const;
+
+const addressBooks = defineSlice<AddressBooks>('med-addresses', () => {
+  const fx = loadFixture<{ addressBooks?: Record<string, AddressRecord[]>; nextAddressId?: number }>('med');
+  return {
+    books: new Map(Object.entries(structuredClone(fx.addressBooks ?? {}))),
+    nextId: fx.nextAddressId ?? 400,
+    uses: [],
+  };
+});
+
+function bookOf(hn: string): AddressRecord[] {
+  const b = addressBooks.get().books;
+  let list = b.get(hn);
+  if (!list) {
+    list = [];
+    b.set(hn, list);
+  }
+  return list;
+}
+
+/** The address fields of a body, or the name of the first missing one. */
+function addressFields(body: Json | null | undefined): { fields: Json } | { missing: string } {
+  if (!body) return { missing: 'body' };
+  const fields: Json = {};
+  for (const k of ADDRESS_KEYS) {
+    const v = body[k];
+    if (typeof v !== 'string') return { missing: k };
+    if ((REQUIRED_ADDRESS_KEYS as readonly string[]).includes(k) && v.trim() === '') return { missing: k };
+    fields[k] = v;
+  }
+  if (!('backup_no' in body)) return { missing: 'backup_no' };
+  return { fields };
+}
+
+function mountAddressBooks(app: Hono<SandboxEnv>, api: string, settings: AreaContext['settings']): void {
+  const unauthorised = (c: Context) => jsonError(c, 401, 'invalid token');
+
+  app.get(`${api}/register/address/list`, (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    if (!secretEquals(c.req.header('recaptcha'), String(settings.recaptchaValue ?? ''))) return jsonError(c, 403, 'recaptcha failed');
+    return c.json(bookOf(who.hn));
+  });
+
+  app.post(`${api}/register/address/add`, async (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    const got = addressFields(await readJsonObject(c));
+    if ('missing' in got) return jsonError(c, 400, got.missing + ' is required');
+    const record: AddressRecord = { id: addressBooks.get().nextId++, ...got.fields };
+    bookOf(who.hn).push(record);
+    return c.json({ message: 'success', id: record.id });
+  });
+
+  app.post(`${api}/register/address/edit`, async (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    const body = await readJsonObject(c);
+    const got = addressFields(body);
+    if ('missing' in got) return jsonError(c, 400, got.missing + ' is required');
+    const list = bookOf(who.hn);
+    const i = list.findIndex((r) => r.id === body?.id);
+    if (i < 0) return jsonError(c, 404, 'address not found');
+    list[i] = { id: list[i].id, ...got.fields };
+    return c.json({ message: 'success' });
+  });
+
+  app.delete(`${api}/register/address/delete`, (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    const id = Number(c.req.query('id'));
+    const list = bookOf(who.hn);
+    const i = list.findIndex((r) => r.id === id);
+    if (i < 0) return jsonError(c, 404, 'address not found');
+    list.splice(i, 1);
+    return c.json({ message: 'deleted' });
+  });
+
+  app.post(`${api}/register/address/use`, async (c) => {
+    const who = byToken(c);
+    if (!who) return unauthorised(c);
+    const body = (await readJsonObject(c)) ?? {};
+    const date = typeof body.appointment_date === 'string' ? body.appointment_date : '';
+    const mobileNo = typeof body.mobileNo === 'string' ? body.mobileNo : '';
+    const use = { hn: who.hn, appointment_date: date, address_id: Number(body.address_id), mobileNo, status: 200 };
+    addressBooks.get().uses.push(use);
+    if (date === '' || typeof body.address_id !== 'number') {
+      use.status = 400;
+      return jsonError(c, 400, 'address_id and appointment_date are required');
+    }
+    const record = bookOf(who.hn).find((r) => r.id === body.address_id);
+    if (!record) {
+      use.status = 404;
+      return jsonError(c, 404, 'address not found');
+    }
+    appointmentOf(who.hn, date).address = { ...structuredClone(record), mobile: mobileNo };
+    return c.json({ message: 'success' });
+  });
+}
+
+function addressBooksView(): Json {
+  const b = addressBooks.get();
+  return { addressBooks: Object.fromEntries(b.books), addressUses: b.uses };
+}
 
 export const medArea: ServiceArea = {
   name: 'med',

@@ -315,6 +315,14 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
     return c.json({ ok: true, notification: entry });
   });
 
+  /** Replaces a user's notifications with a list (entries as the service sends them). */
+  app.put('/__control/notifications/:userPublicId', async (c) => {
+    const body = await readJson(c);
+    if (!Array.isArray(body)) return jsonError(c, 400, 'the body must be a list of notifications');
+    state.get().notifications.set(c.req.param('userPublicId'), structuredClone(body) as Json[]);
+    return c.json({ ok: true, count: body.length });
+  });
+
   /** Replaces a hospital number's appointment requests. */
   app.put('/__control/requests/:hn', async (c) => {
     const body = await readJson(c);

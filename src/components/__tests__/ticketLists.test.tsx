@@ -11,6 +11,8 @@ import { OrganizationProvider } from '../../services/provider/organization-provi
 import { StoreRegistry } from '../../services/provider/registry';
 import { registerRootStores } from '../../services/provider/rootStores';
 import { todayText } from '../appointmentCardLogic';
+import type { LoadState } from '../loadState';
+import { UNREACHABLE_MESSAGE } from '../serviceMessages';
 import type { RemoteActivation } from '../../services/tickets/onlineQueue';
 import { closeAllOverlays, OverlayHost } from '../overlay';
 import { CustomAppTheme, CustomAppThemeData } from '../theme';
@@ -40,14 +42,15 @@ const ticket = (id: number, status: string, extra: JsonMap = {}): JsonMap => ({
   detail: { hn: '6500101', dept_name: 'อายุรกรรม', appointment_time: '09:00', ...extra },
 });
 
-/** Draws the home list over a store whose home-list fetch answers with the given tickets. */
-async function show(list: JsonMap[], activation?: RemoteActivation, loads: 'stubbed' | 'real' = 'stubbed') {
+/** Draws the home list over a store whose home-list fetch answers with the given tickets (or ends as `load`); `real` keeps the store's own loads. */
+async function show(list: JsonMap[], activation?: RemoteActivation, load: LoadState = { kind: 'ready' }, loads: 'stubbed' | 'real' = 'stubbed') {
   const registry = registerRootStores(new StoreRegistry(), new OrganizationProvider());
   const store = registry.read(AppointmentCardProvider);
   const calls: string[] = [];
   if (loads === 'stubbed') store.fetchAppointmentCardToday = jest.fn(async () => {
     calls.push('today');
     store.cardTodayList = [...list];
+    store.cardTodayLoad = load;
     store.notifyListeners();
     return store.cardTodayList;
   });
@@ -90,6 +93,23 @@ describe('home ticket list', () => {
     expect(screen.getByTestId('ticket-card-3')).toBeTruthy();
   });
 
+  it.each<[string, LoadState, string]>([
+    ['no answer yet', { kind: 'loading' }, 'tickets-loading'],
+    ['an outage', { kind: 'failed', outage: true }, UNREACHABLE_MESSAGE],
+    ['a refusal or a bad answer', { kind: 'failed', outage: false }, 'ไม่สามารถแสดงรายการนัดหมายได้ในขณะนี้'],
+  ])('without cards, %s is not shown as "no appointments"', async (_n, load, shown) => {
+    await show([], undefined, load);
+    expect(screen.queryByText('ไม่มีนัดหมาย')).toBeNull();
+    if (load.kind === 'loading') expect(screen.getByTestId(shown)).toBeTruthy();
+    else expect(screen.getByTestId('tickets-failed')).toHaveTextContent(shown);
+  });
+
+  it('a failed reload keeps the cards it had', async () => {
+    await show([ticket(5, 'APPOINTMENT_AHEAD')], undefined, { kind: 'failed', outage: true });
+    expect(screen.getByTestId('ticket-card-5')).toBeTruthy();
+    expect(screen.queryByTestId('tickets-failed')).toBeNull();
+  });
+
   it('a refused activation shows one message, then reloads both lists and closes the sheet', async () => {
     const activate = jest.fn(async () => ({ ok: false, status: 201 }));
     const { calls } = await show([ticket(4, 'APPOINTMENT_TODAY')], { checkDateTimeRemoteActivate: () => true, activateAppointment: activate });
@@ -129,7 +149,7 @@ describe('home ticket list', () => {
       let answer = [ticket(7, 'APPOINTMENT_AHEAD'), ticket(8, 'APPOINTMENT_AHEAD'), ticket(9, 'APPOINTMENT_TODAY')];
       net.on('GET', /\/ticket\/user\/u-1$/, () => ({ data: answer }));
       let open = false;
-      const { store } = await show([], { checkDateTimeRemoteActivate: () => open, activateAppointment: jest.fn() }, 'real');
+      const { store } = await show([], { checkDateTimeRemoteActivate: () => open, activateAppointment: jest.fn() }, { kind: 'ready' }, 'real');
       expect(screen.getByTestId('ticket-card-9')).toBeTruthy();
       const reload = async () => {
         checkStatusCard.mockClear();

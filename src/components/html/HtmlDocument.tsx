@@ -5,6 +5,7 @@ import { AppText } from '../text';
 import { BLOCK_TAGS, HtmlTagStyles, HtmlTextStyle, HtmlViewProps, resolveStyle } from './htmlStyles';
 import { HtmlElement, HtmlNode, parseHtml } from './htmlTree';
 import { sanitizeAgreementHtml, sanitizeMessageHtml } from './sanitize';
+import { colours } from '../theme';
 
 export type { HtmlViewProps };
 
@@ -156,5 +157,5 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'flex-start' },
   marker: { minWidth: 18 },
   itemBody: { flex: 1 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#97ABC2' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colours.blueGrey },
 });

@@ -11,7 +11,7 @@ import { useAdaptive } from '../adaptiveText';
 import { alertChangePinDialog } from '../alertBottomSheetDialog';
 import { PageState, usePageState } from '../../lib/pageState';
 import { showDialogError } from '../platformDialog';
-import { argb } from '../theme';
+import { colours } from '../theme';
 import { WallpaperWidget } from '../WallpaperWidget';
 import { MismatchLine, PasscodeDots, PasscodeHeader, PasscodePad, PasscodeTitle } from './passcodeLayout';
 import { BIOMETRIC_KEY, nextPinEntry, PIN_LENGTH } from './pinKeys';
@@ -20,7 +20,7 @@ import { givenFlags, SettingFlags, SettingMode, settingMode } from './settingFla
 /** Shown when the new passcode could not be saved. */
 export const SAVE_FAILED_MESSAGE = 'ไม่สามารถบันทึกรหัสผ่านได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 
-const CONFIRM_DOT = argb(0xff29255b);
+const CONFIRM_DOT = colours.navy;
 
 export class ConfirmLockScreenState extends PageState {
   /** The setting screen's entry, taken once when this screen starts. */

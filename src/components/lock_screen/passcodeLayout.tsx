@@ -5,14 +5,14 @@ import { useAdaptive } from '../adaptiveText';
 import { AssetImage } from '../AssetImage';
 import { BackArrowIcon } from '../icons';
 import { AppText } from '../text';
-import { argb, CustomAppTheme, withOpacity } from '../theme';
+import { argb, colours, CustomAppTheme, withOpacity } from '../theme';
 import { ShakeTransition } from './ShakeTransition';
 import { BACKSPACE_KEY, BIOMETRIC_KEY, keyDigit, PIN_LENGTH } from './pinKeys';
 
 /** The parts the lock screen and the two passcode-setting screens share. */
 
 export const MISMATCH_TEXT = 'รหัสไม่ตรง กรุณาลองอีกครั้ง!!';
-const EMPTY_DOT = argb(0xffe0e0e0);
+const EMPTY_DOT = colours.grey300;
 
 /** Header row: back arrow (or the left slot), lock icon in the middle, the right slot. */
 export function PasscodeHeader({
@@ -43,7 +43,7 @@ export function PasscodeHeader({
           hitSlop={12}
           style={{ marginLeft: a(backMargin) }}
         >
-          <BackArrowIcon size={a(25)} color="#000000" />
+          <BackArrowIcon size={a(25)} color={colours.black} />
         </Pressable>
       ) : (
         emptySlot
@@ -183,7 +183,7 @@ function PasscodeKeys({
             {
               marginHorizontal: a(10),
               borderRadius: lock ? a(15) : look === 'setting' ? 15 : a(15),
-              backgroundColor: pressed ? withOpacity(theme.lockScreenColor, 0.16) : lock ? 'transparent' : '#FFFFFF',
+              backgroundColor: pressed ? withOpacity(theme.lockScreenColor, 0.16) : lock ? 'transparent' : colours.white,
             },
           ]}
         >

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/text';
 import type { MeetingHostProps } from '../meeting_host';
+import { colours } from '../../components/theme';
 
 /** The meeting's address as text: the server and the room, the room encoded as a path segment. */
 export function meetingAddress(serverURL: string | null, room: string): string {
@@ -50,13 +51,13 @@ export default function MeetingOverlay({ args, emit }: MeetingHostProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1E214E', paddingHorizontal: 24, paddingTop: 72, paddingBottom: 48 },
-  heading: { color: '#97ABC2', fontSize: 14, textAlign: 'center' },
-  subject: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', textAlign: 'center', marginTop: 8 },
+  screen: { flex: 1, backgroundColor: colours.ink, paddingHorizontal: 24, paddingTop: 72, paddingBottom: 48 },
+  heading: { color: colours.blueGrey, fontSize: 14, textAlign: 'center' },
+  subject: { color: colours.white, fontSize: 22, fontWeight: '700', textAlign: 'center', marginTop: 8 },
   rows: { flex: 1, justifyContent: 'center' },
-  label: { color: '#97ABC2', fontSize: 13, marginTop: 16 },
-  value: { color: '#FFFFFF', fontSize: 16 },
+  label: { color: colours.blueGrey, fontSize: 13, marginTop: 16 },
+  value: { color: colours.white, fontSize: 16 },
   address: { color: '#D5DDE7', fontSize: 12, marginTop: 24 },
-  leave: { backgroundColor: '#E84747', borderRadius: 28, paddingVertical: 14, alignItems: 'center' },
-  leaveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  leave: { backgroundColor: colours.red, borderRadius: 28, paddingVertical: 14, alignItems: 'center' },
+  leaveText: { color: colours.white, fontSize: 16, fontWeight: '600' },
 });

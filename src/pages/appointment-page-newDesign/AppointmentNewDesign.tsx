@@ -4,23 +4,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { AppText } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { useRead, useSelect, useStores } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import { WelfarePatientProvider } from '../../services/provider/welfare-patient-provider';
 import { SelectedAppointmentPage } from '../appointment_feature/selectappointment-page';
-import { PlaceholderPage } from '../PlaceholderPage';
+import { Feature, onDemandPart } from '../../navigation/onDemand';
 import { HomeNewDesign } from '../new-design-pages/home-newDesign';
 import { qrCodeBottomDialog } from '../new-design-pages/QrCodebottomSheetDialog';
 import { ProfilePatientPage } from '../profile_feature/ProfilePatientPage';
 import { getUserPublicId } from './accountLoad';
 import type { PageProps } from '../../navigation/navigator';
 
-function NotificationPage() {
-  return <PlaceholderPage name="NotificationPage" title="แจ้งเตือน" />;
-}
+/** Tab 2, the inbox, comes from a bundle of its own the first time it is shown. */
+const NotificationPage = onDemandPart(new Feature(() => import('../notification_feature')), 'NotificationPage');
 
 const TABS = [
   { label: 'หน้าแรก', icon: 'assets/images/House.png', page: HomeNewDesign },
@@ -90,11 +89,11 @@ export function AppointmentNewDesign({ route }: PageProps<'AppointmentNewDesign'
           <AssetImage path="assets/images/profileNotLogin.png" style={{ width: '100%', height: '100%' }} resizeMode="cover" />
         </View>
         <View style={[styles.headerTexts, { marginLeft: a(12) }]}>
-          <AppText numberOfLines={1} style={{ color: '#FFFFFF', fontSize: a(17), fontWeight: '700' }} testID="main-header-name">
+          <AppText numberOfLines={1} style={{ color: colours.white, fontSize: a(17), fontWeight: '700' }} testID="main-header-name">
             {name}
           </AppText>
-          <AppText style={{ color: '#FFFFFF', fontSize: a(12) }}>สิทธิการรักษาล่าสุด</AppText>
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={{ color: '#FFFFFF', fontSize: a(12), fontWeight: '600' }} testID="main-header-welfare">
+          <AppText style={{ color: colours.white, fontSize: a(12) }}>สิทธิการรักษาล่าสุด</AppText>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={{ color: colours.white, fontSize: a(12), fontWeight: '600' }} testID="main-header-welfare">
             {welfareType}
           </AppText>
         </View>
@@ -147,23 +146,23 @@ export function AppointmentNewDesign({ route }: PageProps<'AppointmentNewDesign'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#29255B', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colours.navy, overflow: 'hidden' },
   header: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  avatar: { overflow: 'hidden', borderWidth: 1.5, borderColor: '#FFFFFF', backgroundColor: '#FFFFFF' },
+  avatar: { overflow: 'hidden', borderWidth: 1.5, borderColor: colours.white, backgroundColor: colours.white },
   headerTexts: { flex: 1 },
-  qr: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  homePanel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  qr: { alignItems: 'center', justifyContent: 'center', backgroundColor: colours.white },
+  homePanel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colours.white, overflow: 'hidden' },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
-    shadowColor: '#000000',
+    borderTopColor: colours.grey300,
+    shadowColor: colours.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

@@ -122,7 +122,8 @@ export interface HomeAccountPage {
  * The home tab's account load: the account answer (kept in the account box), `isLogin`,
  * `userPublicId` and `nameUser` of the first user; then, not waited for, the two ticket fetches
  * and the organisation and hospital-number step, after which the current requests load (they
- * need the stored `hn`) and raise the banner when one belongs to a ticket. Never fails.
+ * need the stored `hn`) and raise the banner when one belongs to a ticket. When the account
+ * fails before the ticket fetches start, the ticket lists are marked as failed. Never fails.
  */
 export async function getHomeUserPublicId(context: StoreRegistry, page: HomeAccountPage): Promise<void> {
   try {
@@ -155,6 +156,8 @@ export async function getHomeUserPublicId(context: StoreRegistry, page: HomeAcco
     });
   } catch (e) {
     log.e('Message ', e);
+    // The ticket loads never started: the home list ends its wait with the failure.
+    context.read(AppointmentCardProvider).loadsNotStarted(e);
   }
 }
 

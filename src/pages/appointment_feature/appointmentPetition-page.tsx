@@ -9,6 +9,7 @@ import { BookingFrame } from '../see-doctor_feature/component/bookingFrame';
 import { ButtonHeader } from './component/buttonheader';
 import { BuildHistoryPetitionAppointmentCard } from './component/buildHistoryPetitionCard';
 import { BuildPetitionAppointmentCard } from './component/buildPetitionCard';
+import { colours } from '../../components/theme';
 
 export const CONTACT_NOTE = 'หากต้องการยกเลิกการจองนัดหมายหรือต้องการข้อมูลเพิ่มเติม กรุณติดต่อที่เบอร์';
 
@@ -26,8 +27,8 @@ function ContactNote() {
   const a = useAdaptive();
   return (
     <View style={styles.note} testID="requests-note">
-      <AppText style={{ color: '#FFFFFF', fontSize: a(16), marginRight: 8, fontWeight: '700' }}>ⓘ</AppText>
-      <AppText style={{ flex: 1, color: '#FFFFFF', fontSize: a(12) }} testID="requests-note-text">
+      <AppText style={{ color: colours.white, fontSize: a(16), marginRight: 8, fontWeight: '700' }}>ⓘ</AppText>
+      <AppText style={{ flex: 1, color: colours.white, fontSize: a(12) }} testID="requests-note-text">
         {CONTACT_NOTE + '  ' + orgContactPhone()}
       </AppText>
     </View>
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgb(246, 160, 58)',
+    backgroundColor: colours.orange,
     borderColor: 'rgb(197, 124, 15)',
     borderWidth: 1,
     borderRadius: 8,

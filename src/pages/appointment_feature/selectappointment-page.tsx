@@ -5,6 +5,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { AppText } from '../../components/text';
 import { pushPage, type PageName } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
+import { colours } from '../../components/theme';
 
 interface MenuEntry {
   image: string;
@@ -36,8 +37,8 @@ export function SelectedAppointmentPage() {
             style={styles.entry}
           >
             <AssetImage path={entry.image} style={{ width: a(24), height: a(24), marginRight: 12 }} resizeMode="contain" />
-            <AppText style={{ flex: 1, color: 'rgb(41, 37, 91)', fontSize: a(14), fontWeight: '600' }}>{entry.text}</AppText>
-            <AppText style={{ color: 'rgb(151, 171, 194)', fontSize: a(20), fontWeight: '700' }}>›</AppText>
+            <AppText style={{ flex: 1, color: colours.navy, fontSize: a(14), fontWeight: '600' }}>{entry.text}</AppText>
+            <AppText style={{ color: colours.blueGrey, fontSize: a(20), fontWeight: '700' }}>›</AppText>
           </Pressable>
         ))}
       </View>
@@ -46,16 +47,16 @@ export function SelectedAppointmentPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(41, 37, 91)' },
-  title: { marginTop: 70, textAlign: 'center', color: '#FFFFFF', fontWeight: '800' },
-  panel: { flex: 1, marginTop: 24, backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, padding: 20, gap: 14 },
+  page: { flex: 1, backgroundColor: colours.navy },
+  title: { marginTop: 70, textAlign: 'center', color: colours.white, fontWeight: '800' },
+  panel: { flex: 1, marginTop: 24, backgroundColor: colours.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, padding: 20, gap: 14 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: 12,
     borderWidth: 0.5,
-    borderColor: 'rgb(141, 143, 165)',
+    borderColor: colours.mutedGrey,
     paddingHorizontal: 16,
     paddingVertical: 18,
   },

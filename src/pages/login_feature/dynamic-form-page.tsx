@@ -6,7 +6,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { ClippedPicture } from '../../components/clippingClass';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText, AppTextInput } from '../../components/text';
-import { CustomAppTheme, withOpacity } from '../../components/theme';
+import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
@@ -183,7 +183,7 @@ export function DynamicFormPage() {
           )}
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" onPress={back} style={[styles.abs, { left: a(10), top: a(45) }]}>
-          <BackArrowIcon size={a(25)} color="#FFFFFF" />
+          <BackArrowIcon size={a(25)} color={colours.white} />
         </Pressable>
       </View>
     );
@@ -203,7 +203,7 @@ export function DynamicFormPage() {
               hitSlop={10}
               style={{ alignSelf: 'flex-start', marginLeft: a(10), marginTop: a(45) }}
             >
-              <BackArrowIcon size={a(25)} color="#FFFFFF" />
+              <BackArrowIcon size={a(25)} color={colours.white} />
             </Pressable>
             <View style={[styles.logo, { width: a(90), height: a(90), borderRadius: a(45) }]}>
               {org.logo ? (
@@ -216,35 +216,35 @@ export function DynamicFormPage() {
                 />
               ) : null}
               {org.logo && logoLoading ? (
-                <ActivityIndicator style={StyleSheet.absoluteFill} color="#5D66D5" />
+                <ActivityIndicator style={StyleSheet.absoluteFill} color={colours.periwinkle} />
               ) : null}
             </View>
-            <AppText style={{ color: '#FFFFFF', fontSize: a(22), marginTop: a(6) }}>{org.displayNameTh ?? ''}</AppText>
-            <AppText style={{ color: '#FFFFFF', fontSize: a(17) }}>{'by ' + (org.appName ?? '')}</AppText>
+            <AppText style={{ color: colours.white, fontSize: a(22), marginTop: a(6) }}>{org.displayNameTh ?? ''}</AppText>
+            <AppText style={{ color: colours.white, fontSize: a(17) }}>{'by ' + (org.appName ?? '')}</AppText>
           </View>
         </ClippedPicture>
 
         <View style={{ marginHorizontal: a(20), marginTop: a(20) }}>
-          <AppText style={{ color: '#000000', fontSize: a(22) }}>ยืนยันตัวตน</AppText>
+          <AppText style={{ color: colours.black, fontSize: a(22) }}>ยืนยันตัวตน</AppText>
           <AppText style={{ color: theme.labelColor, fontSize: a(15) }}>กรอกข้อมูลผู้ป่วยเพื่อยืนยันตัวตนในการเข้าสู่ระบบ</AppText>
         </View>
 
         {mismatch && (
           <View style={[styles.banner, { height: a(50), borderRadius: a(8), marginHorizontal: a(20), marginTop: a(10) }]} testID="dynamic-form-mismatch">
-            <AssetImage path="assets/images/ExcludeSuffix.png" style={{ width: a(24), height: a(24), tintColor: '#FC4F6E', marginHorizontal: a(12) }} />
-            <AppText style={{ color: '#FC4F6E', fontSize: a(15), fontWeight: '700' }}>{MISMATCH_TEXT}</AppText>
+            <AssetImage path="assets/images/ExcludeSuffix.png" style={{ width: a(24), height: a(24), tintColor: colours.pink, marginHorizontal: a(12) }} />
+            <AppText style={{ color: colours.pink, fontSize: a(15), fontWeight: '700' }}>{MISMATCH_TEXT}</AppText>
           </View>
         )}
         {sendError && !mismatch && (
           <View style={[styles.banner, { minHeight: a(50), borderRadius: a(8), marginHorizontal: a(20), marginTop: a(10) }]} testID="dynamic-form-error">
-            <AssetImage path="assets/images/ExcludeSuffix.png" style={{ width: a(24), height: a(24), tintColor: '#FC4F6E', marginHorizontal: a(12) }} />
-            <AppText style={{ color: '#FC4F6E', fontSize: a(15), fontWeight: '700', flexShrink: 1 }}>{FORM_SEND_ERROR}</AppText>
+            <AssetImage path="assets/images/ExcludeSuffix.png" style={{ width: a(24), height: a(24), tintColor: colours.pink, marginHorizontal: a(12) }} />
+            <AppText style={{ color: colours.pink, fontSize: a(15), fontWeight: '700', flexShrink: 1 }}>{FORM_SEND_ERROR}</AppText>
           </View>
         )}
 
         {fields.map((f, i) => (
           <View key={i}>
-            <AppText style={{ color: '#000000', fontSize: a(15), marginLeft: a(20), marginTop: a(15) }}>{f.displayTh}</AppText>
+            <AppText style={{ color: colours.black, fontSize: a(15), marginLeft: a(20), marginTop: a(15) }}>{f.displayTh}</AppText>
             <AppTextInput
               testID={'dynamic-field-' + i}
               value={texts[i] ?? ''}
@@ -262,7 +262,7 @@ export function DynamicFormPage() {
                   marginTop: a(5),
                   marginBottom: a(10),
                   fontSize: a(16),
-                  borderColor: withOpacity('rgb(0, 0, 0)', 0.38),
+                  borderColor: withOpacity(colours.black, 0.38),
                 },
               ]}
             />
@@ -287,9 +287,9 @@ export function DynamicFormPage() {
           ]}
         >
           {submitting ? (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator color={colours.white} />
           ) : (
-            <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(14) }}>ยืนยันตัวตน</AppText>
+            <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(14) }}>ยืนยันตัวตน</AppText>
           )}
         </Pressable>
       </ScrollView>
@@ -298,14 +298,14 @@ export function DynamicFormPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  track: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 10 },
-  errorCard: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  track: { backgroundColor: colours.white, borderRadius: 24, padding: 10 },
+  errorCard: { backgroundColor: colours.white, borderRadius: 12 },
   abs: { position: 'absolute' },
   headerColumn: { alignItems: 'center' },
-  logo: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: withOpacity('rgb(252, 79, 110)', 0.2) },
-  input: { borderWidth: 1, borderRadius: 10, padding: 10, textAlign: 'left', textAlignVertical: 'center', color: '#000000' },
+  logo: { backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: withOpacity(colours.pink, 0.2) },
+  input: { borderWidth: 1, borderRadius: 10, padding: 10, textAlign: 'left', textAlignVertical: 'center', color: colours.black },
   button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,10 +5,10 @@ import Svg, { Path } from 'react-native-svg';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { htmlRenderer, HtmlView } from '../../components/html/HtmlView';
-import type { HtmlTagStyles } from '../../components/html/htmlStyles';
+import { POLICY_LOAD_ERROR, POLICY_TAG_STYLES } from '../../components/html/policyStyles';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import { orgConfig } from '../../configs/setupUrl';
 import { pushPage, type PageProps } from '../../navigation/navigator';
 import { isIOS } from '../../platform/platformName';
@@ -23,15 +23,7 @@ const log = new Logger('PolicyPage');
 /** The organisation code of the multi-hospital build, whose sign-in road passes the hospital chooser. */
 export const MULTI_HOSPITAL_ORG_CODE = 'vessa';
 
-export const POLICY_LOAD_ERROR = 'ไม่สามารถโหลดข้อกำหนดและเงื่อนไขได้ กรุณาลองใหม่อีกครั้ง';
-
-/** How the terms document is drawn, by element. */
-export const POLICY_TAG_STYLES: HtmlTagStyles = {
-  p: { color: '#888BAC', fontSize: 12 },
-  span: { fontWeight: 'bold', color: '#072043' },
-  title: { fontSize: 0 },
-  '*': { color: '#888BAC' },
-};
+export { POLICY_LOAD_ERROR, POLICY_TAG_STYLES };
 
 type Policy = { state: 'loading' } | { state: 'loaded'; text: string } | { state: 'failed' };
 
@@ -147,7 +139,7 @@ function Header({ fromProfile }: { fromProfile: boolean }) {
           onPress={back}
           style={[styles.back, { width: a(50), height: a(50) }]}
         >
-          <BackArrowIcon size={a(25)} color="#000000" />
+          <BackArrowIcon size={a(25)} color={colours.black} />
         </Pressable>
       </View>
     </View>
@@ -163,7 +155,7 @@ function PolicyBody({ policy }: { policy: Policy }) {
           <HtmlView html={policy.text} baseFontSize={a(14)} tagStyles={POLICY_TAG_STYLES} testID="policy-document" />
         ) : (
           <View style={styles.failed} testID="policy-error">
-            <AppText style={{ fontSize: a(15), color: '#E84747', textAlign: 'center' }}>{POLICY_LOAD_ERROR}</AppText>
+            <AppText style={{ fontSize: a(15), color: colours.red, textAlign: 'center' }}>{POLICY_LOAD_ERROR}</AppText>
           </View>
         )}
         <View style={{ height: 10 }} />
@@ -198,7 +190,7 @@ function Checkbox({ value, onChange, scale }: { value: boolean; onChange: (v: bo
       >
         {value && (
           <Svg width={size * 0.8} height={size * 0.8} viewBox="0 0 24 24">
-            <Path d="M4 12.5 L9.5 18 L20 6.5" stroke="#FFFFFF" strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Path d="M4 12.5 L9.5 18 L20 6.5" stroke={colours.white} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
           </Svg>
         )}
       </View>
@@ -230,24 +222,24 @@ function Footer({ available, orgCode }: { available: boolean; orgCode: () => str
         disabled={!enabled}
         testID="policy-accept-button"
         onPress={() => void navigator()}
-        android_ripple={{ color: '#FFFFFF' }}
+        android_ripple={{ color: colours.white }}
         style={[styles.button, { height: a(50), backgroundColor: enabled ? theme.buttonColor : theme.greyColor }]}
       >
-        <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(16) }}>ยอมรับเงื่อนไข</AppText>
+        <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ยอมรับเงื่อนไข</AppText>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.white },
   column: { flexDirection: 'column', justifyContent: 'space-between' },
   back: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
   body: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderWidth: 0.5,
-    borderColor: '#97ABC2',
+    borderColor: colours.blueGrey,
     marginHorizontal: 25,
     paddingHorizontal: 5,
     overflow: 'hidden',

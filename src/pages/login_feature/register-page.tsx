@@ -5,7 +5,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText, AppTextInput } from '../../components/text';
-import { CustomAppTheme, withOpacity } from '../../components/theme';
+import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
 import { asMap, optText } from '../../models/json';
 import { pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
@@ -107,7 +107,7 @@ export function RegisterPage() {
         {background}
         <View style={styles.centre}>
           {load.state === 'loading' ? (
-            <ActivityIndicator color="#FFFFFF" testID="register-page-loading" />
+            <ActivityIndicator color={colours.white} testID="register-page-loading" />
           ) : (
             <View style={[styles.errorCard, { marginHorizontal: a(30), padding: a(20) }]} testID="register-page-error">
               <AppText style={{ fontSize: a(15), color: theme.headingColor, textAlign: 'center' }}>{HOSPITALS_LOAD_ERROR}</AppText>
@@ -115,7 +115,7 @@ export function RegisterPage() {
           )}
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" onPress={backArrow} style={[styles.abs, { top: 80, left: 16 }]}>
-          <BackArrowIcon size={a(25)} color="#FFFFFF" />
+          <BackArrowIcon size={a(25)} color={colours.white} />
         </Pressable>
       </View>
     );
@@ -129,35 +129,35 @@ export function RegisterPage() {
       <View style={{ flex: 1 }}>
         <View style={[styles.titleRow, { marginTop: 80, marginBottom: 10 }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="register-page-back" onPress={backArrow} hitSlop={10}>
-            <BackArrowIcon size={a(25)} color="#FFFFFF" />
+            <BackArrowIcon size={a(25)} color={colours.white} />
           </Pressable>
-          <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(22), letterSpacing: 0 }}>เชื่อมข้อมูล</AppText>
+          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(22), letterSpacing: 0 }}>เชื่อมข้อมูล</AppText>
           <View style={{ width: 40 }} />
         </View>
-        <AppText style={{ color: '#FFFFFF', fontSize: a(15), letterSpacing: 2, textAlign: 'center', marginHorizontal: 30, marginBottom: 20 }}>
+        <AppText style={{ color: colours.white, fontSize: a(15), letterSpacing: 2, textAlign: 'center', marginHorizontal: 30, marginBottom: 20 }}>
           ค้นหาข้อมูลโรงพยาบาลที่ท่านต้องการเชื่อมต่อข้อมูล
         </AppText>
         <View style={{ flex: 1 }}>
           <View style={{ flex: 1, marginHorizontal: a(30), justifyContent: 'flex-start' }}>
             <View style={[styles.search, { borderRadius: 10.7 }]}>
               <Svg width={a(24)} height={a(24)} viewBox="0 0 24 24">
-                <Circle cx={10.5} cy={10.5} r={6.5} stroke="#97ABC2" strokeWidth={2} fill="none" />
-                <Path d="M15.5 15.5 L20.5 20.5" stroke="#97ABC2" strokeWidth={2} strokeLinecap="round" />
+                <Circle cx={10.5} cy={10.5} r={6.5} stroke={colours.blueGrey} strokeWidth={2} fill="none" />
+                <Path d="M15.5 15.5 L20.5 20.5" stroke={colours.blueGrey} strokeWidth={2} strokeLinecap="round" />
               </Svg>
               <AppTextInput
                 testID="hospital-search"
                 value={query}
                 onChangeText={setQuery}
                 placeholder="ค้นหาโรงพยาบาล"
-                placeholderTextColor="#97ABC2"
-                style={{ flex: 1, fontSize: a(16), paddingTop: 12, paddingBottom: 8, marginLeft: 8, color: '#000000' }}
+                placeholderTextColor={colours.blueGrey}
+                style={{ flex: 1, fontSize: a(16), paddingTop: 12, paddingBottom: 8, marginLeft: 8, color: colours.black }}
               />
             </View>
           </View>
           <View style={[styles.panel, { flex: 7 }]}>
             <ScrollView contentContainerStyle={{ paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 20 }}>
-              <AppText style={{ color: '#29255B', fontSize: a(18), marginLeft: 10 }}>กรุณาเลือกโรงพยาบาล</AppText>
-              <AppText style={{ color: '#888BAC', fontSize: a(15), marginLeft: 10, marginTop: 10, marginBottom: 20 }}>
+              <AppText style={{ color: colours.navy, fontSize: a(18), marginLeft: 10 }}>กรุณาเลือกโรงพยาบาล</AppText>
+              <AppText style={{ color: colours.lavenderGrey, fontSize: a(15), marginLeft: 10, marginTop: 10, marginBottom: 20 }}>
                 เลือกโรงพยาบาลที่ท่านต้องการเชื่อมต่อข้อมูลของท่านกับทางโรงพยาบาลที่ท่านมีข้อมูลผู้ป่วย
               </AppText>
               <View style={styles.grid}>
@@ -200,7 +200,7 @@ function HospitalCard({ hospital, size, onPress }: { hospital: HospitalRecord; s
             />
           </Svg>
         )}
-        {logo === 'loading' && <ActivityIndicator style={StyleSheet.absoluteFill} color="#5D66D5" />}
+        {logo === 'loading' && <ActivityIndicator style={StyleSheet.absoluteFill} color={colours.periwinkle} />}
       </View>
       <AppText style={{ marginTop: 10, color: '#393470', fontSize: a(14), textAlign: 'center', paddingHorizontal: 6 }}>
         {hospital.displayNameTh ?? ''}
@@ -211,15 +211,15 @@ function HospitalCard({ hospital, size, onPress }: { hospital: HospitalRecord; s
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  errorCard: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  errorCard: { backgroundColor: colours.white, borderRadius: 12 },
   abs: { position: 'absolute' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16 },
-  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: '#FFFFFF' },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white, paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: colours.white },
+  panel: { backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 20 },
   card: {
     borderWidth: 2,
-    borderColor: withOpacity('rgb(151, 171, 194)', 0.5),
+    borderColor: withOpacity(colours.blueGrey, 0.5),
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

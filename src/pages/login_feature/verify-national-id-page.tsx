@@ -9,7 +9,7 @@ import { closeAllOverlays } from '../../components/overlay';
 import { showDialogError } from '../../components/platformDialog';
 import { UNREACHABLE_MESSAGE } from '../../components/serviceMessages';
 import { AppText, AppTextInput } from '../../components/text';
-import { CustomAppTheme, withOpacity } from '../../components/theme';
+import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
 import { pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { useStores } from '../../services/provider/hooks';
@@ -113,7 +113,7 @@ export function VerifyNationalIdPage() {
                   padding: a(10),
                   fontSize: a(16),
                   borderWidth: focused ? 1 : 0.5,
-                  borderColor: focused ? theme.buttonColor : withOpacity('rgb(0, 0, 0)', 0.45),
+                  borderColor: focused ? theme.buttonColor : withOpacity(colours.black, 0.45),
                 },
               ]}
             />
@@ -126,9 +126,9 @@ export function VerifyNationalIdPage() {
               style={[styles.button, { marginTop: a(40), height: a(50), backgroundColor: enabled ? theme.buttonColor : theme.greyColor }]}
             >
               {isLoading ? (
-                <ActivityIndicator color="#FFFFFF" />
+                <ActivityIndicator color={colours.white} />
               ) : (
-                <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(14) }}>ยืนยันตัวตน</AppText>
+                <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(14) }}>ยืนยันตัวตน</AppText>
               )}
             </Pressable>
             <View style={{ height: a(20) }} />
@@ -141,7 +141,7 @@ export function VerifyNationalIdPage() {
             hitSlop={10}
             style={[styles.abs, { top: a(55), left: a(5) }]}
           >
-            <BackArrowIcon size={a(25)} color="#FFFFFF" />
+            <BackArrowIcon size={a(25)} color={colours.white} />
           </Pressable>
           <View style={[styles.abs, { top: a(50), left: 0, right: 0, alignItems: 'center' }]} pointerEvents="none">
             <AssetImage path={theme.verifyImage} style={{ width: a(280), height: a(280) }} resizeMode="contain" />
@@ -153,8 +153,8 @@ export function VerifyNationalIdPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   abs: { position: 'absolute' },
-  input: { backgroundColor: '#FFFFFF', borderRadius: 5, color: '#000000' },
+  input: { backgroundColor: colours.white, borderRadius: 5, color: colours.black },
   button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

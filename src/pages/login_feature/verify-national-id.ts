@@ -6,7 +6,8 @@ import {
   getUserOrganizationBindResponse,
   verifyIsRegistered,
 } from '../../services/api_provider';
-import { isHttpError, type HttpResponse } from '../../services/http';
+import { isOutage } from '../../components/loadState';
+import type { HttpResponse } from '../../services/http';
 import { Logger } from '../../services/logger';
 import { OrganizationProvider } from '../../services/provider/organization-provider';
 import { OtpProvider } from '../../services/provider/otp-provider';
@@ -59,10 +60,7 @@ export type VerifyOutcome =
    */
   | { kind: 'otp'; mobileNo: string; token: string; account: VerifiedAccount };
 
-/** A failed call that says nothing about the number: a 5xx answer, a time-out or no connection. */
-export function isOutage(e: unknown): boolean {
-  return isHttpError(e) && (e.isTransport || (e.status !== undefined && e.status >= 500));
-}
+export { isOutage };
 
 /** Stores the verified account's identifiers and loads its profile. */
 export async function completeNationalIdVerification(account: VerifiedAccount, stores: StoreRegistry): Promise<void> {

@@ -4,10 +4,10 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
-import { argb, CustomAppTheme, greySwatch } from '../../components/theme';
+import { colours, CustomAppTheme, greySwatch } from '../../components/theme';
 import type { MenuItem, MenuSelection } from './favouriteMenu';
 
-const DARK = argb(0xff2d415a);
+const DARK = colours.darkSlate;
 
 function Entry({
   item,
@@ -106,7 +106,7 @@ export function FavouriteSheet({ selection, onCancel, onSave }: { selection: Men
             accessibilityRole="button"
             testID="favourite-cancel"
             onPress={onCancel}
-            style={[styles.button, { height: a(46), borderWidth: 1, borderColor: DARK, backgroundColor: '#FFFFFF' }]}
+            style={[styles.button, { height: a(46), borderWidth: 1, borderColor: DARK, backgroundColor: colours.white }]}
           >
             <AppText style={{ color: DARK, fontSize: a(15), fontWeight: '600' }}>ยกเลิก</AppText>
           </Pressable>
@@ -115,9 +115,9 @@ export function FavouriteSheet({ selection, onCancel, onSave }: { selection: Men
             testID="favourite-save"
             aria-disabled={!saveOn}
             onPress={onSave}
-            style={[styles.button, { height: a(46), backgroundColor: saveOn ? DARK : argb(0xffbdbdbd) }]}
+            style={[styles.button, { height: a(46), backgroundColor: saveOn ? DARK : colours.grey400 }]}
           >
-            <AppText style={{ color: '#FFFFFF', fontSize: a(15), fontWeight: '600' }}>บันทึก</AppText>
+            <AppText style={{ color: colours.white, fontSize: a(15), fontWeight: '600' }}>บันทึก</AppText>
           </Pressable>
         </View>
       </ScrollView>
@@ -126,11 +126,11 @@ export function FavouriteSheet({ selection, onCancel, onSave }: { selection: Men
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  heading: { fontWeight: '700', color: argb(0xff29255b) },
+  sheet: { width: '100%', backgroundColor: colours.white, overflow: 'hidden' },
+  heading: { fontWeight: '700', color: colours.navy },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: { width: '25%', alignItems: 'center' },
-  circle: { backgroundColor: argb(0xffebedf9), alignItems: 'center', justifyContent: 'center' },
+  circle: { backgroundColor: colours.paleLavender, alignItems: 'center', justifyContent: 'center' },
   mark: { position: 'absolute', top: -4, right: -6 },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AdaptiveTextSize } from '../../components/adaptiveText';
 import { showOverlay } from '../../components/overlay';
 import { AppText } from '../../components/text';
-import { CustomAppThemeData } from '../../components/theme';
+import { colours, CustomAppThemeData } from '../../components/theme';
 import { Feature } from '../../navigation/onDemand';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
@@ -107,7 +107,7 @@ function genhnQrCode(hn: string, size: number): React.ReactElement {
         size={size}
         ecl="L"
         quietZone={10}
-        color="#000000"
+        color={colours.black}
         backgroundColor="transparent"
         onError={(e: unknown) => log.e('QR code failed', e)}
       />
@@ -167,7 +167,7 @@ export async function qrCodeBottomDialog(stores: StoreRegistry, theme: CustomApp
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginVertical: 6 },
 });

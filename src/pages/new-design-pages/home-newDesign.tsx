@@ -3,12 +3,15 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { setDefaultDateLocale } from '../../lib/dates';
+import { ListPlaceholder } from '../../components/failureLine';
+import { failedLoad, LOADING, READY, type LoadState } from '../../components/loadState';
 import { NoItemMessage } from '../../components/noItem';
+import { FAILED_LINES } from '../../components/serviceMessages';
 import { showOverlay } from '../../components/overlay';
 import { PageState, usePageState } from '../../lib/pageState';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
-import { argb, CustomAppTheme, greySwatch } from '../../components/theme';
+import { colours, CustomAppTheme, greySwatch } from '../../components/theme';
 import { BuildAppointmentTodayCard } from '../../components/ticketLists';
 import type { JsonMap } from '../../models/json';
 import { latestNews, type NewsItem, newsItemsFromBody } from '../../models/news-model';
@@ -35,10 +38,11 @@ export type HomeAccountLoad = (stores: StoreRegistry, page: HomeAccountPage) => 
 
 /** The home tab's state: the menu, the banner flag, the news, and the live updates of the tickets. */
 export class HomeNewDesignState extends PageState implements HomeAccountPage {
-  isLoading = true;
   hasPostponeRequest = false;
   currentRequests: JsonMap[] = [];
   newsList: NewsItem[] = [];
+  /** How the last news load ended; loading until its first answer. */
+  newsLoad: LoadState = LOADING;
   favouriteMenu: MenuItem[] = [];
   otherMenu: MenuItem[] = [];
   readonly liveUpdates: LiveUpdateSubscription;
@@ -56,6 +60,14 @@ export class HomeNewDesignState extends PageState implements HomeAccountPage {
       onBatch: () => this.onBatch(),
       logName: 'HomeNewDesign',
     });
+  }
+
+  /**
+   * The tab shows only its progress indicator until the home ticket list has had its first
+   * answer (or failed); the notifications and the news fill in by themselves afterwards.
+   */
+  get isLoading(): boolean {
+    return this.stores.read(AppointmentCardProvider).cardTodayLoad.kind === 'loading';
   }
 
   override initState(): void {
@@ -103,25 +115,42 @@ export class HomeNewDesignState extends PageState implements HomeAccountPage {
     this.setState(() => (this.favouriteMenu = list));
   }
 
+  /**
+   * The notifications, the push token and the news, each on its own: a call that hangs holds
+   * back only its own section.
+   */
   async fetchData(): Promise<void> {
+    await Promise.all([this.fetchNotifications(), this.fetchPushToken(), this.fetchNews()]);
+  }
+
+  private async fetchNotifications(): Promise<void> {
     try {
       await this.stores.read(NotificationProvider).fetchData();
     } catch (e) {
       this.log.e('notifications failed', e);
     }
+  }
+
+  private async fetchPushToken(): Promise<void> {
     try {
       await this.stores.read(FirebaseTokenProvider).getFirebaseTokenProvider();
     } catch (e) {
       this.log.e('push token failed', e);
     }
+  }
+
+  /** A 200 answer gives the latest five; another answer empties the news; a failure keeps them and is shown as one. */
+  private async fetchNews(): Promise<void> {
     try {
       const response = await getAllsNews();
       if (response.status === 200) this.newsList = latestNews(newsItemsFromBody(response.data), 5);
       else this.newsList = [];
+      this.newsLoad = READY;
     } catch (e) {
       this.log.e('news failed', e);
+      this.newsLoad = failedLoad(e);
     }
-    this.setState(() => (this.isLoading = false));
+    this.setState();
   }
 
   /** A tap on a shortcut, by its code (matched exactly). */
@@ -247,10 +276,10 @@ function PostponeBanner() {
       accessibilityRole="button"
       testID="home-postpone-banner"
       onPress={open}
-      style={[styles.row, { backgroundColor: argb(0xfff6a03a), borderRadius: a(10), padding: a(12), marginTop: a(14) }]}
+      style={[styles.row, { backgroundColor: colours.orange, borderRadius: a(10), padding: a(12), marginTop: a(14) }]}
     >
       <View style={[styles.info, { width: a(22), height: a(22), borderRadius: a(11), marginRight: a(10) }]}>
-        <AppText style={{ color: argb(0xfff6a03a), fontWeight: '700', fontSize: a(14) }}>i</AppText>
+        <AppText style={{ color: colours.orange, fontWeight: '700', fontSize: a(14) }}>i</AppText>
       </View>
       <View style={{ flex: 1 }}>
         <AppText style={[styles.white, { fontWeight: '700', fontSize: a(14) }]}>มีคำขอเลื่อนนัดหมาย</AppText>
@@ -267,11 +296,19 @@ function NotificationRows() {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
   const list = useSelect(NotificationProvider, (s) => s.notificationList);
+  const load = useSelect(NotificationProvider, (s) => s.load);
   if (list.length === 0) {
     return (
-      <View testID="home-notifications-empty">
-        <NoItemMessage imagePath="assets/images/NoNotification.png" title="ท่านยังไม่มีแจ้งเตือน" subtitle="ท่านยังไม่มีแจ้งเตือนในระบบ" />
-      </View>
+      <ListPlaceholder
+        load={load}
+        refusedText={FAILED_LINES.notifications}
+        testID="home-notifications"
+        empty={
+          <View testID="home-notifications-empty">
+            <NoItemMessage imagePath="assets/images/NoNotification.png" title="ท่านยังไม่มีแจ้งเตือน" subtitle="ท่านยังไม่มีแจ้งเตือนในระบบ" />
+          </View>
+        }
+      />
     );
   }
   const now = new Date();
@@ -304,9 +341,16 @@ function NewsRows({ state }: { state: HomeNewDesignState }) {
   const theme = CustomAppTheme.of();
   if (state.newsList.length === 0) {
     return (
-      <View testID="home-news-empty">
-        <NoItemMessage imagePath="assets/images/News.png" title="ไม่มีข่าวสาร" subtitle="ยังไม่มีข้อมูลข่าวสารในขณะนี้" />
-      </View>
+      <ListPlaceholder
+        load={state.newsLoad}
+        refusedText={FAILED_LINES.news}
+        testID="home-news"
+        empty={
+          <View testID="home-news-empty">
+            <NoItemMessage imagePath="assets/images/News.png" title="ไม่มีข่าวสาร" subtitle="ยังไม่มีข้อมูลข่าวสารในขณะนี้" />
+          </View>
+        }
+      />
     );
   }
   return (
@@ -336,6 +380,8 @@ export function HomeNewDesign({ accountLoad }: { accountLoad?: HomeAccountLoad }
   const stores = useStores();
   const state = usePageState(() => new HomeNewDesignState(stores, accountLoad));
   const a = useAdaptive();
+  // Redraws when the home list has its first answer.
+  useSelect(AppointmentCardProvider, (s) => s.cardTodayLoad.kind);
 
   if (state.isLoading) {
     return (
@@ -376,13 +422,13 @@ export function HomeNewDesign({ accountLoad }: { accountLoad?: HomeAccountLoad }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.white },
   row: { flexDirection: 'row' },
   heading: { justifyContent: 'space-between', alignItems: 'center' },
   menuItem: { flex: 1, alignItems: 'center' },
-  circle: { backgroundColor: argb(0xffebedf9), alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
-  info: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  badge: { backgroundColor: argb(0xfffc4f6e), paddingVertical: 1 },
+  circle: { backgroundColor: colours.paleLavender, alignItems: 'center', justifyContent: 'center' },
+  white: { color: colours.white },
+  info: { backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: colours.pink, paddingVertical: 1 },
 });

@@ -4,7 +4,7 @@ import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale, thaiShortDate } from '../../lib/dates';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
-import { argb, greySwatch, withOpacity } from '../../components/theme';
+import { argb, colours, greySwatch, withOpacity } from '../../components/theme';
 import { NewsGroup, NewsItem, newsGroupsFromBody, newsItemsFromBody } from '../../models/news-model';
 import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
@@ -126,7 +126,7 @@ export function AllNewsPage() {
               >
                 <AppText
                   numberOfLines={2}
-                  style={{ textAlign: 'center', fontSize: a(13), fontWeight: on ? '700' : '500', color: on ? '#FFFFFF' : withOpacity(argb(0xff070a39), 0.4) }}
+                  style={{ textAlign: 'center', fontSize: a(13), fontWeight: on ? '700' : '500', color: on ? colours.white : withOpacity(argb(0xff070a39), 0.4) }}
                 >
                   {g.title}
                 </AppText>
@@ -135,7 +135,7 @@ export function AllNewsPage() {
           })}
         </View>
       )}
-      <AppText style={{ fontWeight: '700', fontSize: a(16), color: argb(0xff29255b), marginHorizontal: a(16), marginTop: a(16), marginBottom: a(4) }}>
+      <AppText style={{ fontWeight: '700', fontSize: a(16), color: colours.navy, marginHorizontal: a(16), marginTop: a(16), marginBottom: a(4) }}>
         ข่าวสารล่าสุด
       </AppText>
       {contents.length === 0 ? (

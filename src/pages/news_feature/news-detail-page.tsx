@@ -10,26 +10,9 @@ import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { getContentNews } from '../../services/news-service/getContentNews';
+import { decodeTags, documentOps } from '../../models/news-model';
 import { checkDate, openNewsHome } from './all-news-page';
 import { NewsFailure, NewsFrame, NewsTagChips } from './newsParts';
-import { fieldOf } from '../../models/json';
-
-/** The tag list stored under `typeNews` (a JSON array of texts); anything else reads as no tags. */
-export function decodeTags(text: string | null): string[] {
-  if (!text) return [];
-  try {
-    const v = JSON.parse(text) as unknown;
-    return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-/** The delta operations of a document answer (`data.quill_data.ops`), or null. */
-export function documentOps(body: unknown): unknown[] | null {
-  const ops = fieldOf(fieldOf(fieldOf(body, 'data'), 'quill_data'), 'ops');
-  return Array.isArray(ops) ? ops : null;
-}
 
 interface Loaded {
   title: string;

@@ -5,7 +5,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
-import { argb } from '../../components/theme';
+import { colours } from '../../components/theme';
 
 /** Parts shared by the news pages: the frame with its title bar and panel, and the failure line. */
 
@@ -32,15 +32,15 @@ export function NewsFrame({
       <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.bar, { paddingTop: insets.top + a(18), paddingHorizontal: a(16), paddingBottom: a(14) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="news-back" onPress={onBack} hitSlop={12}>
-          <BackArrowIcon size={a(24)} color="#FFFFFF" />
+          <BackArrowIcon size={a(24)} color={colours.white} />
         </Pressable>
-        <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
+        <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
         <View style={{ width: a(24) }} />
       </View>
       <View style={[styles.panel, { borderTopLeftRadius: a(26), borderTopRightRadius: a(26) }]}>
         {loading ? (
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={argb(0xff29255b)} testID="news-loading" />
+            <ActivityIndicator size="large" color={colours.navy} testID="news-loading" />
           </View>
         ) : (
           children
@@ -56,15 +56,15 @@ export function NewsFailure({ message }: { message: string }) {
   return (
     <View style={[styles.center, { padding: a(24) }]} testID="news-failure">
       <AssetImage path="assets/images/News.png" style={{ width: a(96), height: a(88) }} resizeMode="contain" />
-      <AppText style={{ color: argb(0xff072043), fontWeight: '500', fontSize: a(14), textAlign: 'center', marginTop: a(8) }}>{message}</AppText>
+      <AppText style={{ color: colours.deepBlue, fontWeight: '500', fontSize: a(14), textAlign: 'center', marginTop: a(8) }}>{message}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff29255b) },
+  page: { flex: 1, backgroundColor: colours.navy },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: colours.white, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
 });

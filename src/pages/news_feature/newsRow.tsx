@@ -3,12 +3,12 @@ import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native'
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
 import { NewsPicture } from '../../components/NewsPicture';
-import { argb, CustomAppTheme, withOpacity } from '../../components/theme';
+import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
 import type { NewsItem } from '../../models/news-model';
 
 /** A news row and its tag chips, shown by the first page and the news pages alike. */
 
-export const NEWS_BLUE = argb(0xff3950bf);
+export const NEWS_BLUE = colours.royalBlue;
 
 export function NewsTagChips({ tags, size }: { tags: string[]; size: (v: number) => number }) {
   if (tags.length === 0) return null;

@@ -6,7 +6,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { closeAllOverlays } from '../../components/overlay';
 import { AppText, AppTextInput } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import type { PatientInformationModel } from '../../models/patient-profile-model';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
@@ -14,8 +14,8 @@ import { Logger, printLine } from '../../services/logger';
 import { useRead } from '../../services/provider/hooks';
 import { OtpProvider } from '../../services/provider/otp-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
-import { showBirthDatePicker } from './BirthDatePickerSheet';
-import { birthDateBounds, CustomPickerModel, formatBirthDate, parseBirthDate } from './CustomPickerModel';
+import { showBirthDatePicker } from '../../components/BirthDatePickerSheet';
+import { birthDateBounds, CustomPickerModel, formatBirthDate, parseBirthDate } from '../../components/CustomPickerModel';
 import {
   bodyForLog,
   buildProfileBody,
@@ -61,7 +61,7 @@ export function PersonalInformation() {
             onPress={() => popPage()}
             style={styles.back}
           >
-            <BackArrowIcon size={a(25)} color="#FFFFFF" />
+            <BackArrowIcon size={a(25)} color={colours.white} />
           </Pressable>
           <AppText style={[styles.title, { fontSize: a(20) }]}>ข้อมูลโปรไฟล์</AppText>
         </View>
@@ -229,7 +229,7 @@ export function ProfileTextField() {
             <AppText style={{ color: theme.darkTextColor, fontSize: a(14), fontWeight: '500', marginBottom: a(6) }}>{label}</AppText>
             {index === ENTRY.birthDate ? (
               <Pressable accessibilityRole="button" testID="profile-field-3" onPress={selectDate} style={[boxStyle, styles.dateBox]}>
-                <AppText style={[textSize, { color: shownBirthDate === BIRTH_DATE_PLACEHOLDER ? '#9E9E9E' : '#000000' }]}>
+                <AppText style={[textSize, { color: shownBirthDate === BIRTH_DATE_PLACEHOLDER ? colours.grey500 : colours.black }]}>
                   {shownBirthDate}
                 </AppText>
               </Pressable>
@@ -239,10 +239,10 @@ export function ProfileTextField() {
                 value={texts[index]}
                 editable={!locked}
                 placeholder={HINTS[index]}
-                placeholderTextColor="#9E9E9E"
+                placeholderTextColor={colours.grey500}
                 keyboardType={KEYBOARDS[index]}
                 onChangeText={EDITABLE_ENTRIES.includes(index) ? (t) => onEntryChanged(index, t) : undefined}
-                style={[boxStyle, textSize, { color: locked ? '#9E9E9E' : '#000000' }]}
+                style={[boxStyle, textSize, { color: locked ? colours.grey500 : colours.black }]}
               />
             )}
           </View>
@@ -260,13 +260,13 @@ export function ProfileTextField() {
         style={[
           styles.button,
           { height: a(50), borderRadius: a(10), marginTop: a(14), marginBottom: a(40) },
-          { backgroundColor: buttonEnabled ? theme.buttonColor : '#BDBDBD' },
+          { backgroundColor: buttonEnabled ? theme.buttonColor : colours.grey400 },
         ]}
       >
         {busy ? (
-          <ActivityIndicator color="#FFFFFF" testID="profile-submit-busy" />
+          <ActivityIndicator color={colours.white} testID="profile-submit-busy" />
         ) : (
-          <AppText style={{ color: '#FFFFFF', fontSize: a(16), fontWeight: '700' }}>ยืนยันแก้ไข</AppText>
+          <AppText style={{ color: colours.white, fontSize: a(16), fontWeight: '700' }}>ยืนยันแก้ไข</AppText>
         )}
       </Pressable>
     </View>
@@ -274,14 +274,14 @@ export function ProfileTextField() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#29255B' },
+  page: { flex: 1, backgroundColor: colours.navy },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 16, padding: 6 },
-  title: { color: '#FFFFFF', fontWeight: '700' },
-  panel: { flexGrow: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  title: { color: colours.white, fontWeight: '700' },
+  panel: { flexGrow: 1, backgroundColor: colours.white, borderTopLeftRadius: 30, borderTopRightRadius: 30 },
   center: { paddingVertical: 60, alignItems: 'center', justifyContent: 'center' },
-  box: { borderWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#FFFFFF' },
+  box: { borderWidth: 1, borderColor: colours.grey300, backgroundColor: colours.white },
   dateBox: { justifyContent: 'center' },
   button: { width: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { AppText } from '../../components/text';
-import { CustomAppTheme } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
 import { orgConfig } from '../../configs/setupUrl';
 import type { PlatformPressReady } from '../../models/platform-press-ready-model';
 import { pushPage } from '../../navigation/navigator';
@@ -65,9 +65,9 @@ function ProfileRow({ icon, title, subtitle, trailing, onPress, testID, muted, h
     <View style={[styles.row, { minHeight: height, paddingHorizontal: a(16) }]}>
       <View style={[styles.rowIcon, { width: a(28), marginRight: a(14) }]}>{icon}</View>
       <View style={styles.rowTexts}>
-        <AppText style={{ color: muted ? '#BDBDBD' : theme.primaryColor, fontSize: a(15), fontWeight: '700' }}>{title}</AppText>
+        <AppText style={{ color: muted ? colours.grey400 : theme.primaryColor, fontSize: a(15), fontWeight: '700' }}>{title}</AppText>
         {subtitle !== undefined && (
-          <AppText style={{ color: muted ? '#BDBDBD' : theme.labelColor, fontSize: a(12.5), marginTop: a(2) }}>{subtitle}</AppText>
+          <AppText style={{ color: muted ? colours.grey400 : theme.labelColor, fontSize: a(12.5), marginTop: a(2) }}>{subtitle}</AppText>
         )}
         {children}
       </View>
@@ -214,7 +214,7 @@ export function ProfilePatientPage() {
   const showDevice = deviceTokenFlag === true;
   const arrow = <ForwardArrow size={a(20)} color={theme.primaryColor} />;
   const icon = (path: string, muted = false) => (
-    <AssetImage path={path} resizeMode="contain" style={{ width: iconSize, height: iconSize, tintColor: muted ? '#BDBDBD' : theme.primaryColor }} />
+    <AssetImage path={path} resizeMode="contain" style={{ width: iconSize, height: iconSize, tintColor: muted ? colours.grey400 : theme.primaryColor }} />
   );
   const switchTitle = biometric.switchTitle ?? FALLBACK_SWITCH_TITLE;
   const switchSubtitle = biometric.switchSubtitle ?? FALLBACK_SWITCH_SUBTITLE;
@@ -225,18 +225,18 @@ export function ProfilePatientPage() {
       <AssetImage path={theme.appBackgroundImage} style={[StyleSheet.absoluteFill, { width, height }]} resizeMode="stretch" />
       <ScrollView style={styles.fill} contentContainerStyle={{ flexGrow: 1 }}>
         <View style={{ alignItems: 'center', paddingTop: a(44) }}>
-          <AppText style={{ color: '#FFFFFF', fontSize: a(20), fontWeight: '700' }}>ข้อมูลส่วนตัว</AppText>
+          <AppText style={{ color: colours.white, fontSize: a(20), fontWeight: '700' }}>ข้อมูลส่วนตัว</AppText>
           <View style={[styles.avatar, { width: a(86), height: a(86), borderRadius: a(43), marginTop: a(18) }]}>
             <AssetImage path="assets/images/profileNotLogin.png" style={{ width: '100%', height: '100%' }} resizeMode="cover" />
           </View>
           {profileHeld || profileRead === 'held' ? (
-            <AppText testID="profile-name" numberOfLines={2} style={{ color: '#FFFFFF', fontSize: a(18), fontWeight: '700', marginTop: a(10), marginHorizontal: a(20), textAlign: 'center' }}>
+            <AppText testID="profile-name" numberOfLines={2} style={{ color: colours.white, fontSize: a(18), fontWeight: '700', marginTop: a(10), marginHorizontal: a(20), textAlign: 'center' }}>
               {(firstName ?? '') + ' ' + (lastName ?? '')}
             </AppText>
           ) : profileRead === 'reading' ? (
-            <ActivityIndicator color="#FFFFFF" style={{ marginTop: a(10) }} testID="profile-name-loading" />
+            <ActivityIndicator color={colours.white} style={{ marginTop: a(10) }} testID="profile-name-loading" />
           ) : (
-            <AppText testID="profile-unavailable" style={{ color: '#FFFFFF', fontSize: a(14), marginTop: a(10), marginHorizontal: a(20), textAlign: 'center' }}>
+            <AppText testID="profile-unavailable" style={{ color: colours.white, fontSize: a(14), marginTop: a(10), marginHorizontal: a(20), textAlign: 'center' }}>
               {PROFILE_UNAVAILABLE_TEXT}
             </AppText>
           )}
@@ -257,8 +257,8 @@ export function ProfilePatientPage() {
                     value={switchValue === true}
                     onValueChange={onSwitch}
                     trackColor={{ true: theme.primaryColor, false: '#D9D9D9' }}
-                    thumbColor="#FFFFFF"
-                    {...({ activeThumbColor: '#FFFFFF' } as object)}
+                    thumbColor={colours.white}
+                    {...({ activeThumbColor: colours.white } as object)}
                   />
                 }
               />
@@ -357,9 +357,9 @@ export function ProfilePatientPage() {
             style={[styles.signOut, { width: width * 0.9, height: a(50), marginTop: a(28), backgroundColor: theme.errorColor }]}
           >
             {signingOut ? (
-              <ActivityIndicator color="#FFFFFF" />
+              <ActivityIndicator color={colours.white} />
             ) : (
-              <AppText style={{ color: '#FFFFFF', fontSize: a(16), fontWeight: '700' }}>ออกจากระบบ</AppText>
+              <AppText style={{ color: colours.white, fontSize: a(16), fontWeight: '700' }}>ออกจากระบบ</AppText>
             )}
           </Pressable>
         </View>
@@ -369,13 +369,13 @@ export function ProfilePatientPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#29255B' },
+  page: { flex: 1, backgroundColor: colours.navy },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinnerBox: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  avatar: { overflow: 'hidden', borderWidth: 1.5, borderColor: '#FFFFFF', backgroundColor: '#FFFFFF' },
-  panel: { flexGrow: 1, backgroundColor: '#FFFFFF' },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1 },
+  spinnerBox: { backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
+  avatar: { overflow: 'hidden', borderWidth: 1.5, borderColor: colours.white, backgroundColor: colours.white },
+  panel: { flexGrow: 1, backgroundColor: colours.white },
+  card: { backgroundColor: colours.white, borderWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowIcon: { alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, paddingRight: 8 },

@@ -42,6 +42,7 @@ export async function signOut(context: StoreRegistry): Promise<void> {
     const cards = context.read(AppointmentCardProvider);
     cards.removeCardItem();
     cards.removeCardTodayItem();
+    cards.resetLoads();
   });
   await step('notifications', () => context.read(NotificationProvider).clearNotificationList());
   await step('advice', () => context.read(RecommendedProvider).clearRecommendedList());

@@ -17,6 +17,7 @@ import { successModalBottomDialog } from './component/successModalBottomDialog';
 import { useNotifier } from './component/useNotifier';
 import { POSTPONE_FAILED_LINE, scheduleScreenshot, submitReservation, welfareText } from './controller/reservation';
 import { SelectDateTimePageState } from './controller/select-date-time-state';
+import { colours } from '../../components/theme';
 
 /**
  * "ส่งขอทำนัดหมาย": active once a date and a slot are confirmed; a press builds the body, sends
@@ -50,8 +51,8 @@ export function SubmitButton({ state, textSize }: { state: SelectDateTimePageSta
       if (outcome === 'success') {
         void successModalBottomDialog(state.store, controller);
         scheduleScreenshot(controller, () => state.refresh());
-      } else if (outcome === 'error') {
-        void errorModalBottomDialog(state.store, controller);
+      } else if (outcome !== 'postpone-failed') {
+        void errorModalBottomDialog(state.store, controller, outcome);
       } else {
         setPostponeFailed(true);
       }
@@ -75,9 +76,9 @@ export function SubmitButton({ state, textSize }: { state: SelectDateTimePageSta
         aria-busy={busy}
         testID="submit-reservation"
         onPress={() => void press()}
-        style={[styles.submit, { height: s(50), backgroundColor: active ? NAVY : '#BDBDBD' }]}
+        style={[styles.submit, { height: s(50), backgroundColor: active ? NAVY : colours.grey400 }]}
       >
-        <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: s(15) }}>ส่งขอทำนัดหมาย</AppText>
+        <AppText style={{ color: colours.white, fontWeight: '700', fontSize: s(15) }}>ส่งขอทำนัดหมาย</AppText>
       </Pressable>
     </View>
   );
@@ -108,7 +109,7 @@ export function SelectDateTimePage() {
 }
 
 const styles = StyleSheet.create({
-  submitBar: { backgroundColor: '#FFFFFF', paddingBottom: 20 },
+  submitBar: { backgroundColor: colours.white, paddingBottom: 20 },
   submit: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  failedLine: { textAlign: 'center', color: 'rgb(232, 71, 71)', fontSize: 13, marginBottom: 10 },
+  failedLine: { textAlign: 'center', color: colours.red, fontSize: 13, marginBottom: 10 },
 });

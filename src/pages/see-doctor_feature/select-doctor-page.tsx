@@ -5,7 +5,7 @@ import { setDefaultDateLocale } from '../../lib/dates';
 import { NoItemMessage } from '../../components/noItem';
 import { usePageState } from '../../lib/pageState';
 import { AppText, AppTextInput } from '../../components/text';
-import { argb } from '../../components/theme';
+import { colours } from '../../components/theme';
 import { Preferences } from '../../platform/preferences';
 import { useRead } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
@@ -19,7 +19,7 @@ import { useNotifier } from './component/useNotifier';
 import { searchAllowed } from './controller/booking-rules';
 import { SelectDoctorPageState } from './controller/select-doctor-state';
 
-const BLUE = argb(0xff3950bf);
+const BLUE = colours.royalBlue;
 
 /** The second step of a new booking: the doctors of the chosen clinic group, searchable by specialty. */
 export function SelectDoctorPage() {
@@ -74,7 +74,7 @@ export function SelectDoctorPage() {
                   <AppText style={{ color: BLUE, fontSize: s(13) }}>ยกเลิกค้นหา</AppText>
                 ) : (
                   <>
-                    <SearchIcon size={s(16)} color="#000000" />
+                    <SearchIcon size={s(16)} color={colours.black} />
                     <AppText style={{ fontSize: s(13), marginLeft: 4 }}>ค้นหาแพทย์</AppText>
                   </>
                 )}
@@ -93,7 +93,7 @@ export function SelectDoctorPage() {
               />
               {state.searchText !== '' && (
                 <Pressable accessibilityRole="button" accessibilityLabel="ล้างคำค้นหา" testID="doctor-search-clear" onPress={() => state.onSearchChanged('')}>
-                  <CancelIcon size={s(20)} color="#9E9E9E" />
+                  <CancelIcon size={s(20)} color={colours.grey500} />
                 </Pressable>
               )}
             </View>
@@ -125,13 +125,13 @@ export function SelectDoctorPage() {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
-  heading: { fontWeight: '700', color: '#000000', marginBottom: 12 },
-  divider: { height: 0.5, backgroundColor: 'rgba(0, 0, 0, 0.3)', marginVertical: 12 },
+  heading: { fontWeight: '700', color: colours.black, marginBottom: 12 },
+  divider: { height: 0.5, backgroundColor: colours.shadow30, marginVertical: 12 },
   countRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   searchLink: { flexDirection: 'row', alignItems: 'center' },
-  searchBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: argb(0xffc0c5cf), borderRadius: 8, paddingHorizontal: 10, marginBottom: 12 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colours.silver, borderRadius: 8, paddingHorizontal: 10, marginBottom: 12 },
   searchInput: { flex: 1, paddingVertical: 10 },
   empty: { paddingVertical: 24 },
   errorButtons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 16 },
-  footer: { backgroundColor: '#FFFFFF', paddingTop: 10, paddingBottom: 20 },
+  footer: { backgroundColor: colours.white, paddingTop: 10, paddingBottom: 20 },
 });

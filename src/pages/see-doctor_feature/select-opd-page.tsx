@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AdaptiveTextSize } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
-import { argb } from '../../components/theme';
+import { colours } from '../../components/theme';
 import type { JsonMap } from '../../models/json';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
@@ -67,11 +67,11 @@ export function SelectOpdPage() {
               <AppText style={[styles.tabText, { color: 'rgba(0, 0, 0, 0.35)', fontSize: s(14) }]}>คลินิกในเวลา</AppText>
             </View>
             <View style={[styles.tab, styles.tabSelected]}>
-              <AppText style={[styles.tabText, { color: argb(0xff1d213c), fontSize: s(14), fontWeight: '600' }]}>คลินิกนอกเวลา</AppText>
+              <AppText style={[styles.tabText, { color: colours.darkNavy, fontSize: s(14), fontWeight: '600' }]}>คลินิกนอกเวลา</AppText>
             </View>
           </View>
           <View style={styles.notice} testID="opd-notice">
-            <InfoIcon size={s(20)} color="#FFFFFF" />
+            <InfoIcon size={s(20)} color={colours.white} />
             <View style={styles.noticeText}>
               <AppText style={[styles.white, { fontWeight: '700', fontSize: s(14) }]}>คลินิกนอกเวลา</AppText>
               <Bullet lines={['เปิดทำการวันจันทร์ - ศุกร์', 'เวลา 16.30-20.30 น.', 'เวลาปิดรับบัตร 18.00 น.']} size={s(12)} />
@@ -80,7 +80,7 @@ export function SelectOpdPage() {
               <AppText style={[styles.white, { fontSize: s(12) }]}>นัดหมาย 1 ชม.</AppText>
             </View>
           </View>
-          <AppText style={{ fontWeight: '700', fontSize: s(16), color: '#000000', marginVertical: 12 }}>รายการเมนู</AppText>
+          <AppText style={{ fontWeight: '700', fontSize: s(16), color: colours.black, marginVertical: 12 }}>รายการเมนู</AppText>
           {groups.map((group, i) => (
             <Pressable
               key={i}
@@ -92,7 +92,7 @@ export function SelectOpdPage() {
                 pushPage('SelectDoctorPage', {}, 'slideFromRight');
               }}
             >
-              <AppText style={{ fontWeight: '700', fontSize: s(15), color: argb(0xff1d213c) }}>{mapOPD(group.name)}</AppText>
+              <AppText style={{ fontWeight: '700', fontSize: s(15), color: colours.darkNavy }}>{mapOPD(group.name)}</AppText>
             </Pressable>
           ))}
         </ScrollView>
@@ -120,11 +120,11 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   tabs: { flexDirection: 'row', backgroundColor: '#EEEEEE', borderRadius: 10, padding: 4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
-  tabSelected: { backgroundColor: '#FFFFFF' },
+  tabSelected: { backgroundColor: colours.white },
   tabText: { textAlign: 'center' },
-  notice: { flexDirection: 'row', backgroundColor: argb(0xfff6a03a), borderRadius: 10, padding: 12, marginTop: 16 },
+  notice: { flexDirection: 'row', backgroundColor: colours.orange, borderRadius: 10, padding: 12, marginTop: 16 },
   noticeText: { flex: 1, marginLeft: 8 },
-  white: { color: '#FFFFFF' },
+  white: { color: colours.white },
   bullet: { flexDirection: 'row', marginTop: 4 },
-  entry: { borderWidth: 1, borderColor: argb(0xff1d213c), borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  entry: { borderWidth: 1, borderColor: colours.darkNavy, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
 });

@@ -1,42 +1,24 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextStyle, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { setDefaultDateLocale } from '../../lib/dates';
 import { HtmlView } from '../../components/html/HtmlView';
 import { BackArrowIcon } from '../../components/icons';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
-import { CustomAppTheme, CustomAppThemeData } from '../../components/theme';
+import { colours, CustomAppTheme, CustomAppThemeData } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
+import { usePageState } from '../../lib/pageState';
 import { orgConfig } from '../../configs/setupUrl';
-import { pushPage, replacePage } from '../../navigation/navigator';
-import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
-import { isSafeTopicPart, LiveUpdateSubscription } from '../../services/mqtt/liveUpdates';
-import { getDataPatientTolvex, updatePatient } from '../../services/tol-vex_feature/updatePatient';
-import {
-  bodyKind,
-  buildRoute,
-  detailRows,
-  Json,
-  organisationFullName,
-  queueTopic,
-  RouteEntry,
-  routeApplies,
-  stationColors,
-  stepColors,
-  TileColors,
-} from './queueRecord';
-
-/** Seconds counted down between two registrations (the registration goes out on the tick after 0). */
-export const COUNTDOWN_START = 300;
+import { bodyKind, detailRows, Json, organisationFullName, RouteEntry, stationColors, stepColors, TileColors } from './queueRecord';
+import { CheckinPageState, REGISTRATION_FAILED_LINE } from './checkinState';
 
 export const FINISHED_TEXT = 'หมายเลขคิวนี้สิ้นสุดการบริการแล้ว';
 
-const TITLE_COLOR = '#1E214E';
+const TITLE_COLOR = colours.ink;
 const STATION_TEXT = '#4A5568';
 const LINE = 4;
 const DOT = 16;
@@ -192,166 +174,35 @@ function CardDetail({ record, routeList, theme, size, log }: { record: Json; rou
   );
 }
 
-/**
- * The queue page's state: the ticket token (read from `tokenQr` when the page starts listening),
- * its own broker connection on "TOLVEX_" + token, the last queue record read, the timeline, and
- * the countdown that registers the phone again on the tick after it reaches 0 (every 301 s).
- */
-export class CheckinPageState {
-  queueData: Json | null = null;
-  isLoading = true;
-  routeList: RouteEntry[] = [];
-  token = '';
-  countdown = COUNTDOWN_START;
-  subscription: LiveUpdateSubscription | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private alive = false;
-
-  constructor(
-    private readonly rebuild: () => void,
-    readonly log: Logger = new Logger('CheckinPage'),
-  ) {}
-
-  /** The page was made: Thai dates, the countdown and the live connection. */
-  start(): void {
-    this.alive = true;
-    setDefaultDateLocale('th');
-    this.startTimer();
-    this.routeList = [];
-    void this.listenTopic();
-  }
-
-  /** The page is gone: only the countdown stops; the topic and the connection are left as they are. */
-  dispose(): void {
-    this.alive = false;
-    this.cancelTimer();
-    this.subscription?.dispose();
-  }
-
-  startTimer(): void {
-    this.cancelTimer();
-    this.timer = setInterval(() => {
-      if (this.countdown !== 0) {
-        this.countdown -= 1;
-        return;
-      }
-      this.countdown = COUNTDOWN_START;
-      void updatePatient(this.token);
-    }, 1000);
-  }
-
-  cancelTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  async listenTopic(): Promise<void> {
-    const sub = new LiveUpdateSubscription({
-      kind: 'client-2',
-      selectMqtt311: false,
-      logName: 'CheckinPage',
-      topic: async () => {
-        this.token = (await Preferences.getString('tokenQr')) ?? '';
-        if (!isSafeTopicPart(this.token)) {
-          this.log.e('the queue token cannot name a topic: no live updates');
-          return null;
-        }
-        return queueTopic(this.token);
-      },
-      onBatch: () => this.readRecord(),
-    });
-    this.subscription = sub;
-    try {
-      await sub.listenTopic();
-      if (sub.connectionState === 'connected') {
-        await Preferences.setString('tolvexTopic', queueTopic(this.token));
-        void updatePatient(this.token);
-        return;
-      }
-    } catch (e) {
-      this.log.e('listenTopic failed', e instanceof Error ? e.message : String(e));
-      sub.onDisconnected();
-    }
-    // No live updates: the panel stops waiting for the connection.
-    this.isLoading = false;
-    if (this.alive) this.rebuild();
-  }
-
-  /** A message came on the topic: the record is read again; the read that completes last stays. */
-  async readRecord(): Promise<void> {
-    this.log.d('queue message');
-    const record = await getDataPatientTolvex(this.token);
-    if (!this.alive) return;
-    this.queueData = record;
-    if (routeApplies(record)) this.setRouteData();
-    this.isLoading = false;
-    this.rebuild();
-  }
-
-  setRouteData(): void {
-    const { entries, fault } = buildRoute(this.queueData);
-    if (fault) this.log.e('route data: ' + fault.message);
-    this.routeList = entries;
-  }
-
-  /** Unsubscribes the stored topic; gives whether the patient is signed in. */
-  private async leave(): Promise<boolean> {
-    const topic = await Preferences.getString('tolvexTopic');
-    const isLogin = (await Preferences.getBool('isLogin')) === true;
-    if (topic) {
-      try {
-        this.subscription?.onUnsubscribed(topic);
-      } catch (e) {
-        this.log.e('unsubscribing failed', e instanceof Error ? e.message : String(e));
-      }
-    }
-    return isLogin;
-  }
-
-  /** The back arrow: the home page is pushed over this one, whose connection stays open. */
-  async back(): Promise<void> {
-    const isLogin = await this.leave();
-    this.cancelTimer();
-    if (isLogin) pushPage('AppointmentNewDesign', { tab: 0 }, 'slideFromRight');
-    else pushPage('NewCheckRegisterPage', {}, 'slideFromRight');
-  }
-
-  /** "กลับสู่หน้าหลัก": the home page takes this page's place. */
-  async finish(): Promise<void> {
-    const isLogin = await this.leave();
-    if (isLogin) replacePage('AppointmentNewDesign', { tab: 0 }, 'slideFromRight');
-    else replacePage('NewCheckRegisterPage', {}, 'slideFromRight');
-  }
-}
-
 /** The on-site queue page: details and route of one queue ticket, kept current live. */
 export function CheckinPage() {
   const theme = CustomAppTheme.of();
   const size = useAdaptive();
   const insets = useSafeAreaInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CheckinPageState(rebuild));
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new CheckinPageState());
 
   const { queueData, isLoading, routeList, log } = state;
   const onBack = () => void state.back();
   const onFinish = () => void state.finish();
   const kind = bodyKind(queueData);
   let panel: React.ReactNode;
+  const registrationLine = state.registrationFailed ? (
+    <AppText style={[styles.registrationLine, { color: theme.valueColor }]} testID="queue-registration-failed">
+      {REGISTRATION_FAILED_LINE}
+    </AppText>
+  ) : null;
   if (isLoading) {
     panel = (
       <View style={styles.centre} testID="queue-loading">
         <ActivityIndicator color={checkColorApp()} size="large" />
+        {registrationLine}
       </View>
     );
   } else if (kind === 'spinner' || queueData === null) {
     panel = (
       <View style={styles.topSpinner} testID="queue-waiting">
         <ActivityIndicator color={checkColorApp()} size="large" />
+        {registrationLine}
       </View>
     );
   } else if (kind === 'details') {
@@ -383,7 +234,7 @@ export function CheckinPage() {
       <WallpaperWidget image={theme.appBackgroundImage} />
       <View style={[styles.titleRow, { paddingTop: insets.top + 16 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="queue-back" onPress={onBack} style={styles.back}>
-          <BackArrowIcon size={26} color="#FFFFFF" />
+          <BackArrowIcon size={26} color={colours.white} />
         </Pressable>
         <AppText style={styles.title}>รายละเอียดคิว</AppText>
         <View style={styles.back} />
@@ -397,17 +248,18 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingBottom: 16 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  title: { color: colours.white, fontSize: 24, fontWeight: '700' },
+  panel: { flex: 1, backgroundColor: colours.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topSpinner: { alignItems: 'center', paddingTop: 40 },
+  registrationLine: { textAlign: 'center', fontSize: 14, marginTop: 16, paddingHorizontal: 24 },
   scroll: { padding: 16, paddingBottom: 40 },
   heading: { fontWeight: '700', marginBottom: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: 12,
     padding: 16,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -435,5 +287,5 @@ const styles = StyleSheet.create({
   finished: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   finishedText: { fontWeight: '700', textAlign: 'center' },
   homeButton: { alignSelf: 'stretch', height: 52, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  homeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  homeText: { color: colours.white, fontWeight: '700', fontSize: 16 },
 });

@@ -56,6 +56,18 @@ export function bodyKind(record: Json | null): BodyKind {
   return record.complete === false || hasToken(record) ? 'details' : 'finished';
 }
 
+/**
+ * Whether a read record can be shown: `complete` a flag (or absent) and `detail` a map (or
+ * absent). A record of other types says nothing about the visit, so it counts as a failed read
+ * rather than as a finished one.
+ */
+export function isQueueRecord(record: Json | null): record is Json {
+  if (!record) return false;
+  const complete = record.complete;
+  const detail = record.detail;
+  return (complete === undefined || complete === null || typeof complete === 'boolean') && (detail === undefined || detail === null || isMap(detail));
+}
+
 /** Whether a new record rebuilds the timeline. */
 export function routeApplies(record: Json | null): boolean {
   return record !== null && (record.complete === false || hasToken(record));

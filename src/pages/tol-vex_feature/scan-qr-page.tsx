@@ -9,6 +9,7 @@ import { Preferences } from '../../platform/preferences';
 import { QrScannerView, type QrScannerController, type ScannedCode } from '../../platform/qrScanner';
 import { Logger } from '../../services/logger';
 import { isTicketCode } from './queueRecord';
+import { colours } from '../../components/theme';
 
 export const SCAN_ERROR_TITLE = 'แจ้งเตือน';
 export const SCAN_ERROR_MESSAGE = 'ระบบไม่อนุญาต / รูปแบบคิวอาร์โค้ดไม่ถูกต้อง';
@@ -125,18 +126,18 @@ export function ScanQrTolvex() {
           onPress={() => void onBack()}
         style={[styles.back, { top: insets.top + 8 }]}
       >
-        <BackArrowIcon size={30} color="#FFFFFF" />
+        <BackArrowIcon size={30} color={colours.white} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colours.black },
   shade: { backgroundColor: OVERLAY },
-  corner: { position: 'absolute', width: BORDER_LENGTH, height: BORDER_LENGTH, borderColor: '#FFFFFF' },
+  corner: { position: 'absolute', width: BORDER_LENGTH, height: BORDER_LENGTH, borderColor: colours.white },
   top: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingHorizontal: 16 },
   back: { position: 'absolute', left: 8, padding: 8 },
-  title: { color: '#FFFFFF', fontSize: 30, fontWeight: '700', marginTop: 8 },
-  hint: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  title: { color: colours.white, fontSize: 30, fontWeight: '700', marginTop: 8 },
+  hint: { color: colours.white, fontSize: 16, textAlign: 'center' },
 });

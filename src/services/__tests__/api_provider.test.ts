@@ -6,8 +6,9 @@ import { getUserUrl } from '../checkOrgUrl/checkOrgUrl';
 import { HttpError } from '../http';
 import { OrganizationProvider } from '../provider/organization-provider';
 import { StoreRegistry } from '../provider/registry';
+import { STAND_IN } from '../../../test/standIn';
 
-const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
+const BASE = STAND_IN + '/xjq/cloud/patient';
 
 describe('patient-service calls', () => {
   useAppTestSetup();
@@ -139,7 +140,7 @@ describe('OrganizationProvider.fetchOrganization', () => {
     store.addListener(notified);
     await expect(store.fetchOrganization()).resolves.toBeUndefined();
     expect(store).toMatchObject({ orgCode: 'karvel', appName: 'KARVEL Connect' });
-    expect(store.agreementUrl).toBe('http://127.0.0.1:8787/xjq/cloud/website/data/utils/karvelconnect-agreement.html');
+    expect(store.agreementUrl).toBe(STAND_IN + '/xjq/cloud/website/data/utils/karvelconnect-agreement.html');
     expect({ code: store.code, logo: store.logo, displayNameTh: store.displayNameTh, hasRecord: store.organization !== null }).toEqual(expected);
     expect(notified).not.toHaveBeenCalled();
   });

@@ -1,8 +1,9 @@
 import { FakeTransport } from '../../../test/fakeTransport';
 import * as settings from '../../configs/settings';
 import { DEFAULT_RECEIVE_TIMEOUT_MS, form, HttpClient, HttpError, json, multipart, plainClient, RequestOptions, seg } from '../http';
+import { STAND_IN } from '../../../test/standIn';
 
-const URL = 'http://127.0.0.1:8787/x';
+const URL = STAND_IN + '/x';
 
 describe('receive time-out', () => {
   let net: FakeTransport;

@@ -1,13 +1,14 @@
 import { useAppTestSetup } from '../../../test/appTestSetup';
 import { FakeTransport } from '../../../test/fakeTransport';
 import { requestRegisterUserPublicId } from '../api_provider';
+import { STAND_IN } from '../../../test/standIn';
 
 jest.mock('../state/platform_press_ready', () => ({
   getId: jest.fn(async () => 'device-1'),
   getPlatformPressReady: jest.fn(async () => ({ platform: 'ios', token: 'voip-1' })),
 }));
 
-const REGISTER = 'http://127.0.0.1:8787/xjq/cloud/patient/public/register';
+const REGISTER = STAND_IN + '/xjq/cloud/patient/public/register';
 
 describe('requestRegisterUserPublicId', () => {
   useAppTestSetup();

@@ -1,12 +1,12 @@
 import { AppConfig } from '../../configs/app_config';
 import { getSettings } from '../../configs/settings';
-import { compressImage, CompressedImage } from '../../platform/imageCompress';
+import { compressImage, CompressedImage, originalImage } from '../../platform/imageCompress';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, multipart } from '../http';
 import { Logger } from '../logger';
 import { medHeaders, requireMedToken } from '../medToken';
 
-/** The attachment calls of the online-medication service: lists, slip upload. */
+/** The attachment calls of the online-medication service: lists, document and slip upload. */
 export const documentClient = new HttpClient('document-upload');
 export const documentLog = new Logger('document-upload');
 const appConfig = new AppConfig();
@@ -75,5 +75,43 @@ export async function uploadSlip(files: readonly SlipFile[]): Promise<number> {
     headers: { Accept: '*/*', Authorization: 'Bearer ' + token },
   });
   if (r.status !== 200) documentLog.e('status message: ' + r.status + ' ' + r.statusMessage);
+  return r.status;
+}
+
+const lastSegment = (path: string) => path.split('/').pop() ?? path;
+
+/**
+ * Sends document images of one attachment type for the stored appointment: one image
+ * compressed at quality 70 and 70 % of its size, several as they are; each part is named after
+ * its source file. Every status is the answer (no redirect is followed): 200 is success, any
+ * other is logged with the body's `error_message` and returned; a body that is not a JSON
+ * object then fails the call, as do no files, no token and no answer.
+ */
+export async function uploadImage(files: readonly SlipFile[], attachmentType: string | null): Promise<number> {
+  const token = await requireMedToken();
+  if (files.length === 0) throw new Error('no document image to send');
+  const base = await appConfig.setUrl();
+  const form = new FormData();
+  if (files.length === 1) {
+    const f = files[0];
+    const compressed = await compressImage(f.uri, 70, f.name, 70);
+    appendImage(form, { ...compressed, name: lastSegment(f.name) });
+  } else {
+    for (const f of files) appendImage(form, await originalImage(f.uri, lastSegment(f.name)));
+  }
+  form.append('attachment_type', String(attachmentType));
+  form.append('appointment_date', (await Preferences.getString('appointment_date')) ?? '');
+  documentLog.d('upload documents: ' + files.length + ' of ' + String(attachmentType));
+  const r = await documentClient.post(base + '/api/online-medication/register/upload', multipart(form), {
+    headers: { Accept: '*/*', Authorization: 'Bearer ' + token },
+    acceptAll: true,
+    noRedirects: true,
+  });
+  if (r.status === 200) return 200;
+  const body: unknown = r.data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new Error('upload answered ' + r.status + ' without a message');
+  }
+  documentLog.e('status message: ' + String((body as Record<string, unknown>).error_message));
   return r.status;
 }

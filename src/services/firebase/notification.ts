@@ -1,12 +1,20 @@
 import { pushMessaging } from '../../platform/pushMessaging';
 import type { PushMessage } from '../../platform/pushMessagingTypes';
-import { printLine } from '../logger';
+import { Logger, printLine } from '../logger';
 
 /**
  * Push-messaging set-up: the service is initialised and asks for the permission to notify at
  * start; the handlers only write what arrived to the console. What a push shows is left to the
- * operating system.
+ * operating system. A message's data may carry call details, so the console shows only its keys;
+ * the whole map goes to the debug log of development builds.
  */
+
+const log = new Logger('notification');
+
+/** The keys of a message's data map, for the console. */
+function keysOf(message: PushMessage): string[] {
+  return Object.keys(message?.data ?? {});
+}
 
 export async function settingFirebaseMessage(): Promise<void> {
   printLine('------------ settingFirebaseMessage ---------------');
@@ -25,13 +33,14 @@ export async function settingFirebaseMessage(): Promise<void> {
 }
 
 export async function _showInCallConnect(message: PushMessage): Promise<void> {
-  printLine(message?.data ?? {});
+  printLine(keysOf(message));
+  log.d(message?.data ?? {});
 }
 
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   printLine('-------------- onBackgroundMessage ----------------');
   await pushMessaging().initialize();
-  printLine('Handling a background message ', message?.data ?? {});
+  printLine('Handling a background message ', keysOf(message));
   await _showInCallConnect(message);
   printLine('-------------- onBackgroundMessage ----------------');
 }

@@ -10,10 +10,10 @@ export const getCardClient = new HttpClient('getCard');
 const getCardLog = new Logger('getCard');
 
 /**
- * The fixed cookie of the ticket call. Browsers set cookies themselves and refuse a `Cookie`
- * header, so it goes only from the phones.
+ * The fixed cookie of the ticket call and of the address list (setting `cfduidCookie`). Browsers
+ * set cookies themselves and refuse a `Cookie` header, so it goes only from the phones.
  */
-function cookieHeader(): Record<string, string> {
+export function cookieHeader(): Record<string, string> {
   if (isWeb()) return {};
   const value = getSettings().cfduidCookie;
   return typeof value === 'string' && value !== '' ? { Cookie: '__cfduid=' + value } : {};

@@ -2,9 +2,9 @@ import { buildFlavor, getSettings } from '../../configs/settings';
 import { orgConfig } from '../../configs/setupUrl';
 import { deviceIdentifier } from '../../platform/deviceId';
 import { createMqttLink, mqttRunsInBrowser } from '../../platform/mqtt';
-import type { MqttLink, MqttLinkOptions, MqttProtocolLevel } from '../../platform/mqtt.types';
+import type { MqttLink, MqttLinkOptions, MqttProtocolLevel, MqttQos } from '../../platform/mqtt.types';
 import { Preferences } from '../../platform/preferences';
-import { Logger } from '../logger';
+import { Logger, printLine } from '../logger';
 
 /**
  * Live updates of a page: its own MQTT connection to the broker, one subscription to its topic,
@@ -21,6 +21,13 @@ export interface LiveUpdateUser {
   /** Runs for each batch of messages; ignored once the page is gone. */
   onBatch(): void | Promise<void>;
   logName?: string;
+  /** The subscription's QoS: 1 unless the page asks for another. */
+  qos?: MqttQos;
+  /**
+   * The connection lines go to the plain console in the inbox's words ("client exception - "),
+   * instead of the levelled logger in the home tab's ("EXAMPLE::client exception - ").
+   */
+  plainConsole?: boolean;
 }
 
 export const KEEPALIVE_SECONDS = 20904;
@@ -111,6 +118,42 @@ export async function ticketTopic(): Promise<string | null> {
   return id ? 'TICKET_' + id : null;
 }
 
+/**
+ * Folds a burst of batches into few reloads: a batch that comes while a reload runs asks for one
+ * more reload once it ends, and any number of such batches ask for just that one. A reload that
+ * ends at once (no promise) needs no folding. A failure goes to `onError`; the next batch reloads.
+ */
+export function coalescedReload(reload: () => void | Promise<void>, onError: (e: unknown) => void): () => void {
+  let running = false;
+  let again = false;
+  const run = (): void => {
+    if (running) {
+      again = true;
+      return;
+    }
+    let result: void | Promise<void>;
+    try {
+      result = reload();
+    } catch (e) {
+      onError(e);
+      return;
+    }
+    if (!(result instanceof Promise)) return;
+    running = true;
+    result
+      .then(undefined, onError)
+      .finally(() => {
+        running = false;
+        if (again) {
+          again = false;
+          run();
+        }
+      })
+      .catch(onError);
+  };
+  return run;
+}
+
 export class LiveUpdateSubscription {
   private client: MqttLink | null = null;
   private updatesSubscription: (() => void) | null = null;
@@ -119,8 +162,15 @@ export class LiveUpdateSubscription {
   private topicName: string | null = null;
   private readonly log: Logger;
 
+  /** The page's reload, folded over bursts; nothing once the page is gone. */
+  private readonly reload: () => void;
+
   constructor(private readonly user: LiveUpdateUser) {
     this.log = new Logger(user.logName ?? 'LiveUpdates');
+    this.reload = coalescedReload(
+      () => (this.disposed ? undefined : this.user.onBatch()),
+      (e) => this.log.e('update failed', e instanceof Error ? e.message : String(e)),
+    );
   }
 
   get connectionState(): string {
@@ -153,7 +203,7 @@ export class LiveUpdateSubscription {
         ackTimeoutMs: ACK_TIMEOUT_MS,
       });
     } catch (e) {
-      this.log.e('EXAMPLE::client exception - ', e instanceof Error ? e.message : String(e));
+      this.exceptionLine('client', e instanceof Error ? e.message : String(e));
       return;
     }
     this.client = client;
@@ -178,7 +228,7 @@ export class LiveUpdateSubscription {
     }
     this.topicName = topic;
 
-    this.log.d('MQTT client connecting....');
+    this.line('d', 'MQTT client connecting....');
     const outcome = await client.connect();
     if (!current()) {
       // A newer call took over while this one connected: end this client, leave the state alone.
@@ -186,32 +236,39 @@ export class LiveUpdateSubscription {
       return;
     }
     if (outcome.kind === 'refused' || outcome.kind === 'timeout') {
-      this.log.e('EXAMPLE::client exception - ', outcome.reason);
+      this.exceptionLine('client', outcome.reason);
       client.disconnect();
     } else if (outcome.kind === 'socket') {
-      this.log.e('EXAMPLE::socket exception - ', outcome.reason);
+      this.exceptionLine('socket', outcome.reason);
       client.disconnect();
     }
 
     if (client.state === 'connected') {
-      this.log.d('MQTT client connected');
+      this.line('d', 'MQTT client connected');
       this.state = 'connected';
     } else {
-      this.log.e('ERROR MQTT client connection failed - disconnecting, state is ', client.state);
+      this.line('e', 'ERROR MQTT client connection failed - disconnecting, state is ', client.state);
       client.disconnect();
       this.onDisconnected();
     }
 
     this.updatesSubscription = client.onMessages(() => {
       if (this.disposed || !current()) return;
-      try {
-        void Promise.resolve(this.user.onBatch()).catch((e: unknown) => this.log.e('update failed', e instanceof Error ? e.message : String(e)));
-      } catch (e) {
-        this.log.e('update failed', e instanceof Error ? e.message : String(e));
-      }
+      this.reload();
     });
 
-    if (this.state === 'connected') client.subscribe(topic, 1);
+    if (this.state === 'connected') client.subscribe(topic, this.user.qos ?? 1);
+  }
+
+  /** One connection line: the plain console for the pages that print them, else the logger. */
+  private line(level: 'd' | 'e', ...parts: unknown[]): void {
+    if (this.user.plainConsole) printLine(...parts);
+    else this.log[level](...parts);
+  }
+
+  private exceptionLine(kind: 'client' | 'socket', reason: string): void {
+    if (this.user.plainConsole) printLine(kind + ' exception - ', reason);
+    else this.log.e('EXAMPLE::' + kind + ' exception - ', reason);
   }
 
   /** Records the end of the connection and stops listening to it. */
@@ -222,7 +279,7 @@ export class LiveUpdateSubscription {
       this.updatesSubscription?.();
       this.updatesSubscription = null;
       this.log.d(this.state);
-      this.log.d('[MQTT client] MQTT client disconnected');
+      this.line('d', '[MQTT client] MQTT client disconnected');
     } catch (e) {
       this.log.e('[MQTT client] _onDisconnected failed', e instanceof Error ? e.stack ?? e.message : String(e));
     }

@@ -1,6 +1,8 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { HttpClient, seg } from '../http';
 import { Logger } from '../logger';
+import { mapOrNull } from '../../models/json';
+import { refIdOf } from './create_transaction';
 
 const client = new HttpClient('get_transactionBy_refId');
 const log = new Logger('get_transactionBy_refId');
@@ -16,14 +18,10 @@ export async function getTransactionByRefId(refId: string): Promise<Record<strin
       log.e('Failed to create data. ' + response.status);
       return null;
     }
-    log.d('Data created!');
-    log.d('Response data: ', response.data);
-    const body = response.data;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      log.e('transaction answer is not a record');
-      return null;
-    }
-    return body as Record<string, unknown>;
+    const body = mapOrNull(response.data);
+    log.d('Data created!', response.status, refIdOf(body));
+    if (body === null) log.e('transaction answer is not a record');
+    return body;
   } catch (e) {
     log.e(e instanceof Error ? e.message : String(e));
     return null;

@@ -27,3 +27,23 @@ export function markSuccessPaymentOnce(ticketId: string): Promise<boolean> {
   chain = run;
   return run;
 }
+
+/**
+ * Takes a ticket id out of `ticketListChecked` (its first occurrence), so that a later
+ * confirmation opens the success page again. Nothing is written when the list is absent or
+ * lacks the id. Runs on the same chain as the marks; a failure is logged.
+ */
+export function removeTicketId(ticketId: string): Promise<void> {
+  const run = chain.then(async () => {
+    try {
+      const list = await Preferences.getStringList(KEY);
+      const at = list?.indexOf(ticketId) ?? -1;
+      if (!list || at < 0) return;
+      await Preferences.setStringList(KEY, [...list.slice(0, at), ...list.slice(at + 1)]);
+    } catch (e) {
+      log.e('ticketListChecked could not be updated', e);
+    }
+  });
+  chain = run;
+  return run;
+}

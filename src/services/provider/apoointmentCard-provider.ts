@@ -1,5 +1,6 @@
 import { parseIsoDate } from '../../lib/dates';
 import { JsonMap, mapOrEmpty } from '../../models/json';
+import { failedLoad, LOADING, READY, type LoadState } from '../../components/loadState';
 import { Preferences } from '../../platform/preferences';
 import { getCard } from '../getCard/getCard';
 import { Logger } from '../logger';
@@ -111,6 +112,10 @@ export class AppointmentCardProvider extends ChangeNotifier {
   cardTodayList: JsonMap[] = [];
   /** The current or all appointment requests, whichever load finished last; null until loaded or after a failure. */
   petitionList: JsonMap[] | null = null;
+  /** How the last load of `cardList` ended; loading until its first answer. */
+  cardListLoad: LoadState = LOADING;
+  /** How the last load of `cardTodayList` ended; loading until its first answer. */
+  cardTodayLoad: LoadState = LOADING;
   private readonly log = new Logger('AppointmentCardProvider');
 
   // Some callers know the three lists by these names; they read and write the same fields.
@@ -140,7 +145,7 @@ export class AppointmentCardProvider extends ChangeNotifier {
 
   /**
    * Loads every ticket into `cardList` (a new list, full-list order) and notifies. A failure is
-   * logged, leaves the list as it was, notifies nobody and gives null.
+   * logged, leaves the list as it was, is kept in `cardListLoad` (notifying) and gives null.
    */
   async fetchAppointmentCard(): Promise<JsonMap[] | null> {
     try {
@@ -150,18 +155,21 @@ export class AppointmentCardProvider extends ChangeNotifier {
         this.storeOrg(tickets);
         this.cardList = [...tickets].sort(fullListOrder);
       }
+      this.cardListLoad = READY;
       this.log.d('cardList', this.cardList.length);
       this.notifyListeners();
       return this.cardList;
     } catch (e) {
       this.log.e('fetchAppointmentCard failed', e instanceof Error ? e.stack ?? e.message : String(e));
+      this.cardListLoad = failedLoad(e);
+      this.notifyListeners();
       return null;
     }
   }
 
   /**
    * Builds `cardTodayList` from a fresh load (a new list) and notifies; gives a copy of it. A
-   * failure is logged, leaves the list as it was, notifies nobody and gives null.
+   * failure is logged, leaves the list as it was, is kept in `cardTodayLoad` (notifying) and gives null.
    */
   async fetchAppointmentCardToday(): Promise<JsonMap[] | null> {
     try {
@@ -171,10 +179,13 @@ export class AppointmentCardProvider extends ChangeNotifier {
         this.storeOrg(tickets);
         this.cardTodayList = homeList(tickets);
       }
+      this.cardTodayLoad = READY;
       this.notifyListeners();
       return [...this.cardTodayList];
     } catch (e) {
       this.log.e('fetchAppointmentCardToday failed', e instanceof Error ? e.stack ?? e.message : String(e));
+      this.cardTodayLoad = failedLoad(e);
+      this.notifyListeners();
       return null;
     }
   }
@@ -226,6 +237,22 @@ export class AppointmentCardProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return this.petitionList;
+  }
+
+  /**
+   * The ticket loads could not even start (the account behind them failed): both lists that have
+   * had no answer yet end their wait as failed.
+   */
+  loadsNotStarted(e: unknown): void {
+    if (this.cardListLoad.kind === 'loading') this.cardListLoad = failedLoad(e);
+    if (this.cardTodayLoad.kind === 'loading') this.cardTodayLoad = failedLoad(e);
+    this.notifyListeners();
+  }
+
+  /** Back to "no answer yet" (a new sign-in starts afresh). */
+  resetLoads(): void {
+    this.cardListLoad = LOADING;
+    this.cardTodayLoad = LOADING;
   }
 
   /** Empties `cardList` in place (same array object) without notifying. */

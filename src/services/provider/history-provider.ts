@@ -1,3 +1,4 @@
+import { failedLoad, LOADING, READY, type LoadState } from '../../components/loadState';
 import { orgConfig } from '../../configs/setupUrl';
 import { isMap, JsonMap } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
@@ -16,6 +17,8 @@ export function byLastUpdateNewestFirst(a: JsonMap, b: JsonMap): number {
 export class HistoryProvider extends ChangeNotifier {
   /** History entries as received, newest first. */
   historyList: JsonMap[] = [];
+  /** How the last load ended; loading until the first answer (a failure is not an empty history). */
+  load: LoadState = LOADING;
   private readonly log = new Logger('HistoryProvider');
   private readonly http = new HttpClient('HistoryProvider');
   /** The chosen entry; an empty record (every field absent) until one is chosen. */
@@ -27,6 +30,16 @@ export class HistoryProvider extends ChangeNotifier {
    * a stored id, on a failed call or an answer that is not a list; the caller handles that.
    */
   async fetchHistoryData(): Promise<JsonMap[]> {
+    try {
+      return await this.loadHistory();
+    } catch (e) {
+      this.load = failedLoad(e);
+      this.notifyListeners();
+      throw e;
+    }
+  }
+
+  private async loadHistory(): Promise<JsonMap[]> {
     const userPublicId = await Preferences.getString('userPublicId');
     if (userPublicId === null) throw new Error('no userPublicId stored');
     const r = await this.http.get(orgConfig().patientBaseUrl + '/ticketHistory/user/' + seg(userPublicId));
@@ -40,6 +53,7 @@ export class HistoryProvider extends ChangeNotifier {
       this.historyList = list.sort(byLastUpdateNewestFirst);
     }
     this.log.d('history entries', this.historyList.length);
+    this.load = READY;
     this.notifyListeners();
     return this.historyList;
   }
@@ -47,5 +61,6 @@ export class HistoryProvider extends ChangeNotifier {
   /** Empties the history list in place (same array object) without notifying. */
   clearHistoryList(): void {
     this.historyList.length = 0;
+    this.load = LOADING;
   }
 }

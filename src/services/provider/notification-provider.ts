@@ -1,3 +1,4 @@
+import { failedLoad, LOADING, READY, type LoadState } from '../../components/loadState';
 import { orgConfig } from '../../configs/setupUrl';
 import { NotificationModel, notificationFromJson } from '../../models/notification-model';
 import { Preferences } from '../../platform/preferences';
@@ -9,12 +10,15 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 export class NotificationProvider extends ChangeNotifier {
   /** Newest first after a load; emptied in place at sign-out. */
   notificationList: NotificationModel[] = [];
+  /** How the last load ended; loading until the first answer. */
+  load: LoadState = LOADING;
   private readonly log = new Logger('NotificationProvider');
   private readonly http = new HttpClient('NotificationProvider');
 
   /**
    * Loads the inbox of the stored user, newest `lastUpdate` first, and notifies. Any failure is
-   * logged and leaves the earlier list as it was, without a notification; it never fails.
+   * logged, leaves the earlier list as it was and is kept in `load` (so that a failure is not
+   * shown as an empty inbox); it never fails.
    */
   async fetchData(): Promise<void> {
     try {
@@ -28,15 +32,19 @@ export class NotificationProvider extends ChangeNotifier {
       }
       list.sort((a, b) => cmp(b.lastUpdate as string, a.lastUpdate as string));
       this.notificationList = list;
+      this.load = READY;
       this.notifyListeners();
     } catch (e) {
       this.log.e('notification history failed', e instanceof Error ? e.message : String(e));
+      this.load = failedLoad(e);
+      this.notifyListeners();
     }
   }
 
   /** Empties the list in place (same array object) without notifying. */
   clearNotificationList(): void {
     this.notificationList.length = 0;
+    this.load = LOADING;
   }
 }
 

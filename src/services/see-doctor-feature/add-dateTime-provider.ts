@@ -1,3 +1,4 @@
+import { READY, type LoadState } from '../../components/loadState';
 import { JsonMap, mapOrEmpty } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { getCardDetail } from '../getCard/getCardDetail';
@@ -50,6 +51,8 @@ export class AddDateTimeProvider extends ChangeNotifier {
   doctor: JsonMap | null = null;
   availableDate: JsonMap[] = [];
   availableTime: JsonMap[] = [];
+  /** How the slot load of the confirmed date ended; ready (none yet) before a date is confirmed. */
+  availableTimeLoad: LoadState = READY;
   selectedTimeSlot: JsonMap | null = null;
   reserveBody: JsonMap = {};
   private readonly log = new Logger('AddDateTimeProvider');
@@ -76,6 +79,12 @@ export class AddDateTimeProvider extends ChangeNotifier {
 
   addAvailableDate(list: JsonMap[]): void {
     this.availableDate = list;
+    this.notifyListeners();
+  }
+
+  /** The slot load of a date started or ended. */
+  setAvailableTimeLoad(load: LoadState): void {
+    this.availableTimeLoad = load;
     this.notifyListeners();
   }
 

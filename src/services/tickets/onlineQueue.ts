@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../models/json';
 import { activateAppointment, checkDateTimeRemoteActivate, type ActivationResult } from '../remoteActivate/remoteActivate';
+import { UNREACHABLE_MESSAGE } from '../../components/serviceMessages';
 
 export type { ActivationResult };
 
@@ -40,8 +41,8 @@ export interface ConfirmSteps {
 
 /**
  * The confirmation of the online-queue sheet. A closed window shows its message and leaves the
- * sheet open. Otherwise the activation runs; anything but a 200 answer shows one error message;
- * then the lists reload and the sheet closes. Gives what it did, for the caller's records.
+ * sheet open. Otherwise the activation runs; an answer other than 200 shows the error message,
+ * a 5xx answer or none the outage text; then the lists reload and the sheet closes. Gives what it did, for the caller's records.
  */
 export async function confirmOnlineQueue(s: ConfirmSteps): Promise<'window-closed' | 'activated' | 'failed'> {
   const open = safeCheck(s);
@@ -61,7 +62,9 @@ export async function confirmOnlineQueue(s: ConfirmSteps): Promise<'window-close
   if (ok) {
     s.log.d('activation answered 200');
   } else {
-    await s.showError(ACTIVATION_FAILED_MESSAGE);
+    // No answer or a 5xx answer: the service did not answer properly, which is not a refusal.
+    const outage = result?.status === null || result?.status === undefined || result.status >= 500;
+    await s.showError(outage ? UNREACHABLE_MESSAGE : ACTIVATION_FAILED_MESSAGE);
     s.log.e('Request failed with status: ' + String(result?.status ?? 'none'));
   }
   s.reload();

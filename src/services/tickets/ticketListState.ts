@@ -102,11 +102,12 @@ export class BuildAppointmentCardState extends TicketListState {
       kind: 'client-1',
       selectMqtt311: true,
       topic: ticketTopic,
-      onBatch: () => {
+      onBatch: async () => {
         if (!this.mounted) return;
-        void this.store.fetchAppointmentCard();
+        const reload = this.store.fetchAppointmentCard();
         this.log.d('update');
         this.setState();
+        await reload;
       },
       logName: 'BuildAppointmentCard',
     });

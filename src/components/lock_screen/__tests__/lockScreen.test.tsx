@@ -12,9 +12,11 @@ import { StoreRegistry } from '../../../services/provider/registry';
 import { registerRootStores } from '../../../services/provider/rootStores';
 import { showDialogError } from '../../platformDialog';
 import { CustomAppTheme, CustomAppThemeData } from '../../theme';
-import { LoginLockScreen, LoginLockScreenState, UNREACHABLE_MESSAGE } from '../LoginLockScreen';
+import { LoginLockScreen } from '../LoginLockScreen';
+import { LoginLockScreenState, UNREACHABLE_MESSAGE } from '../loginLockScreenState';
 import { MISMATCH_TEXT } from '../passcodeLayout';
 import { nextPinEntry } from '../pinKeys';
+import { STAND_IN } from '../../../../test/standIn';
 
 jest.mock('../../../navigation/navigator', () => ({
   ...jest.requireActual('../../../navigation/navigator'),
@@ -31,7 +33,7 @@ jest.mock('../../../services/state/platform_press_ready', () => {
   return { ...actual, getPlatformPressReady: jest.fn(async () => new PlatformPressReady('ios', 'voip-token-1')) };
 });
 
-const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
+const BASE = STAND_IN + '/xjq/cloud/patient';
 const VERIFY = BASE + '/public/account/verifyPassword';
 
 function stores(): StoreRegistry {

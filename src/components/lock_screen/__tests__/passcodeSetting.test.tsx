@@ -8,6 +8,7 @@ import { alertChangePinDialog } from '../../alertBottomSheetDialog';
 import { showDialogError } from '../../platformDialog';
 import { ConfirmLockScreenState, SAVE_FAILED_MESSAGE } from '../ConfirmLockScreen';
 import { RegisterPasscodeLockScreenState } from '../RegisterPasscodeLockScreen';
+import { STAND_IN } from '../../../../test/standIn';
 
 jest.mock('../../../navigation/navigator', () => ({
   ...jest.requireActual('../../../navigation/navigator'),
@@ -17,7 +18,7 @@ jest.mock('../../../navigation/navigator', () => ({
 jest.mock('../../platformDialog', () => ({ showDialogError: jest.fn(async () => {}) }));
 jest.mock('../../alertBottomSheetDialog', () => ({ alertChangePinDialog: jest.fn() }));
 
-const UPDATE = 'http://127.0.0.1:8787/xjq/cloud/patient/public/account/updatePassword';
+const UPDATE = STAND_IN + '/xjq/cloud/patient/public/account/updatePassword';
 const keysFor = (digits: string) => [...digits].map((d) => (d === '0' ? 10 : Number(d) - 1));
 
 describe('passcode setting screens', () => {

@@ -8,8 +8,9 @@ import { StoreRegistry } from '../../../services/provider/registry';
 import { WelfarePatientProvider } from '../../../services/provider/welfare-patient-provider';
 import { registerRootStores } from '../../../services/provider/rootStores';
 import { getUserPublicId } from '../accountLoad';
+import { STAND_IN } from '../../../../test/standIn';
 
-const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
+const BASE = STAND_IN + '/xjq/cloud/patient';
 const META = { nid: '1101700123456', mobileNo: '0815550101', firstName: 'สมชาย', lastName: 'ใจดี', birthDate: '' };
 const ACCOUNT = { id: 1, publicId: 'acc-1', userName: 'x', userList: [{ id: 7, userId: 'user-7', name: 'สมชาย ใจดี', userOrganizationList: null }] };
 const ORGS = [

@@ -8,8 +8,9 @@ import { OrganizationProvider } from '../../../services/provider/organization-pr
 import { StoreRegistry } from '../../../services/provider/registry';
 import { registerRootStores } from '../../../services/provider/rootStores';
 import { getCommonIds, getHomeUserPublicId } from '../accountLoad';
+import { STAND_IN } from '../../../../test/standIn';
 
-const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
+const BASE = STAND_IN + '/xjq/cloud/patient';
 const users = [
   { id: 7, userId: 'user-7', name: 'สมชาย ใจดี' },
   { id: 8, userId: 'user-8', name: 'คนที่สอง' },
@@ -88,15 +89,20 @@ describe('home tab account load', () => {
   });
 
   it.each([
-    ['a failed account call', { status: 500, data: {} }],
-    ['an account without users', { data: { id: 1, userList: [] } }],
-    ['a user without a name', { data: { id: 1, userList: [{ id: 7, userId: 'user-7' }] } }],
-  ])('%s ends the load before any ticket fetch', async (_n, answer) => {
+    ['a failed account call', { status: 500, data: {} }, true],
+    ['an account without users', { data: { id: 1, userList: [] } }, false],
+    ['a user without a name', { data: { id: 1, userList: [{ id: 7, userId: 'user-7' }] } }, false],
+  ])('%s ends the load before any ticket fetch, and the ticket lists end their wait as failed', async (_n, answer, outage) => {
     net = routes([]).on('GET', BASE + '/public/account/full', answer);
     const page = { isAlive: () => true, onRequests: jest.fn(), onPostponeRequest: jest.fn() };
     await expect(getHomeUserPublicId(registry, page)).resolves.toBeUndefined();
     await new Promise((r) => setTimeout(r, 20));
     expect(net.sent.some((r) => r.url.includes('/ticket/'))).toBe(false);
     expect(page.onRequests).not.toHaveBeenCalled();
+    const store = registry.read(AppointmentCardProvider);
+    expect([store.cardListLoad, store.cardTodayLoad]).toEqual([
+      { kind: 'failed', outage },
+      { kind: 'failed', outage },
+    ]);
   });
 });

@@ -4,7 +4,8 @@ import type { OverlayHandle } from '../../../components/overlay';
 import { JPEG_BYTES, PNG_BYTES, queueFakePick, resetFakePicker } from '../../../platform/imagePickerFake';
 import { mqttDouble } from '../../../platform/mqttDouble';
 import { Preferences } from '../../../platform/preferences';
-import { AppointmentDetailPageState, DetailHost } from '../detail/detailState';
+import { UNREACHABLE_MESSAGE } from '../../../components/serviceMessages';
+import { AppointmentDetailPageState, DELETE_FAILED_LINE, DetailHost } from '../detail/detailState';
 
 jest.mock('../../../platform/imagePicker', () => jest.requireActual('../../../platform/imagePickerFake'));
 jest.mock('../../../platform/imageCompress', () => ({
@@ -40,6 +41,7 @@ function routes(over: Partial<Record<'ticket' | 'token' | 'address' | 'docs' | '
 
 interface Sheet extends OverlayHandle {
   ok: boolean;
+  outage: boolean;
   open: boolean;
 }
 
@@ -55,9 +57,10 @@ function host(over: Partial<DetailHost> = {}) {
       pushes.push(name);
     },
     tickets: { getAppointmentByHn: async () => [], fetchAppointmentCard: async () => [] },
-    resultSheet: (ok) => {
+    resultSheet: (ok, outage = false) => {
       const s: Sheet = {
         ok,
+        outage,
         open: true,
         close: () => {
           s.open = false;
@@ -134,11 +137,30 @@ describe('detail page state', () => {
     expect(state.loadFailed).toBe(true);
   });
 
-  test('a failed address check only leaves the address absent', async () => {
-    net = routes({ address: { status: 500, data: {} } }).install();
+  test.each<[string, FakeAnswer, unknown]>([
+    ['404: none chosen', { status: 404, data: { message: 'no address chosen' } }, { kind: 'ready' }],
+    ['500: an outage', { status: 500, data: {} }, { kind: 'failed', outage: true }],
+    ['no answer: an outage', { transportError: true }, { kind: 'failed', outage: true }],
+    ['a body that is not a map', { status: 200, data: 'oops' }, { kind: 'failed', outage: false }],
+  ])('an address check answered %s leaves the address absent and is told apart', async (_n, answer, load) => {
+    net = routes({ address: answer }).install();
     const { state } = await loaded();
     expect(state.isLoaded).toBe(true);
     expect(state.useAddress).toBeNull();
+    expect(state.addressLoad).toEqual(load);
+  });
+
+  test('both attachment lists are asked for at once: a hanging one ends the wait within one time-out', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    net = routes({ docs: { hang: true } }).install();
+    const t = host();
+    const state = new AppointmentDetailPageState(t.h);
+    await state.getDetail();
+    await settle();
+    expect(net.sent.filter((r) => r.url.includes('/upload/list')).map((r) => r.timeoutMs)).toEqual([30_000, 30_000]);
+    jest.advanceTimersByTime(30_001);
+    await settle();
+    expect(state.loadFailed).toBe(true);
   });
 
   test('re-payment and done push once per page state, and only while the page is shown', async () => {
@@ -272,17 +294,63 @@ describe('detail page state', () => {
       expect(t.state.pickedImages).toHaveLength(1);
     });
 
-    test('a server slip leaves the strip only on status 200', async () => {
-      net.on('DELETE', /\/upload\/delete\?id=/, { status: 500, data: {} });
+    test.each<[string, FakeAnswer, boolean]>([
+      ['201', { status: 201, data: {} }, false],
+      ['500', { status: 500, data: {} }, true],
+      ['no answer', { transportError: true }, true],
+    ])('an upload answered %s opens the failure sheet, telling an outage apart', async (_n, answer, outage) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
       const t = await loaded();
-      expect(await t.state.removeServerSlip(0)).toBe(false);
-      expect(t.state.slipEntries()).toHaveLength(1);
+      queueFakePick([file('a.jpg')]);
+      await t.state.loadAssets();
+      uploadAnswer = answer;
+      await t.state.submit();
+      expect(t.sheets.map((x) => [x.ok, x.outage])).toEqual([[false, outage]]);
+      expect(t.state.pickedImages).toHaveLength(1);
+    });
+
+    test('a server slip leaves the strip only on status 200; a failure keeps it and gives the line to show', async () => {
+      const t = await loaded();
+      for (const [answer, message] of [
+        [{ status: 500, data: {} }, UNREACHABLE_MESSAGE],
+        [{ transportError: true }, UNREACHABLE_MESSAGE],
+        [{ status: 404, data: {} }, DELETE_FAILED_LINE],
+        [{ status: 204, data: '' }, DELETE_FAILED_LINE],
+      ] as [FakeAnswer, string][]) {
+        net.on('DELETE', /\/upload\/delete\?id=/, answer);
+        expect(await t.state.removeServerSlip(0)).toEqual({ ok: false, message });
+        expect(t.state.slipEntries()).toHaveLength(1);
+      }
       net.on('DELETE', /\/upload\/delete\?id=/, { status: 200, data: {} });
-      expect(await t.state.removeServerSlip(0)).toBe(true);
+      expect(await t.state.removeServerSlip(0)).toEqual({ ok: true });
       expect(t.state.slipEntries()).toHaveLength(0);
-      expect(net.sent.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([
-        'http://med.test/med/karvel//api/online-medication/register/upload/delete?id=9001',
-        'http://med.test/med/karvel//api/online-medication/register/upload/delete?id=9001',
+      expect(new Set(net.sent.filter((r) => r.method === 'DELETE').map((r) => r.url))).toEqual(
+        new Set(['http://med.test/med/karvel//api/online-medication/register/upload/delete?id=9001']),
+      );
+    });
+
+    test('only pictures of the server that gave the list are loaded; any other address is the placeholder', async () => {
+      const urls = [
+        'http://med.test/files/1',
+        'https://med.test/files/2',
+        'http://evil.example/slip.png',
+        'https://med.test.evil.example/3',
+        'http://med.test:8080/files/4',
+        'javascript:alert(1)',
+        '//evil.example/5',
+        'http://user@med.test/6',
+      ];
+      net = routes({ slips: { status: 200, data: [{ count: urls.length, type: 'payment-slip', list: urls.map((url, id) => ({ id, url })) }] } }).install();
+      const t = await loaded();
+      expect(t.state.slipEntries().map((e) => (e.kind === 'server' ? e.url : null))).toEqual([
+        'http://med.test/files/1',
+        'https://med.test/files/2',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
       ]);
     });
   });

@@ -6,9 +6,10 @@ import { AppointmentCardProvider } from '../../../services/provider/apoointmentC
 import { HistoryProvider } from '../../../services/provider/history-provider';
 import { PetitionListState, requestDateText, requestRows } from '../component/buildPetitionCard';
 import { checkColor, statusWord } from '../controller/checkColorAndWord';
+import { STAND_IN } from '../../../../test/standIn';
 
 const REQUESTS = /appointment-service\/v3\/private\/appointment\/list\?hn=6500101/;
-const HISTORY = 'http://127.0.0.1:8787/xjq/cloud/patient/ticketHistory/user/U%2F1';
+const HISTORY = STAND_IN + '/xjq/cloud/patient/ticketHistory/user/U%2F1';
 
 function ymd(offsetDays: number): string {
   const d = new Date();
@@ -123,10 +124,13 @@ describe('request list views and the history store', () => {
     store.addListener(heard);
     expect((await store.fetchHistoryData()).map((e) => e.id)).toEqual([2, 1, 3]);
     expect(heard).toHaveBeenCalledTimes(1);
+    expect(store.load).toEqual({ kind: 'ready' });
     net.on('GET', HISTORY, { status: 500, data: {} });
     await expect(store.fetchHistoryData()).rejects.toThrow();
+    expect(store.load).toEqual({ kind: 'failed', outage: true });
     net.on('GET', HISTORY, { data: { not: 'a list' } });
     await expect(store.fetchHistoryData()).rejects.toThrow();
+    expect(store.load).toEqual({ kind: 'failed', outage: false });
     expect(store.historyList.map((e) => e.id)).toEqual([2, 1, 3]);
   });
 });

@@ -13,6 +13,7 @@ import { AppointmentCardProvider } from '../../../services/provider/apoointmentC
 import { useRead } from '../../../services/provider/hooks';
 import { ButtonRefresh, GoBackButtonErrorCase } from '../../see-doctor_feature/component/button-case';
 import { checkColor, checkWord } from '../controller/checkColorAndWord';
+import { colours } from '../../../components/theme';
 
 const log = new Logger('BuildPetitionAppointmentCard');
 const present = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
@@ -105,7 +106,7 @@ function RequestCard({ request, index }: { request: JsonMap; index: number }) {
   return (
     <View style={styles.card} testID={'request-card-' + index}>
       <View style={styles.titleRow}>
-        <AppText style={{ fontSize: a(14), fontWeight: '700', color: 'rgb(20, 20, 43)', marginRight: 8 }} testID="request-date">
+        <AppText style={{ fontSize: a(14), fontWeight: '700', color: colours.nearBlack, marginRight: 8 }} testID="request-date">
           {rows.title}
         </AppText>
         <Chip request={request} />
@@ -212,10 +213,10 @@ export function BuildPetitionAppointmentCard({ header }: { header?: React.ReactE
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', borderWidth: 0.5, borderColor: 'rgb(141, 143, 165)', borderRadius: 10, padding: 14, marginBottom: 12, gap: 4 },
+  card: { width: '100%', borderWidth: 0.5, borderColor: colours.mutedGrey, borderRadius: 10, padding: 14, marginBottom: 12, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 4 },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.3)', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.shadow30, marginVertical: 8 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
 });

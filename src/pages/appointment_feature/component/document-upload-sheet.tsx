@@ -1,22 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { showOverlay } from '../../../components/overlay';
-import { AppText } from '../../../components/text';
-import { CustomAppTheme } from '../../../components/theme';
+import { colours } from '../../../components/theme';
+import { Feature, onDemandPart } from '../../../navigation/onDemand';
 
-/** The document-upload page inside its sheet; a plain page until document upload is built. */
-function DocumentUploadPage({ close }: { close: (value: unknown) => void }) {
-  const theme = CustomAppTheme.of();
-  return (
-    <View style={styles.page} testID="page-DocumentUploadPage">
-      <Pressable accessibilityRole="button" accessibilityLabel="ปิด" testID="document-sheet-close" onPress={() => close(true)} style={styles.close}>
-        <AppText style={{ color: '#FFFFFF', fontSize: 18, fontWeight: '700' }}>×</AppText>
-      </Pressable>
-      <AppText style={{ color: theme.primaryColor, fontSize: 22, fontWeight: '700' }}>อัปโหลดเอกสาร</AppText>
-      <AppText style={{ color: theme.labelColor }}>DocumentUploadPage</AppText>
-    </View>
-  );
-}
+/** The sheet's content comes with its own bundle (the animation player travels with it). */
+const DocumentUploadPage = onDemandPart(new Feature(() => import('../../upload_feature')), 'DocumentUploadPage');
 
 function Sheet({ close }: { close: (value: unknown) => void }) {
   const { height } = useWindowDimensions();
@@ -41,17 +30,5 @@ export function uploadDocumentDialog(_context?: unknown): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  close: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#29255B',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
 });

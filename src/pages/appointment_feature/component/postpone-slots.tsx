@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
-import { argb } from '../../../components/theme';
+import { colours } from '../../../components/theme';
 import type { JsonMap } from '../../../models/json';
 import { pushPage } from '../../../navigation/navigator';
 import { useRead } from '../../../services/provider/hooks';
@@ -33,8 +33,8 @@ export function PostponeCardSlot({ postponeRequests, showCard }: PostponeSlotPro
   return <PostponeStatusCard request={newest} />;
 }
 
-const DARK = argb(0xff1d213c);
-const GREY = 'rgba(0, 0, 0, 0.12)';
+const DARK = colours.darkNavy;
+const GREY = colours.shadow12;
 
 /** "เลื่อนนัดหมาย": shown while the rule offers postponement for an after-hours medicine appointment. */
 export function PostponeButtonSlot({ ticket, postponeRequests, state, rebuild }: PostponeSlotProps) {
@@ -85,7 +85,7 @@ export function PostponeButtonSlot({ ticket, postponeRequests, state, rebuild }:
         onPress={press}
         style={[styles.button, { height: a(60), backgroundColor: active ? DARK : GREY }]}
       >
-        <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(16) }}>เลื่อนนัดหมาย</AppText>
+        <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>เลื่อนนัดหมาย</AppText>
       </Pressable>
       {state.postponeUnavailable && (
         <AppText style={styles.line} testID="detail-postpone-unavailable">
@@ -98,5 +98,5 @@ export function PostponeButtonSlot({ ticket, postponeRequests, state, rebuild }:
 
 const styles = StyleSheet.create({
   button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  line: { marginTop: 10, textAlign: 'center', color: 'rgb(232, 71, 71)', fontSize: 13 },
+  line: { marginTop: 10, textAlign: 'center', color: colours.red, fontSize: 13 },
 });

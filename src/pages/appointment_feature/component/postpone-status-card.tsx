@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { AppText } from '../../../components/text';
-import { argb } from '../../../components/theme';
+import { colours } from '../../../components/theme';
 import { isMap, type JsonMap } from '../../../models/json';
 
 
 const REFUSED_ICON = 'assets/images/Reject-File.png';
 const REFUSED_TITLE = 'ปฏิเสธขอเลื่อนนัดหมาย';
-const REFUSED_COLOUR = argb(0xfff24684);
+const REFUSED_COLOUR = colours.cancelPink;
 
 /** The staff's reason of a refused request, "-" when there is none. */
 function reasonOf(request: JsonMap): string {
@@ -51,9 +51,9 @@ export function checkIcon(status: unknown): string | null {
 export function checkColorCard(status: unknown): string | null {
   switch (status) {
     case 'APPROVE':
-      return argb(0xfff6a03a);
+      return colours.orange;
     case 'COMPLETE':
-      return argb(0xff67b46a);
+      return colours.green;
     case 'CANCEL':
     case 'MISS':
       return REFUSED_COLOUR;
@@ -71,12 +71,12 @@ export function PostponeStatusCard({ request }: { request: JsonMap }) {
   const { title, text } = checkWord(request);
   return (
     <View style={[styles.card, { backgroundColor: colour, borderColor: colour }]} testID="postpone-card">
-      {icon !== null && <AssetImage path={icon} style={{ width: a(30), height: a(30), marginRight: 12, tintColor: '#FFFFFF' }} resizeMode="contain" />}
+      {icon !== null && <AssetImage path={icon} style={{ width: a(30), height: a(30), marginRight: 12, tintColor: colours.white }} resizeMode="contain" />}
       <View style={{ flex: 1 }}>
-        <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(16) }} testID="postpone-card-title">
+        <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }} testID="postpone-card-title">
           {title}
         </AppText>
-        <AppText style={{ color: '#FFFFFF', fontSize: a(14) }} testID="postpone-card-text">
+        <AppText style={{ color: colours.white, fontSize: a(14) }} testID="postpone-card-text">
           {text}
         </AppText>
       </View>

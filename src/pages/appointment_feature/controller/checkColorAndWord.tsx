@@ -1,7 +1,7 @@
 import React from 'react';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
-import { argb } from '../../../components/theme';
+import { argb, colours } from '../../../components/theme';
 
 type Words = readonly [plain: string, postpone: string, colour: number];
 
@@ -32,7 +32,7 @@ const textSize = new AdaptiveTextSize();
 /** The chip's word: centred white text, size 8 scaled. */
 export function checkWord(status: unknown, _context: unknown, isPostpone: unknown): React.ReactElement {
   return (
-    <AppText style={{ color: '#FFFFFF', textAlign: 'center', fontSize: textSize.getadaptiveTextSize(null, 8) }} testID="request-chip-word">
+    <AppText style={{ color: colours.white, textAlign: 'center', fontSize: textSize.getadaptiveTextSize(null, 8) }} testID="request-chip-word">
       {statusWord(status, isPostpone)}
     </AppText>
   );

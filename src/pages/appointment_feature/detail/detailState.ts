@@ -1,16 +1,19 @@
 import { alertBottomDialogUplaodImage } from '../../../components/alertBottomSheetDialog';
+import { isOutage, LOADING, READY, type LoadState } from '../../../components/loadState';
+import { UNREACHABLE_MESSAGE } from '../../../components/serviceMessages';
 import type { OverlayHandle } from '../../../components/overlay';
-import { getSettings } from '../../../configs/settings';
 import { DocumentList } from '../../../models/documentList-model';
 import { fieldOf, isMap, type JsonMap } from '../../../models/json';
 import type { PageArgs, PageName } from '../../../navigation/navigator';
-import { imageKindOf, pickImages, PickedImage, readImageHead } from '../../../platform/imagePicker';
+import type { PickedImage } from '../../../platform/imagePicker';
+import { pickCheckedImages } from '../../../services/document_upload/checkedPicks';
 import { Preferences } from '../../../platform/preferences';
 import { getLoginMedToken } from '../../../services/api_provider';
 import { getListImage, getListPaymentSlip, SlipFile, uploadSlip } from '../../../services/document_upload/document-upload';
+import { isServerPicture } from '../../../services/document_upload/pictureAddress';
 import { DeleteImageProvider } from '../../../services/document_upload/deleteImage-provider';
 import { getCardDetail } from '../../../services/getCard/getCardDetail';
-import { getUseAddress } from '../../../services/getUseAddress/getUseAddres-service';
+import { checkUseAddress } from '../../../services/getUseAddress/getUseAddres-service';
 import { Logger } from '../../../services/logger';
 import { storeMedToken } from '../../../services/medToken';
 import { LiveUpdateSubscription, ticketTopic } from '../../../services/mqtt/liveUpdates';
@@ -31,9 +34,15 @@ export interface DetailHost {
     getAppointmentByHn(): Promise<unknown>;
     fetchAppointmentCard(): Promise<unknown>;
   };
-  /** Shows the upload result sheet (defaults to the shared one). */
-  resultSheet?: (ok: boolean) => OverlayHandle;
+  /** Shows the upload result sheet (defaults to the shared one); `outage` when the service did not answer properly. */
+  resultSheet?: (ok: boolean, outage?: boolean) => OverlayHandle;
 }
+
+/** Our line in the delete sheet when the service refused to remove the slip. */
+export const DELETE_FAILED_LINE = 'ไม่สามารถลบรูปได้ กรุณาลองใหม่อีกครั้ง';
+
+/** How a slip removal ended: removed, or the line the delete sheet shows. */
+export type SlipDeleteOutcome = { ok: true } | { ok: false; message: string };
 
 /** The line shown instead of the endless wait when the ticket or its lists cannot be loaded. */
 export const LOAD_FAILED_MESSAGE = 'ไม่สามารถแสดงข้อมูลนัดหมายได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
@@ -42,7 +51,10 @@ export const LOAD_FAILED_MESSAGE = 'ไม่สามารถแสดงข�
 export const COUNTDOWN_START = 3;
 
 
-/** A slip in the strip: one on the server, or one picked and not sent yet. */
+/**
+ * A slip in the strip: one on the server, or one picked and not sent yet. A server slip's `url`
+ * is empty (the placeholder) unless it may be loaded.
+ */
 export type SlipEntry = { kind: 'server'; url: string; id: number | null; index: number } | { kind: 'picked'; image: PickedImage };
 
 /**
@@ -59,6 +71,10 @@ export class AppointmentDetailPageState {
   paymentSlipGroups: DocumentList[] = [];
   documentCount = 0;
   useAddress: JsonMap | null = null;
+  /** How the address check ended: a failure is told apart from "no address chosen". */
+  addressLoad: LoadState = LOADING;
+  /** The online-medication server that gave the attachment lists; only its pictures are loaded. */
+  private listServer: string | null = null;
   appointmentRequests: unknown[] | null = null;
   postponeRequests: JsonMap[] = [];
   /** The postponement rule document; undefined until fetched, and for good when the fetch failed. */
@@ -146,19 +162,21 @@ export class AppointmentDetailPageState {
       if (token === null) return this.failed('token = null');
       await storeMedToken(token);
       if (typeof ticket.date === 'string') await Preferences.setString('appointment_date', ticket.date);
-      const address = await getUseAddress();
+      const address = await checkUseAddress();
       void this.getImageList();
-      this.useAddress = address;
+      this.useAddress = address.kind === 'address' ? address.body : null;
+      this.addressLoad = address.kind === 'failed' ? { kind: 'failed', outage: address.outage } : READY;
       this.rebuild();
     } catch (e) {
       this.failed('token', e);
     }
   }
 
+  /** Both attachment lists at once, so that the page waits at most one time-out for them. */
   async getImageList(): Promise<void> {
     try {
-      const docs = await getListImage();
-      const slips = await getListPaymentSlip();
+      this.listServer = await Preferences.getString('org_url');
+      const [docs, slips] = await Promise.all([getListImage(), getListPaymentSlip()]);
       if (!Array.isArray(docs) || !Array.isArray(slips)) return this.failed('lists');
       const documentGroups = docs.map((g) => DocumentList.fromJson(g));
       const paymentSlipGroups = slips.map((g) => DocumentList.fromJson(g));
@@ -236,42 +254,20 @@ export class AppointmentDetailPageState {
   slipEntries(): SlipEntry[] {
     const server: SlipEntry[] = (this.paymentSlipGroups[0]?.list ?? []).map((s, index) => ({
       kind: 'server',
-      url: s.url ?? '',
+      url: isServerPicture(s.url, this.listServer) ? s.url : '',
       id: s.id,
       index,
     }));
     return [...server, ...this.pickedImages.map((image): SlipEntry => ({ kind: 'picked', image }))];
   }
 
-  private resultSheet(ok: boolean): OverlayHandle {
-    return this.host.resultSheet ? this.host.resultSheet(ok) : alertBottomDialogUplaodImage(null, ok);
+  private resultSheet(ok: boolean, outage = false): OverlayHandle {
+    return this.host.resultSheet ? this.host.resultSheet(ok, outage) : alertBottomDialogUplaodImage(null, ok, outage);
   }
 
   /** Opens the gallery and keeps the JPEG and PNG images within the size and count limits. */
   async loadAssets(): Promise<void> {
-    const settings = getSettings();
-    const maxCount = Number(settings.slipMaxCount) || 10;
-    const maxBytes = Number(settings.slipMaxBytes) || 10 * 1024 * 1024;
-    const room = maxCount - this.pickedImages.length;
-    if (room <= 0) {
-      this.resultSheet(false);
-      return;
-    }
-    const picked = await pickImages({ limit: room });
-    const accepted: PickedImage[] = [];
-    let refused = false;
-    for (const image of picked) {
-      let kind: 'jpeg' | 'png' | null = null;
-      try {
-        kind = imageKindOf(await readImageHead(image));
-      } catch (e) {
-        this.log.e('picked image unreadable', e instanceof Error ? e.message : String(e));
-      }
-      const typeOk = image.mimeType === null || image.mimeType === 'image/jpeg' || image.mimeType === 'image/png';
-      const sizeOk = image.size === null || image.size <= maxBytes;
-      if (kind !== null && typeOk && sizeOk && accepted.length < room) accepted.push(image);
-      else refused = true;
-    }
+    const { accepted, refused } = await pickCheckedImages(this.pickedImages.length);
     if (!this.host.isAlive()) return;
     if (accepted.length > 0) {
       this.pickedImages = [...this.pickedImages, ...accepted];
@@ -286,24 +282,32 @@ export class AppointmentDetailPageState {
     this.rebuild();
   }
 
-  /** Deletes a slip on the server; true (and the strip without it) only on status 200. */
-  async removeServerSlip(index: number): Promise<boolean> {
+  /**
+   * Deletes a slip on the server; removed (and the strip without it) only on status 200. Any
+   * other outcome keeps the slip and gives the line to show: the outage text for a 5xx answer,
+   * a time-out or no connection, ours otherwise.
+   */
+  async removeServerSlip(index: number): Promise<SlipDeleteOutcome> {
+    const refused: SlipDeleteOutcome = { ok: false, message: DELETE_FAILED_LINE };
     const group = this.paymentSlipGroups[0];
     const entry = group?.list?.[index];
-    if (!group || !entry) return false;
+    if (!group || !entry) return refused;
     try {
       const status = await new DeleteImageProvider().removeImage(entry.id, group.type);
-      if (status !== 200) return false;
+      if (status !== 200) {
+        this.log.e('slip delete answered ' + status);
+        return refused;
+      }
       const list = (group.list ?? []).filter((s) => s !== entry);
       this.paymentSlipGroups = [
         new DocumentList(group.count, list, group.type, group.type_display_en, group.type_display_th, group.type_id),
         ...this.paymentSlipGroups.slice(1),
       ];
       this.rebuild();
-      return true;
+      return { ok: true };
     } catch (e) {
       this.log.e('slip delete failed', e instanceof Error ? e.message : String(e));
-      return false;
+      return isOutage(e) ? { ok: false, message: UNREACHABLE_MESSAGE } : refused;
     }
   }
 
@@ -319,16 +323,18 @@ export class AppointmentDetailPageState {
     this.isSubmitting = true;
     this.rebuild();
     let ok = false;
+    let outage = false;
     try {
       const status = await uploadSlip(this.slipFiles);
       ok = status === 200;
       if (!ok) this.log.e('slip upload answered ' + status);
     } catch (e) {
       this.log.e('slip upload failed', e instanceof Error ? e.message : String(e));
+      outage = isOutage(e);
     }
     this.isSubmitting = false;
     if (!this.host.isAlive()) return;
-    const sheet = this.resultSheet(ok);
+    const sheet = this.resultSheet(ok, outage);
     this.rebuild();
     this.countdown(async () => {
       if (ok) await this.afterUpload(sent);
@@ -341,6 +347,7 @@ export class AppointmentDetailPageState {
     this.pickedImages = this.pickedImages.filter((p) => !ids.has(p.id));
     this.slipFiles = [];
     try {
+      this.listServer = await Preferences.getString('org_url');
       const slips = await getListPaymentSlip();
       if (Array.isArray(slips)) this.paymentSlipGroups = slips.map((g) => DocumentList.fromJson(g));
     } catch (e) {

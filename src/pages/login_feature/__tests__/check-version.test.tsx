@@ -6,11 +6,12 @@ import { HttpClient, setTransport } from '../../../services/http';
 import { FakeTransport } from '../../../../test/fakeTransport';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { compareVersions, validateVersionApp, VERSION_TIMEOUT_MS } from '../check-version';
+import { STAND_IN } from '../../../../test/standIn';
 
 jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
 const { openLink } = jest.requireMock('../../../platform/links') as { openLink: jest.Mock };
 
-const VERSION_URL = 'http://127.0.0.1:8787/xjq/cloud/website/data/version/karvel';
+const VERSION_URL = STAND_IN + '/xjq/cloud/website/data/version/karvel';
 
 describe('version comparison (app 2.7.2 against the other)', () => {
   it.each([
@@ -92,7 +93,7 @@ describe('version check dialogs', () => {
     expect(screen.getByText(/\(Lastest version : v2\.9\.1\)/)).toBeTruthy();
     fireEvent.press(screen.getByText('Update Now'));
     await act(async () => {});
-    expect(openLink).toHaveBeenCalledWith('http://127.0.0.1:8787/store/karvel-ios');
+    expect(openLink).toHaveBeenCalledWith(STAND_IN + '/store/karvel-ios');
     expect(shown()).toBe('noti');
     expect(check.isDone()).toBe(false);
     fireEvent.press(screen.getByText('Later'));

@@ -13,6 +13,7 @@ import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { FakeTransport } from '../../../../test/fakeTransport';
 import { FieldDescription, fieldInput, fillBody, prefillTexts, readFieldList, validateForm } from '../dynamic-form';
 import { DynamicFormPage, FORM_SEND_ERROR, MISMATCH_TEXT } from '../dynamic-form-page';
+import { STAND_IN } from '../../../../test/standIn';
 
 jest.mock('../../../navigation/navigator', () => ({
   ...jest.requireActual('../../../navigation/navigator'),
@@ -72,7 +73,7 @@ describe('identity form rules from the service field list', () => {
   });
 });
 
-const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
+const BASE = STAND_IN + '/xjq/cloud/patient';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const serviceFields = [
   { name: 'nid', displayTh: 'เลขบัตรประชาชน', maxlength: 13, minlength: 13 },
@@ -94,7 +95,7 @@ describe('DynamicFormPage', () => {
     net = new FakeTransport()
       .on('GET', BASE + '/public/organization/karvel/registerField', { data: serviceFields })
       .on('GET', BASE + '/public/register', { data: { code: 'rc-1', mobileNo: '0815550103' } })
-      .on('POST', 'http://127.0.0.1:8787/sms-otp/v1/otp/request', { data: { data: { status: 'success', token: 'sms-1' } } })
+      .on('POST', STAND_IN + '/sms-otp/v1/otp/request', { data: { data: { status: 'success', token: 'sms-1' } } })
       .install();
   });
   afterEach(() => {

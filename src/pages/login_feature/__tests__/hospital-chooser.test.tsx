@@ -14,6 +14,7 @@ import { FakeTransport } from '../../../../test/fakeTransport';
 import { DynamicFormPage } from '../dynamic-form-page';
 import { navigatorAfterPolicy } from '../policy-page';
 import { filterSearchHospitals, HospitalRecord, RegisterPage } from '../register-page';
+import { STAND_IN } from '../../../../test/standIn';
 
 jest.mock('../../../navigation/navigator', () => ({
   ...jest.requireActual('../../../navigation/navigator'),
@@ -35,18 +36,18 @@ function registerVessaFlavour(): void {
       workspace: 'vessa-connect',
       appVersion: '1.0.0',
       environment: 'test',
-      cloudHost: 'http://127.0.0.1:8787',
-      remoteActivateBaseUrl: 'http://127.0.0.1:8787/ra/',
+      cloudHost: STAND_IN,
+      remoteActivateBaseUrl: STAND_IN + '/ra/',
       mqttHost: '127.0.0.1',
-      medDeliveryBaseUrl: 'http://127.0.0.1:8787',
+      medDeliveryBaseUrl: STAND_IN,
     }),
   );
 }
 
-const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
+const BASE = STAND_IN + '/xjq/cloud/patient';
 const HOSPITALS = [
-  { id: 3, code: 'vessa-central', logo: 'http://127.0.0.1:8787/logo/c.svg', url: null, displayNameEn: 'Vessa Central Hospital', displayNameTh: 'โรงพยาบาลเวสซ่า เซ็นทรัล', app: 'vessa' },
-  { id: 4, code: 'vessa-north', logo: 'http://127.0.0.1:8787/logo/n.svg', url: null, displayNameEn: 'Vessa North Hospital', displayNameTh: 'โรงพยาบาลเวสซ่า นอร์ท', app: 'vessa' },
+  { id: 3, code: 'vessa-central', logo: STAND_IN + '/logo/c.svg', url: null, displayNameEn: 'Vessa Central Hospital', displayNameTh: 'โรงพยาบาลเวสซ่า เซ็นทรัล', app: 'vessa' },
+  { id: 4, code: 'vessa-north', logo: STAND_IN + '/logo/n.svg', url: null, displayNameEn: 'Vessa North Hospital', displayNameTh: 'โรงพยาบาลเวสซ่า นอร์ท', app: 'vessa' },
 ];
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -122,7 +123,7 @@ describe('a multi-hospital build', () => {
     expect(screen.queryByTestId('hospital-card-vessa-central')).toBeNull();
     fireEvent.press(screen.getByTestId('hospital-card-vessa-north'));
     const org = registry.read(OrganizationProvider);
-    expect([org.code, org.displayNameTh, org.logo]).toEqual(['vessa-north', 'โรงพยาบาลเวสซ่า นอร์ท', 'http://127.0.0.1:8787/logo/n.svg']);
+    expect([org.code, org.displayNameTh, org.logo]).toEqual(['vessa-north', 'โรงพยาบาลเวสซ่า นอร์ท', STAND_IN + '/logo/n.svg']);
     expect(pushPage).toHaveBeenCalledWith('DynamicFormPage', {}, expect.any(String));
 
     screen.unmount();

@@ -6,7 +6,7 @@ import { showDialogError } from '../../../components/platformDialog';
 import { HttpError } from '../../../services/http';
 import { requestOTP, VerifyPinOtp } from '../../../services/otp/otp_service';
 import { StoreRegistry } from '../../../services/provider/registry';
-import { CardBodyState, otpMode, VERIFY_UNREACHABLE_MESSAGE } from '../otp-page';
+import { CardBodyState, otpMode, VERIFY_UNREACHABLE_MESSAGE } from '../otp-state';
 import { completeNationalIdVerification } from '../verify-national-id';
 
 jest.mock('../../../navigation/navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));

@@ -6,7 +6,8 @@ import { AccountBox } from '../../../platform/accountBox';
 import { Preferences } from '../../../platform/preferences';
 import { VerifyPinOtp } from '../../../services/otp/otp_service';
 import { StoreRegistry } from '../../../services/provider/registry';
-import { CardBodyState } from '../otp-page';
+import { CardBodyState } from '../otp-state';
+import { STAND_IN } from '../../../../test/standIn';
 
 jest.mock('../../../navigation/navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 jest.mock('../../../components/platformDialog', () => ({ showDialogError: jest.fn(async () => {}) }));
@@ -17,7 +18,7 @@ jest.mock('../../../services/state/platform_press_ready', () => ({
 }));
 jest.mock('../../../services/firebase/notification', () => ({ getFirebaseToken: jest.fn(async () => 'push-1') }));
 
-const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
+const BASE = STAND_IN + '/xjq/cloud/patient';
 const registration = { mobileNo: '0815550105', token: 'tok-1', isRegister: true, forgotPasscode: false };
 const account = (isSetPassword: unknown) => ({
   id: 1005,

@@ -11,6 +11,7 @@ import { registerRootStores } from '../../../services/provider/rootStores';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { FakeAnswer, FakeTransport } from '../../../../test/fakeTransport';
 import { POLICY_LOAD_ERROR, PolicyPage } from '../policy-page';
+import { STAND_IN } from '../../../../test/standIn';
 
 jest.mock('../../../navigation/navigator', () => ({
   ...jest.requireActual('../../../navigation/navigator'),
@@ -19,7 +20,7 @@ jest.mock('../../../navigation/navigator', () => ({
 const { pushPage } = jest.requireMock('../../../navigation/navigator') as { pushPage: jest.Mock };
 
 
-const AGREEMENT = 'http://127.0.0.1:8787/xjq/cloud/website/data/utils/karvelconnect-agreement.html';
+const AGREEMENT = STAND_IN + '/xjq/cloud/website/data/utils/karvelconnect-agreement.html';
 const DOC = '<html><head><title>หัวเรื่องเอกสาร</title></head><body><p>ข้อ <span>หนึ่ง</span></p><script>x()</script></body></html>';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -6,6 +6,7 @@ import { OtpProvider } from '../../../services/provider/otp-provider';
 import { PatientProfileProvider } from '../../../services/provider/patient-profile-provider';
 import { StoreRegistry } from '../../../services/provider/registry';
 import { checkIsValid, hasOrganizationBinding, nationalIdInput, verifyRegister } from '../verify-national-id';
+import { STAND_IN } from '../../../../test/standIn';
 
 describe('national-ID field', () => {
   it.each([
@@ -43,8 +44,8 @@ describe('organisation binding check', () => {
   });
 });
 
-const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
-const SMS = 'http://127.0.0.1:8787/sms-otp/v1/otp/request';
+const BASE = STAND_IN + '/xjq/cloud/patient';
+const SMS = STAND_IN + '/sms-otp/v1/otp/request';
 const NID = '5701100345676';
 const account = (isSetPassword: unknown) => ({
   id: 1,

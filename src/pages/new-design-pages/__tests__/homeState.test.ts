@@ -61,7 +61,7 @@ describe('home tab state', () => {
     state.initState();
     await state.fetchData();
     expect(state.newsList.map((n) => n.published_date.slice(0, 7))).toEqual(['2024-06', '2024-05', '2024-04', '2024-03', '2024-02']);
-    expect(state.isLoading).toBe(false);
+    expect(state.newsLoad).toEqual({ kind: 'ready' });
 
     net.uninstall();
     net = new FakeTransport().on('GET', NEWS, { status: 500, data: {} }).install();

@@ -4,7 +4,7 @@ import { createCaptureDouble, createGalleryDouble, type GalleryDouble } from '..
 import { Preferences } from '../../../platform/preferences';
 import { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
 import { HttpError } from '../../../services/http';
-import { RetryState, scheduleScreenshot, submitReservation } from '../controller/reservation';
+import { holdsRequest, RetryState, scheduleScreenshot, submitReservation } from '../controller/reservation';
 import { SelectDateTimePageState } from '../controller/select-date-time-state';
 import { SelectDoctorPageState } from '../controller/select-doctor-state';
 
@@ -91,6 +91,29 @@ describe('date confirm', () => {
     expect(state.dateController.text).toBe('2026-12-22');
     expect(state.dateField.dateTextController.text).toBe('22 ธันวาคม 2569');
     expect(state.canSubmit).toBe(false);
+    // A failed call is kept as such, not as a day without slots.
+    expect(store.availableTimeLoad).toEqual({ kind: 'failed', outage: false });
+  });
+
+  it.each([
+    ['slots', async () => ({ detail: [{ start_time: '09:00:00' }] }), { kind: 'ready' }],
+    ['an empty day', async () => ({ detail: [] }), { kind: 'ready' }],
+    [
+      'a call that timed out',
+      async (...a: unknown[]) => {
+        (a[4] as (e: unknown) => void)(new HttpError('no answer', undefined, 'ETIMEDOUT'));
+        return null;
+      },
+      { kind: 'failed', outage: true },
+    ],
+  ])('the slot load of %s ends as %o', async (_n, fetchTimes, load) => {
+    const store = bookingStore();
+    const state = new SelectDateTimePageState(store, async () => ({ detail: [] }), fetchTimes as never, new Date(2026, 11, 22, 9, 0));
+    const seen: string[] = [];
+    store.addListener(() => seen.push(store.availableTimeLoad.kind));
+    await state.confirmDate();
+    expect(seen).toContain('loading');
+    expect(store.availableTimeLoad).toEqual(load);
   });
 
   it('a failed date list keeps the spinner and marks the failure', async () => {
@@ -103,20 +126,38 @@ describe('date confirm', () => {
 describe('reservation submit', () => {
   useAppTestSetup();
 
-  it.each([
-    [200, 'success'],
-    [201, 'error'],
-    [302, 'error'],
-    [409, 'error'],
-    ['503', 'error'],
-  ] as const)('status %s opens the %s sheet', async (status, outcome) => {
+  const answer503 = { status: 503, statusMessage: '', data: {}, headers: {}, url: '' };
+  const booked = { detail: [{ appointment_date: '2026-12-23', start_time: '09:00:00', end_time: '09:30:00', status: 'APPROVE', meta: {} }] };
+  it.each<[string, () => number | Promise<number>, unknown, string]>([
+    ['200', () => 200, null, 'success'],
+    ['201', () => 201, null, 'refused'],
+    ['302', () => 302, null, 'refused'],
+    ['409', () => 409, null, 'refused'],
+    ['a 503 answer', () => Promise.reject(new HttpError('status 503', answer503, undefined)), null, 'outage'],
+    ['no answer, not in the request list', () => Promise.reject(new HttpError('no answer', undefined, 'ETIMEDOUT')), { detail: [] }, 'unanswered'],
+    ['no answer, the request list unreadable', () => Promise.reject(new HttpError('no answer', undefined, 'ERR_NETWORK')), null, 'unanswered'],
+    ['no answer, booked all the same', () => Promise.reject(new HttpError('no answer', undefined, 'ETIMEDOUT')), booked, 'success'],
+  ])('%s: %s', async (_case, answer, requests, outcome) => {
     await Preferences.setBool('isPostPone', false);
-    const reserve = jest.fn(async () => {
-      if (typeof status === 'string') throw new HttpError('status 503', undefined, undefined);
-      return status;
-    });
-    await expect(submitReservation(bookingStore(), input, reserve)).resolves.toBe(outcome);
+    const reserve = jest.fn(async () => answer());
+    const readRequests = jest.fn(async () => requests as never);
+    await expect(submitReservation(bookingStore(), input, reserve, readRequests)).resolves.toBe(outcome);
     expect(reserve).toHaveBeenCalledWith('karvel-opd_ot', expect.objectContaining({ appointment_date: '2026-12-23' }));
+    // The request list is read only when no answer came.
+    expect(readRequests).toHaveBeenCalledTimes(outcome === 'unanswered' || requests === booked ? 1 : 0);
+  });
+
+  it('the request list holds the reservation only for the same date, slot and postponed appointment', () => {
+    const body = { appointment_date: '2026-12-23', start_time: '09:00:00', end_time: '09:30:00', meta: {} };
+    const req = (over: Record<string, unknown>) => ({ detail: [{ ...booked.detail[0], ...over }] });
+    expect(holdsRequest(req({ start_time: '09:00' }), body)).toBe(true);
+    expect(holdsRequest(req({ start_time: '10:00:00' }), body)).toBe(false);
+    expect(holdsRequest(req({ appointment_date: '2026-12-24' }), body)).toBe(false);
+    expect(holdsRequest(req({ status: 'CANCEL' }), body)).toBe(false);
+    const postpone = { ...body, meta: { appointment_id: 5121 } };
+    expect(holdsRequest(req({ meta: { appointment_id: 5121 } }), postpone)).toBe(true);
+    expect(holdsRequest(req({ meta: { appointment_id: 5122 } }), postpone)).toBe(false);
+    expect(holdsRequest({ detail: 'x' }, body)).toBe(false);
   });
 
   it('a postponement body that cannot be built sends nothing', async () => {
@@ -137,6 +178,26 @@ describe('reservation submit', () => {
     answer(201);
     await expect(first).resolves.toBe(false);
     expect([retry.waiting, reserve.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('a retry after no answer reads the request list first and sends nothing when the service booked it', async () => {
+    const reserve = jest.fn(async () => 200);
+    let requests: unknown = { detail: [] };
+    const store = bookingStore();
+    store.reserveBody = { appointment_date: '2026-12-23', start_time: '09:00:00', end_time: '09:30:00', meta: { hn: '6500101' } };
+    const readRequests = jest.fn(async () => requests as never);
+    const retry = new RetryState(store, reserve, 'unanswered', readRequests);
+    expect(retry.outage).toBe(true);
+    requests = { detail: [{ ...store.reserveBody, status: 'APPROVE' }] };
+    await expect(retry.retry()).resolves.toBe(true);
+    expect(reserve).not.toHaveBeenCalled();
+    expect(readRequests).toHaveBeenCalledWith('6500101');
+
+    // After a refusal the body is sent again at once; a 5xx then shows the outage text.
+    const again = new RetryState(store, jest.fn(() => Promise.reject(new HttpError('status 503', answer503, undefined))), 'refused', readRequests);
+    expect(again.outage).toBe(false);
+    await expect(again.retry()).resolves.toBe(false);
+    expect([again.last, again.outage, again.waiting]).toEqual(['outage', true, false]);
   });
 });
 

@@ -6,6 +6,7 @@ import { HeaderPage, type PageRef } from '../../../components/header';
 import { checkColorApp } from '../../../components/progressColour';
 import { AppText } from '../../../components/text';
 import { useCloseAppOnBack } from '../../../navigation/useSystemBack';
+import { colours } from '../../../components/theme';
 
 /** Our own line under a spinner that will not end: the list could not be loaded. */
 export const LOAD_FAILED_LINE = 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
@@ -57,9 +58,9 @@ export function PanelLoading({ failed }: { failed: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   header: { paddingHorizontal: 20, paddingBottom: 20 },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: colours.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
-  failed: { textAlign: 'center', color: 'rgb(46, 58, 89)', fontSize: 14 },
+  failed: { textAlign: 'center', color: colours.slate, fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { colours } from '../../../components/theme';
 
 type IconProps = { size: number; color: string };
 
@@ -36,7 +37,7 @@ export function CancelIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9} fill={color} />
-      <Path d="M8.8 8.8 L15.2 15.2 M15.2 8.8 L8.8 15.2" stroke="#FFFFFF" strokeWidth={1.8} strokeLinecap="round" />
+      <Path d="M8.8 8.8 L15.2 15.2 M15.2 8.8 L8.8 15.2" stroke={colours.white} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
-import { argb, CustomAppTheme } from '../../../components/theme';
+import { colours, CustomAppTheme } from '../../../components/theme';
 import type { JsonMap } from '../../../models/json';
 import { doctorMeta } from '../controller/booking-rules';
 import { DoctorAvatar, DoctorLines } from './doctorCard';
 
-const BLUE = argb(0xff3950bf);
+const BLUE = colours.royalBlue;
 
 /** One row per shown doctor; the chosen row is blue with white texts. */
 export function BuildDoctorListComponent({
@@ -39,7 +39,7 @@ export function BuildDoctorListComponent({
             style={[styles.row, { backgroundColor: chosen ? BLUE : 'rgba(151, 171, 194, 0.1)' }]}
           >
             <DoctorAvatar name={meta.doctor_name} size={s(52)} />
-            <DoctorLines meta={meta} textSize={textSize} color={chosen ? '#FFFFFF' : '#000000'} lineSize={11} />
+            <DoctorLines meta={meta} textSize={textSize} color={chosen ? colours.white : colours.black} lineSize={11} />
             <AssetImage path={chosen ? theme.checkImage : theme.uncheckImage} style={{ width: s(20), height: s(20) }} resizeMode="contain" />
           </Pressable>
         );

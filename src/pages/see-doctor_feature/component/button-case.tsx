@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
-import { argb } from '../../../components/theme';
+import { colours } from '../../../components/theme';
 import type { JsonMap } from '../../../models/json';
 import { pushPage, type PageLink } from '../../../navigation/navigator';
 
-export const NAVY = argb(0xff1d213c);
+export const NAVY = colours.darkNavy;
 
 /** The page a button opens. */
 export type PageTarget = PageLink;
@@ -55,7 +55,7 @@ export function ButtonRefresh({
       }}
       style={[styles.box, { backgroundColor: NAVY, width: s(141), height: s(60) }]}
     >
-      <AppText style={{ color: '#FFFFFF', fontWeight: '500', fontSize: s(12) }}>ลองอีกครั้ง</AppText>
+      <AppText style={{ color: colours.white, fontWeight: '500', fontSize: s(12) }}>ลองอีกครั้ง</AppText>
     </Pressable>
   );
 }
@@ -85,9 +85,9 @@ export function SubmitButton({
         onNext(selectedDoctor);
         pushPage('SelectDateTimePage', {}, 'slideFromRight');
       }}
-      style={[styles.box, { backgroundColor: enabled ? argb(0xff29255b) : '#BDBDBD', height: s(50), marginHorizontal: 20 }]}
+      style={[styles.box, { backgroundColor: enabled ? colours.navy : colours.grey400, height: s(50), marginHorizontal: 20 }]}
     >
-      <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: s(15) }}>ขั้นตอนต่อไป</AppText>
+      <AppText style={{ color: colours.white, fontWeight: '700', fontSize: s(15) }}>ขั้นตอนต่อไป</AppText>
     </Pressable>
   );
 }
@@ -102,12 +102,12 @@ export function SubmitButtonComponent({ textSize, page }: { textSize: AdaptiveTe
       onPress={() => pushPage(page.name, page.params ?? {}, 'slideFromRight')}
       style={[styles.box, { backgroundColor: NAVY, height: s(60), marginHorizontal: 20, marginBottom: 20 }]}
     >
-      <AppText style={{ color: '#FFFFFF', fontWeight: '500', fontSize: s(12) }}>กลับไปยังหน้ารายการขอนัดหมาย</AppText>
+      <AppText style={{ color: colours.white, fontWeight: '500', fontSize: s(12) }}>กลับไปยังหน้ารายการขอนัดหมาย</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   box: { borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
-  outlined: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: NAVY },
+  outlined: { backgroundColor: colours.white, borderWidth: 1, borderColor: NAVY },
 });

@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../models/json';
 import { descriptionLine, specialistLine } from '../controller/booking-rules';
 import { checkCharacterInString } from '../controller/check_male_or_female';
 import { CalendarIcon } from './bookingIcons';
+import { colours } from '../../../components/theme';
 
 /** A white round avatar with the picture of the doctor's title marks (empty without one). */
 export function DoctorAvatar({ name, size }: { name: unknown; size: number }) {
@@ -22,7 +23,7 @@ export function DoctorAvatar({ name, size }: { name: unknown; size: number }) {
 export function DoctorLines({
   meta,
   textSize,
-  color = '#000000',
+  color = colours.black,
   nameSize = 14,
   lineSize = 12,
 }: {
@@ -53,7 +54,7 @@ export function DoctorLines({
 }
 
 const styles = StyleSheet.create({
-  avatar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: { backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   lines: { flex: 1, marginLeft: 12 },
   schedule: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
 });

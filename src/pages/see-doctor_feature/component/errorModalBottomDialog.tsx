@@ -4,14 +4,16 @@ import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
+import { UNREACHABLE_MESSAGE } from '../../../components/serviceMessages';
 import { pushPage } from '../../../navigation/navigator';
 import type { ScreenshotController } from '../../../platform/capture';
 import { Preferences } from '../../../platform/preferences';
 import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
 import { resultWording } from '../controller/booking-rules';
-import { RetryState, scheduleScreenshot } from '../controller/reservation';
+import { RetryState, scheduleScreenshot, type ReserveResult } from '../controller/reservation';
 import { NAVY } from './button-case';
 import { successModalBottomDialog } from './successModalBottomDialog';
+import { colours } from '../../../components/theme';
 
 function ErrorSheet({ retry, isPostPone, onRetry, close }: { retry: RetryState; isPostPone: boolean | null; onRetry: () => void; close: () => void }) {
   const { height } = useWindowDimensions();
@@ -35,12 +37,12 @@ function ErrorSheet({ retry, isPostPone, onRetry, close }: { retry: RetryState; 
     <View style={[styles.sheet, { height: height * 0.5 }]} testID="booking-error-sheet" {...pan.panHandlers}>
       <ScrollView contentContainerStyle={styles.column}>
         <AssetImage path="assets/images/alertImage.png" style={{ width: s(95), height: s(95), alignSelf: 'center' }} resizeMode="contain" />
-        <AppText style={[styles.centre, { fontSize: s(20), fontWeight: '600', color: '#000000' }]} testID="error-title">
+        <AppText style={[styles.centre, { fontSize: s(20), fontWeight: '600', color: colours.black }]} testID="error-title">
           {words.errorTitle}
         </AppText>
         <View style={{ height: 10 }} />
-        <AppText style={[styles.centre, { fontSize: s(13), fontWeight: '500', color: 'rgba(0, 0, 0, 0.4)' }]} testID="error-text">
-          {words.errorText}
+        <AppText style={[styles.centre, { fontSize: s(13), fontWeight: '500', color: colours.shadow40 }]} testID="error-text">
+          {retry.outage ? UNREACHABLE_MESSAGE : words.errorText}
         </AppText>
         <View style={{ height: 20 }} />
         <Pressable
@@ -50,9 +52,9 @@ function ErrorSheet({ retry, isPostPone, onRetry, close }: { retry: RetryState; 
           onPress={onRetry}
           style={[styles.button, { height: s(60), backgroundColor: waiting ? 'rgba(0, 0, 0, 0.38)' : NAVY }]}
         >
-          {waiting && <ActivityIndicator color="#FFFFFF" style={{ width: 15, height: 15 }} size="small" />}
+          {waiting && <ActivityIndicator color={colours.white} style={{ width: 15, height: 15 }} size="small" />}
           <View style={{ width: 10 }} />
-          <AppText style={{ color: '#FFFFFF', fontSize: s(12), fontWeight: '500' }}>ลองอีกครั้ง</AppText>
+          <AppText style={{ color: colours.white, fontSize: s(12), fontWeight: '500' }}>ลองอีกครั้ง</AppText>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -72,11 +74,17 @@ function ErrorSheet({ retry, isPostPone, onRetry, close }: { retry: RetryState; 
 
 /**
  * Opens the error sheet: its retry sends the stored body again (one at a time) and, once
- * accepted, swaps itself for the success sheet, whose picture is saved a second later.
+ * accepted, swaps itself for the success sheet, whose picture is saved a second later. `last`
+ * is how the send ended: a refusal keeps the sheet's own text, a service that did not answer
+ * properly shows the outage text.
  */
-export async function errorModalBottomDialog(store: AddDateTimeProvider, controller: ScreenshotController): Promise<void> {
+export async function errorModalBottomDialog(
+  store: AddDateTimeProvider,
+  controller: ScreenshotController,
+  last: Exclude<ReserveResult, 'success'> = 'refused',
+): Promise<void> {
   const isPostPone = await Preferences.getBool('isPostPone');
-  const retry = new RetryState(store);
+  const retry = new RetryState(store, undefined, last);
   let closeSheet: () => void = () => {};
   const onRetry = () => {
     void retry.retry().then((accepted) => {
@@ -97,9 +105,9 @@ export async function errorModalBottomDialog(store: AddDateTimeProvider, control
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
   column: { paddingTop: 30 },
   centre: { textAlign: 'center', marginHorizontal: 20 },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 7, marginHorizontal: 20, marginBottom: 20 },
-  outlined: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: NAVY },
+  outlined: { backgroundColor: colours.white, borderWidth: 1, borderColor: NAVY },
 });

@@ -8,6 +8,7 @@ import { DoctorAvatar, DoctorLines } from './doctorCard';
 import { DetailRows } from './headerShowModalBottom';
 import { TextFormWidgetDate } from './textFormFieldDate';
 import { TextFormWidgetTime } from './textFormFieldTime';
+import { colours } from '../../../components/theme';
 
 /** The date and time page's form: the rows, the doctor card, the date and slot fields, then the submit. */
 export function SelectDateTimeBody({ state, textSize, submit }: { state: SelectDateTimePageState; textSize: AdaptiveTextSize; submit: React.ReactNode }) {
@@ -51,8 +52,8 @@ export function SelectDateTimeBody({ state, textSize, submit }: { state: SelectD
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
-  heading: { fontWeight: '700', color: '#000000', marginBottom: 12 },
-  label: { color: '#000000', marginBottom: 8 },
-  divider: { height: 0.5, backgroundColor: 'rgba(0, 0, 0, 0.3)', marginVertical: 12 },
+  heading: { fontWeight: '700', color: colours.black, marginBottom: 12 },
+  label: { color: colours.black, marginBottom: 8 },
+  divider: { height: 0.5, backgroundColor: colours.shadow30, marginVertical: 12 },
   doctor: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -4,7 +4,7 @@ import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { argb } from '../../../components/theme';
+import { argb, colours } from '../../../components/theme';
 import { getSettings } from '../../../configs/settings';
 import { Screenshot, type ScreenshotController } from '../../../platform/capture';
 import { Preferences } from '../../../platform/preferences';
@@ -51,7 +51,7 @@ function SuccessSheet({
         <ScrollView contentContainerStyle={styles.column}>
           <AssetImage path="assets/images/successImage.png" style={{ width: s(90), height: s(90), alignSelf: 'center' }} resizeMode="contain" />
           <View style={{ height: 20 }} />
-          <AppText style={[styles.centre, { fontSize: s(20), fontWeight: '600', color: '#000000' }]} testID="success-title">
+          <AppText style={[styles.centre, { fontSize: s(20), fontWeight: '600', color: colours.black }]} testID="success-title">
             {words.successTitle}
           </AppText>
           <View style={{ height: 10 }} />
@@ -65,7 +65,7 @@ function SuccessSheet({
             {submissionLine(opened, isPostPone)}
           </AppText>
           <View style={[styles.divider, { marginVertical: 15 }]} />
-          <AppText style={[styles.centre, { fontSize: s(14), fontWeight: '600', color: '#000000' }]}>{'รายละเอียดขอ' + verb + 'นัดหมาย'}</AppText>
+          <AppText style={[styles.centre, { fontSize: s(14), fontWeight: '600', color: colours.black }]}>{'รายละเอียดขอ' + verb + 'นัดหมาย'}</AppText>
           <View style={{ height: 15 }} />
           <HeaderShowModalBottom rows={rows} textSize={textSize} />
           <View style={styles.doctorCard} testID="success-doctor">
@@ -101,17 +101,17 @@ export async function successModalBottomDialog(store: AddDateTimeProvider, contr
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  fill: { flex: 1, backgroundColor: colours.white },
   column: { paddingTop: 30 },
   centre: { textAlign: 'center', marginHorizontal: 20 },
-  faded: { color: 'rgba(0, 0, 0, 0.4)' },
-  divider: { height: 0.5, backgroundColor: 'rgba(0, 0, 0, 0.3)', marginHorizontal: 20 },
+  faded: { color: colours.shadow40 },
+  divider: { height: 0.5, backgroundColor: colours.shadow30, marginHorizontal: 20 },
   doctorCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(0xffebedf9),
-    borderColor: argb(0xff3950bf),
+    backgroundColor: colours.paleLavender,
+    borderColor: colours.royalBlue,
     borderWidth: 1,
     borderRadius: 11.22,
     marginHorizontal: 20,

@@ -6,7 +6,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { argb } from '../../../components/theme';
+import { argb, colours } from '../../../components/theme';
 import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
 import { thaiDayMonthYear } from '../../../lib/dates';
 import { calendarBounds, isEnabledDay, type DetailRow } from '../controller/booking-rules';
@@ -17,7 +17,7 @@ import { HeaderShowModalBottom } from './headerShowModalBottom';
 import { useNotifier } from './useNotifier';
 import { WEEKDAY_SHORT } from './thaiCalendarLocale';
 
-const BLUE = argb(0xff3950bf);
+const BLUE = colours.royalBlue;
 const GREY = argb(0xffc6c7d2);
 
 interface XDateLike {
@@ -64,18 +64,18 @@ function CalendarSheet({
       <View>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="เดือนก่อน" testID="calendar-prev" disabled={!canLeft} onPress={() => addMonth(-1)} style={{ opacity: canLeft ? 1 : 0.3 }}>
-            <ChevronIcon size={s(22)} color="#FFFFFF" left />
+            <ChevronIcon size={s(22)} color={colours.white} left />
           </Pressable>
-          <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: s(15) }} testID="calendar-title">
+          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: s(15) }} testID="calendar-title">
             {thaiDayMonthYear(headerDay(shown, selected, field.today))}
           </AppText>
           <Pressable accessibilityRole="button" accessibilityLabel="เดือนถัดไป" testID="calendar-next" disabled={!canRight} onPress={() => addMonth(1)} style={{ opacity: canRight ? 1 : 0.3 }}>
-            <ChevronIcon size={s(22)} color="#FFFFFF" />
+            <ChevronIcon size={s(22)} color={colours.white} />
           </Pressable>
         </View>
         <View style={styles.weekdays}>
           {WEEKDAY_SHORT.map((name, i) => (
-            <AppText key={name} style={[styles.weekday, { fontSize: s(12), color: i === 0 || i === 6 ? BLUE : '#000000' }]}>
+            <AppText key={name} style={[styles.weekday, { fontSize: s(12), color: i === 0 || i === 6 ? BLUE : colours.black }]}>
               {name}
             </AppText>
           ))}
@@ -105,7 +105,7 @@ function CalendarSheet({
         <AppText
           style={[
             { fontSize: s(14) },
-            isSelected ? { color: '#FFFFFF', fontWeight: '700' } : on ? { color: '#000000', fontWeight: '500' } : { color: GREY, textDecorationLine: 'line-through' },
+            isSelected ? { color: colours.white, fontWeight: '700' } : on ? { color: colours.black, fontWeight: '500' } : { color: GREY, textDecorationLine: 'line-through' },
           ]}
         >
           {String(date.day)}
@@ -143,7 +143,7 @@ function CalendarSheet({
           }}
           style={[styles.button, { backgroundColor: NAVY, height: s(50) }]}
         >
-          <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: s(14) }}>ยืนยัน</AppText>
+          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: s(14) }}>ยืนยัน</AppText>
         </Pressable>
         <Pressable accessibilityRole="button" testID="calendar-close" onPress={close} style={[styles.button, styles.outlined, { height: s(50) }]}>
           <AppText style={{ color: NAVY, fontWeight: '700', fontSize: s(14) }}>ปิด</AppText>
@@ -183,21 +183,21 @@ export function TextFormWidgetDate({
       }
       style={styles.field}
     >
-      <AppText style={{ flex: 1, fontSize: s(14), color: text === '' ? argb(0xff535353) : '#000000' }} testID="date-field-text">
+      <AppText style={{ flex: 1, fontSize: s(14), color: text === '' ? colours.darkGrey : colours.black }} testID="date-field-text">
         {text === '' ? 'เลือก วัน/เดือน/ปี' : text}
       </AppText>
-      <CalendarIcon size={s(20)} color="#535353" />
+      <CalendarIcon size={s(20)} color={colours.darkGrey} />
     </Pressable>
   );
 }
 
 export const fieldStyles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: argb(0xffc0c5cf), borderRadius: 8, paddingHorizontal: 12, paddingVertical: 12 },
-  sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  title: { textAlign: 'center', fontWeight: '700', color: '#000000', marginBottom: 16 },
-  divider: { height: 0.5, backgroundColor: 'rgba(0, 0, 0, 0.3)', marginVertical: 16, marginHorizontal: 20 },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colours.silver, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 12 },
+  sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  title: { textAlign: 'center', fontWeight: '700', color: colours.black, marginBottom: 16 },
+  divider: { height: 0.5, backgroundColor: colours.shadow30, marginVertical: 16, marginHorizontal: 20 },
   button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginHorizontal: 20, marginBottom: 12 },
-  outlined: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: NAVY },
+  outlined: { backgroundColor: colours.white, borderWidth: 1, borderColor: NAVY },
 });
 
 const styles = StyleSheet.create({

@@ -1,10 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { ListPlaceholder } from '../../../components/failureLine';
 import { NoItemMessage } from '../../../components/noItem';
+import { FAILED_LINES } from '../../../components/serviceMessages';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { argb } from '../../../components/theme';
+import { colours } from '../../../components/theme';
 import type { JsonMap } from '../../../models/json';
 import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
 import { slotLabel, type DetailRow } from '../controller/booking-rules';
@@ -15,8 +17,8 @@ import { HeaderShowModalBottom } from './headerShowModalBottom';
 import { fieldStyles } from './textFormFieldDate';
 import { useNotifier } from './useNotifier';
 
-const BLUE = argb(0xff3950bf);
-const BORDER = argb(0xffc0c5cf);
+const BLUE = colours.royalBlue;
+const BORDER = colours.silver;
 
 /** A slot with no free place left; any other `remaining_amount` (absent included) is open. */
 export const isFull = (slot: JsonMap): boolean => slot.remaining_amount === 0;
@@ -47,17 +49,24 @@ function SlotSheet({
         <AppText style={[fieldStyles.title, { fontSize: s(16) }]}>ข้อมูลนัดหมาย</AppText>
         <HeaderShowModalBottom rows={detailList} textSize={textSize} />
         <View style={styles.heading}>
-          <ClockIcon size={s(18)} color="#000000" />
+          <ClockIcon size={s(18)} color={colours.black} />
           <AppText style={{ fontWeight: '700', fontSize: s(14), marginLeft: 6 }}>เลือกช่วงเวลานัดหมาย</AppText>
         </View>
         {slots.length === 0 && (
-          <View style={{ paddingVertical: 20 }} testID="slot-empty">
-            <NoItemMessage
-              imagePath="assets/images/NonAppointment.png"
-              title="ไม่มีช่วงเวลานัดหมาย"
-              subtitle={'ท่านยังไม่มีช่วงเวลานัดหมายในระบบ ' + '\n' + ' กรุณาเลือกวันนัดก่อน'}
-            />
-          </View>
+          <ListPlaceholder
+            load={store.availableTimeLoad}
+            refusedText={FAILED_LINES.slots}
+            testID="slot"
+            empty={
+              <View style={{ paddingVertical: 20 }} testID="slot-empty">
+                <NoItemMessage
+                  imagePath="assets/images/NonAppointment.png"
+                  title="ไม่มีช่วงเวลานัดหมาย"
+                  subtitle={'ท่านยังไม่มีช่วงเวลานัดหมายในระบบ ' + '\n' + ' กรุณาเลือกวันนัดก่อน'}
+                />
+              </View>
+            }
+          />
         )}
         {slots.map((slot, i) => {
           const full = isFull(slot);
@@ -82,10 +91,10 @@ function SlotSheet({
                 styles.slot,
                 selected
                   ? { backgroundColor: BLUE, borderColor: BLUE }
-                  : { backgroundColor: '#FFFFFF', borderColor: full ? 'rgba(192, 197, 207, 0.3)' : BORDER },
+                  : { backgroundColor: colours.white, borderColor: full ? 'rgba(192, 197, 207, 0.3)' : BORDER },
               ]}
             >
-              <AppText style={{ fontSize: s(14), color: selected ? '#FFFFFF' : full ? BORDER : '#000000' }}>{label}</AppText>
+              <AppText style={{ fontSize: s(14), color: selected ? colours.white : full ? BORDER : colours.black }}>{label}</AppText>
               {full && <AppText style={{ fontSize: s(12), color: BORDER }}>ไม่มีคิวว่าง</AppText>}
             </Pressable>
           );
@@ -101,9 +110,9 @@ function SlotSheet({
             onConfirm();
             close();
           }}
-          style={[fieldStyles.button, { backgroundColor: chosen ? NAVY : '#BDBDBD', height: s(50) }]}
+          style={[fieldStyles.button, { backgroundColor: chosen ? NAVY : colours.grey400, height: s(50) }]}
         >
-          <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: s(14) }}>ยืนยัน</AppText>
+          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: s(14) }}>ยืนยัน</AppText>
         </Pressable>
         <Pressable accessibilityRole="button" testID="slot-close" onPress={close} style={[fieldStyles.button, fieldStyles.outlined, { height: s(50) }]}>
           <AppText style={{ color: NAVY, fontWeight: '700', fontSize: s(14) }}>ปิด</AppText>
@@ -143,10 +152,10 @@ export function TextFormWidgetTime({
       }
       style={fieldStyles.field}
     >
-      <AppText style={{ flex: 1, fontSize: s(14), color: label === '' ? argb(0xff535353) : '#000000' }} testID="time-field-text">
+      <AppText style={{ flex: 1, fontSize: s(14), color: label === '' ? colours.darkGrey : colours.black }} testID="time-field-text">
         {label === '' ? 'เลือกเวลานัด' : label}
       </AppText>
-      <ClockIcon size={s(20)} color="#535353" />
+      <ClockIcon size={s(20)} color={colours.darkGrey} />
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import { isOutage, LOADING, READY } from '../../../components/loadState';
 import { thaiDayMonthYear } from '../../../lib/dates';
 import { PageState } from '../../../lib/pageState';
 import { TextController } from '../../../lib/textController';
@@ -100,7 +101,7 @@ export class SelectDateTimePageState extends PageState {
   /**
    * The date confirm: writes the tapped day, empties the slot fields, shows the day in Thai,
    * empties the store's slots (notifying) and loads that day's slots. A failed slot load leaves
-   * the list empty.
+   * the list empty and is kept as a failure (the sheet tells it, not "no slots").
    */
   async confirmDate(): Promise<void> {
     const day = this.dateField.selectedDay;
@@ -110,17 +111,21 @@ export class SelectDateTimePageState extends PageState {
     this.endTimeController.clear();
     this.dateField.dateTextController.text = thaiDayMonthYear(day);
     this.store.addAvailableTime([]);
+    this.store.setAvailableTimeLoad(LOADING);
     this.refresh();
     const opd = this.store.opd ?? {};
     const doctor = this.store.doctor ?? {};
+    let outage = false;
     const answer = await this.fetchTimes(
       String(opd.group_code),
       doctor.id as number,
       doctor.resource_group_id as number,
       this.dateController.text,
+      (e) => (outage = isOutage(e)),
     );
     const list = answer?.detail;
     if (Array.isArray(list)) this.store.addAvailableTime(list);
+    this.store.setAvailableTimeLoad(Array.isArray(list) ? READY : { kind: 'failed', outage });
   }
 
   /** The slot confirm: the tapped slot into the page's fields and the store. */

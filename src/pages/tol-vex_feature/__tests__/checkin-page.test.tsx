@@ -7,6 +7,7 @@ import { CustomAppTheme, CustomAppThemeData } from '../../../components/theme';
 import { mqttDouble } from '../../../platform/mqttDouble';
 import { resetProtocolChoiceForTests } from '../../../services/mqtt/liveUpdates';
 import { CheckinPage, FINISHED_TEXT } from '../checkin-page';
+import { REGISTRATION_FAILED_LINE } from '../checkinState';
 
 jest.mock('../../../services/tol-vex_feature/updatePatient', () => ({
   updatePatient: jest.fn(async () => null),
@@ -124,6 +125,19 @@ describe('queue page live connection', () => {
     expect(replacePage).toHaveBeenCalledWith('AppointmentNewDesign', { tab: 0 }, 'slideFromRight');
   });
 
+  it.each([
+    ['"complete" as a text', { complete: 'false', detail: { token: null } }],
+    ['"detail" as a list', { complete: true, detail: [] }],
+    ['"detail" as a text', { detail: 'Q123' }],
+  ])('a record with %s counts as a failed read: the spinner, never the finished view', async (_n, record) => {
+    await openQueuePage('TK:Q123');
+    await publish(IN_SERVICE);
+    await publish(record);
+    expect(screen.queryByText(FINISHED_TEXT)).toBeNull();
+    expect(screen.queryByTestId('queue-details')).toBeNull();
+    expect(screen.getByTestId('queue-waiting')).toBeTruthy();
+  });
+
   it('a refusing broker: no subscription, the spinner stays, and the registration still goes out at 301 s', async () => {
     jest.useFakeTimers();
     mqttDouble.answer = 'refuse';
@@ -147,6 +161,17 @@ describe('queue page live connection', () => {
 });
 
 describe('queue page countdown', () => {
+  it('a failed registration puts our line under the spinner until the 301 s registration succeeds', async () => {
+    jest.useFakeTimers();
+    await openQueuePage('TK:Q123');
+    expect(screen.getByTestId('queue-registration-failed')).toHaveTextContent(REGISTRATION_FAILED_LINE);
+    updatePatient.mockResolvedValueOnce({ status: 200 });
+    await seconds(301);
+    expect(updatePatient).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('queue-registration-failed')).toBeNull();
+    expect(screen.getByTestId('queue-loading')).toBeTruthy();
+  });
+
   it('registers again at 301 and 602 s, and not after the back arrow', async () => {
     jest.useFakeTimers();
     await openQueuePage('TK:Q123', false);

@@ -7,12 +7,13 @@ import { PatientProfileProvider } from '../../provider/patient-profile-provider'
 import { StoreRegistry } from '../../provider/registry';
 import { getPlatformPressReady } from '../../state/platform_press_ready';
 import { updateDevice } from '../update_device';
+import { STAND_IN } from '../../../../test/standIn';
 
 jest.mock('../../firebase/notification', () => ({ getFirebaseToken: jest.fn(async () => 'push-token') }));
 jest.mock('../../video-call/voip', () => ({ getVoipToken: jest.fn(async () => 'voip-token') }));
 jest.mock('../../../platform/deviceId', () => ({ deviceIdentifier: jest.fn(async () => 'device-1') }));
 
-const BASE = 'http://127.0.0.1:8787/xjq/cloud/patient';
+const BASE = STAND_IN + '/xjq/cloud/patient';
 
 describe('device registration', () => {
   useAppTestSetup();

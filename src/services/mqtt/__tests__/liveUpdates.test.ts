@@ -69,6 +69,11 @@ describe('live-update subscription', () => {
     expect(logged.join('\n')).not.toMatch(/demo-broker-pass|karvel-app/);
   });
 
+  it('subscribes at the QoS a page asks for', async () => {
+    await new LiveUpdateSubscription(user({ qos: 2 })).listenTopic();
+    expect(mqttDouble.last()!.subscribed).toEqual([{ topic: 'TICKET_U-1', qos: 2 }]);
+  });
+
   it('keeps MQTT 3.1 for the whole process until a page selects 3.1.1', async () => {
     await new LiveUpdateSubscription(user({ kind: 'client-2', selectMqtt311: false })).listenTopic();
     expect(mqttDouble.last()!.options.protocolLevel).toBe(3);
@@ -122,6 +127,40 @@ describe('live-update subscription', () => {
     mqttDouble.deliver('TICKET_U-1');
     expect(u.batches).toBe(2);
     expect(mqttDouble.last()!.disconnects).toBe(0);
+  });
+
+  it('folds a burst that comes during a reload into one more reload; announcements apart each reload', async () => {
+    const releases: (() => void)[] = [];
+    let started = 0;
+    const u = user({
+      onBatch: () => {
+        started++;
+        return new Promise<void>((r) => releases.push(r));
+      },
+    });
+    const sub = new LiveUpdateSubscription(u);
+    await sub.listenTopic();
+    for (let i = 0; i < 200; i++) mqttDouble.deliver('TICKET_U-1');
+    expect(started).toBe(1);
+    releases.shift()!();
+    await flush();
+    expect(started).toBe(2);
+    releases.shift()!();
+    await flush();
+    expect(started).toBe(2);
+
+    mqttDouble.deliver('TICKET_U-1');
+    releases.shift()!();
+    await flush();
+    mqttDouble.deliver('TICKET_U-1');
+    expect(started).toBe(4);
+
+    // A reload asked for by the burst does not run once the page is gone.
+    mqttDouble.deliver('TICKET_U-1');
+    sub.dispose();
+    releases.shift()!();
+    await flush();
+    expect(started).toBe(4);
   });
 
   it('a failing handler does not stop the next batch', async () => {

@@ -2,8 +2,9 @@ import { FakeAnswer, FakeTransport } from '../../../../test/fakeTransport';
 import { getSettings } from '../../../configs/settings';
 import { HttpError } from '../../http';
 import { requestOTP, VerifyPinOtp } from '../otp_service';
+import { STAND_IN } from '../../../../test/standIn';
 
-const BASE = 'http://127.0.0.1:8787/sms-otp';
+const BASE = STAND_IN + '/sms-otp';
 
 describe('SMS one-time-password calls', () => {
   let net: FakeTransport;

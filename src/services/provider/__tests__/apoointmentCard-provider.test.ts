@@ -2,8 +2,9 @@ import { FakeTransport } from '../../../../test/fakeTransport';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { Preferences } from '../../../platform/preferences';
 import { AppointmentCardProvider, homeList } from '../apoointmentCard-provider';
+import { STAND_IN } from '../../../../test/standIn';
 
-const TICKETS = 'http://127.0.0.1:8787/xjq/cloud/patient/ticket/user/U%2F1';
+const TICKETS = STAND_IN + '/xjq/cloud/patient/ticket/user/U%2F1';
 const REQUESTS = /appointment-service\/v3\/private\/appointment\/list\?hn=/;
 
 type T = { id: number; status?: string; date: string; organization?: string; detail?: Record<string, unknown> };
@@ -101,19 +102,26 @@ describe('ticket store', () => {
   });
 
   it.each([
-    ['a 500 answer', { status: 500, data: {} }],
-    ['no answer', { transportError: true }],
-    ['a body that is not a list', { data: { tickets: [] } }],
-  ])('%s keeps both lists, notifies nobody and gives null', async (_n, answer) => {
+    ['a 500 answer', { status: 500, data: {} }, true],
+    ['no answer', { transportError: true }, true],
+    ['a 404 answer', { status: 404, data: {} }, false],
+    ['a body that is not a list', { data: { tickets: [] } }, false],
+  ])('%s keeps both lists, gives null and tells the failure apart from an empty answer', async (_n, answer, outage) => {
+    expect([store.cardListLoad, store.cardTodayLoad]).toEqual([{ kind: 'loading' }, { kind: 'loading' }]);
     net.on('GET', TICKETS, { data: [t(1, '20260505')] });
     await store.fetchAppointmentCard();
     await store.fetchAppointmentCardToday();
+    expect([store.cardListLoad, store.cardTodayLoad]).toEqual([{ kind: 'ready' }, { kind: 'ready' }]);
     heard.mockClear();
     net.on('GET', TICKETS, answer);
     expect(await store.fetchAppointmentCard()).toBeNull();
     expect(await store.fetchAppointmentCardToday()).toBeNull();
     expect([ids(store.cardList), ids(store.cardTodayList)]).toEqual([[1], [1]]);
-    expect(heard).not.toHaveBeenCalled();
+    expect([store.cardListLoad, store.cardTodayLoad]).toEqual([
+      { kind: 'failed', outage },
+      { kind: 'failed', outage },
+    ]);
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 
   it('sends nothing without a stored userPublicId', async () => {

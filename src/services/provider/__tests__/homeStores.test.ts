@@ -3,9 +3,10 @@ import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { Preferences } from '../../../platform/preferences';
 import { NotificationProvider } from '../notification-provider';
 import { WelfarePatientProvider } from '../welfare-patient-provider';
+import { STAND_IN } from '../../../../test/standIn';
 
-const WELFARE = 'http://127.0.0.1:8787/xjq/cloud/entity/consumer/v1/ns/patient/subject/welfare-type/entity/data';
-const INBOX = 'http://127.0.0.1:8787/xjq/cloud/patient/notificationHistory/user/u-1';
+const WELFARE = STAND_IN + '/xjq/cloud/entity/consumer/v1/ns/patient/subject/welfare-type/entity/data';
+const INBOX = STAND_IN + '/xjq/cloud/patient/notificationHistory/user/u-1';
 
 describe('welfare right', () => {
   useAppTestSetup();
@@ -61,19 +62,24 @@ describe('notification inbox', () => {
   });
 
   it.each([
-    ['a 500 answer', { status: 500, data: [] }],
-    ['a body that is not a list', { data: { list: [] } }],
-    ['an entry without lastUpdate', { data: [n(5, '2023-09-14T06:42'), n(6)] }],
-    ['an entry that is not a map', { data: [n(5, '2023-09-14T06:42'), 'x'] }],
-  ])('%s keeps the earlier list, tells nobody and does not fail', async (_n, answer) => {
+    ['a 500 answer', { status: 500, data: [] }, true],
+    ['no answer', { transportError: true }, true],
+    ['a 404 answer', { status: 404, data: {} }, false],
+    ['a body that is not a list', { data: { list: [] } }, false],
+    ['an entry without lastUpdate', { data: [n(5, '2023-09-14T06:42'), n(6)] }, false],
+    ['an entry that is not a map', { data: [n(5, '2023-09-14T06:42'), 'x'] }, false],
+  ])('%s keeps the earlier list, does not fail and is kept as a failure, not an empty inbox', async (_n, answer, outage) => {
     net = new FakeTransport().on('GET', INBOX, { data: [n(1, '2023-09-14T06:42')] }).install();
     const store = new NotificationProvider();
+    expect(store.load).toEqual({ kind: 'loading' });
     await store.fetchData();
+    expect(store.load).toEqual({ kind: 'ready' });
     net.on('GET', INBOX, answer);
     const heard = jest.fn();
     store.addListener(heard);
     await expect(store.fetchData()).resolves.toBeUndefined();
     expect(store.notificationList.map((x) => x.id)).toEqual([1]);
-    expect(heard).not.toHaveBeenCalled();
+    expect(store.load).toEqual({ kind: 'failed', outage });
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

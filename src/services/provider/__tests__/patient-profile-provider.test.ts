@@ -1,8 +1,9 @@
 import { FakeTransport } from '../../../../test/fakeTransport';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { PatientProfileProvider } from '../patient-profile-provider';
+import { STAND_IN } from '../../../../test/standIn';
 
-const PROFILE = 'http://127.0.0.1:8787/xjq/cloud/patient/public/user/userMetaData';
+const PROFILE = STAND_IN + '/xjq/cloud/patient/public/user/userMetaData';
 const meta = { nid: '1101700123456', mobileNo: '0815550101', firstName: 'สมชาย', lastName: 'ใจดี', birthDate: '14/02/1978' };
 
 describe('profile store', () => {

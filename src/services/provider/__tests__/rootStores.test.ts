@@ -22,6 +22,7 @@ import { PatientProfileProvider } from '../patient-profile-provider';
 import { QrCodeProvider } from '../qr-code-provider';
 import { RadiologyInvestigationProvider } from '../radiology-investigation-provider';
 import { RecommendedProvider } from '../recommended-provider';
+import { RecommendedModel } from '../../../models/recommended-model';
 import { StoreRegistry, StoreType } from '../registry';
 import { registerRootStores } from '../rootStores';
 import { SetHNNewRegister } from '../set-hn-new-register';
@@ -114,10 +115,11 @@ describe('sign-out clearing', () => {
     expect(cards.petitionList).toBe(requests);
 
     const advice = registry.read(RecommendedProvider);
-    advice.recommendedList.push({ id: 7 });
-    advice.recommendedListCopy.push({ id: 7 });
+    const record = new RecommendedModel(7);
+    advice.recommendedList.push(record);
+    advice.recommendedListCopy.push(record);
     advice.clearRecommendedList();
-    expect(advice.recommendedListCopy).toEqual([{ id: 7 }]);
+    expect(advice.recommendedListCopy).toEqual([record]);
   });
 });
 

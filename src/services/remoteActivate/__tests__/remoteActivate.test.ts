@@ -2,6 +2,7 @@ import { FakeTransport } from '../../../../test/fakeTransport';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { isPlainPath } from '../../rules/ruleWalker';
 import { activateAppointment, checkDateTimeRemoteActivate } from '../remoteActivate';
+import { STAND_IN } from '../../../../test/standIn';
 
 // 2026-12-21 is a Monday, 2026-12-19 a Saturday (local time of the test run).
 const mon = (hhmm: string) => new Date(`2026-12-21T${hhmm}:30`);
@@ -72,7 +73,7 @@ describe('remote-activation window', () => {
 describe('activation call', () => {
   useAppTestSetup();
   let net: FakeTransport;
-  const URL = 'http://127.0.0.1:8787/ra/zorvik-business-middleware/api/v1/remote-activation/activate-appointment';
+  const URL = STAND_IN + '/ra/zorvik-business-middleware/api/v1/remote-activation/activate-appointment';
   afterEach(() => net.uninstall());
 
   it('posts {"hn"} as text with exactly the two headers and a 10-second receive time-out', async () => {

@@ -6,8 +6,9 @@ import { getAvailableTime } from '../get-available-time-api';
 import { getOrganization } from '../getOrganization-api';
 import { getDoctorService } from '../getServiceDoctor-api';
 import { reserveAppointment } from '../post-reserve-api';
+import { STAND_IN } from '../../../../test/standIn';
 
-const BASE = 'http://127.0.0.1:8787/appointment-service';
+const BASE = STAND_IN + '/appointment-service';
 
 const calls = [
   ['getOrganization', () => getOrganization(), BASE + '/v3/private/resource-group/list'],

@@ -5,6 +5,7 @@ import { setPushMessaging } from '../../../platform/pushMessaging';
 import { createSilentPushMessaging } from '../../../platform/pushMessagingTypes';
 import { setLogSink, setLoggingEnabled } from '../../logger';
 import { getDataPatientTolvex, updatePatient } from '../updatePatient';
+import { STAND_IN } from '../../../../test/standIn';
 
 const REGISTER = '/xjq/cloud/patient/public/tolvex/updatePatient';
 const READ = '/xjq/cloud/patient/public/tolvex';
@@ -36,7 +37,7 @@ describe('queue registration', () => {
     const r = await updatePatient('TK:Q123');
     expect(r?.status).toBe(200);
     const sent = net.sent[0];
-    expect(sent.url).toBe('http://127.0.0.1:8787' + REGISTER);
+    expect(sent.url).toBe(STAND_IN + REGISTER);
     expect(sent.headers).toMatchObject({ tokenQr: 'TK:Q123', firebaseToken: '', app: 'karvel' });
     expect(sent.body).toBeUndefined();
   });

@@ -5,8 +5,9 @@ import { SecureStorage } from '../../../../platform/secureStore';
 import { PatientProfileProvider } from '../../patient-profile-provider';
 import { StoreRegistry } from '../../registry';
 import { HEALTH_RECORD_TOKEN_KEY, LoginProvider, readHealthRecordToken } from '../login-provider';
+import { STAND_IN } from '../../../../../test/standIn';
 
-const LOGIN = 'http://127.0.0.1:8787/parvanta/api/quillmoss/api/kelvora/auth/patient/login';
+const LOGIN = STAND_IN + '/parvanta/api/quillmoss/api/kelvora/auth/patient/login';
 const ok: FakeAnswer = { status: 200, data: { access_token: 'tok-1' } };
 const accepted: FakeAnswer = { status: 202, data: {} };
 

@@ -1,8 +1,9 @@
 import React, { useEffect, useReducer, useRef } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { showOverlay } from '../../components/overlay';
-import { AppText } from '../../components/text';
+import { showOverlay } from './overlay';
+import { AppText } from './text';
 import { CustomPickerModel } from './CustomPickerModel';
+import { colours } from './theme';
 
 const ROW = 40;
 const VISIBLE_ROWS = 5;
@@ -10,8 +11,10 @@ const PAD = ROW * Math.floor(VISIBLE_ROWS / 2);
 
 type ColumnKind = 'day' | 'month' | 'year';
 
-function columnTexts(model: CustomPickerModel, kind: ColumnKind): string[] {
-  return kind === 'day' ? model.rightList : kind === 'month' ? model.middleList : model.leftList;
+function columnTexts(model: CustomPickerModel, kind: ColumnKind, yearOffset: number): string[] {
+  if (kind === 'day') return model.rightList;
+  if (kind === 'month') return model.middleList;
+  return yearOffset === 0 ? model.leftList : model.leftList.map((y) => String(Number(y) + yearOffset));
 }
 
 function columnIndex(model: CustomPickerModel, kind: ColumnKind): number {
@@ -77,6 +80,7 @@ function Wheel({
           <Pressable
             key={kind + ':' + t}
             accessibilityRole="button"
+            aria-selected={i === index}
             testID={`birth-picker-${kind}-${t}`}
             style={styles.row}
             onPress={() => {
@@ -95,11 +99,14 @@ function Wheel({
 
 export function BirthDatePickerContent({
   model,
+  yearOffset = 0,
   onChanged,
   onDone,
   onCancel,
 }: {
   model: CustomPickerModel;
+  /** Added to the years shown (543 shows Buddhist-era years); the dates stay Gregorian. */
+  yearOffset?: number;
   onChanged?: (date: Date) => void;
   onDone: (date: Date) => void;
   onCancel: () => void;
@@ -125,7 +132,7 @@ export function BirthDatePickerContent({
           <Wheel
             key={kind}
             kind={kind}
-            texts={columnTexts(model, kind)}
+            texts={columnTexts(model, kind, yearOffset)}
             index={columnIndex(model, kind)}
             onSelect={(i) => select(kind, i)}
           />
@@ -136,15 +143,17 @@ export function BirthDatePickerContent({
 }
 
 /**
- * Opens the birth-date picker sheet over the current page. `onConfirm` gets the chosen date on
+ * Opens the birth-date picker sheet over the current page; the model gives its bounds and start. `onConfirm` gets the chosen date on
  * "Done"; "Cancel" and a tap outside close it without a date.
  */
 export function showBirthDatePicker({
   model,
+  yearOffset,
   onChanged,
   onConfirm,
 }: {
   model: CustomPickerModel;
+  yearOffset?: number;
   onChanged?: (date: Date) => void;
   onConfirm: (date: Date) => void;
 }): void {
@@ -152,6 +161,7 @@ export function showBirthDatePicker({
     (close) => (
       <BirthDatePickerContent
         model={model}
+        yearOffset={yearOffset}
         onChanged={onChanged}
         onCancel={close}
         onDone={(date) => {
@@ -166,17 +176,17 @@ export function showBirthDatePicker({
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 16 },
+  sheet: { backgroundColor: colours.white, paddingBottom: 16 },
   actions: {
     height: 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colours.grey300,
   },
   action: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#9E9E9E' },
+  cancel: { fontSize: 16, color: colours.grey500 },
   done: { fontSize: 16, color: '#2196F3' },
   columns: { flexDirection: 'row', height: ROW * VISIBLE_ROWS },
   column: { flex: 1, height: ROW * VISIBLE_ROWS },
@@ -188,9 +198,9 @@ const styles = StyleSheet.create({
     height: ROW,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colours.grey300,
   },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 16, color: '#9E9E9E' },
-  rowTextSelected: { fontSize: 18, color: '#000000' },
+  rowText: { fontSize: 16, color: colours.grey500 },
+  rowTextSelected: { fontSize: 18, color: colours.black },
 });

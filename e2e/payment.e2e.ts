@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { chooseFiles, MED, type MedState, openDetail, png, ticketOf } from './support/medPages.js';
+import { appSuite, pageOf } from './support/suite.js';
+import { until } from './support/waits.js';
+
+// The payment choice and bank transfer pages in the browser: the payment rows and total, the
+// hospital's accounts with the copy icon, sending transfer slips and the failures around it
+// (upload, token, ticket), against the stand-in.
+
+const suite = appSuite();
+const medState = () => suite.services.control.state<MedState>('med');
+const uploadCount = async () => (await suite.services.control.requests({ path: MED + '/register/upload', method: 'POST' })).length;
+const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
+const disabled = async (el: Locator) => (await el.getAttribute('aria-disabled')) === 'true';
+
+async function openChoice(ticketId = 5403) {
+  const opened = await openDetail(suite, ticketId);
+  await opened.detail.getByTestId('detail-pay').click();
+  const choice = pageOf(opened.page, 'PaymentDetailPage');
+  await choice.getByTestId('payment-body').waitFor({ timeout: 15000 });
+  return { ...opened, choice };
+}
+
+async function openBankTransfer(beforeNext?: () => Promise<void>) {
+  const opened = await openChoice();
+  await opened.choice.getByTestId('payment-row-0').click();
+  await beforeNext?.();
+  await opened.choice.getByTestId('payment-next').click();
+  const bank = pageOf(opened.page, 'BankTransferPage');
+  return { ...opened, bank };
+}
+
+const slip = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: png(rgb) });
+
+describe('payment choice', () => {
+  test('rows, total, the button by the choice, the arrow back to the ticket', async () => {
+    const { page, choice, close } = await openChoice();
+    try {
+      const titles = await Promise.all([0, 1, 2].map((i) => choice.getByTestId('payment-title-' + i).textContent()));
+      assert.deepEqual(titles, ['Bank Transfer', 'Bank Transfer', 'Prompt pay']);
+      assert.equal(await choice.getByTestId('payment-total').textContent(), '12500 บาท');
+      const next = choice.getByTestId('payment-next');
+      assert.equal(await disabled(next), true);
+      await choice.getByTestId('payment-row-2').click();
+      assert.equal(await disabled(next), false);
+      await choice.getByTestId('payment-row-2').click();
+      assert.equal(await disabled(next), true);
+      const ticket = await ticketOf(suite, 5403);
+      const tokens = (await medState()).tokenRequests;
+      assert.equal(tokens.at(-1)?.appointment_date, ticket.date, "the token call sends this ticket's date");
+      await choice.getByTestId('payment-back').click();
+      await until('a new detail page', async () => (await page.getByTestId('page-AppointmentDetailPage').count()) === 2);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a ticket that does not load ends the wait with our line; the arrow leads back', async () => {
+    const opened = await openDetail(suite, 5403);
+    try {
+      await suite.services.control.fault({ method: 'GET', path: '/xjq/cloud/patient/ticket/5403', status: 500, times: 1 });
+      await opened.detail.getByTestId('detail-pay').click();
+      const choice = pageOf(opened.page, 'PaymentDetailPage');
+      await choice.getByTestId('payment-load-failed').waitFor({ timeout: 15000 });
+      assert.equal(await choice.getByTestId('payment-load-failed').textContent(), 'ไม่สามารถแสดงข้อมูลการชำระเงินได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
+      await choice.getByTestId('payment-back').click();
+      await until('a new detail page', async () => (await opened.page.getByTestId('page-AppointmentDetailPage').count()) === 2);
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
+describe('bank transfer', () => {
+  test('cards, copy, two same-named slips with their own bytes, the confirmation and the ticket again', async () => {
+    const { page, bank, close } = await openBankTransfer();
+    try {
+      await bank.getByTestId('payment-body').waitFor({ timeout: 15000 });
+      assert.equal(await bank.getByTestId('payment-total').textContent(), '12500 บาท');
+      assert.equal(await bank.getByTestId('bank-no-0').textContent(), '012-3-45678-9');
+      assert.equal(await bank.getByTestId('bank-no-1').textContent(), '02-012-345678-9');
+      assert.equal(await bank.getByTestId('bank-card-2').count(), 0, 'the PromptPay entry is no account');
+      await page.evaluate(() => ((window as unknown as { __clipboard: string[] }).__clipboard = []));
+      await bank.getByTestId('bank-copy-0').click();
+      await bank.getByTestId('snack-bar').waitFor();
+      assert.equal(await bank.getByTestId('snack-bar').textContent(), 'คัดลอกข้อความสำเร็จ');
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __clipboard: string[] }).__clipboard), ['0123456789']);
+
+      const send = bank.getByTestId('slip-send');
+      assert.equal(await disabled(send), true);
+      await chooseFiles(page, bank.getByTestId('slip-pick'), [slip('slip.png', [200, 30, 30]), slip('slip.png', [30, 30, 200])]);
+      await bank.getByTestId('slip-item-1').waitFor();
+      await until('the token', async () => !(await disabled(send)));
+      await send.dblclick();
+      await bank.getByTestId('payment-success').waitFor({ timeout: 15000 });
+      const shownAt = Date.now();
+      await until('the upload', async () => (await medState()).uploads.length > 0);
+      await new Promise((r) => setTimeout(r, 500));
+      assert.equal(await uploadCount(), 1, 'a double press sends one upload');
+      const [sent] = (await medState()).uploads;
+      assert.equal(sent.attachment_type, 'payment-slip');
+      assert.equal(sent.appointment_date, (await ticketOf(suite, 5403)).date);
+      assert.equal(sent.files.length, 2);
+      assert.notEqual(sent.files[0].sha, sent.files[1].sha, 'each slip sends its own bytes');
+      assert.equal(await bank.getByTestId('payment-back').count(), 0, 'no arrow in the confirmation');
+      await until('the detail page', async () => (await page.getByTestId('page-AppointmentDetailPage').count()) === 2, 10000);
+      const took = Date.now() - shownAt;
+      assert.ok(took > 2500, `the detail page opens about four seconds later (${took} ms)`);
+    } finally {
+      await close();
+    }
+  });
+
+  test('upload 500: the failure sheet closes itself and the page stays, also when the patient closed it first', async () => {
+    const { page, bank, close } = await openBankTransfer();
+    try {
+      await chooseFiles(page, bank.getByTestId('slip-pick'), [slip('a.png', [90, 90, 90])]);
+      const send = bank.getByTestId('slip-send');
+      await until('the token', async () => !(await disabled(send)));
+      await suite.services.control.fault({ method: 'POST', path: MED + '/register/upload', status: 500, times: 2 });
+      await send.click();
+      const failure = page.getByTestId('sheet-upload-failure');
+      await failure.waitFor({ timeout: 15000 });
+      await failure.waitFor({ state: 'detached', timeout: 8000 });
+      assert.equal(await bank.isVisible(), true);
+      await bank.getByTestId('slip-item-0').waitFor();
+      await send.click();
+      await failure.waitFor({ timeout: 15000 });
+      await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
+      await failure.waitFor({ state: 'detached' });
+      await new Promise((r) => setTimeout(r, 2500));
+      assert.equal(await bank.isVisible(), true, 'the timer popped nothing');
+      assert.equal((await medState()).uploads.length, 0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a delayed token keeps the send button off; a refused token sends nothing', async () => {
+    const { page, bank, close } = await openBankTransfer(() =>
+      suite.services.control.fault({ method: 'POST', path: MED + '/register/token', delayMs: 3000, times: 1 }).then(() => undefined),
+    );
+    try {
+      await chooseFiles(page, bank.getByTestId('slip-pick'), [slip('a.png', [90, 90, 90])]);
+      const send = bank.getByTestId('slip-send');
+      assert.equal(await disabled(send), true, 'off while the token call runs');
+      await until('the token', async () => !(await disabled(send)), 10000);
+    } finally {
+      await close();
+    }
+    const second = await openBankTransfer(() =>
+      suite.services.control.fault({ method: 'POST', path: MED + '/register/token', status: 500, times: 2 }).then(() => undefined),
+    );
+    try {
+      await chooseFiles(second.page, second.bank.getByTestId('slip-pick'), [slip('a.png', [90, 90, 90])]);
+      const send = second.bank.getByTestId('slip-send');
+      await until('the failed token', async () => !(await disabled(send)), 10000);
+      const tokenCalls = async () => (await suite.services.control.requests({ path: MED + '/register/token' })).length;
+      const before = await tokenCalls();
+      await send.click();
+      await second.page.getByTestId('sheet-upload-failure').waitFor({ timeout: 15000 });
+      assert.equal(await tokenCalls(), before + 1, 'the press asks again');
+      assert.equal(await uploadCount(), 0);
+    } finally {
+      await second.close();
+    }
+  });
+
+  test('a ticket that does not load ends the wait with our line; back returns to the choice', async () => {
+    const { page, bank, choice, close } = await openBankTransfer(() =>
+      suite.services.control.fault({ method: 'GET', path: '/xjq/cloud/patient/ticket/5403', status: 500, times: 1 }).then(() => undefined),
+    );
+    try {
+      await bank.getByTestId('payment-load-failed').waitFor({ timeout: 15000 });
+      await systemBack(page);
+      await choice.getByTestId('payment-body').waitFor();
+      assert.equal(await page.getByTestId('page-BankTransferPage').count(), 0);
+    } finally {
+      await close();
+    }
+  });
+});

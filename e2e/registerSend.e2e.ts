@@ -1,0 +1,299 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import {
+  address,
+  BANGKOK,
+  checked,
+  choose,
+  CONTACT_PHONE,
+  errorsOf,
+  fillStep1,
+  fillStep2,
+  fillStep3,
+  forms,
+  NID,
+  openStep1,
+  PHONE,
+  shownText,
+  step,
+  summaryPage,
+  systemBack,
+  exitRequests,
+} from './support/register.js';
+import { appSuite, assertNoSecretPrinted, pageOf, preference, type Opened, type OpenOptions } from './support/suite.js';
+import { until, visible } from './support/waits.js';
+
+// The new-patient request, steps 3 and 4, against the stand-in: the emergency contact, the
+// summary, the consent through the agreement sheet, sending with its result sheets and retry,
+// the first page following the request, and going back through every step.
+
+const suite = appSuite();
+const AGREEMENT = '/xjq/cloud/website/data/utils/karvelconnect-agreement.html';
+const workflowBase = () => new URL(suite.services.settings.medDeliveryBaseUrl).pathname.replace(/\/$/, '') + '/collaborative-workflow-engine';
+const CREATE = () => workflowBase() + '/public/transaction';
+/** 14:05 on 5 March 2025, Thai time. */
+const SENT_AT = new Date('2025-03-05T14:05:00+07:00');
+
+async function withApp(steps: (page: Page, app: Opened) => Promise<void>, opts: OpenOptions = {}): Promise<void> {
+  const app = await suite.open(opts);
+  try {
+    await steps(app.page, app);
+    assertNoSecretPrinted(suite, app.console, [NID, PHONE, CONTACT_PHONE]);
+  } finally {
+    await app.close();
+  }
+}
+
+async function toStep3(page: Page): Promise<Locator> {
+  return fillStep2(page, await fillStep1(page, await openStep1(page)));
+}
+
+async function toSummary(page: Page): Promise<Locator> {
+  return fillStep3(page, await toStep3(page));
+}
+
+const isDisabled = (el: Locator) => el.evaluate((e) => e.getAttribute('aria-disabled') === 'true');
+
+/** Opens the agreement sheet from the tile, scrolls to its end and consents. */
+async function consent(page: Page, s4: Locator): Promise<void> {
+  await s4.getByTestId('consent-tile').click();
+  const sheet = await visible(page.getByTestId('agreement-sheet'));
+  await sheet.getByTestId('agreement-document').waitFor({ state: 'visible' });
+  await sheet.getByTestId('agreement-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await until('consent enabled', async () => !(await isDisabled(sheet.getByTestId('agreement-consent'))));
+  // Back up to the top: the button stays enabled.
+  await sheet.getByTestId('agreement-scroll').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await until('scrolled back up', () => sheet.getByTestId('agreement-scroll').evaluate((el) => el.scrollTop === 0));
+  assert.equal(await isDisabled(sheet.getByTestId('agreement-consent')), false);
+  await sheet.getByTestId('agreement-consent').click();
+  await page.getByTestId('agreement-overlay').waitFor({ state: 'detached' });
+  assert.equal(await checked(s4, 'consent-checkbox'), 'true');
+}
+
+async function storedTransaction(refId: string): Promise<Record<string, unknown>> {
+  const res = await fetch(suite.services.baseUrl + workflowBase() + '/public/transaction/refId/' + refId);
+  assert.equal(res.status, 200);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+describe('new-patient request, step 3', () => {
+  test('Next empty, the other relationship, the cascade and a short postal code; a copy option reaches the summary', () =>
+    withApp(async (page) => {
+      const s3 = await toStep3(page);
+      await s3.getByTestId('next-step').click();
+      await visible(s3.getByTestId('contact-phone-error'));
+      assert.deepEqual(await errorsOf(s3), [
+        ['contact-name-error', 'โปรดกรอกขื่อ-นามสกุล ผู้ติดต่อได้ในกรณีฉุกเฉิน'],
+        ['contact-relatedTo-error', 'โปรดเลือกเกี่ยวข้องเป็น'],
+        ['contact-phone-error', 'โปรดกรอกเบอร์โทรศัพท์'],
+      ]);
+      await systemBack(page);
+      assert.equal(await exitRequests(page), 1);
+      assert.equal(await s3.isVisible(), true);
+
+      await choose(page, s3, 'contact-relatedTo', 'อื่นๆ(ระบุ)');
+      await s3.getByTestId('contact-address-2').click();
+      await s3.getByTestId('next-step').click();
+      assert.equal(await shownText(s3, 'contact-relatedToOther-error'), 'โปรดกรอกความเกี่ยวข้องอื่นๆ');
+      assert.equal(await shownText(s3, 'contact-district-error'), 'โปรดเลือกอำเภอ / เขต');
+      await s3.getByTestId('contact-relatedToOther').fill('เพื่อนบ้าน');
+      await s3.getByTestId('contact-name').fill('สมศักดิ์ ทดสอบ');
+      await s3.getByTestId('contact-phone').pressSequentially('08x9.8.7');
+      assert.equal(await s3.getByTestId('contact-phone').inputValue(), '089.87');
+      await s3.getByTestId('contact-phone').fill(CONTACT_PHONE);
+      await s3.getByTestId('contact-houseNo').fill('5');
+      await address(page, s3, 'contact', BANGKOK);
+      assert.equal(await s3.getByTestId('contact-postalCode').inputValue(), '10500');
+      await s3.getByTestId('contact-postalCode').fill('1050');
+      await s3.getByTestId('next-step').click();
+      assert.equal(await shownText(s3, 'contact-postalCode-error'), 'โปรดกรอกรหัสไปรษณีย์ให้ครบ 5 หลัก');
+
+      // The present address of step 2 is copied at the moment of the choice.
+      await s3.getByTestId('contact-address-0').click();
+      assert.equal(await s3.getByTestId('contact-address-block').count(), 0);
+      await s3.getByTestId('next-step').click();
+      const s4 = await summaryPage(page);
+      const emergency = await s4.getByTestId('summary-emergency').innerText();
+      assert.ok(emergency.includes('เพื่อนบ้าน'), emergency);
+      assert.ok(emergency.includes('7 ต.ศรีภูมิ อ.เมืองเชียงใหม่ จ.เชียงใหม่ 50200'), emergency);
+      assert.ok((await s4.getByTestId('summary-permanent').innerText()).includes('12/3 แขวง.สีลม เขต.บางรัก จ.กรุงเทพมหานคร 10500'));
+      const { formStep3 } = await forms(page);
+      assert.deepEqual(formStep3, {
+        name: 'สมศักดิ์ ทดสอบ',
+        relatedTo: 'อื่นๆ(ระบุ)',
+        relatedToOther: 'เพื่อนบ้าน',
+        emergencyContactAddress: { houseNo: '7', province: 'เชียงใหม่', district: 'เมืองเชียงใหม่', subDistrict: 'ศรีภูมิ', postalCode: '50200' },
+        phone: CONTACT_PHONE,
+        officePhone: '',
+      });
+    }));
+});
+
+describe('new-patient request, step 4', () => {
+  test('consent: disabled until read to the end; closing changes nothing; a short text; a failing page; the hostile markup stays inert', () =>
+    withApp(async (page) => {
+      const s4 = await toSummary(page);
+      const send = s4.getByTestId('step4-send');
+      assert.equal(await isDisabled(send), true);
+      const age = (await page.evaluate(() => new Date().getFullYear())) - 1990;
+      assert.ok((await s4.getByTestId('summary-personal').innerText()).includes(`5 มีนาคม 2533 (${age}ปี)`));
+      await systemBack(page);
+      assert.equal(await exitRequests(page), 1);
+
+      await suite.services.control.clearRequests();
+      await s4.getByTestId('consent-checkbox').click();
+      await suite.services.control.waitForRequest({ method: 'GET', path: AGREEMENT });
+      const sheet = await visible(page.getByTestId('agreement-sheet'));
+      await sheet.getByTestId('agreement-document').waitFor({ state: 'visible' });
+      assert.equal(await isDisabled(sheet.getByTestId('agreement-consent')), true);
+      await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('agreement-overlay').waitFor({ state: 'detached' });
+      assert.equal(await checked(s4, 'consent-checkbox'), 'false');
+      assert.equal(await isDisabled(send), true);
+
+      await consent(page, s4);
+      assert.equal(await isDisabled(send), false);
+      const ran = await page.evaluate(() => {
+        const w = window as unknown as Record<string, unknown>;
+        return [w.__agreementScriptRan, w.__agreementOnerrorRan, w.__agreementOnclickRan];
+      });
+      assert.deepEqual(ran, [undefined, undefined, undefined]);
+      assert.deepEqual(await suite.services.control.requests({ path: '__agreement' }), []);
+
+      await suite.services.control.fault({ method: 'GET', path: AGREEMENT, status: 200, body: '<p>ข้อตกลงฉบับย่อ</p>', times: 1 });
+      await s4.getByTestId('consent-link').click();
+      const short = await visible(page.getByTestId('agreement-sheet'));
+      await short.getByText('ข้อตกลงฉบับย่อ').waitFor({ state: 'visible' });
+      await until('short text consent enabled', async () => !(await isDisabled(short.getByTestId('agreement-consent'))));
+      await systemBack(page);
+      await page.getByTestId('agreement-overlay').waitFor({ state: 'detached' });
+      assert.equal(await checked(s4, 'consent-checkbox'), 'true');
+
+      await suite.services.control.fault({ method: 'GET', path: AGREEMENT, status: 500, times: 1 });
+      await s4.getByTestId('consent-tile').click();
+      assert.equal(await visible(s4.getByTestId('agreement-error')).then((e) => e.innerText()), 'ไม่สามารถโหลดข้อกำหนดและเงื่อนไขได้ กรุณาลองใหม่อีกครั้ง');
+      assert.equal(await page.getByTestId('agreement-sheet').count(), 0);
+      assert.equal(await checked(s4, 'consent-checkbox'), 'true');
+    }));
+
+  test('send: one request with the three maps, the success sheet, the stored code, the first page following it to approval', () =>
+    withApp(
+      async (page) => {
+        const s4 = await toSummary(page);
+        await consent(page, s4);
+        await suite.services.control.clearRequests();
+        await s4.getByTestId('step4-send').click();
+        const sheet = await visible(page.getByTestId('register-success-sheet'));
+        assert.equal((await suite.services.control.requests({ method: 'POST', path: CREATE() })).length, 1);
+        const refId = 'REQ-680004';
+        assert.equal(await shownText(sheet, 'register-success-refid'), 'รหัสการสมัครของท่าน : ' + refId);
+        assert.equal(await shownText(sheet, 'register-success-sent'), 'ส่งขอลงทะเบียนผู้ป่วยใหม่ วันที่ 5 มีนาคม 2568 14:05');
+        assert.equal(await shownText(sheet, 'register-success-phone'), suite.services.settings.medicalRecordsPhone);
+        assert.ok((await sheet.innerText()).includes('ส่งขอลงทะเบียนผู้ป่วยใหม่เรียบร้อย'));
+        await until('refIdKey stored', async () => (await preference(page, 'refIdKey')) === refId);
+
+        const stored = await storedTransaction(refId);
+        const { formStep4 } = await forms(page);
+        assert.deepEqual(
+          { name: stored.name, department: stored.department, workflow: stored.workflow, parameters: stored.parameters },
+          { name: NID, department: 'REG', workflow: 'new_register_workflow', parameters: formStep4 },
+        );
+
+        await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
+        assert.equal(await sheet.isVisible(), true, 'a tap outside leaves the sheet');
+        await sheet.getByTestId('result-first-page').click();
+        const first = pageOf(page, 'NewCheckRegisterPage');
+        await visible(first.getByText('เลขที่คำร้องขอ: ' + refId, { exact: false }), 20000);
+
+        await suite.services.control.send('POST', '/workflow/' + refId, { step: 'approve_step', hn: '6800999' });
+        await page.reload();
+        await visible(pageOf(page, 'NewCheckRegisterPage').getByTestId('request-card-approve_step'), 25000);
+      },
+      { clock: SENT_AT },
+    ));
+
+  test('failure then retry, a double press, 202 and an answer without a code', () =>
+    withApp(async (page) => {
+      const s4 = await toSummary(page);
+      await consent(page, s4);
+      const control = suite.services.control;
+
+      await control.fault({ method: 'POST', path: CREATE(), status: 500, times: 1 });
+      await s4.getByTestId('step4-send').click();
+      const error = await visible(page.getByTestId('register-error-sheet'));
+      assert.ok((await error.innerText()).includes('เนื่องจากเกิดข้อผิดพลาดบางอย่างกรณุลองใหม่อีกครั้ง'));
+      await control.fault({ method: 'POST', path: CREATE(), status: 202, body: { refId: 'REQ-NOPE' }, times: 1 });
+      await error.getByTestId('register-retry').click();
+      await control.waitForRequest({ method: 'POST', path: CREATE() });
+      await control.fault({ method: 'POST', path: CREATE(), status: 200, body: { message: 'ok' }, times: 1 });
+      await control.clearRequests();
+      await error.getByTestId('register-retry').click();
+      await control.waitForRequest({ method: 'POST', path: CREATE() });
+      assert.equal(await page.getByTestId('register-success-sheet').count(), 0);
+      assert.equal(await preference(page, 'refIdKey'), null);
+
+      await control.clearRequests();
+      await error.getByTestId('register-retry').click();
+      const success = await visible(page.getByTestId('register-success-sheet'));
+      assert.equal(await page.getByTestId('register-error-sheet').count(), 0);
+      assert.equal(await shownText(success, 'register-success-refid'), 'รหัสการสมัครของท่าน : REQ-680004');
+      await until('refIdKey stored', async () => (await preference(page, 'refIdKey')) === 'REQ-680004');
+      await systemBack(page);
+      await page.getByTestId('register-success-overlay').waitFor({ state: 'detached' });
+
+      await control.clearRequests();
+      await control.fault({ method: 'POST', path: CREATE(), delayMs: 800, times: 1 });
+      await s4.getByTestId('step4-send').click();
+      await s4.getByTestId('step4-send').click();
+      await visible(page.getByTestId('register-success-sheet'));
+      assert.equal((await control.requests({ method: 'POST', path: CREATE() })).length, 1);
+      assert.equal(await page.getByTestId('register-success-sheet').count(), 1);
+      await until('new refIdKey', async () => (await preference(page, 'refIdKey')) === 'REQ-680005');
+    }));
+
+  test('back from the summary: step 3, 2 and 1 with every answer; "ย้อนกลับ" returns to the step below', () =>
+    withApp(async (page) => {
+      let s4 = await toSummary(page);
+      await s4.getByTestId('header-back').click();
+      let s3 = await step(page, 3);
+      assert.equal(await s3.getByTestId('contact-name').inputValue(), 'สมศักดิ์ ทดสอบ');
+      assert.equal(await shownText(s3, 'contact-relatedTo'), 'บิดา');
+      assert.equal(await s3.getByTestId('contact-phone').inputValue(), CONTACT_PHONE);
+      assert.equal(await checked(s3, 'contact-address-0'), 'true');
+
+      // Another address through the cascade, then back again from a new summary.
+      await s3.getByTestId('contact-address-2').click();
+      await s3.getByTestId('contact-houseNo').fill('5');
+      await address(page, s3, 'contact', BANGKOK);
+      await s3.getByTestId('next-step').click();
+      s4 = await summaryPage(page);
+      const summaries = page.getByTestId('page-NewRegisterFormStep4Page');
+      const before = await summaries.count();
+      await s4.getByTestId('step4-back').click();
+      await until('the summary closed', async () => (await summaries.count()) === before - 1);
+      s3 = pageOf(page, 'NewRegisterStep3Page');
+      assert.equal(await s3.isVisible(), true);
+      await s3.getByTestId('next-step').click();
+      s4 = await summaryPage(page);
+      await s4.getByTestId('header-back').click();
+      s3 = await step(page, 3);
+      await until('restored contact address', async () => (await shownText(s3, 'contact-subDistrict')) === BANGKOK[2]);
+      assert.equal(await shownText(s3, 'contact-province'), BANGKOK[0]);
+      assert.equal(await shownText(s3, 'contact-district'), BANGKOK[1]);
+      assert.equal(await s3.getByTestId('contact-postalCode').inputValue(), '10500');
+
+      await s3.getByTestId('header-back').click();
+      const s2 = await step(page, 2);
+      await until('restored present address', async () => (await shownText(s2, 'present-subDistrict')) === 'ศรีภูมิ');
+      assert.equal(await s2.getByTestId('field-phone').inputValue(), PHONE);
+      await s2.getByTestId('header-back').click();
+      const s1 = await step(page, 1);
+      assert.equal(await s1.getByTestId('field-nid').inputValue(), NID);
+      assert.equal(await shownText(s1, 'field-birthDate'), '05/03/1990');
+    }));
+});

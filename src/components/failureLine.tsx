@@ -1,0 +1,45 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { failureText, type LoadState } from './loadState';
+import { checkColorApp } from './progressColour';
+import { AppText } from './text';
+
+/** A short line in place of a list that could not be loaded. */
+export function FailureLine({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <AppText style={styles.text}>{text}</AppText>
+    </View>
+  );
+}
+
+/**
+ * What a list shows while it has nothing to show: a progress indicator until its first answer,
+ * the failure line after a failed load, and otherwise the list's own empty look.
+ */
+export function ListPlaceholder({
+  load,
+  refusedText,
+  empty,
+  testID,
+}: {
+  load: LoadState;
+  refusedText: string;
+  empty: React.ReactElement;
+  testID: string;
+}) {
+  if (load.kind === 'loading') {
+    return (
+      <View style={styles.box} testID={testID + '-loading'}>
+        <ActivityIndicator color={checkColorApp()} size="small" />
+      </View>
+    );
+  }
+  if (load.kind === 'failed') return <FailureLine text={failureText(load, refusedText)} testID={testID + '-failed'} />;
+  return empty;
+}
+
+const styles = StyleSheet.create({
+  box: { paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center', fontSize: 14, fontWeight: '500', color: 'rgb(46, 58, 89)' },
+});

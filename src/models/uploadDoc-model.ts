@@ -1,0 +1,13 @@
+import type { SlipFile } from '../services/document_upload/document-upload';
+
+/** One pending upload of the document sheet: the images of one group and its attachment type. */
+export class UploadModel {
+  constructor(
+    readonly file: SlipFile[],
+    readonly attachmentType: string | null,
+  ) {}
+
+  toString(): string {
+    return 'UploadModel: ' + JSON.stringify(this.file.map((f) => f.name)) + ' ' + String(this.attachmentType);
+  }
+}

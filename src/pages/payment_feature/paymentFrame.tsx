@@ -1,0 +1,77 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useAdaptive } from '../../components/adaptiveText';
+import { BackArrowIcon } from '../../components/icons';
+import { checkColorApp } from '../../components/progressColour';
+import { AppText } from '../../components/text';
+import { colours, CustomAppTheme } from '../../components/theme';
+import { WallpaperWidget } from '../../components/WallpaperWidget';
+import { PAYMENT_LOAD_FAILED_MESSAGE } from './paymentTicket';
+
+/** The frame of the payment pages: wallpaper, title bar (with or without its arrow) and the white panel. */
+export function PaymentFrame({
+  name,
+  title,
+  onBack,
+  children,
+  overlay,
+}: {
+  name: string;
+  title: string;
+  /** The arrow's action; no arrow (and a centred title) when absent. */
+  onBack?: () => void;
+  children: React.ReactNode;
+  overlay?: React.ReactNode;
+}) {
+  const a = useAdaptive();
+  const { height } = useWindowDimensions();
+  const headerHeight = height * 0.15;
+  return (
+    <View style={styles.screen} testID={'page-' + name}>
+      <WallpaperWidget image="assets/images/BG-App.png" />
+      <View style={[styles.header, { height: headerHeight, paddingTop: 40 }]}>
+        {onBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="payment-back" onPress={onBack} style={{ padding: 8, width: 40 }}>
+            <BackArrowIcon size={a(22)} color={colours.white} />
+          </Pressable>
+        ) : null}
+        <AppText style={{ flex: 1, color: colours.white, fontWeight: '700', fontSize: a(22), textAlign: 'center' }} testID="payment-title">
+          {title}
+        </AppText>
+        {onBack ? <View style={{ width: 40 }} /> : null}
+      </View>
+      <View style={[styles.panel, { height: height - headerHeight }]}>{children}</View>
+      {overlay}
+    </View>
+  );
+}
+
+/** The wait of a payment page, or our line once the load has failed. */
+export function PaymentWait({ failed, message = PAYMENT_LOAD_FAILED_MESSAGE }: { failed: boolean; message?: string }) {
+  const theme = CustomAppTheme.of();
+  const a = useAdaptive();
+  return (
+    <View style={styles.centre}>
+      {failed ? (
+        <AppText style={{ color: theme.valueColor, fontSize: a(16), textAlign: 'center', paddingHorizontal: 30 }} testID="payment-load-failed">
+          {message}
+        </AppText>
+      ) : (
+        <ActivityIndicator color={checkColorApp()} size="large" testID="payment-loading" />
+      )}
+    </View>
+  );
+}
+
+export const paymentStyles = StyleSheet.create({
+  divider: { height: 0.5, backgroundColor: colours.blueGrey },
+  totalRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginVertical: 16 },
+  button: { borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.navy, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  panel: { backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,71 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAdaptive } from '../../components/adaptiveText';
+import { setDefaultDateLocale } from '../../lib/dates';
+import { DeltaView } from '../../components/DeltaView';
+import { NoItemMessage } from '../../components/noItem';
+import { AppText } from '../../components/text';
+import { CustomAppTheme, greySwatch } from '../../components/theme';
+import { popPage } from '../../navigation/navigator';
+import { useSystemBack } from '../../navigation/useSystemBack';
+import { Logger } from '../../services/logger';
+import { AdviceDetailFrame, DocumentBox } from './adviceParts';
+import { loadMedicineAdvice, type MedicineAdvice } from './adviceData';
+
+const log = new Logger('MedicineDetailPage');
+
+/** The latest advice on using medicines: the first element's document and its update line. */
+export function MedicineDetailPage() {
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  const [advice, setAdvice] = useState<MedicineAdvice | null>(null);
+
+  useSystemBack(() => popPage());
+
+  useEffect(() => {
+    let live = true;
+    setDefaultDateLocale('th');
+    void (async () => {
+      try {
+        const loaded = await loadMedicineAdvice();
+        if (live) setAdvice(loaded);
+      } catch (e) {
+        log.e('getRecommendedDetail', e instanceof Error ? e.message : String(e));
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <AdviceDetailFrame title="คำแนะนำการใช้ยา" onBack={() => popPage()} testID="page-MedicineDetailPage">
+      {advice === null ? (
+        <View style={{ paddingTop: a(60) }} testID="medicine-advice-empty">
+          <NoItemMessage imagePath="assets/images/NonAppointment.png" title="คุณยังไม่มีคำแนะนำยา ณ ขณะนี้" subtitle="" />
+        </View>
+      ) : (
+        <View style={styles.flex}>
+          <View style={styles.row}>
+            <AppText style={{ flex: 1, fontWeight: '700', fontSize: a(15), color: theme.darkTextColor }}>วิธีการใช้ยา</AppText>
+            {advice.updated !== '' && (
+              <AppText style={{ fontSize: a(12.5), color: greySwatch[700] }} testID="medicine-advice-updated">
+                {advice.updated}
+              </AppText>
+            )}
+          </View>
+          <DocumentBox testID="medicine-advice-box">
+            <ScrollView contentContainerStyle={{ padding: a(12) }} nestedScrollEnabled>
+              <DeltaView ops={advice.ops} fontSize={a(14)} color={theme.listTextColor} testID="medicine-advice-delta" />
+            </ScrollView>
+          </DocumentBox>
+        </View>
+      )}
+    </AdviceDetailFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

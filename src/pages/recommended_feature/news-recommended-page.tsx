@@ -1,0 +1,129 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAdaptive } from '../../components/adaptiveText';
+import { setDefaultDateLocale } from '../../lib/dates';
+import { DeltaView } from '../../components/DeltaView';
+import { AppText } from '../../components/text';
+import { colours, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
+import { decodeTags, documentOps } from '../../models/news-model';
+import { pushPage } from '../../navigation/navigator';
+import { useCloseAppOnBack } from '../../navigation/useSystemBack';
+import { Preferences } from '../../platform/preferences';
+import { Logger } from '../../services/logger';
+import { getContentNewsRecommended } from '../../services/news-service/getContentNews';
+import { NewsFailure, NewsFrame } from '../news_feature/newsParts';
+
+const log = new Logger('NewsRecomendedPage');
+
+const NO_ANSWER = 'ไม่สามารถโหลดเนื้อหาข่าวได้\nกรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง';
+const NOT_FOUND = 'ไม่พบเนื้อหาข่าวนี้ หรือข่าวนี้ถูกนำออกแล้ว';
+const CHIP_BLUE = colours.royalBlue;
+
+interface Loaded {
+  title: string;
+  tags: string[];
+  date: string;
+  ops: unknown[] | null;
+}
+
+/** One general medical content: its title, tags, date as stored and its rich-text body, read-only. */
+export function NewsRecomendedPage() {
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  const [loaded, setLoaded] = useState(false);
+  const [content, setContent] = useState<Loaded | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  useCloseAppOnBack();
+
+  useEffect(() => {
+    let live = true;
+    setDefaultDateLocale('th');
+    void (async () => {
+      try {
+        const response = await getContentNewsRecommended();
+        log.d('status', response?.status);
+        if (!live) return;
+        if (response === null) {
+          setFailure(NO_ANSWER);
+        } else if (response.status === 200) {
+          const [title, type, date] = await Promise.all([
+            Preferences.getString('titleNews'),
+            Preferences.getString('typeNews'),
+            Preferences.getString('dateNews'),
+          ]);
+          if (!live) return;
+          setContent({ title: title ?? '', tags: decodeTags(type), date: date ?? '', ops: documentOps(response.data) });
+        } else {
+          setFailure(NOT_FOUND);
+        }
+      } catch (e) {
+        log.e('load', e instanceof Error ? e.message : String(e));
+        if (live) setFailure(NO_ANSWER);
+      }
+      if (live) setLoaded(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <NewsFrame
+      title="เนื้อหาข่าว"
+      onBack={() => pushPage('SelectedRecommendedPage', {}, 'slideFromLeft')}
+      loading={!loaded}
+      testID="page-NewsRecomendedPage"
+    >
+      {failure !== null || content === null ? (
+        <NewsFailure message={failure ?? NOT_FOUND} />
+      ) : (
+        <ScrollView style={styles.flex} contentContainerStyle={{ paddingTop: a(20) }}>
+          <View style={{ paddingHorizontal: a(16) }}>
+            <AppText
+              style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(17), lineHeight: a(24) }}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              testID="medical-content-title"
+            >
+              {content.title}
+            </AppText>
+            {content.tags.length > 0 && (
+              <View style={[styles.row, { marginTop: a(6) }]} testID="medical-content-tags">
+                {content.tags.map((tag, i) => (
+                  <View key={i + tag} style={[styles.chip, { width: a(84), borderRadius: a(20), marginRight: a(5), paddingVertical: a(2) }]}>
+                    <AppText style={{ color: CHIP_BLUE, fontSize: a(10.5), textAlign: 'center' }} numberOfLines={1}>
+                      {tag}
+                    </AppText>
+                  </View>
+                ))}
+              </View>
+            )}
+            <AppText style={{ color: greySwatch[600], fontSize: a(11.5), marginTop: a(4) }} numberOfLines={2} ellipsizeMode="tail" testID="medical-content-date">
+              {content.date}
+            </AppText>
+          </View>
+          {content.ops ? (
+            <ScrollView
+              style={{ width: '100%', height: a(478), marginTop: a(12) }}
+              contentContainerStyle={{ paddingHorizontal: a(16), paddingBottom: a(12) }}
+              nestedScrollEnabled
+              testID="medical-content-body"
+            >
+              <DeltaView ops={content.ops} fontSize={a(14)} color={theme.listTextColor} testID="medical-content-delta" />
+            </ScrollView>
+          ) : (
+            <View style={{ height: a(50) }} />
+          )}
+          <View style={{ height: a(50) }} />
+        </ScrollView>
+      )}
+    </NewsFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', overflow: 'hidden' },
+  chip: { backgroundColor: withOpacity(colours.royalBlue, 0.1), borderColor: withOpacity(colours.royalBlue, 0.5), borderWidth: 1, alignItems: 'center' },
+});

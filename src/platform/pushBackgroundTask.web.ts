@@ -1,0 +1,2 @@
+// Browsers get no push messages: there is no background task to define.
+export {};
