@@ -388,7 +388,9 @@ describe('home tab failures', () => {
   }
 
   test('a slow ticket list keeps the indicator, never the empty look; hanging notifications hold back only their own section', async () => {
-    await suite.services.control.fault({ method: 'GET', path: `${PATIENT}/ticket/user/${somchai.userPublicId}`, delayMs: 4000, times: 1 });
+    // Every ticket read is slow: the identical reads at the start run side by side (none waits
+    // behind another in the browser's cache), so one slow read alone would not hold the list.
+    await suite.services.control.fault({ method: 'GET', path: `${PATIENT}/ticket/user/${somchai.userPublicId}`, delayMs: 4000 });
     await suite.services.control.fault({ method: 'GET', path: `${PATIENT}/notificationHistory/user/${somchai.userPublicId}`, delayMs: 35000 });
     const { page, close } = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
     try {
