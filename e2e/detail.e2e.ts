@@ -1,7 +1,7 @@
+import { png, type Pick } from './support/medPages.js';
 import assert from 'node:assert/strict';
 import { until, framesDrawn, timersRun } from './support/waits.js';
 import { describe, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, preference, signedInPrefs, typeDigits } from './support/suite.js';
@@ -31,37 +31,6 @@ const setTicket = (id: number, body: Record<string, unknown>) => control('POST',
 
 const count = async (path: string, method?: string) => (await suite.services.control.requests({ path, method })).length;
 
-/** A small PNG of one colour. */
-function png(rgb: [number, number, number], w = 40, h = 50): Buffer {
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3, 0)]);
-  for (let x = 0; x < w; x++) row.set(rgb, 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: h }, () => row));
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const t = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(t));
-    return Buffer.concat([len, t, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
-
-type Pick = { name: string; mimeType: string; buffer: Buffer };
 
 /** Taps the add tile and picks the given files in the browser's file chooser. */
 async function pick(page: Page, detail: Locator, files: Pick[]): Promise<void> {

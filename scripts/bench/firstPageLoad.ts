@@ -16,6 +16,7 @@ import { benchAndroidExport } from './androidExport.js';
 import { benchHomeList } from './homeListLoad.js';
 import { benchLiveUpdate } from './liveUpdate.js';
 import { benchRequestHistory } from './requestHistoryLoad.js';
+import { benchHistoryCards, benchMedicationHistory } from './recordListsLoad.js';
 import { benchInbox } from './inboxLoad.js';
 
 /*
@@ -380,6 +381,8 @@ async function main(): Promise<void> {
     console.log('');
     await benchHomeList(browser, appUrl);
     await benchRequestHistory(browser, appUrl);
+    await benchMedicationHistory(browser, appUrl);
+    await benchHistoryCards(browser, appUrl);
     await benchInbox(browser, appUrl);
     await benchLiveUpdate(browser, appUrl);
     if (!process.argv.includes('--no-android')) await benchAndroidExport();

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { isMap, type JsonMap } from '../models/json';
 import { pushPage } from '../navigation/navigator';
@@ -39,12 +39,13 @@ export async function openHistoryEntry(entry: JsonMap, log: Logger): Promise<boo
   return true;
 }
 
-function Line({ icon, text, faded, testID }: { icon: string; text: string; faded?: boolean; testID?: string }) {
+/** One icon-and-text line of a card (history and advice cards alike). */
+export function CardLine({ icon, text, faded, testID }: { icon: string; text: string; faded?: boolean; testID?: string }) {
   const a = useAdaptive();
   return (
-    <View style={styles.line}>
+    <View style={cardStyles.line}>
       <AssetImage path={icon} style={{ width: a(16), height: a(16), marginRight: 8, opacity: faded ? 0.5 : 1, tintColor: colours.white }} resizeMode="contain" />
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.white, { flex: 1, fontSize: a(13) }]} testID={testID}>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={[cardStyles.white, { flex: 1, fontSize: a(13) }]} testID={testID}>
         {text}
       </AppText>
     </View>
@@ -60,34 +61,34 @@ function HistoryCard({ entry, index, log }: { entry: JsonMap; index: number; log
       accessibilityRole="button"
       testID={'history-card-' + index}
       onPress={() => void openHistoryEntry(entry, log).catch((e: unknown) => log.e('opening a history entry failed', e instanceof Error ? e.message : String(e)))}
-      style={styles.card}
+      style={cardStyles.card}
     >
       <AssetImage path="assets/images/cardProcess.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      <AppText style={[styles.white, styles.date, { fontSize: a(15) }]} testID={'history-card-date-' + index}>
+      <AppText style={[cardStyles.white, cardStyles.date, { fontSize: a(15) }]} testID={'history-card-date-' + index}>
         {checkDate(entry.date)}
       </AppText>
-      <View style={styles.box}>
+      <View style={cardStyles.box}>
         {entry.lastStatus === 'ACTIVATED' ? (
-          <AppText numberOfLines={4} ellipsizeMode="tail" style={[styles.white, { textAlign: 'center', fontSize: a(13) }]} testID={'history-card-message-' + index}>
+          <AppText numberOfLines={4} ellipsizeMode="tail" style={[cardStyles.white, { textAlign: 'center', fontSize: a(13) }]} testID={'history-card-message-' + index}>
             {queueMessage(detail)}
           </AppText>
         ) : (
           <>
-            <Line icon="assets/images/TimeCircle.png" text={textOr(detail.appointment_time, '-')} />
-            <Line icon="assets/images/LocationHistory.png" text={textOr(detail.dept_name, '-')} testID={'history-card-dept-' + index} />
-            <Line icon="assets/images/Profile-NonSelect.png" text={textOr(detail.doctor_name, '-')} faded />
+            <CardLine icon="assets/images/TimeCircle.png" text={textOr(detail.appointment_time, '-')} />
+            <CardLine icon="assets/images/LocationHistory.png" text={textOr(detail.dept_name, '-')} testID={'history-card-dept-' + index} />
+            <CardLine icon="assets/images/Profile-NonSelect.png" text={textOr(detail.doctor_name, '-')} faded />
           </>
         )}
       </View>
       {list !== null && (
-        <View style={styles.box} testID={'history-card-appointments-' + index}>
+        <View style={cardStyles.box} testID={'history-card-appointments-' + index}>
           {list.map((item, i) => {
             const it = isMap(item) ? item : {};
             return (
               <View key={i} style={{ marginBottom: 4 }}>
-                <Line icon="assets/images/TimeCircle.png" text={textOr(it.appointmentTime, '-')} />
-                <Line icon="assets/images/LocationHistory.png" text={textOr(it.departmentName, '-')} />
-                <Line icon="assets/images/Profile-NonSelect.png" text={textOr(it.doctorName, '-')} faded />
+                <CardLine icon="assets/images/TimeCircle.png" text={textOr(it.appointmentTime, '-')} />
+                <CardLine icon="assets/images/LocationHistory.png" text={textOr(it.departmentName, '-')} />
+                <CardLine icon="assets/images/Profile-NonSelect.png" text={textOr(it.doctorName, '-')} faded />
               </View>
             );
           })}
@@ -97,6 +98,10 @@ function HistoryCard({ entry, index, log }: { entry: JsonMap; index: number; log
   );
 }
 
+/** Cards drawn at once; the rest follow a batch per frame, so a long history shows its first cards quickly. */
+export const HISTORY_FIRST_CARDS = 12;
+const HISTORY_CARDS_PER_FRAME = 40;
+
 /**
  * The appointment history as a column of cards (it does not scroll by itself), or, with no
  * entries, an indicator until the first answer, our line after a failed load, else its empty message.
@@ -104,6 +109,12 @@ function HistoryCard({ entry, index, log }: { entry: JsonMap; index: number; log
 export function BuildHistoryList({ logger }: { logger: Logger }) {
   const list = useSelect(HistoryProvider, (s) => s.historyList);
   const load = useSelect(HistoryProvider, (s) => s.load);
+  const [drawn, setDrawn] = useState(HISTORY_FIRST_CARDS);
+  useEffect(() => {
+    if (drawn >= list.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + HISTORY_CARDS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, list.length]);
   if (list.length === 0) {
     return (
       <ListPlaceholder
@@ -120,14 +131,15 @@ export function BuildHistoryList({ logger }: { logger: Logger }) {
   }
   return (
     <View testID="history-list">
-      {list.map((entry, i) => (
+      {list.slice(0, drawn).map((entry, i) => (
         <HistoryCard key={String(entry.id ?? 'h') + ':' + i} entry={entry} index={i} log={logger} />
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of the history and advice cards. */
+export const cardStyles = StyleSheet.create({
   card: {
     width: '100%',
     borderRadius: 12,

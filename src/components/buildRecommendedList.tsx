@@ -9,6 +9,7 @@ import { RecommendedProvider } from '../services/provider/recommended-provider';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { adviceCardDate, writtenTime } from '../lib/dates';
+import { CardLine, cardStyles } from './buildHistoryList';
 import { NoItemMessage } from './noItem';
 import { AppText } from './text';
 import { colours, CustomAppTheme, withOpacity } from './theme';
@@ -33,18 +34,6 @@ export async function openAdvice(record: RecommendedModel): Promise<boolean> {
   return true;
 }
 
-function Line({ icon, text, testID }: { icon: string; text: string; testID?: string }) {
-  const a = useAdaptive();
-  return (
-    <View style={styles.line}>
-      <AssetImage path={icon} style={{ width: a(16), height: a(16), marginRight: 8, tintColor: colours.white }} resizeMode="contain" />
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.white, { flex: 1, fontSize: a(13) }]} testID={testID}>
-        {text}
-      </AppText>
-    </View>
-  );
-}
-
 function AdviceCard({ record, index }: { record: RecommendedModel; index: number }) {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
@@ -53,16 +42,16 @@ function AdviceCard({ record, index }: { record: RecommendedModel; index: number
       accessibilityRole="button"
       testID={'advice-card-' + index}
       onPress={() => void openAdvice(record).catch((e: unknown) => log.e('opening an advice failed', e instanceof Error ? e.message : String(e)))}
-      style={[styles.card, { borderColor: theme.primaryColor }]}
+      style={[cardStyles.card, { borderColor: theme.primaryColor }]}
     >
       <AssetImage path="assets/images/cardProcess.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      <AppText style={[styles.white, styles.date, { fontSize: a(15) }]} testID={'advice-card-date-' + index}>
+      <AppText style={[cardStyles.white, cardStyles.date, { fontSize: a(15) }]} testID={'advice-card-date-' + index}>
         {checkDate(record.lastUpdate)}
       </AppText>
-      <View style={styles.box}>
-        <Line icon="assets/images/TimeCircle.png" text={checkTime(record.lastUpdate)} testID={'advice-card-time-' + index} />
-        <Line icon="assets/images/LocationHistory.png" text={record.metaData?.clinicName ?? '-'} testID={'advice-card-clinic-' + index} />
-        <Line icon="assets/images/Home.png" text={record.metaData?.organizationName ?? '-'} testID={'advice-card-org-' + index} />
+      <View style={[cardStyles.box, styles.box]}>
+        <CardLine icon="assets/images/TimeCircle.png" text={checkTime(record.lastUpdate)} testID={'advice-card-time-' + index} />
+        <CardLine icon="assets/images/LocationHistory.png" text={record.metaData?.clinicName ?? '-'} testID={'advice-card-clinic-' + index} />
+        <CardLine icon="assets/images/Home.png" text={record.metaData?.organizationName ?? '-'} testID={'advice-card-org-' + index} />
       </View>
     </Pressable>
   );
@@ -91,22 +80,5 @@ export function BuildRecommendedList() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    borderRadius: 12,
-    borderWidth: 1,
-    overflow: 'hidden',
-    padding: 14,
-    marginBottom: 12,
-    backgroundColor: colours.navy,
-    shadowColor: colours.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  white: { color: colours.white },
-  date: { textAlign: 'center', fontWeight: '700', marginBottom: 8 },
-  box: { borderRadius: 8, backgroundColor: withOpacity(colours.royalBlue, 0.85), padding: 10, marginTop: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  box: { backgroundColor: withOpacity(colours.royalBlue, 0.85) },
 });

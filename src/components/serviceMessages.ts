@@ -10,3 +10,6 @@ export const FAILED_LINES = {
   history: 'ไม่สามารถแสดงประวัตินัดหมายได้ในขณะนี้',
   address: 'ไม่สามารถแสดงที่อยู่สำหรับจัดส่งได้ในขณะนี้',
 } as const;
+
+/** Shown instead of an endless wait when an appointment (a ticket or a history entry) cannot be loaded. */
+export const LOAD_FAILED_MESSAGE = 'ไม่สามารถแสดงข้อมูลนัดหมายได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';

@@ -62,6 +62,39 @@ export function isoTime(text: unknown): number | null {
   return parseIsoDate(text)?.valueOf() ?? null;
 }
 
+/** Day tests of the record lists. */
+export const DateHelper = {
+  /** True when both dates have the same year, month and day. */
+  isSameDate(date: Dayjs, other: Dayjs): boolean {
+    return date.year() === other.year() && date.month() === other.month() && date.date() === other.date();
+  },
+};
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Whole months (30-day spans) between a record's date and now, or null when the record lies in
+ * the current month of the current year (its list header is then empty).
+ */
+export function monthsAgo(date: Dayjs, now: Dayjs = dayjs()): number | null {
+  if (date.month() === now.month() && date.year() === now.year()) return null;
+  const days = Math.floor(Math.abs(now.valueOf() - date.valueOf()) / DAY_MS);
+  return Math.floor(days / 30);
+}
+
+/** "3 เดือนที่แล้ว" ("0 เดือนที่แล้ว" too); "" in the current month. */
+export function monthsAgoText(date: Dayjs, now: Dayjs = dayjs()): string {
+  const n = monthsAgo(date, now);
+  return n === null ? '' : `${n} เดือนที่แล้ว`;
+}
+
+/** "5 พ.ค. 67": day, short Thai month name, the last two digits of the Buddhist year; "-" for a text that is not a date. */
+export function thaiShortDateTwoDigitYear(text: unknown): string {
+  const d = parseIsoDate(text);
+  if (!d) return '-';
+  return d.locale('th').format('D MMM') + ' ' + String(d.year() + 543).slice(2);
+}
+
 /** "5 มีนาคม 2568 14:05": day, full Thai month name, Buddhist year and the 24-hour time of a moment. */
 export function thaiDateTime(moment: Date): string {
   const d = dayjs(moment);

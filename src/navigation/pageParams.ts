@@ -67,9 +67,18 @@ export interface PageParamMap {
   NewRegisterStep3Page: undefined;
   NewRegisterFormStep4Page: undefined;
 
-  // Health records and advice.
+  // Health records: the results hub and radiology (radiology_feature), lab results (labResult_feature).
   LabDataPage: undefined;
+  RadiologyPage: undefined;
+  RadiologyDetailPage: undefined;
+  LaboratoryResultTypePage: undefined;
+  LabOrderDatePage: undefined;
+  LabOrderDetailPage: undefined;
+  LabComparePage: undefined;
+
+  // Medication and advice.
   PatientMedicationPage: undefined;
+  BuildDrugAllergy: undefined;
   SelectedRecommendedPage: undefined;
 
   // Self-care advice (recommended_feature).

@@ -1,5 +1,4 @@
 import type React from 'react';
-import { placeholder } from '../pages/PlaceholderPage';
 import { NewCheckRegisterPage } from '../pages/login_feature/new-check-register-page';
 import { featurePages } from './onDemand';
 import type { PageName, PageProps } from './pageParams';
@@ -32,7 +31,7 @@ export const pages: PageComponents = {
   ...featurePages(() => import('../pages/profile_feature'), ['ProfilePatientPage', 'PersonalInformation']),
   ...featurePages(() => import('../pages/address_feature'), ['AddressPage', 'EditAddressPage']),
   ...featurePages(() => import('../pages/appointment_feature'), ['AppointmentDetailPage', 'ApppointmentInfo', 'AppointmentPetitionPage']),
-  HistoryDetailPage: placeholder('HistoryDetailPage', 'ประวัตินัดหมาย'),
+  ...featurePages(() => import('../pages/history_feature'), ['HistoryDetailPage']),
   ...featurePages(() => import('../pages/payment_feature'), [
     'PaymentDetailPage',
     'BankTransferPage',
@@ -47,8 +46,14 @@ export const pages: PageComponents = {
     'NewRegisterStep3Page',
     'NewRegisterFormStep4Page',
   ]),
-  LabDataPage: placeholder('LabDataPage', 'ผลการตรวจพิเศษ'),
-  PatientMedicationPage: placeholder('PatientMedicationPage', 'ยาที่ได้รับ'),
+  ...featurePages(() => import('../pages/radiology_feature'), ['LabDataPage', 'RadiologyPage', 'RadiologyDetailPage']),
+  ...featurePages(() => import('../pages/labResult_feature'), [
+    'LaboratoryResultTypePage',
+    'LabOrderDatePage',
+    'LabOrderDetailPage',
+    'LabComparePage',
+  ]),
+  ...featurePages(() => import('../pages/patient-medicine_feature'), ['PatientMedicationPage', 'BuildDrugAllergy']),
   ...featurePages(() => import('../pages/recommended_feature'), [
     'SelectedRecommendedPage',
     'NewsRecomendedPage',

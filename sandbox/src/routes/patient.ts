@@ -473,6 +473,14 @@ export function patientKeyForToken(authorization: string | undefined): string | 
   return token ? state.get().patientTokens.get(token) : undefined;
 }
 
+/** Forgets every health-record token issued so far (they answer 401 until a new login); gives how many. */
+export function expirePatientTokens(): number {
+  const tokens = state.get().patientTokens;
+  const n = tokens.size;
+  tokens.clear();
+  return n;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Views for the tests (never the passcode hash)
 

@@ -63,6 +63,13 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
 
   app.get(`${p.patientBase}/ticketHistory/user/:userPublicId`, (c) => c.json(state.get().history.get(c.req.param('userPublicId')) ?? []));
 
+  // One history entry by its appointment id, only for the user it belongs to.
+  app.get(`${p.patientBase}/public/user/ticketHistory/appointmentId/:appointmentId`, (c) => {
+    const entries = state.get().history.get(c.req.header('userPublicId') ?? '') ?? [];
+    const entry = entries.find((e) => e.appointmentId === c.req.param('appointmentId'));
+    return entry ? c.json(entry) : jsonError(c, 404, 'history entry not found');
+  });
+
   app.put('/__control/postpone-rule', async (c) => {
     const text = await c.req.text();
     try {

@@ -4,7 +4,7 @@ import { openLink } from '../../platform/links';
 import { AppText } from '../text';
 import { BLOCK_TAGS, HtmlTagStyles, HtmlTextStyle, HtmlViewProps, resolveStyle } from './htmlStyles';
 import { HtmlElement, HtmlNode, parseHtml } from './htmlTree';
-import { sanitizeAgreementHtml, sanitizeMessageHtml } from './sanitize';
+import { sanitizeAgreementHtml, sanitizeFindingHtml, sanitizeMessageHtml } from './sanitize';
 import { colours } from '../theme';
 
 export type { HtmlViewProps };
@@ -142,7 +142,7 @@ function renderBlock(el: HtmlElement, inherited: HtmlTextStyle, ctx: Ctx, key: s
  * document runs: it is sanitised first and only its text markup is read.
  */
 export function HtmlView({ html, baseFontSize, tagStyles = {}, onLinkPress, allow = 'document', testID }: HtmlViewProps) {
-  const sanitize = allow === 'message' ? sanitizeMessageHtml : sanitizeAgreementHtml;
+  const sanitize = allow === 'message' ? sanitizeMessageHtml : allow === 'finding' ? sanitizeFindingHtml : sanitizeAgreementHtml;
   const nodes = useMemo(() => parseHtml(sanitize(html)), [sanitize, html]);
   const ctx: Ctx = { base: baseFontSize, tagStyles, onLink: onLinkPress ?? ((url) => void openLink(url)) };
   return (

@@ -2,7 +2,7 @@ import React, { useEffect, useId, useMemo, useRef } from 'react';
 import { openLink } from '../../platform/links';
 import { SARABUN } from '../text';
 import type { HtmlTagStyles, HtmlTextStyle, HtmlViewProps } from './htmlStyles';
-import { sanitizeAgreementHtml, sanitizeMessageHtml } from './sanitize';
+import { sanitizeAgreementHtml, sanitizeFindingHtml, sanitizeMessageHtml } from './sanitize';
 
 export type { HtmlViewProps };
 
@@ -47,7 +47,7 @@ function styleSheet(scope: string, base: number, tagStyles: HtmlTagStyles): stri
  * open in a new tab outside the app.
  */
 export function HtmlView({ html, baseFontSize, tagStyles = {}, onLinkPress, allow = 'document', testID }: HtmlViewProps) {
-  const sanitize = allow === 'message' ? sanitizeMessageHtml : sanitizeAgreementHtml;
+  const sanitize = allow === 'message' ? sanitizeMessageHtml : allow === 'finding' ? sanitizeFindingHtml : sanitizeAgreementHtml;
   const scope = 'html-' + useId().replace(/[^A-Za-z0-9]/g, '');
   const clean = useMemo(() => sanitize(html), [sanitize, html]);
   const css = useMemo(() => styleSheet(scope, baseFontSize, tagStyles), [scope, baseFontSize, tagStyles]);

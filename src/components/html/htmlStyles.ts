@@ -111,7 +111,7 @@ export interface HtmlViewProps {
   tagStyles?: HtmlTagStyles;
   /** Where a tapped link goes; outside the app by default. */
   onLinkPress?: (url: string) => void;
-  /** What may survive: a whole document (the default) or a short service message (text tags only). */
-  allow?: 'document' | 'message';
+  /** What may survive: a whole document (the default), a short service message (text tags only) or a radiology finding (those and blocks). */
+  allow?: 'document' | 'message' | 'finding';
   testID?: string;
 }

@@ -91,3 +91,13 @@ const MESSAGE_OPTIONS: sanitizeHtml.IOptions = {
 export function sanitizeMessageHtml(html: string): string {
   return sanitizeHtml(html ?? '', MESSAGE_OPTIONS);
 }
+
+const FINDING_OPTIONS: sanitizeHtml.IOptions = { ...MESSAGE_OPTIONS, allowedTags: [...MESSAGE_TAGS, 'div'] };
+
+/**
+ * A radiology finding reduced as a service message is, with its blocks (`div`) kept: no links,
+ * pictures, frames, forms, styles or anything that runs or loads.
+ */
+export function sanitizeFindingHtml(html: string): string {
+  return sanitizeHtml(html ?? '', FINDING_OPTIONS);
+}

@@ -6,7 +6,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { failureText } from '../../components/loadState';
 import { checkColorApp } from '../../components/progressColour';
-import { FAILED_LINES } from '../../components/serviceMessages';
+import { FAILED_LINES, LOAD_FAILED_MESSAGE } from '../../components/serviceMessages';
 import { AppText } from '../../components/text';
 import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
@@ -34,7 +34,7 @@ import { contactStaffBottomDialog } from './component/detail-sheets';
 import { styles, useDetailStyles } from './component/detail-styles';
 import { uploadDocumentDialog } from './component/document-upload-sheet';
 import { PostponeButtonSlot, PostponeCardSlot } from './component/postpone-slots';
-import { AppointmentDetailPageState, LOAD_FAILED_MESSAGE } from './detail/detailState';
+import { AppointmentDetailPageState } from './detail/detailState';
 import { addressLines } from './detail/detailTexts';
 
 export { contactStaffBottomDialog };

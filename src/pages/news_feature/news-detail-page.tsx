@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
-import { DeltaView } from '../../components/DeltaView';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { pushPage, type PageProps } from '../../navigation/navigator';
@@ -12,7 +11,7 @@ import { Logger } from '../../services/logger';
 import { getContentNews } from '../../services/news-service/getContentNews';
 import { decodeTags, documentOps } from '../../models/news-model';
 import { checkDate, openNewsHome } from './all-news-page';
-import { NewsFailure, NewsFrame, NewsTagChips } from './newsParts';
+import { NewsDocumentBody, NewsFailure, NewsFrame, NewsTagChips } from './newsParts';
 
 interface Loaded {
   title: string;
@@ -97,19 +96,7 @@ export function NewsDetailPage({ route }: PageProps<'NewsDetailPage'>) {
             <NewsTagChips tags={content.tags} size={a} />
             <View style={{ marginTop: a(4) }}>{checkDate(content.date)}</View>
           </View>
-          {content.ops ? (
-            <ScrollView
-              style={{ width: '100%', height: a(478), marginTop: a(12) }}
-              contentContainerStyle={{ paddingHorizontal: a(16), paddingBottom: a(12) }}
-              nestedScrollEnabled
-              testID="news-detail-body"
-            >
-              <DeltaView ops={content.ops} fontSize={a(14)} color={theme.listTextColor} testID="news-delta" />
-            </ScrollView>
-          ) : (
-            <View style={{ height: a(50) }} />
-          )}
-          <View style={{ height: a(50) }} />
+          <NewsDocumentBody ops={content.ops} bodyTestID="news-detail-body" deltaTestID="news-delta" />
         </ScrollView>
       )}
     </NewsFrame>

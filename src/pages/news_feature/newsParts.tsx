@@ -1,11 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
-import { colours } from '../../components/theme';
+import { colours, CustomAppTheme } from '../../components/theme';
+import { DeltaView } from '../../components/DeltaView';
 
 /** Parts shared by the news pages: the frame with its title bar and panel, and the failure line. */
 
@@ -47,6 +48,32 @@ export function NewsFrame({
         )}
       </View>
     </View>
+  );
+}
+
+/**
+ * The body of a content document, read-only at the full width in a box of its own that scrolls,
+ * or an empty space without a document; an empty space below either.
+ */
+export function NewsDocumentBody({ ops, bodyTestID, deltaTestID }: { ops: unknown[] | null; bodyTestID: string; deltaTestID: string }) {
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  return (
+    <>
+      {ops ? (
+        <ScrollView
+          style={{ width: '100%', height: a(478), marginTop: a(12) }}
+          contentContainerStyle={{ paddingHorizontal: a(16), paddingBottom: a(12) }}
+          nestedScrollEnabled
+          testID={bodyTestID}
+        >
+          <DeltaView ops={ops} fontSize={a(14)} color={theme.listTextColor} testID={deltaTestID} />
+        </ScrollView>
+      ) : (
+        <View style={{ height: a(50) }} />
+      )}
+      <View style={{ height: a(50) }} />
+    </>
   );
 }
 

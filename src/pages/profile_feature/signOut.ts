@@ -4,11 +4,16 @@ import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStore';
 import { Logger } from '../../services/logger';
 import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
+import { DrugAllergyProvider } from '../../services/provider/drug-allergy-provider';
 import { HistoryProvider } from '../../services/provider/history-provider';
+import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
 import { LoginProvider } from '../../services/provider/login-provider/login-provider';
 import { NotificationProvider } from '../../services/provider/notification-provider';
+import { PatientMedicationProvider } from '../../services/provider/patient-medication-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
+import { RadiologyInvestigationProvider } from '../../services/provider/radiology-investigation-provider';
 import { RecommendedProvider } from '../../services/provider/recommended-provider';
+import { WelfarePatientProvider } from '../../services/provider/welfare-patient-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
 
 const log = new Logger('signOut');
@@ -47,5 +52,12 @@ export async function signOut(context: StoreRegistry): Promise<void> {
   await step('notifications', () => context.read(NotificationProvider).clearNotificationList());
   await step('advice', () => context.read(RecommendedProvider).clearRecommendedList());
   await step('history', () => context.read(HistoryProvider).clearHistoryList());
+  // Health records: the next patient sees none of these results.
+  await step('lab results', () => context.read(LabOrderProvider).reset());
+  await step('radiology', () => context.read(RadiologyInvestigationProvider).reset());
+  await step('medication', () => context.read(PatientMedicationProvider).reset());
+  await step('drug allergy', () => context.read(DrugAllergyProvider).reset());
+  await step('welfare', () => context.read(WelfarePatientProvider).reset());
+  await step('history entry', () => context.read(HistoryProvider).clearHistoryDetail());
   resetToPage('NewCheckRegisterPage', {}, 'slideFromLeft');
 }

@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
-import { DeltaView } from '../../components/DeltaView';
 import { AppText } from '../../components/text';
 import { colours, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
 import { decodeTags, documentOps } from '../../models/news-model';
@@ -11,7 +10,7 @@ import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { getContentNewsRecommended } from '../../services/news-service/getContentNews';
-import { NewsFailure, NewsFrame } from '../news_feature/newsParts';
+import { NewsDocumentBody, NewsFailure, NewsFrame } from '../news_feature/newsParts';
 
 const log = new Logger('NewsRecomendedPage');
 
@@ -103,19 +102,7 @@ export function NewsRecomendedPage() {
               {content.date}
             </AppText>
           </View>
-          {content.ops ? (
-            <ScrollView
-              style={{ width: '100%', height: a(478), marginTop: a(12) }}
-              contentContainerStyle={{ paddingHorizontal: a(16), paddingBottom: a(12) }}
-              nestedScrollEnabled
-              testID="medical-content-body"
-            >
-              <DeltaView ops={content.ops} fontSize={a(14)} color={theme.listTextColor} testID="medical-content-delta" />
-            </ScrollView>
-          ) : (
-            <View style={{ height: a(50) }} />
-          )}
-          <View style={{ height: a(50) }} />
+          <NewsDocumentBody ops={content.ops} bodyTestID="medical-content-body" deltaTestID="medical-content-delta" />
         </ScrollView>
       )}
     </NewsFrame>

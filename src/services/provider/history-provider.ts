@@ -1,5 +1,6 @@
 import { failedLoad, LOADING, READY, type LoadState } from '../../components/loadState';
 import { orgConfig } from '../../configs/setupUrl';
+import { HistoryDetailModel } from '../../models/history-detail-model';
 import { isMap, JsonMap } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, seg } from '../http';
@@ -22,7 +23,9 @@ export class HistoryProvider extends ChangeNotifier {
   private readonly log = new Logger('HistoryProvider');
   private readonly http = new HttpClient('HistoryProvider');
   /** The chosen entry; an empty record (every field absent) until one is chosen. */
-  historyDetail: JsonMap = {};
+  historyDetail: HistoryDetailModel = new HistoryDetailModel();
+  /** Counts the detail loads: only the one started last may set the entry. */
+  private detailRun = 0;
 
   /**
    * Loads the history of the stored `userPublicId`: a 200 answer (a list) becomes the history,
@@ -56,6 +59,44 @@ export class HistoryProvider extends ChangeNotifier {
     this.load = READY;
     this.notifyListeners();
     return this.historyList;
+  }
+
+  /**
+   * Loads the entry stored under `appointment-Id` for the stored `userPublicId`. The chosen entry
+   * becomes the empty record at once (no other appointment shows meanwhile); a 200 answer makes
+   * the entry and is returned. Any failure is logged and gives null; a load overtaken by a later
+   * one changes nothing.
+   */
+  async fetchHistoryDetail(): Promise<HistoryDetailModel | null> {
+    const run = ++this.detailRun;
+    this.historyDetail = new HistoryDetailModel();
+    this.notifyListeners();
+    try {
+      const userPublicId = await Preferences.getString('userPublicId');
+      if (userPublicId === null) throw new Error('no userPublicId stored');
+      const appointmentId = (await Preferences.getString('appointment-Id')) ?? '';
+      const r = await this.http.get(orgConfig().patientBaseUrl + '/public/user/ticketHistory/appointmentId/' + seg(appointmentId), {
+        headers: { userPublicId },
+      });
+      if (r.status !== 200) {
+        this.log.e('status history : ' + r.status);
+        return null;
+      }
+      const model = HistoryDetailModel.fromJson(r.data);
+      if (run !== this.detailRun) return null;
+      this.historyDetail = model;
+      this.notifyListeners();
+      return model;
+    } catch (e) {
+      this.log.e('fetchHistoryDetail', e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  /** Forgets the chosen entry, without notifying (sign-out). */
+  clearHistoryDetail(): void {
+    this.detailRun++;
+    this.historyDetail = new HistoryDetailModel();
   }
 
   /** Empties the history list in place (same array object) without notifying. */

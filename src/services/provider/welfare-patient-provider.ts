@@ -25,4 +25,9 @@ export class WelfarePatientProvider extends ChangeNotifier {
     this.notifyListeners();
     return next;
   }
+
+  /** Forgets the record, in place and without notifying (sign-out). */
+  reset(): void {
+    for (const k of Object.keys(this.welfarePatient)) delete this.welfarePatient[k];
+  }
 }

@@ -44,9 +44,6 @@ export const DELETE_FAILED_LINE = 'ไม่สามารถลบรูปไ
 /** How a slip removal ended: removed, or the line the delete sheet shows. */
 export type SlipDeleteOutcome = { ok: true } | { ok: false; message: string };
 
-/** The line shown instead of the endless wait when the ticket or its lists cannot be loaded. */
-export const LOAD_FAILED_MESSAGE = 'ไม่สามารถแสดงข้อมูลนัดหมายได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
-
 /** How long a countdown of the result sheet lasts: it starts at 3 and acts on the tick that finds 0. */
 export const COUNTDOWN_START = 3;
 

@@ -1,0 +1,402 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { demoPatients, type DemoPatient } from './support/harness.js';
+import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened } from './support/suite.js';
+import { until, visible } from './support/waits.js';
+
+// Lab results and radiology in the browser against the stand-in's records service: the hub, the
+// lab types, the orders of a type by date, one order's lines, the comparison of the two newest
+// orders, the radiology list and report, expired tokens, failures and sign-out. The page clock
+// is fixed at 10 May 2024, 10:00 Bangkok, the day the seed is dated for.
+
+const suite = appSuite();
+const { somchai, somying } = demoPatients();
+const CLOCK = new Date('2024-05-10T10:00:00+07:00');
+const RECORDS = '/parvanta/api/quillmoss/api/kelvora/phr';
+const LOGIN = '/parvanta/api/quillmoss/api/kelvora/auth/patient/login';
+const NEWEST = '2024-05-08T09:15:00+07:00';
+const SECOND = '2024-04-20T08:30:00';
+
+const control = () => suite.services.control;
+const requests = (path: string) => control().requests({ path });
+const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
+const exitRequests = (page: Page) => page.evaluate(() => (window as unknown as { __exitRequests?: number }).__exitRequests ?? 0);
+/** Two frames of the page: what a tap set going has been drawn. */
+const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+const WELFARE = '/welfare-type/entity/data';
+
+/** Unlocks as the patient and waits until the main screen has the records token (the welfare call follows it). */
+async function mainScreen(page: Page, patient: DemoPatient, welfareCalls = 1): Promise<Locator> {
+  const lock = await lockScreenReady(page);
+  await typeDigits(lock, patient.passcode!);
+  const main = await mainScreenOnTab(page, 0);
+  await until('the welfare answer', async () => (await requests(WELFARE)).filter((r) => r.status !== 0).length >= welfareCalls, 20000);
+  return main;
+}
+
+async function openApp(patient: DemoPatient = somchai): Promise<Opened> {
+  const app = await suite.open({ prefs: signedInPrefs(patient), biometrics: { available: false }, clock: CLOCK });
+  await mainScreen(app.page, patient);
+  return app;
+}
+
+async function hub(page: Page): Promise<Locator> {
+  await visible(pageOf(page, 'AppointmentNewDesign').getByTestId('home-menu-labresult'), 20000);
+  await pageOf(page, 'AppointmentNewDesign').getByTestId('home-menu-labresult').click();
+  return visible(pageOf(page, 'LabDataPage'));
+}
+
+async function labTypes(page: Page): Promise<Locator> {
+  await (await hub(page)).getByTestId('lab-hub-lab').click();
+  return visible(pageOf(page, 'LaboratoryResultTypePage'));
+}
+
+const tileIds = (scope: Locator, prefix: string) =>
+  scope.locator(`[data-testid^="${prefix}"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+
+async function hematologyDates(page: Page): Promise<Locator> {
+  const types = await labTypes(page);
+  await visible(types.getByTestId('lab-type-Hematology')).then((t) => t.click());
+  const dates = await visible(pageOf(page, 'LabOrderDatePage'));
+  await visible(dates.getByTestId('lab-order-3'));
+  return dates;
+}
+
+async function withApp(run: (app: Opened) => Promise<void>, patient: DemoPatient = somchai): Promise<void> {
+  const app = await openApp(patient);
+  const dialogs: string[] = [];
+  app.page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  try {
+    await run(app);
+    assert.deepEqual(dialogs, [], 'a dialog opened');
+    assertNoSecretPrinted(suite, app.console);
+  } finally {
+    await app.close();
+  }
+}
+
+describe('lab results', () => {
+  test('hub, types in table order, Hematology by date, one order, back arrows and system back', async () => {
+    await withApp(async ({ page }) => {
+      const types = await labTypes(page);
+      // BloodBank comes first in the answer; the table puts Hematology first; "Xyz" has no tile.
+      await visible(types.getByTestId('lab-type-Hematology'));
+      assert.deepEqual(await tileIds(types, 'lab-type-'), ['lab-type-Hematology', 'lab-type-BloodChemistry', 'lab-type-BloodBank']);
+      // The hub and the type page each fetch all orders.
+      await until('two all-orders calls', async () => (await requests(RECORDS + '/lab/list')).filter((r) => r.query.lab_type === undefined).length >= 2);
+
+      await types.getByTestId('lab-type-Hematology').click();
+      const dates = await visible(pageOf(page, 'LabOrderDatePage'));
+      await visible(dates.getByTestId('lab-order-3'));
+      assert.equal(await dates.getByTestId('lab-date-heading').textContent(), 'โลหิตวิทยา');
+      assert.equal(await dates.getByTestId('lab-compare-tile').count(), 1);
+      const dateTexts = await dates.locator('[data-testid^="lab-order-date-"]').allTextContents();
+      assert.deepEqual(dateTexts, ['8 พฤษภาคม 2567', '20 เมษายน 2567', '20 เมษายน 2567', '11 เมษายน 2566']);
+      // Headers: this month (empty), 20 days (0 months), none for the same day, 395 days (13 months).
+      assert.deepEqual(await tileIds(dates, 'lab-month-'), ['lab-month-0', 'lab-month-1', 'lab-month-3']);
+      assert.deepEqual(
+        await Promise.all(['lab-month-0', 'lab-month-1', 'lab-month-3'].map((id) => dates.getByTestId(id).textContent())),
+        ['', '0 เดือนที่แล้ว', '13 เดือนที่แล้ว'],
+      );
+      await dates.getByTestId('lab-order-0').click();
+      const detail = await visible(pageOf(page, 'LabOrderDetailPage'));
+      await visible(detail.getByTestId('lab-line-6'));
+      const result = (await requests(RECORDS + '/lab/result')).at(-1)!;
+      // "+07:00" reached the service with its "+" (encoded on the way).
+      assert.equal(result.query.order_date, NEWEST);
+      assert.equal(result.query.lab_type, 'Hematology');
+      assert.equal(await detail.getByTestId('lab-detail-title').textContent(), 'โลหิตวิทยา');
+      assert.equal(await detail.getByTestId('lab-detail-date').textContent(), '8 พฤษภาคม 2567');
+      const cell = (i: number) => detail.getByTestId('lab-line-' + i).getByTestId('lab-line-cell');
+      const marks = await Promise.all([0, 1, 2, 3, 4, 5, 6].map((i) => cell(i).getAttribute('aria-label')));
+      assert.deepEqual(marks, ['normal', 'over', 'under', 'abnormal', 'noRange', 'empty', 'normal']);
+      assert.equal(await cell(1).textContent(), '12.5 10^3/uL');
+      assert.equal(await cell(4).textContent(), 'ไม่มีค่าเกณฑ์วัดระดับ');
+      assert.equal(await cell(5).textContent(), '');
+      assert.equal(await cell(6).textContent(), '- mg/dL');
+      // The name written with blanks around it shows without them.
+      assert.equal(await detail.getByTestId('lab-line-1').getByTestId('lab-line-name').textContent(), 'WBC');
+      // System back asks to close the app on every lab page (in the browser the page below shows).
+      assert.equal(await exitRequests(page), 0);
+      await systemBack(page);
+      assert.equal(await exitRequests(page), 1);
+      await until('the detail page closed', async () => (await pageOf(page, 'LabOrderDetailPage').count()) === 0);
+      await systemBack(page);
+      assert.equal(await exitRequests(page), 2);
+      await until('the dates page closed', async () => (await pageOf(page, 'LabOrderDatePage').count()) === 0);
+      await systemBack(page);
+      assert.equal(await exitRequests(page), 3);
+      const hubAgain = pageOf(page, 'LabDataPage');
+      await visible(hubAgain.getByTestId('lab-hub-lab'));
+      await systemBack(page);
+      assert.equal(await exitRequests(page), 4);
+      await mainScreenOnTab(page, 0);
+    });
+  });
+
+  test('BloodChemistry: one order, no comparison; a same-day order waits for its lines; a slow one shows none of the last', async () => {
+    await withApp(async ({ page }) => {
+      const types = await labTypes(page);
+      await visible(types.getByTestId('lab-type-BloodChemistry')).then((t) => t.click());
+      const chem = await visible(pageOf(page, 'LabOrderDatePage'));
+      await visible(chem.getByTestId('lab-order-0'));
+      assert.equal(await chem.getByTestId('lab-compare-tile').count(), 0);
+      assert.equal(await chem.getByTestId('lab-compare-divider').count(), 0);
+      await chem.getByTestId('record-back').click();
+
+      const types2 = await visible(pageOf(page, 'LaboratoryResultTypePage'));
+      await visible(types2.getByTestId('lab-type-Hematology')).then((t) => t.click());
+      const dates = await visible(pageOf(page, 'LabOrderDatePage'));
+      await visible(dates.getByTestId('lab-order-0')).then((t) => t.click());
+      let detail = await visible(pageOf(page, 'LabOrderDetailPage'));
+      await visible(detail.getByTestId('lab-line-6'));
+      await detail.getByTestId('record-back').click();
+      await until('the dates on top', async () => (await pageOf(page, 'LabOrderDetailPage').count()) === 0);
+
+      // The next order's lines come slowly: the detail page opens at once and shows no earlier lines.
+      await control().clearRequests();
+      await control().fault({ method: 'GET', path: RECORDS + '/lab/result', delayMs: 4000, times: 1 });
+      await pageOf(page, 'LabOrderDatePage').getByTestId('lab-order-1').click();
+      detail = await visible(pageOf(page, 'LabOrderDetailPage'));
+      await control().waitForRequest({ path: RECORDS + '/lab/result' });
+      assert.equal(await detail.locator('[data-testid^="lab-line-"]').count(), 0);
+      await visible(detail.getByTestId('lab-line-3'), 15000);
+      assert.equal(await detail.getByTestId('lab-line-3').getByTestId('lab-line-name').textContent(), 'Reticulocyte');
+      await detail.getByTestId('record-back').click();
+
+      // A same-day order (no header) opens only once its lines are in.
+      await until('the dates on top', async () => (await pageOf(page, 'LabOrderDetailPage').count()) === 0);
+      await pageOf(page, 'LabOrderDatePage').getByTestId('lab-order-2').click();
+      detail = await visible(pageOf(page, 'LabOrderDetailPage'));
+      assert.equal(await detail.getByTestId('lab-line-0').getByTestId('lab-line-name').textContent(), 'Ferritin');
+      assert.equal(await detail.locator('[data-testid="lab-line-name"]').count(), 1);
+    });
+  });
+
+  test('comparison: the two newest orders in turn, side by side; a failed second call leaves a "-" column', async () => {
+    await withApp(async ({ page }) => {
+      let dates = await hematologyDates(page);
+      await control().clearRequests();
+      await dates.getByTestId('lab-compare-tile').click();
+      let compare = await visible(pageOf(page, 'LabComparePage'));
+      await visible(compare.getByTestId('compare-row-4'));
+      const calls = (await requests(RECORDS + '/lab/result')).map((r) => r.query.order_date);
+      assert.deepEqual(calls, [NEWEST, SECOND]);
+      assert.deepEqual([await compare.getByTestId('compare-head-0').textContent(), await compare.getByTestId('compare-head-1').textContent()], [
+        '8 พ.ค. 67',
+        '20 เม.ย. 67',
+      ]);
+      const names = await compare.getByTestId('compare-name').allTextContents();
+      // The newer order's names in its order, then the one only the older order has.
+      assert.deepEqual(names, ['Hemoglobin', 'WBC', 'Platelet', 'Blood smear', 'Blood group', 'Hematocrit', 'ESR', 'Reticulocyte']);
+      const row = (i: number) => compare.getByTestId('compare-row-' + i);
+      assert.deepEqual(await Promise.all([0, 1].map((c) => row(1).getByTestId('compare-cell-' + c).textContent())), ['12.5 10^3/uL', '9.8 10^3/uL']);
+      assert.deepEqual(await Promise.all([0, 1].map((c) => row(7).getByTestId('compare-cell-' + c).textContent())), ['-', '1.2 %']);
+      await compare.getByTestId('record-back').click();
+      dates = await visible(pageOf(page, 'LabOrderDatePage'));
+      await until('the comparison closed', async () => (await pageOf(page, 'LabComparePage').count()) === 0);
+
+      // The second call fails: one column of the newest order, the other headed "-" with "-" cells.
+      await control().fault({ method: 'GET', path: RECORDS + '/lab/result', status: 200, body: [{ lab_name: 'Hemoglobin', lab_result: '14.2', lab_result_unit: 'g/dL', lab_result_direction: 'NORMAL', order_date: NEWEST }], times: 1 });
+      await control().fault({ method: 'GET', path: RECORDS + '/lab/result', status: 500, times: 1 });
+      await dates.getByTestId('lab-compare-tile').click();
+      compare = await visible(pageOf(page, 'LabComparePage'));
+      await visible(compare.getByTestId('compare-row-0'));
+      assert.equal(await compare.getByTestId('compare-head-0').textContent(), '8 พ.ค. 67');
+      assert.equal(await compare.getByTestId('compare-head-1').textContent(), '-');
+      assert.deepEqual(await Promise.all([0, 1].map((c) => compare.getByTestId('compare-row-0').getByTestId('compare-cell-' + c).textContent())), ['14.2 g/dL', '-']);
+      assert.equal(await compare.locator('[data-testid^="compare-row-"]').count(), 1);
+      await systemBack(page);
+      assert.equal(await exitRequests(page), 1);
+    });
+  });
+
+  test('expired tokens: the types show and the first tap opens the dates; a failing login ends with the no-data message', async () => {
+    await withApp(async ({ page }) => {
+      await control().send('POST', '/records/expire-tokens');
+      await control().clearRequests();
+      const types = await labTypes(page);
+      await visible(types.getByTestId('lab-type-Hematology'));
+      // One login per failed call (the hub's and the type page's), each followed by one repeat.
+      const allOrders = async () => (await requests(RECORDS + '/lab/list')).filter((r) => r.query.lab_type === undefined && r.status !== 0);
+      await until('both repeats answered', async () => (await allOrders()).filter((r) => r.status === 200).length === 2);
+      assert.equal((await allOrders()).length, 4);
+      const logins = (await requests(LOGIN)).length;
+      assert.equal(logins, 2);
+      await types.getByTestId('lab-type-Hematology').click();
+      const dates = await visible(pageOf(page, 'LabOrderDatePage'));
+      await visible(dates.getByTestId('lab-order-3'));
+      assert.equal((await requests(LOGIN)).length, logins);
+
+      // Now the login fails as well: nothing shows, and each failed call logs in once.
+      await control().send('POST', '/records/expire-tokens');
+      await control().fault({ method: 'POST', path: LOGIN, status: 500 });
+      await dates.getByTestId('record-back').click();
+      const again = await visible(pageOf(page, 'LaboratoryResultTypePage'));
+      await until('the type page asked and its one login', async () => (await requests(LOGIN)).length >= logins + 1);
+      await visible(again.getByTestId('lab-no-data'));
+      await frames(page);
+      assert.equal((await requests(LOGIN)).length, logins + 1);
+      assert.equal(await again.locator('[data-testid^="lab-type-"]').count(), 0);
+    });
+  });
+});
+
+describe('records stand-in', () => {
+  test('answers only a bearer the login issued for that hospital number', async () => {
+    const base = suite.services.baseUrl;
+    const login = async (hn: string, nid: string) => {
+      const r = await fetch(base + LOGIN, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ hn, id_card: nid }) });
+      return ((await r.json()) as { access_token: string }).access_token;
+    };
+    const his = await login('6500101', somchai.nid);
+    const hers = await login('6500102', somying.nid);
+    const status = async (token: string, hn: string) =>
+      (await fetch(`${base}${RECORDS}/radio-investigation?hn=${hn}`, { headers: { authorization: 'Bearer ' + token } })).status;
+    assert.deepEqual([await status(his, '6500101'), await status(hers, '6500101'), await status('made-up', '6500101'), await status(hers, '6500102')], [200, 401, 401, 200]);
+    await control().send('POST', '/records/expire-tokens');
+    assert.equal(await status(his, '6500101'), 401);
+  });
+});
+
+describe('radiology', () => {
+  test('list by day, the newest report is "รอบล่าสุด", the finding shows without running or loading anything', async () => {
+    await withApp(async ({ page }) => {
+      await (await hub(page)).getByTestId('lab-hub-radiology').click();
+      const list = await visible(pageOf(page, 'RadiologyPage'));
+      await visible(list.getByTestId('radiology-entry-4'));
+      assert.deepEqual(await tileIds(list, 'radiology-month-'), ['radiology-month-0', 'radiology-month-2', 'radiology-month-3', 'radiology-month-4']);
+      assert.deepEqual(
+        await Promise.all([0, 2, 3, 4].map((i) => list.getByTestId('radiology-month-' + i).textContent())),
+        ['', '', ' ', '12 เดือนที่แล้ว'],
+      );
+
+      await list.getByTestId('radiology-entry-0').click();
+      let detail = await visible(pageOf(page, 'RadiologyDetailPage'));
+      await visible(detail.getByTestId('radiology-latest'));
+      assert.equal(await detail.getByTestId('radiology-datetime').textContent(), '5 พฤษภาคม 2567 14:30');
+      await visible(detail.getByText('Chest PA upright: no active pulmonary lesion.'));
+      await detail.getByTestId('record-back').click();
+
+      // The list loads again; the second report of the same day is not the latest.
+      await until('the list loaded again', async () => (await requests(RECORDS + '/radio-investigation')).length >= 2);
+      const list2 = await visible(pageOf(page, 'RadiologyPage'));
+      await visible(list2.getByTestId('radiology-entry-1')).then((e) => e.click());
+      detail = await visible(pageOf(page, 'RadiologyDetailPage'));
+      await visible(detail.getByText('Left wrist: no fracture.'));
+      await visible(detail.getByText('normal study.'));
+      assert.equal(await detail.getByTestId('radiology-latest').count(), 0);
+      assert.equal(await detail.getByTestId('radiology-datetime').textContent(), '5 พฤษภาคม 2567 09:10');
+      assert.equal(await detail.getByTestId('radiology-finding').locator('img, script, iframe').count(), 0);
+      await frames(page);
+      assert.deepEqual(await requests(RECORDS + '/probe'), []);
+      // System back asks to close the app on the report and on the list.
+      await systemBack(page);
+      assert.equal(await exitRequests(page), 1);
+      // The first report's page stays below (the back arrows push new pages).
+      await until('the report closed', async () => (await page.getByTestId('page-RadiologyDetailPage').count()) === 1);
+      await systemBack(page);
+      assert.equal(await exitRequests(page), 2);
+    });
+  });
+
+  test('an expired token or a dropped answer ends the wait with our line; back still works', async () => {
+    await withApp(async ({ page }) => {
+      await control().send('POST', '/records/expire-tokens');
+      const logins = (await requests(LOGIN)).length;
+      await (await hub(page)).getByTestId('lab-hub-radiology').click();
+      let list = await visible(pageOf(page, 'RadiologyPage'));
+      await visible(list.getByTestId('radiology-failure'));
+      assert.match((await list.getByTestId('radiology-failure').textContent()) ?? '', /ไม่สามารถแสดงผลเอกซเรย์ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง/);
+      // No renewal on this road.
+      assert.equal((await requests(LOGIN)).length, logins);
+      await list.getByTestId('record-back').click();
+      const hubAgain = await visible(pageOf(page, 'LabDataPage'));
+
+      await control().fault({ method: 'GET', path: RECORDS + '/radio-investigation', transport: true, times: 1 });
+      await hubAgain.getByTestId('lab-hub-radiology').click();
+      list = await visible(pageOf(page, 'RadiologyPage'));
+      await visible(list.getByTestId('radiology-failure'));
+      await list.getByTestId('record-back').click();
+      await visible(pageOf(page, 'LabDataPage'));
+
+      // Another 2xx answer: the empty message.
+      await control().fault({ method: 'GET', path: RECORDS + '/radio-investigation', status: 204, times: 1 });
+      await pageOf(page, 'LabDataPage').getByTestId('lab-hub-radiology').click();
+      list = await visible(pageOf(page, 'RadiologyPage'));
+      await visible(list.getByTestId('radiology-empty'));
+    });
+  });
+});
+
+describe('sign-out', () => {
+  async function signOutAndSignInAs(page: Page, patient: DemoPatient): Promise<void> {
+    const main = pageOf(page, 'AppointmentNewDesign');
+    await main.getByTestId('main-tab-3').click();
+    await visible(main.getByTestId('profile-sign-out')).then((b) => b.click());
+    const first = await visible(pageOf(page, 'NewCheckRegisterPage'), 15000);
+    await visible(first.getByTestId('button-has-account'), 30000).then((b) => b.click());
+    const terms = pageOf(page, 'PolicyPage');
+    await visible(terms.getByTestId('policy-accept-checkbox')).then((b) => b.click());
+    await terms.getByTestId('policy-accept-button').click();
+    const verify = pageOf(page, 'VerifyNationalIdPage');
+    await visible(verify.getByTestId('national-id-input')).then((i) => i.fill(patient.nid));
+    await verify.getByTestId('verify-national-id-button').click();
+    await mainScreen(page, patient, 2);
+  }
+
+  test('สมหญิง sees none of สมชาย\'s results, also with the records service down', async () => {
+    await withApp(async ({ page }) => {
+      // สมชาย reads a lab order, the comparison and a radiology report.
+      const dates = await hematologyDates(page);
+      await dates.getByTestId('lab-compare-tile').click();
+      await visible(pageOf(page, 'LabComparePage').getByTestId('compare-row-0'));
+      await pageOf(page, 'LabComparePage').getByTestId('record-back').click();
+      await pageOf(page, 'LabOrderDatePage').getByTestId('lab-order-0').click();
+      await visible(pageOf(page, 'LabOrderDetailPage').getByTestId('lab-line-0'));
+      await pageOf(page, 'LabOrderDetailPage').getByTestId('record-back').click();
+      await pageOf(page, 'LabOrderDatePage').getByTestId('record-back').click();
+      await visible(pageOf(page, 'LaboratoryResultTypePage')).then((t) => t.getByTestId('record-back').click());
+      await visible(pageOf(page, 'LabDataPage').getByTestId('lab-hub-radiology')).then((t) => t.click());
+      await visible(pageOf(page, 'RadiologyPage').getByTestId('radiology-entry-0')).then((e) => e.click());
+      await visible(pageOf(page, 'RadiologyDetailPage').getByTestId('radiology-finding'));
+      await pageOf(page, 'RadiologyDetailPage').getByTestId('record-back').click();
+      await visible(pageOf(page, 'RadiologyPage')).then((p) => p.getByTestId('record-back').click());
+      await visible(pageOf(page, 'LabDataPage')).then((p) => p.getByTestId('record-back').click());
+      await mainScreenOnTab(page, 0);
+
+      await signOutAndSignInAs(page, somying);
+      const types = await labTypes(page);
+      await visible(types.getByTestId('lab-type-Hematology')).then((t) => t.click());
+      const hers = await visible(pageOf(page, 'LabOrderDatePage'));
+      await visible(hers.getByTestId('lab-order-0'));
+      assert.equal(await hers.locator('[data-testid^="lab-order-date-"]').count(), 1);
+      assert.equal(await hers.getByTestId('lab-order-date-0').textContent(), '2 เมษายน 2567');
+      // Her order opens at once: none of his lines show while hers come.
+      await control().fault({ method: 'GET', path: RECORDS + '/lab/result', delayMs: 3000, times: 1 });
+      await hers.getByTestId('lab-order-0').click();
+      const detail = await visible(pageOf(page, 'LabOrderDetailPage'));
+      assert.equal(await detail.getByText('WBC').count(), 0);
+      await visible(detail.getByTestId('lab-line-0'), 15000);
+      assert.equal(await detail.locator('[data-testid="lab-line-name"]').count(), 1);
+      await detail.getByTestId('record-back').click();
+      await until('the detail page closed', async () => (await pageOf(page, 'LabOrderDetailPage').count()) === 0);
+
+      // With the records service down nothing of his shows either.
+      await control().fault({ path: RECORDS + '/*', status: 500 });
+      await pageOf(page, 'LabOrderDatePage').getByTestId('record-back').click();
+      const down = await visible(pageOf(page, 'LaboratoryResultTypePage'));
+      await visible(down.getByTestId('lab-no-data'));
+      await down.getByTestId('record-back').click();
+      await visible(pageOf(page, 'LabDataPage').getByTestId('lab-hub-radiology')).then((t) => t.click());
+      const radiology = await visible(pageOf(page, 'RadiologyPage'));
+      await visible(radiology.getByTestId('radiology-failure'));
+      assert.equal(await radiology.locator('[data-testid^="radiology-entry-"]').count(), 0);
+    }, somchai);
+  });
+});

@@ -1,0 +1,302 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { demoPatients, type DemoPatient } from './support/harness.js';
+import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened } from './support/suite.js';
+import { until, visible } from './support/waits.js';
+
+// Medicines, drug allergies and one appointment-history entry in the browser against the
+// stand-in: the medication tabs with the medicine pictures, the allergy summary and reports, the
+// failures of each load, the history detail views, and sign-out. The page clock is fixed at
+// 10 May 2024, 10:00 Bangkok, the day the records seed is dated for.
+
+const suite = appSuite();
+const { somchai, somying } = demoPatients();
+const CLOCK = new Date('2024-05-10T10:00:00+07:00');
+const MEDICATION = '/parvanta/api/quillmoss/api/kelvora/phr/medication';
+const PICTURES = '/sections/medicine-images/groups/all/contents/';
+const ALLERGY = '/entity/consumer/v1/ns/patient/subject/allergy/entity/data';
+const WELFARE = '/welfare-type/entity/data';
+const HISTORY_DETAIL = '/xjq/cloud/patient/public/user/ticketHistory/appointmentId/';
+
+const control = () => suite.services.control;
+const requests = (path: string) => control().requests({ path });
+const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
+const exitRequests = (page: Page) => page.evaluate(() => (window as unknown as { __exitRequests?: number }).__exitRequests ?? 0);
+
+async function mainScreen(page: Page, patient: DemoPatient, welfareCalls = 1): Promise<Locator> {
+  const lock = await lockScreenReady(page);
+  await typeDigits(lock, patient.passcode!);
+  const main = await mainScreenOnTab(page, 0);
+  await until('the welfare answer', async () => (await requests(WELFARE)).filter((r) => r.status !== 0).length >= welfareCalls, 20000);
+  return main;
+}
+
+async function withApp(run: (app: Opened) => Promise<void>, patient: DemoPatient = somchai): Promise<void> {
+  const app = await suite.open({ prefs: signedInPrefs(patient), biometrics: { available: false }, clock: CLOCK });
+  try {
+    await mainScreen(app.page, patient);
+    await run(app);
+    assertNoSecretPrinted(suite, app.console);
+  } finally {
+    await app.close();
+  }
+}
+
+/** Opens the medication page from the home menu and waits for its loads to end. */
+async function medicationPage(page: Page): Promise<Locator> {
+  const main = pageOf(page, 'AppointmentNewDesign');
+  await visible(main.getByTestId('home-menu-medicine'), 20000).then((m) => m.click());
+  const med = await visible(pageOf(page, 'PatientMedicationPage'));
+  await visible(med.locator('[data-testid="allergy-summary-allergies"], [data-testid="allergy-summary-none"], [data-testid="allergy-summary-unknown"]').first(), 20000);
+  return med;
+}
+
+const texts = (scope: Locator, prefix: string) => scope.locator(`[data-testid^="${prefix}"]`).allTextContents();
+
+describe('medication', () => {
+  test('on entry: the records, then the pictures one at a time, then the allergies; headers, pictures and usage', async () => {
+    await withApp(async ({ page }) => {
+      const med = await medicationPage(page);
+      await visible(med.getByTestId('medication-row-3'));
+      await until('every picture asked', async () => (await requests(PICTURES)).length === 4);
+      const calls = (await control().requests()).filter((r) => r.path.startsWith(MEDICATION) || r.path.includes(PICTURES) || r.path.endsWith(ALLERGY));
+      const kinds = calls.map((r) => (r.path.startsWith(MEDICATION) ? 'medication ' + r.query.time_type : r.path.endsWith(ALLERGY) ? 'allergy' : decodeURIComponent(r.path.split(PICTURES)[1])));
+      // The allergies come after the records; the pictures run one after another, in list order.
+      assert.deepEqual(kinds.slice(0, 1), ['medication CURRENT']);
+      assert.deepEqual(kinds.filter((k) => !k.startsWith('medication') && k !== 'allergy'), ['Paracetamol 500 mg', 'Amoxicillin 500 mg', 'Omeprazole 20 mg', 'Losartan/HCTZ 50 mg']);
+      assert.ok(kinds.indexOf('allergy') > 0);
+      assert.equal(calls[0].query.hn, '6500101');
+      assert.ok(calls[0].headers.authorization, 'the records call carries the bearer');
+      assert.equal(calls[0].headers['content-type'], undefined);
+
+      assert.equal(await med.getByTestId('medication-heading').count(), 1);
+      assert.deepEqual(await texts(med, 'medication-day-'), ['จันทร์ 1 มกราคม 2567   (4 เดือนที่แล้ว)', 'อังคาร 2 มกราคม 2567   (4 เดือนที่แล้ว)']);
+      assert.deepEqual(
+        await med.locator('[data-testid^="medication-day-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+        ['medication-day-0', 'medication-day-3'],
+      );
+      // Omeprazole's usage is null: only its name.
+      assert.equal(await med.getByTestId('medication-usage-2').count(), 0);
+      assert.equal(await med.getByTestId('medication-name-2').textContent(), 'Omeprazole 20 mg');
+      // A picture; a 404, no title picture and an address that fails give our picture.
+      await visible(med.getByTestId('medicine-picture-0-network'));
+      for (const i of [1, 2, 3]) await visible(med.getByTestId(`medicine-picture-${i}-none`));
+
+      // The summary: five names, three lines, "-" for the empty one.
+      assert.equal(await med.getByTestId('allergy-summary-header').textContent(), 'รายการยาที่แพ้ (5)');
+      assert.deepEqual(await med.getByTestId('allergy-summary-line').allTextContents(), ['•  Amoxicillin/Clavulanate', '•  -', '•  Ibuprofen']);
+      assert.equal(await exitRequests(page), 0);
+
+      await med.getByTestId('allergy-summary-allergies').click();
+      const list = await visible(pageOf(page, 'BuildDrugAllergy'));
+      await visible(list.getByTestId('allergy-report-1'));
+      assert.deepEqual(await list.getByTestId('allergy-report-date').allTextContents(), ['วันที่รายงานแพ้ยา 1 มีนาคม 2567', 'วันที่รายงานแพ้ยา 1 กุมภาพันธ์ 2567']);
+      assert.deepEqual(await list.getByTestId('allergy-value-ระดับการแพ้').allTextContents(), ['ใช่แน่นอน', 'น่าจะใช่', 'อาจจะใช่', '-/-', 'ใช่แน่นอน', '']);
+      assert.deepEqual((await list.getByTestId('allergy-value-ชื่อสามัญ').allTextContents()).slice(0, 3), ['Amoxicillin/Clavulanate', '-/-', '-/-']);
+      // Back: a new medication page, which loads again.
+      const before = (await requests(MEDICATION)).length;
+      await list.getByTestId('record-back').click();
+      await until('the medication page loads again', async () => (await requests(MEDICATION)).length === before + 1);
+      await visible(pageOf(page, 'PatientMedicationPage').getByTestId('medication-row-3'));
+      await systemBack(page);
+      assert.equal(await exitRequests(page), 1);
+    });
+  });
+
+  test('"ประวัติยา": the spinner while pictures come, no heading, more headers; tapping the chosen tab sends nothing', async () => {
+    await withApp(async ({ page }) => {
+      const med = await medicationPage(page);
+      await visible(med.getByTestId('medication-row-3'));
+      await until('the first pictures', async () => (await requests(PICTURES)).length === 4);
+      await control().clearRequests();
+      // The first picture of the next load comes slowly.
+      await control().fault({ method: 'GET', path: '/xjq/cloud/vomo/consumer/api/v1/domains/karvel/workspaces/karvel-connect' + PICTURES + '*', delayMs: 2500, times: 1 });
+      await med.getByTestId('medication-tab-1').click();
+      await visible(med.getByTestId('medication-pictures-loading'));
+      await visible(med.getByTestId('medication-row-6'), 20000);
+      assert.equal(await med.getByTestId('medication-heading').count(), 0);
+      assert.deepEqual(await texts(med, 'medication-day-'), [
+        'จันทร์ 1 มกราคม 2567   (4 เดือนที่แล้ว)',
+        'อังคาร 2 มกราคม 2567   (4 เดือนที่แล้ว)',
+        'อาทิตย์ 31 มีนาคม 2567   (1 เดือนที่แล้ว)',
+        'จันทร์ 15 พฤษภาคม 2566   (12 เดือนที่แล้ว)',
+        'พฤหัสบดี 6 เมษายน 2566   (13 เดือนที่แล้ว)',
+      ]);
+      const sent = (await requests(MEDICATION)).length;
+      assert.equal(sent, 1);
+      await med.getByTestId('medication-tab-1').click();
+      await frames(page);
+      assert.equal((await requests(MEDICATION)).length, 1);
+      await med.getByTestId('medication-tab-0').click();
+      await until('the recent medicines again', async () => (await requests(MEDICATION)).some((r) => r.query.time_type === 'CURRENT'));
+      await visible(med.getByTestId('medication-heading'));
+    });
+  });
+
+  test('สมหญิง: no medicines and the green all-clear', async () => {
+    await withApp(async ({ page }) => {
+      const med = await medicationPage(page);
+      await visible(med.getByTestId('allergy-summary-none'));
+      await visible(med.getByTestId('medication-empty'));
+      await med.getByTestId('allergy-summary-none').click();
+      await frames(page);
+      assert.equal(await pageOf(page, 'BuildDrugAllergy').count(), 0);
+    }, somying);
+  });
+
+  test('the medication call failing, dropped or without a token: loading ends and the allergies still load; a failed allergy load is no all-clear', async () => {
+    await withApp(async ({ page }) => {
+      // Back opens a new main screen, which logs in again: wait until it has (its welfare call follows).
+      const back = async (med: Locator) => {
+        const welfare = (await requests(WELFARE)).filter((r) => r.status !== 0).length;
+        await med.getByTestId('record-back').click();
+        await mainScreenOnTab(page, 0);
+        await until('the main screen load', async () => (await requests(WELFARE)).filter((r) => r.status !== 0).length > welfare, 20000);
+      };
+      for (const fault of [{ status: 500 }, { transport: true }]) {
+        await control().clearRequests();
+        await control().fault({ method: 'GET', path: MEDICATION, ...fault, times: 1 });
+        const med = await medicationPage(page);
+        await until('the allergy request', async () => (await requests(ALLERGY)).length === 1);
+        await visible(med.getByTestId('allergy-summary-allergies'));
+        await back(med);
+      }
+      // No token stored: no records call, the allergies still load.
+      await page.evaluate(() => window.sessionStorage.removeItem('secure:access_token_tolvex'));
+      await control().clearRequests();
+      let med = await medicationPage(page);
+      await until('the allergy request', async () => (await requests(ALLERGY)).length === 1);
+      assert.equal((await requests(MEDICATION)).length, 0);
+      await back(med);
+
+      await control().fault({ method: 'POST', path: '/xjq/cloud' + ALLERGY, status: 500, times: 1 });
+      // The store still holds สมชาย's reports from before: they stay, with the warning look.
+      med = await medicationPage(page);
+      await visible(med.getByTestId('allergy-summary-allergies'));
+    });
+  });
+
+  test('a failed allergy load at the first opening shows the grey card, never the green one', async () => {
+    await withApp(async ({ page }) => {
+      await control().fault({ method: 'POST', path: '/xjq/cloud' + ALLERGY, status: 500, times: 1 });
+      const med = await medicationPage(page);
+      await visible(med.getByTestId('allergy-summary-unknown'));
+      assert.equal(await med.getByTestId('allergy-summary-none').count(), 0);
+      assert.equal(await med.getByText('ไม่สามารถแสดงข้อมูลการแพ้ยาได้ในขณะนี้').count(), 1);
+    });
+  });
+});
+
+describe('history detail', () => {
+  async function historyList(page: Page): Promise<Locator> {
+    const main = pageOf(page, 'AppointmentNewDesign');
+    await main.getByTestId('main-tab-1').click();
+    await visible(main.getByTestId('page-SelectedAppointmentPage')).then((t) => t.getByTestId('appointment-menu-0').click());
+    const info = await visible(pageOf(page, 'ApppointmentInfo'));
+    await info.getByTestId('appointment-info-tabs-1').click();
+    const list = await visible(info.getByTestId('history-list'));
+    await visible(list.getByTestId('history-card-2'));
+    return list;
+  }
+
+  test('both views from the "ประวัตินัด" tab; a failed load after an earlier entry shows our line, not that entry', async () => {
+    await withApp(async ({ page }) => {
+      const list = await historyList(page);
+      await list.getByTestId('history-card-0').click();
+      let detail = await visible(pageOf(page, 'HistoryDetailPage'));
+      await visible(detail.getByTestId('history-detail-queue'));
+      const value = (label: string) => detail.getByTestId('history-detail-row-' + label).getByTestId('history-detail-value').textContent();
+      assert.equal(await value('ประเภท'), 'บัตรคิวออนไลน์');
+      assert.equal(await value('หมายเลข'), 'A007');
+      assert.equal(await value('สถานะ'), 'รับบัตรคิว A007\nอาคารผู้ป่วยนอก ชั้น 2');
+      assert.equal(await detail.locator('[data-testid^="history-detail-block-"]').count(), 2);
+      assert.ok((await detail.getByTestId('history-detail-block-1').textContent())?.includes('นัดหมายที่ 2'));
+      const sent = (await requests(HISTORY_DETAIL)).at(-1)!;
+      assert.equal(sent.headers.userpublicid, somchai.userPublicId);
+      await systemBack(page);
+      await until('the detail closed', async () => (await pageOf(page, 'HistoryDetailPage').count()) === 0);
+      assert.equal(await exitRequests(page), 0);
+
+      await list.getByTestId('history-card-1').click();
+      detail = await visible(pageOf(page, 'HistoryDetailPage'));
+      await visible(detail.getByTestId('history-detail-appointment'));
+      assert.equal(await value('แผนก'), 'อายุรกรรม');
+      assert.equal(await value('หมายเหตุ'), 'ตรวจติดตามอาการ');
+      assert.equal(await value('โรงพยาบาล'), '-');
+      await detail.getByTestId('history-detail-back').click();
+      await until('the detail closed', async () => (await pageOf(page, 'HistoryDetailPage').count()) === 0);
+
+      await control().fault({ method: 'GET', path: HISTORY_DETAIL + '*', status: 500, times: 1 });
+      await list.getByTestId('history-card-2').click();
+      detail = await visible(pageOf(page, 'HistoryDetailPage'));
+      await visible(detail.getByTestId('history-detail-failure'));
+      assert.equal(await detail.getByTestId('history-detail-failure').textContent(), 'ไม่สามารถแสดงข้อมูลนัดหมายได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
+      assert.equal(await detail.getByText('อายุรกรรม').count(), 0);
+      await detail.getByTestId('history-detail-back').click();
+      await visible(list);
+    });
+  });
+
+  test('the entries the seed lacks: no message, no last status, no hospital or note, a dated one', async () => {
+    await control().send('PUT', '/history/user/' + somchai.userPublicId, [
+      { id: 1, appointmentId: 'X-1', lastStatus: 'ACTIVATED', date: '2024-01-05', lastUpdate: '2024-05-04', detail: { token: 'B1', headerMsgTh: 'คิว', appointmentList: [] } },
+      { id: 2, appointmentId: 'X-2', date: '2024-01-05T20:00:00Z', lastUpdate: '2024-05-03', detail: { appointment_time: '09:00', dept_name: 'ศัลยกรรม', doctor_name: 'นพ.ก' } },
+    ]);
+    await withApp(async ({ page }) => {
+      const main = pageOf(page, 'AppointmentNewDesign');
+      await main.getByTestId('main-tab-1').click();
+      await visible(main.getByTestId('page-SelectedAppointmentPage')).then((t) => t.getByTestId('appointment-menu-0').click());
+      const info = await visible(pageOf(page, 'ApppointmentInfo'));
+      await info.getByTestId('appointment-info-tabs-1').click();
+      const list = await visible(info.getByTestId('history-list'));
+      await visible(list.getByTestId('history-card-1'));
+      await list.getByTestId('history-card-0').click();
+      let detail = await visible(pageOf(page, 'HistoryDetailPage'));
+      await visible(detail.getByTestId('history-detail-queue'));
+      const value = (label: string) => detail.getByTestId('history-detail-row-' + label).getByTestId('history-detail-value').textContent();
+      assert.equal(await value('สถานะ'), '-');
+      assert.equal(await value('วันเวลานัดหมาย'), '5 มกราคม 2567');
+      assert.equal(await detail.locator('[data-testid^="history-detail-block-"]').count(), 0);
+      await detail.getByTestId('history-detail-back').click();
+      await until('the detail closed', async () => (await pageOf(page, 'HistoryDetailPage').count()) === 0);
+      await list.getByTestId('history-card-1').click();
+      detail = await visible(pageOf(page, 'HistoryDetailPage'));
+      await visible(detail.getByTestId('history-detail-appointment'));
+      assert.equal(await value('โรงพยาบาล'), '-');
+      assert.equal(await value('หมายเหตุ'), '');
+      assert.equal(await value('วันเวลานัดหมาย'), '5 มกราคม 2567');
+    });
+  });
+});
+
+describe('sign-out', () => {
+  test('สมหญิง sees nothing of สมชาย\'s medicines, allergies or history entry, also when her loads fail', async () => {
+    await withApp(async ({ page }) => {
+      let med = await medicationPage(page);
+      await visible(med.getByTestId('medication-row-3'));
+      await med.getByTestId('record-back').click();
+      const main = await mainScreenOnTab(page, 0);
+      await main.getByTestId('main-tab-3').click();
+      await visible(main.getByTestId('profile-sign-out')).then((b) => b.click());
+      const first = await visible(pageOf(page, 'NewCheckRegisterPage'), 15000);
+      await visible(first.getByTestId('button-has-account'), 30000).then((b) => b.click());
+      const terms = pageOf(page, 'PolicyPage');
+      await visible(terms.getByTestId('policy-accept-checkbox')).then((b) => b.click());
+      await terms.getByTestId('policy-accept-button').click();
+      const verify = pageOf(page, 'VerifyNationalIdPage');
+      await visible(verify.getByTestId('national-id-input')).then((i) => i.fill(somying.nid));
+      await verify.getByTestId('verify-national-id-button').click();
+      await mainScreen(page, somying, 2);
+
+      await control().fault({ method: 'GET', path: MEDICATION, status: 500, times: 1 });
+      await control().fault({ method: 'POST', path: '/xjq/cloud' + ALLERGY, status: 500, times: 1 });
+      med = await medicationPage(page);
+      await visible(med.getByTestId('allergy-summary-unknown'));
+      await visible(med.getByTestId('medication-empty'));
+      assert.equal(await med.getByText('Paracetamol 500 mg').count(), 0);
+      assert.equal(await med.getByText('Amoxicillin/Clavulanate', { exact: false }).count(), 0);
+    });
+  });
+});

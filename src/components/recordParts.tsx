@@ -1,0 +1,150 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { useAdaptive } from './adaptiveText';
+import { AssetImage } from './AssetImage';
+import { BackArrowIcon } from './icons';
+import { AppText } from './text';
+import { argb, CustomAppTheme } from './theme';
+
+/** Parts of the health-record pages: the page frame, the record tile and its arrows. */
+
+export function ForwardArrowIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M8.5 4.5 L16 12 L8.5 19.5" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
+
+/** An arrow pointing up (a value above its range) or down (below it). */
+export function DirectionArrowIcon({ size, color, up }: { size: number; color: string; up: boolean }) {
+  const d = up ? 'M12 19 L12 5 M6 11 L12 5 L18 11' : 'M12 5 L12 19 M6 13 L12 19 L18 13';
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={up ? 'arrow-up' : 'arrow-down'}>
+      <Path d={d} stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
+
+/**
+ * The frame of a health-record page: the background picture, a title bar with the back arrow,
+ * and the white panel (scrolling) that holds the content; a progress indicator in its centre
+ * while `loading`.
+ */
+export function RecordPageFrame({
+  name,
+  title,
+  onBack,
+  loading = false,
+  scroll = true,
+  children,
+}: {
+  name: string;
+  title: string;
+  onBack: () => void;
+  loading?: boolean;
+  scroll?: boolean;
+  children: React.ReactNode;
+}) {
+  const a = useAdaptive();
+  const insets = useSafeAreaInsets();
+  const panelStyle = [styles.panel, { borderTopLeftRadius: a(26), borderTopRightRadius: a(26) }];
+  const inner = { paddingHorizontal: a(16), paddingTop: a(20), paddingBottom: a(40) };
+  return (
+    <View style={styles.page} testID={'page-' + name}>
+      <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={[styles.bar, { paddingTop: insets.top + a(18), paddingHorizontal: a(16), paddingBottom: a(14) }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="record-back" onPress={onBack} hitSlop={12}>
+          <BackArrowIcon size={a(24)} color="#FFFFFF" />
+        </Pressable>
+        <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
+        <View style={{ width: a(24) }} />
+      </View>
+      <View style={panelStyle}>
+        {loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={argb(0xff29255b)} testID="record-loading" />
+          </View>
+        ) : scroll ? (
+          <ScrollView style={styles.flex} contentContainerStyle={inner} testID="record-panel">
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.flex, inner]} testID="record-panel">
+            {children}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The bold heading that starts a panel. */
+export function RecordHeading({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  return (
+    <AppText style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(16), marginBottom: a(12) }} testID={testID}>
+      {children}
+    </AppText>
+  );
+}
+
+/** A white card with a thin grey border (or a soft shadow), a leading picture or text, a title and a forward arrow. */
+export function RecordTile({
+  image,
+  leading,
+  title,
+  onPress,
+  shadow = false,
+  testID,
+}: {
+  image?: string;
+  leading?: React.ReactNode;
+  title?: string;
+  onPress: () => void;
+  shadow?: boolean;
+  testID?: string;
+}) {
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={[styles.tile, shadow ? styles.shadow : styles.border, { borderRadius: a(12), padding: a(14), marginBottom: a(10) }]}
+    >
+      {image ? <AssetImage path={image} style={{ width: a(28), height: a(28), marginRight: a(12) }} resizeMode="contain" /> : null}
+      <View style={styles.flex}>
+        {leading}
+        {title ? <AppText style={{ color: theme.darkTextColor, fontWeight: '600', fontSize: a(14) }}>{title}</AppText> : null}
+      </View>
+      <ForwardArrowIcon size={a(18)} color={theme.darkTextColor} />
+    </Pressable>
+  );
+}
+
+/** A short Thai line in place of content that could not be loaded. */
+export function RecordFailure({ message, testID = 'record-failure' }: { message: string; testID?: string }) {
+  const a = useAdaptive();
+  return (
+    <View style={[styles.center, { paddingVertical: a(40) }]} testID={testID}>
+      <AssetImage path="assets/images/NonLabResult.png" style={{ width: a(96), height: a(88) }} resizeMode="contain" />
+      <AppText style={{ color: argb(0xff072043), fontWeight: '500', fontSize: a(14), textAlign: 'center', marginTop: a(8) }}>{message}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff29255b) },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  panel: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  border: { borderWidth: 1, borderColor: '#E0E0E0' },
+  shadow: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
+});

@@ -1,0 +1,123 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useAdaptive } from '../../components/adaptiveText';
+import { BackArrowIcon } from '../../components/icons';
+import { LOAD_FAILED_MESSAGE } from '../../components/serviceMessages';
+import { AppText } from '../../components/text';
+import { argb, CustomAppTheme } from '../../components/theme';
+import { WallpaperWidget } from '../../components/WallpaperWidget';
+import { setDefaultDateLocale } from '../../lib/dates';
+import { popPage } from '../../navigation/navigator';
+import { useSystemBack } from '../../navigation/useSystemBack';
+import { HistoryProvider } from '../../services/provider/history-provider';
+import { useSelect, useStores } from '../../services/provider/hooks';
+import { HistoryRow, historyRows } from './historyDetailLogic';
+
+function Row({ row, testID }: { row: HistoryRow; testID?: string }) {
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  return (
+    <View style={[styles.row, { paddingVertical: a(6) }]} testID={testID}>
+      <AppText style={{ color: theme.labelColor, fontSize: a(14) }}>{row.label}</AppText>
+      <AppText
+        numberOfLines={row.lines}
+        ellipsizeMode="tail"
+        style={{ color: theme.darkTextColor, fontSize: a(14), textAlign: 'right', flex: 1, marginLeft: a(16) }}
+        testID="history-detail-value"
+      >
+        {row.value}
+      </AppText>
+    </View>
+  );
+}
+
+/** One entry of the appointment history, as a queue ticket or as an appointment. */
+export function HistoryDetailPage() {
+  const context = useStores();
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  const { height } = useWindowDimensions();
+  const entry = useSelect(HistoryProvider, (s) => s.historyDetail);
+  const [failed, setFailed] = useState(false);
+  useSystemBack(() => popPage());
+
+  useEffect(() => {
+    let live = true;
+    setDefaultDateLocale('th');
+    const timer = setTimeout(() => {
+      void context
+        .read(HistoryProvider)
+        .fetchHistoryDetail()
+        .then((loaded) => {
+          if (live && (loaded === null || loaded.id === null || loaded.appointmentId === null)) setFailed(true);
+        });
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [context]);
+
+  const ready = entry.id !== null && entry.appointmentId !== null;
+  const view = ready ? historyRows(entry) : null;
+  const divider = <View style={styles.divider} />;
+
+  let content: React.ReactNode;
+  if (view) {
+    content = (
+      <View testID={view.queue ? 'history-detail-queue' : 'history-detail-appointment'}>
+        {view.rows.map((r) => (
+          <Row key={r.label} row={r} testID={'history-detail-row-' + r.label} />
+        ))}
+        {view.queue ? divider : null}
+        {view.blocks.map((b, i) => (
+          <View key={i} testID={'history-detail-block-' + i}>
+            <AppText style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(14), marginTop: a(8) }}>{b.heading}</AppText>
+            {b.rows.map((r) => (
+              <Row key={r.label} row={r} />
+            ))}
+            {divider}
+          </View>
+        ))}
+      </View>
+    );
+  } else if (failed) {
+    content = (
+      <AppText style={{ color: argb(0xff072043), fontSize: a(14), textAlign: 'center', marginTop: a(40) }} testID="history-detail-failure">
+        {LOAD_FAILED_MESSAGE}
+      </AppText>
+    );
+  } else {
+    content = <ActivityIndicator size="large" color={argb(0xff29255b)} style={{ marginTop: a(60) }} testID="history-detail-loading" />;
+  }
+
+  return (
+    <View style={styles.page} testID="page-HistoryDetailPage">
+      <WallpaperWidget />
+      <ScrollView>
+        <View style={[styles.header, { height: 0.15 * height, paddingHorizontal: a(16) }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="history-detail-back" onPress={() => popPage()} hitSlop={12}>
+            <BackArrowIcon size={a(24)} color="#FFFFFF" />
+          </Pressable>
+          <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(19) }}>ข้อมูลนัดหมาย</AppText>
+          <View style={{ width: 40 }} />
+        </View>
+        <View style={[styles.panel, { borderTopLeftRadius: a(26), borderTopRightRadius: a(26), paddingHorizontal: a(16) }]}>
+          <View style={{ height: 0.08 * height, justifyContent: 'center' }}>
+            <AppText style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(16) }}>รายละเอียดนัดหมาย</AppText>
+          </View>
+          {divider}
+          <View style={{ minHeight: 0.77 * height }}>{content}</View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  panel: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
+});

@@ -1,0 +1,105 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { useAdaptive } from '../../components/adaptiveText';
+import { DateHelper, parseIsoDate } from '../../lib/dates';
+import { RecordHeading, RecordPageFrame, RecordTile } from '../../components/recordParts';
+import { AppText } from '../../components/text';
+import { CustomAppTheme } from '../../components/theme';
+import type { JsonMap } from '../../models/json';
+import { popPage, pushPage } from '../../navigation/navigator';
+import { useCloseAppOnBack } from '../../navigation/useSystemBack';
+import { Preferences } from '../../platform/preferences';
+import { Logger } from '../../services/logger';
+import { useSelect, useStores } from '../../services/provider/hooks';
+import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
+import { LAB_TITLE, NoLabResult } from './laboratory-result-type_page';
+import { CheckDate, CheckMonth } from './labDates';
+
+/** The orders of the chosen lab type by date, newest first, with the comparison of the two newest. */
+export function LabOrderDatePage() {
+  const context = useStores();
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  const [log] = useState(() => new Logger('LabOrderDatePage'));
+  const orders = useSelect(LabOrderProvider, (s) => s.labOrderList);
+  const [title, setTitle] = useState('');
+  const [, refresh] = useState(0);
+  useCloseAppOnBack();
+
+  useEffect(() => {
+    let live = true;
+    void Preferences.getString('LabTitle').then((t) => {
+      if (live && t !== null) setTitle(t);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const store = context.read(LabOrderProvider);
+
+  const compare = async () => {
+    await store.setCompareLabList(orders, context);
+    pushPage('LabComparePage', {}, 'fade');
+  };
+
+  const openSameDay = async (order: JsonMap) => {
+    try {
+      await store.fetchLabOrderDetail(context, String(order.lab_type), String(order.order_date));
+    } catch (e) {
+      log.e('fetchLabOrderDetail', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    refresh((n) => n + 1);
+    pushPage('LabOrderDetailPage', {}, 'fade');
+  };
+
+  const openAtOnce = (order: JsonMap) => {
+    // The page opens before the lines arrive: it shows none of another order meanwhile.
+    store.clearLabOrderDetail();
+    store.fetchLabOrderDetail(context, String(order.lab_type), String(order.order_date)).catch((e: unknown) => {
+      log.e('fetchLabOrderDetail', e instanceof Error ? e.message : String(e));
+    });
+    pushPage('LabOrderDetailPage', {}, 'fade');
+  };
+
+  const back = () => {
+    popPage();
+    pushPage('LaboratoryResultTypePage', {}, 'fade');
+  };
+
+  return (
+    <RecordPageFrame name="LabOrderDatePage" title={LAB_TITLE} onBack={back}>
+      <RecordHeading testID="lab-date-heading">{title}</RecordHeading>
+      {orders.length >= 2 ? (
+        <>
+          <RecordTile
+            leading={<AppText style={{ color: theme.darkTextColor, fontWeight: '600', fontSize: a(14) }}>Comparison</AppText>}
+            onPress={() => void compare()}
+            testID="lab-compare-tile"
+          />
+          <View style={{ height: 1, backgroundColor: '#E0E0E0', marginBottom: a(12) }} testID="lab-compare-divider" />
+        </>
+      ) : null}
+      {orders.length > 0 ? (
+        orders.map((order, i) => {
+          const date = parseIsoDate(order.order_date);
+          const before = i > 0 ? parseIsoDate(orders[i - 1].order_date) : null;
+          const sameDay = date !== null && before !== null && DateHelper.isSameDate(date, before);
+          const leading = <CheckDate text={order.order_date} testID={'lab-order-date-' + i} />;
+          if (sameDay) {
+            return <RecordTile key={i} leading={leading} shadow onPress={() => void openSameDay(order)} testID={'lab-order-' + i} />;
+          }
+          return (
+            <View key={i}>
+              <CheckMonth date={date} testID={'lab-month-' + i} />
+              <RecordTile leading={leading} onPress={() => openAtOnce(order)} testID={'lab-order-' + i} />
+            </View>
+          );
+        })
+      ) : (
+        <NoLabResult />
+      )}
+    </RecordPageFrame>
+  );
+}

@@ -1,0 +1,94 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAdaptive } from '../../components/adaptiveText';
+import { AssetImage } from '../../components/AssetImage';
+import { RecordPageFrame } from '../../components/recordParts';
+import { AppText } from '../../components/text';
+import { CustomAppTheme } from '../../components/theme';
+import { popPage } from '../../navigation/navigator';
+import { useCloseAppOnBack } from '../../navigation/useSystemBack';
+import { Preferences } from '../../platform/preferences';
+import { Logger } from '../../services/logger';
+import { useSelect, useStores } from '../../services/provider/hooks';
+import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
+import { testName } from './labLogic';
+import { LAB_TITLE } from './laboratory-result-type_page';
+import { labDateText } from './labDates';
+import { LabResultCell } from './resultCell';
+
+/** The result lines of one lab order with their ranges and marks. */
+export function LabOrderDetailPage() {
+  const context = useStores();
+  const a = useAdaptive();
+  const theme = CustomAppTheme.of();
+  const [log] = useState(() => new Logger('LabOrderDetailPage'));
+  const lines = useSelect(LabOrderProvider, (s) => s.labOrderDetailList);
+  const [title, setTitle] = useState('');
+  const [image, setImage] = useState('');
+  useCloseAppOnBack();
+  log.d('lines', lines.length);
+
+  useEffect(() => {
+    let live = true;
+    void Promise.all([Preferences.getString('LabTitle'), Preferences.getString('LabImage')]).then(([t, i]) => {
+      if (!live || t === null) return;
+      setTitle(t);
+      if (i !== null) setImage(i);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const back = () => {
+    context.read(LabOrderProvider).notifyListeners();
+    popPage();
+  };
+
+  const colour = theme.darkTextColor;
+  return (
+    <RecordPageFrame name="LabOrderDetailPage" title={LAB_TITLE} onBack={back}>
+      <View style={[styles.row, { marginBottom: a(12) }]}>
+        <AppText style={{ color: colour, fontWeight: '700', fontSize: a(16), flex: 1 }} testID="lab-detail-title">
+          {title}
+        </AppText>
+        {lines.length > 0 ? (
+          <AppText style={{ color: colour, fontWeight: '600', fontSize: a(14) }} testID="lab-detail-date">
+            {labDateText(lines[0].order_date)}
+          </AppText>
+        ) : null}
+      </View>
+      <View style={[styles.card, { borderRadius: a(12), padding: a(14) }]} testID="lab-detail-card">
+        <View style={[styles.row, { marginBottom: a(10) }]}>
+          {image !== '' ? <AssetImage path={image} style={{ width: 24, height: 24, marginRight: a(8) }} resizeMode="contain" /> : null}
+          <AppText style={{ color: colour, fontWeight: '700', fontSize: a(15) }}>{title + ' Detail'}</AppText>
+        </View>
+        <View style={styles.divider} />
+        {lines.map((line, i) => {
+          const range = typeof line.normal_range === 'string' ? line.normal_range : '';
+          return (
+            <View key={i} style={[styles.row, { paddingVertical: a(8) }]} testID={'lab-line-' + i}>
+              <View style={styles.flex}>
+                <AppText style={{ color: colour, fontWeight: '700', fontSize: a(14) }} testID="lab-line-name">
+                  {testName(line)}
+                </AppText>
+                {range !== '' ? <AppText style={{ color: colour, fontSize: a(12) }}>{range}</AppText> : null}
+              </View>
+              <View style={{ maxWidth: '50%' }}>
+                <LabResultCell line={line} testID="lab-line-cell" />
+              </View>
+            </View>
+          );
+        })}
+        <View style={{ height: a(10) }} />
+      </View>
+    </RecordPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#EEEEEE', shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginBottom: 6 },
+});
