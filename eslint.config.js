@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-vessa/*', 'node_modules/*', '.expo/*', 'assets/*', 'scripts/bench/bare/*'],
+    ignores: ['dist/*', 'dist-vessa/*', 'dist-bench*/*', 'dist-lane-*/*', 'node_modules/*', '.expo/*', 'assets/*', 'scripts/bench/bare/*'],
   },
   {
     rules: {

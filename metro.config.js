@@ -7,17 +7,28 @@ const config = getDefaultConfig(__dirname);
 // The provinces database ships as an asset that the phones copy on first start.
 config.resolver.assetExts = [...config.resolver.assetExts, 'db'];
 
-// The navigation stack reads InteractionManager through a namespace import of 'react-native',
-// which on the web pulls every export of React Native for Web into the first bundle. On the
-// web it gets a module that imports that one export by name.
-const stackInteractionManager = /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/;
-const webInteractionManager = path.join(__dirname, 'src', 'navigation', 'stackInteractionManager.web.ts');
+// On the web the native stack's pages are drawn by our plain stack view: the package's own web
+// view brings its header set and React Native for Web's Animated (with the list family) into the
+// first bundle, and no page of the app shows a header.
+const nativeStackModule = /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/](index|navigators[\\/]createNativeStackNavigator)\.js$/;
+const webStackView = path.join(__dirname, 'src', 'navigation', 'webStackView.tsx');
+
+// The HTML parser and its serializer each bring their own copy of the `entities` tables (about
+// 100 KiB each); every import of it takes the parser's copy, whose API the serializer's older
+// one is a subset of.
+const entitiesOwner = path.join(__dirname, 'node_modules', 'sanitize-html', 'index.js');
+const entitiesImport = /^entities(\/.*)?$/;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === '../InteractionManager' && stackInteractionManager.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: webInteractionManager };
+  const resolve = resolveDefault ?? context.resolveRequest;
+  if (platform === 'web' && /\/views\/NativeStackView$/.test(moduleName) && nativeStackModule.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webStackView };
   }
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (entitiesImport.test(moduleName) && context.originModulePath !== entitiesOwner) {
+    return resolve({ ...context, originModulePath: entitiesOwner }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
 };
 
 // On the web a module runs when it is first used, not when the bundle starts: the first page

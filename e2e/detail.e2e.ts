@@ -92,7 +92,9 @@ describe('ticket detail', () => {
       assert.equal(lists.length, 2);
       assert.ok(lists.every((r) => r.headers.recaptcha && r.headers.authorization));
       assert.ok(lists.some((r) => r.query.type === 'payment-slip'));
-      await suite.services.control.waitForRequest({ path: MED + '/register/address/check' });
+      const check = await suite.services.control.waitForRequest({ path: MED + '/register/address/check' });
+      // The online-medication reads carry the content type they set, without a body.
+      for (const read of [...lists, check]) assert.equal(read.headers['content-type'], 'application/json', read.path);
       assert.equal(await preference(page, 'card_id'), 5401);
       assert.equal(await preference(page, 'org'), 'karvel');
       assert.equal(await preference(page, 'appointment_date'), ticket.date);

@@ -147,6 +147,26 @@ describe('home tab', () => {
     }
   });
 
+  test('a slow request service: both identical request-list reads at start answer, and the banner shows', async () => {
+    const REQUESTS = '/appointment-service/v3/private/appointment/list';
+    // Each read takes 6 s of the 10 s it may: held one behind the other, the second would time out.
+    await suite.services.control.fault({ method: 'GET', path: REQUESTS, delayMs: 6000, times: 2 });
+    // A returning patient's phone holds the hospital number, so both reads at start are the same.
+    const opened = await suite.open({ prefs: { ...signedInPrefs(somchai), hn: '6500101' }, biometrics: { available: false } });
+    try {
+      const home = await homeOf(opened.page);
+      await home.getByTestId('home-postpone-banner').waitFor({ state: 'visible', timeout: 20000 });
+      const reads = await until('both reads answered', async () => {
+        const r = (await suite.services.control.requests({ path: REQUESTS, method: 'GET' })).slice(0, 2);
+        return r.length === 2 && r.every((x) => x.status !== 0) && r;
+      });
+      assert.deepEqual(reads.map((r) => [r.query.hn, r.status]), [['6500101', 200], ['6500101', 200]]);
+    } finally {
+      await suite.services.control.clearFaults();
+      await opened.close();
+    }
+  });
+
   test('a published change reloads both lists and the notifications; after a dropped connection, the foreground connects again', async () => {
     // The page clock stands still, so that "this minute" is the same for the page and the test.
     const clock = new Date();
@@ -435,7 +455,9 @@ describe('home tab failures', () => {
   }
 
   test('a slow ticket list keeps the indicator, never the empty look; hanging notifications hold back only their own section', async () => {
-    await suite.services.control.fault({ method: 'GET', path: `${PATIENT}/ticket/user/${somchai.userPublicId}`, delayMs: 4000, times: 1 });
+    // Every ticket read is slow: the identical reads at the start run side by side (none waits
+    // behind another in the browser's cache), so one slow read alone would not hold the list.
+    await suite.services.control.fault({ method: 'GET', path: `${PATIENT}/ticket/user/${somchai.userPublicId}`, delayMs: 4000 });
     await suite.services.control.fault({ method: 'GET', path: `${PATIENT}/notificationHistory/user/${somchai.userPublicId}`, delayMs: 35000 });
     const { page, close } = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
     try {

@@ -69,6 +69,9 @@ describe('online queue ticket', () => {
   test('inside the window: the sheet, the activation call, both reloads and the queue card', async () => {
     const { page, home, close } = await openHomeAt(INSIDE);
     try {
+      // The rule GET carries the content type it sets, without a body.
+      const [rule] = await suite.services.control.requests({ path: RULE, method: 'GET' });
+      assert.deepEqual([rule.headers['content-type'], rule.body], ['application/x-www-form-urlencoded', null]);
       const card = home.getByTestId(TODAY_CARD);
       await card.getByTestId('card-online-queue').click();
       const sheet = page.getByTestId('queue-sheet');

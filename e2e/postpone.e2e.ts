@@ -77,6 +77,9 @@ describe('postponement', () => {
       let detail = await openDetail(app.page, 5121);
       const button = await visible(detail.getByTestId('detail-postpone'));
       assert.equal(await count(RULE), 1);
+      // The rule GET carries the content type it sets, without a body.
+      const [rule] = await suite.services.control.requests({ path: RULE, method: 'GET' });
+      assert.deepEqual([rule.headers['content-type'], rule.body], ['application/x-www-form-urlencoded', null]);
       assert.equal(await fill(button), DARK);
       await button.click();
       let form = await visible(pageOf(app.page, 'SelectDateTimePage'));

@@ -12,7 +12,9 @@ import { startSandbox } from '../../sandbox/src/server.js';
 import { repoRoot } from '../../sandbox/src/settings.js';
 import { bytesByPackage } from './bundleWeight.js';
 import { median, quantile, timeSpread } from './figures.js';
+import { benchAndroidExport } from './androidExport.js';
 import { benchHomeList } from './homeListLoad.js';
+import { benchLiveUpdate } from './liveUpdate.js';
 import { benchRequestHistory } from './requestHistoryLoad.js';
 import { benchHistoryCards, benchMedicationHistory } from './recordListsLoad.js';
 import { benchInbox } from './inboxLoad.js';
@@ -21,9 +23,10 @@ import { benchInbox } from './inboxLoad.js';
  * How fast the first page shows on a slow phone, beside a bare page of the same toolchain, what
  * JavaScript it needs, and how fast the lock screen's keypad answers.
  *
- *   npm run bench [-- --runs N] [-- --dist DIR]
- *     --runs N    cold loads of each page, at least 5 (default 7)
- *     --dist DIR  measure an existing web export (built with --source-maps) instead of building one
+ *   npm run bench [-- --runs N] [-- --dist DIR] [-- --no-android]
+ *     --runs N       cold loads of each page, at least 5 (default 7)
+ *     --dist DIR     measure an existing web export (built with --source-maps) instead of building one
+ *     --no-android   leave out the Android export's size
  *
  * The app's web export (with source maps, into dist-bench/) is served by the stand-in services on
  * free ports: the first page calls them for its news and its version file, as it does on a phone.
@@ -47,7 +50,9 @@ import { benchInbox } from './inboxLoad.js';
  * first page's JavaScript by package (read from the export's source maps), and the keypad of the
  * lock screen (a signed-in patient's start, CPU four times slower): for each press on a digit key,
  * the time from the press (pointer down) to the end of the first frame that draws the new filled
- * dot.
+ * dot. After the signed-in list scenarios: a broker-announced ticket change, from the control
+ * call to the painted card, beside one ticket-list GET (liveUpdate.ts); and the size of the
+ * Android export's bundle (androidExport.ts).
  * This is a measurement for developers, not a test: it asserts nothing.
  */
 
@@ -88,7 +93,8 @@ async function exportApp(): Promise<string> {
   const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   rmSync(APP_DIST, { recursive: true, force: true });
   await run(process.execPath, [path.join(repoRoot, 'scripts', 'provinces', 'build.mjs')], repoRoot, {});
-  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', APP_DIST, '--source-maps'], repoRoot, { APP_FLAVOR: 'local' });
+  // --clear: the bundler's cache may hold another flavour's build (build:web:vessa) of the settings.
+  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', APP_DIST, '--source-maps', '--clear'], repoRoot, { APP_FLAVOR: 'local' });
   return APP_DIST;
 }
 
@@ -378,6 +384,8 @@ async function main(): Promise<void> {
     await benchMedicationHistory(browser, appUrl);
     await benchHistoryCards(browser, appUrl);
     await benchInbox(browser, appUrl);
+    await benchLiveUpdate(browser, appUrl);
+    if (!process.argv.includes('--no-android')) await benchAndroidExport();
   } finally {
     await browser?.close();
     await bare?.close();

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pushPage } from '../navigation/navigator';
 import { Preferences } from '../platform/preferences';
@@ -8,6 +8,7 @@ import {
   allTicketsDateLine,
   cardKind,
   homeDateLine,
+  todayText,
   postponeChip,
   tapRoute,
   ticketFields,
@@ -38,6 +39,22 @@ export interface TicketCardProps {
   afterActivation: () => void;
   activation?: RemoteActivation;
   index: number;
+  /**
+   * What the card shows of the clock (see `cardClock`), given by the list at each draw: the card
+   * is drawn again when it or any other prop changed, not when the list alone redraws.
+   */
+  clock?: string;
+}
+
+/**
+ * The clock as a card shows it: today's date (what is "today" decides the card's kind and date
+ * line) and, for a ticket of today, whether its online-queue window is open.
+ */
+export function cardClock(ticket: JsonMap, rule: unknown, activation?: RemoteActivation): string {
+  const f = ticketFields(ticket);
+  const today = todayText();
+  if (f.status !== 'APPOINTMENT_TODAY') return today;
+  return today + (windowOpen(activation ?? remoteActivation(), ticket, rule) ? ':open' : ':closed');
 }
 
 /** Stores the tapped ticket for the page that opens, then opens the page that fits its status. */
@@ -162,7 +179,7 @@ function QueueSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: 
  * chip, a status box and the visit details; an "ACTIVATED" ticket shows its queue number and the
  * visits it covers. A tap opens the page that fits the status.
  */
-export function AppointmentTicketCard(props: TicketCardProps) {
+export const AppointmentTicketCard = memo(function AppointmentTicketCard(props: TicketCardProps) {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
   const f = ticketFields(props.ticket);
@@ -237,7 +254,7 @@ export function AppointmentTicketCard(props: TicketCardProps) {
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { pictureUri } from './base64Image';
 import { PictureIcon } from './lazyPictureIcons';
@@ -10,7 +10,7 @@ export { PictureIcon };
  * The title picture of a content item (a base64 data URL): an empty box when there is none, a
  * bordered box with an image icon when it cannot be shown.
  */
-export function NewsPicture({
+export const NewsPicture = memo(function NewsPicture({
   image,
   width,
   height,
@@ -46,7 +46,7 @@ export function NewsPicture({
       testID={testID}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   picture: { overflow: 'hidden', backgroundColor: greySwatch[100] },

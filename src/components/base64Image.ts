@@ -50,20 +50,33 @@ export function pictureType(bytes: Uint8Array): string | null {
   return null;
 }
 
+/** Base64 letters (standard or URL-safe), whitespace already removed and padding cut. */
+const BASE64_TEXT = /^[A-Za-z0-9+/_-]*$/;
+
+/** Pictures already looked at, by their text: a redraw shows a picture without decoding it again. */
+const seen = new Map<string, string | null>();
+const SEEN_MAX = 64;
+
+function decodePictureUri(text: string): string | null {
+  const parts = text.split(',');
+  const payload = parts[parts.length - 1].replace(/\s+/g, '').replace(/=+$/, '');
+  // The same texts decodeBase64 refuses; only the first bytes are decoded, for the signature.
+  if (payload.length % 4 === 1 || !BASE64_TEXT.test(payload)) return null;
+  const type = pictureType(decodeBase64(payload.slice(0, 16)));
+  if (!type) return null;
+  return `data:${type};base64,${parts[parts.length - 1].replace(/\s+/g, '').replace(/-/g, '+').replace(/_/g, '/')}`;
+}
+
 /**
  * A data URL that an image view can show for a base64 picture text, or null when the text
  * does not decode to a known picture type.
  */
 export function pictureUri(text: string | null | undefined): string | null {
   if (!text) return null;
-  try {
-    const bytes = convertBase64Image(text);
-    const type = pictureType(bytes);
-    if (!type) return null;
-    const parts = text.split(',');
-    const payload = parts[parts.length - 1].replace(/\s+/g, '').replace(/-/g, '+').replace(/_/g, '/');
-    return `data:${type};base64,${payload}`;
-  } catch {
-    return null;
-  }
+  const known = seen.get(text);
+  if (known !== undefined) return known;
+  const uri = decodePictureUri(text);
+  if (seen.size >= SEEN_MAX) seen.delete(seen.keys().next().value as string);
+  seen.set(text, uri);
+  return uri;
 }

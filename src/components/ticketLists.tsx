@@ -1,9 +1,9 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { FlatList, type StyleProp, View, type ViewStyle } from 'react-native';
 import { isLoneDone } from './appointmentCardLogic';
 import { ListPlaceholder } from './failureLine';
 import type { LoadState } from './loadState';
-import { AppointmentTicketCard } from './AppointmentTicketCard';
+import { AppointmentTicketCard, cardClock } from './AppointmentTicketCard';
 import { NoItemMessage } from './noItem';
 import { FAILED_LINES } from './serviceMessages';
 import { usePageState } from '../lib/pageState';
@@ -54,7 +54,7 @@ function TicketFlatList({
     if (loneDone) clear();
   }, [list, loneDone, clear]);
   const shown = loneDone ? [] : list;
-  const rebuild = () => state.setState();
+  const rebuild = useCallback(() => state.setState(), [state]);
   return (
     <FlatList
       data={shown}
@@ -70,6 +70,7 @@ function TicketFlatList({
           rebuild={rebuild}
           afterActivation={afterActivation}
           activation={chrome.activation}
+          clock={cardClock(item, state.remoteActivateConfig, chrome.activation)}
         />
       )}
       ListHeaderComponent={chrome.ListHeaderComponent}
@@ -94,24 +95,18 @@ export function BuildAppointmentTodayCard(chrome: TicketListChrome) {
   const list = useSelect(AppointmentCardProvider, (s) => s.cardTodayList);
   const load = useSelect(AppointmentCardProvider, (s) => s.cardTodayLoad);
   const store = stores.read(AppointmentCardProvider);
-  return (
-    <TicketFlatList
-      state={state}
-      list={list}
-      load={load}
-      kind="home"
-      clear={() => {
-        store.removeCardTodayItem();
-        state.note('home list was one DONE ticket: emptied');
-      }}
-      afterActivation={() => {
-        void store.fetchAppointmentCard();
-        void store.fetchAppointmentCardToday();
-      }}
-      chrome={chrome}
-    />
-  );
+  const clear = useCallback(() => {
+    store.removeCardTodayItem();
+    state.note('home list was one DONE ticket: emptied');
+  }, [store, state]);
+  const afterActivation = useCallback(() => {
+    void store.fetchAppointmentCard();
+    void store.fetchAppointmentCardToday();
+  }, [store]);
+  return <TicketFlatList state={state} list={list} load={load} kind="home" clear={clear} afterActivation={afterActivation} chrome={chrome} />;
 }
+
+const noReload = () => {};
 
 /** The list of all the patient's tickets, kept current by its own live-update subscription. */
 export function BuildAppointmentCard(chrome: TicketListChrome) {
@@ -120,18 +115,9 @@ export function BuildAppointmentCard(chrome: TicketListChrome) {
   const list = useSelect(AppointmentCardProvider, (s) => s.cardList);
   const load = useSelect(AppointmentCardProvider, (s) => s.cardListLoad);
   const store = stores.read(AppointmentCardProvider);
-  return (
-    <TicketFlatList
-      state={state}
-      list={list}
-      load={load}
-      kind="all"
-      clear={() => {
-        store.removeCardItem();
-        state.note('ticket list was one DONE ticket: emptied');
-      }}
-      afterActivation={() => {}}
-      chrome={chrome}
-    />
-  );
+  const clear = useCallback(() => {
+    store.removeCardItem();
+    state.note('ticket list was one DONE ticket: emptied');
+  }, [store, state]);
+  return <TicketFlatList state={state} list={list} load={load} kind="all" clear={clear} afterActivation={noReload} chrome={chrome} />;
 }

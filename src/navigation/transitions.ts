@@ -1,35 +1,25 @@
-import { CardStyleInterpolators, StackCardInterpolationProps, StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
-import { Platform } from 'react-native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { Transition } from './navigator';
 
-/** A slide in from the left edge: the page below moves out to the right. */
-function forHorizontalFromLeft({ current, next, layouts }: StackCardInterpolationProps) {
-  const width = layouts.screen.width;
-  const translateFocused = current.progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
-  const translateUnfocused = next
-    ? next.progress.interpolate({ inputRange: [0, 1], outputRange: [0, width * 0.3] })
-    : 0;
-  return {
-    cardStyle: { transform: [{ translateX: translateFocused }, { translateX: translateUnfocused }] },
-  };
-}
-
-export function transitionOptions(t: Transition | undefined): StackNavigationOptions {
+/**
+ * How each transition comes in on the native stack: the phones animate the page natively
+ * (react-native-screens); the web shows it at once. Only the swipe-to-close page can be closed
+ * by a back swipe (iOS: from anywhere on the page; Android pages close by the system back action).
+ */
+export function transitionOptions(t: Transition | undefined): NativeStackNavigationOptions {
   switch (t) {
     case 'fade':
-      return { ...TransitionPresets.FadeFromBottomAndroid, cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter, gestureEnabled: false };
+      return { animation: 'fade', gestureEnabled: false };
     case 'slideFromLeft':
-      return { ...TransitionPresets.SlideFromRightIOS, cardStyleInterpolator: forHorizontalFromLeft, gestureEnabled: false };
+      return { animation: 'slide_from_left', gestureEnabled: false };
     case 'platform':
-      return Platform.OS === 'ios'
-        ? { ...TransitionPresets.DefaultTransition, gestureEnabled: false }
-        : { ...TransitionPresets.FadeFromBottomAndroid, gestureEnabled: false };
+      return { animation: 'default', gestureEnabled: false };
     case 'swipeToClose':
-      return { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true, gestureDirection: 'horizontal', gestureResponseDistance: 400 };
+      return { animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: true };
     case 'none':
-      return { animation: 'none', gestureEnabled: false } as StackNavigationOptions;
+      return { animation: 'none', gestureEnabled: false };
     case 'slideFromRight':
     default:
-      return { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: false };
+      return { animation: 'slide_from_right', gestureEnabled: false };
   }
 }

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ import { StoresProvider } from '../services/provider/hooks';
 import { setAppStores, StoreRegistry } from '../services/provider/registry';
 import { registerRootStores } from '../services/provider/rootStores';
 
-const Stack = createStackNavigator<Record<string, PageParams | undefined>>();
+const Stack = createNativeStackNavigator<Record<string, PageParams | undefined>>();
 
 export function createRootRegistry(organizationProvider: OrganizationProvider): StoreRegistry {
   const registry = new StoreRegistry();
@@ -61,7 +61,7 @@ export function MyApp({ config }: { config: OrgConfig }) {
                   screenOptions={({ route }) => ({
                     headerShown: false,
                     title: '',
-                    cardStyle: { flex: 1, backgroundColor: colours.white },
+                    contentStyle: { flex: 1, backgroundColor: colours.white },
                     ...transitionOptions(route.params?.transition),
                   })}
                 >

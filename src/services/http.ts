@@ -1,5 +1,5 @@
-import axios, { AxiosAdapter, AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, isAxiosError } from 'axios';
 import { getSettings } from '../configs/settings';
+import { serviceCallCache } from '../platform/httpCache';
 
 /** One answer of a service: status, status text, decoded body and headers. */
 export interface HttpResponse<T = unknown> {
@@ -12,7 +12,10 @@ export interface HttpResponse<T = unknown> {
 
 /**
  * The client's error. `response` is the answer when one came (status and decoded body) and
- * undefined after a transport failure (no connection, time-out).
+ * undefined after a transport failure (no connection, time-out). `code` tells which:
+ * "ETIMEDOUT" (no answer within the receive time-out), "ERR_NETWORK" (no connection, or the
+ * connection lost), "ERR_BAD_REQUEST" (a 4xx not accepted by the call), "ERR_BAD_RESPONSE" (another
+ * status not accepted).
  */
 export class HttpError extends Error {
   constructor(
@@ -41,7 +44,7 @@ export type HeaderValue = string | number | boolean | null | undefined;
 
 export interface RequestOptions {
   headers?: Record<string, HeaderValue>;
-  /** Every status below 500 is an answer, and redirects are not followed. */
+  /** Every status below 500 is an answer. */
   acceptBelow500?: boolean;
   /** Every status is an answer. */
   acceptAll?: boolean;
@@ -88,11 +91,20 @@ export function defaultReceiveTimeoutMs(): number {
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : DEFAULT_RECEIVE_TIMEOUT_MS;
 }
 
-let testAdapter: AxiosAdapter | null = null;
+/**
+ * What sends a request: the platform's `fetch` (React Native and browsers both have it), given
+ * fetch's arguments and, for the record, the receive time-out the call runs under (the client
+ * itself aborts the request through `init.signal` when it has passed).
+ */
+export type Transport = (url: string, init: RequestInit, receiveTimeoutMs: number) => Promise<Response>;
+
+const platformTransport: Transport = (url, init) => fetch(url, init);
+
+let testTransport: Transport | null = null;
 
 /** Replaces the transport of every client (tests only). */
-export function setTransport(adapter: AxiosAdapter | null): void {
-  testAdapter = adapter;
+export function setTransport(transport: Transport | null): void {
+  testTransport = transport;
 }
 
 function headerText(headers: Record<string, HeaderValue> | undefined): Record<string, string> {
@@ -103,12 +115,20 @@ function headerText(headers: Record<string, HeaderValue> | undefined): Record<st
   return out;
 }
 
-function toResponse(r: AxiosResponse): HttpResponse {
-  const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(r.headers ?? {})) {
-    if (v !== undefined && v !== null) headers[k.toLowerCase()] = String(v);
-  }
-  return { status: r.status, statusMessage: r.statusText ?? '', data: r.data, headers, url: r.config?.url ?? '' };
+/** Sets one header, in place of the same header in any spelling the call gave. */
+function setHeader(headers: Record<string, string>, name: string, value: string | undefined): void {
+  for (const k of Object.keys(headers)) if (k.toLowerCase() === name.toLowerCase()) delete headers[k];
+  if (value !== undefined) headers[name] = value;
+}
+
+const hasHeader = (headers: Record<string, string>, name: string) =>
+  Object.keys(headers).some((k) => k.toLowerCase() === name.toLowerCase());
+
+function encodePairs(value: Record<string, HeaderValue>): string {
+  return Object.entries(value)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
+    .join('&');
 }
 
 function encodeForm(value: Record<string, HeaderValue>): string {
@@ -118,55 +138,95 @@ function encodeForm(value: Record<string, HeaderValue>): string {
     .join('&');
 }
 
+function withQuery(url: string, query: Record<string, HeaderValue> | undefined): string {
+  const text = query ? encodePairs(query) : '';
+  if (text === '') return url;
+  const hash = url.indexOf('#');
+  const base = hash >= 0 ? url.slice(0, hash) : url;
+  return base + (base.includes('?') ? '&' : '?') + text + (hash >= 0 ? url.slice(hash) : '');
+}
+
+type ResponseType = NonNullable<RequestOptions['responseType']>;
+
+async function readAnswer(res: Response, responseType: ResponseType, url: string): Promise<HttpResponse> {
+  const headers: Record<string, string> = {};
+  res.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  let data: unknown;
+  if (responseType === 'arraybuffer') data = await res.arrayBuffer();
+  else if (responseType === 'text') data = await res.text();
+  else data = parseJsonSafely(await res.text());
+  return { status: res.status, statusMessage: res.statusText ?? '', data, headers, url };
+}
+
+function accepted(status: number, opts: RequestOptions): boolean {
+  if (opts.acceptAll) return true;
+  if (opts.acceptBelow500) return status < 500;
+  return status >= 200 && status < 300;
+}
+
 /**
  * An HTTP client with the defaults of the app: only 2xx answers, redirects followed, and the
  * build's default receive time-out for every call that sets none of its own, so that a service
- * that never answers ends in a transport failure instead of a wait for ever.
+ * that never answers ends in a transport failure instead of a wait for ever. Every header a call
+ * sets is sent, with a body or without.
  */
 export class HttpClient {
-  private readonly axios: AxiosInstance;
-
-  constructor(readonly name = 'http') {
-    this.axios = axios.create({ transitional: { clarifyTimeoutError: true } });
-  }
+  constructor(readonly name = 'http') {}
 
   async request<T = unknown>(method: string, url: string, body?: Body, opts: RequestOptions = {}): Promise<HttpResponse<T>> {
     const headers = headerText(opts.headers);
-    let data: unknown;
+    let data: string | FormData | undefined;
     if (body?.kind === 'json') {
       data = body.value === undefined ? undefined : JSON.stringify(body.value);
-      if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
-        headers['Content-Type'] = 'application/json';
-      }
+      if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
     } else if (body?.kind === 'form') {
       data = encodeForm(body.value);
-      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      setHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded');
     } else if (body?.kind === 'multipart') {
       data = body.value;
+      // The platform writes the multipart type with the boundary it chose.
+      setHeader(headers, 'Content-Type', undefined);
     }
-    const config: AxiosRequestConfig = {
-      method,
-      url,
+    const timeoutMs = opts.receiveTimeoutMs ?? defaultReceiveTimeoutMs();
+    const controller = new AbortController();
+    let timedOut = false;
+    // A time-out of 0 waits for ever, as a call that asks for none does.
+    const timer = timeoutMs > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeoutMs)
+      : undefined;
+    const init: RequestInit = {
+      method: method.toUpperCase(),
       headers,
-      data,
-      params: opts.query ? headerText(opts.query) : undefined,
-      timeout: opts.receiveTimeoutMs ?? defaultReceiveTimeoutMs(),
-      responseType: opts.responseType ?? 'json',
-      transformResponse: opts.responseType === 'json' || !opts.responseType ? [parseJsonSafely] : undefined,
-      validateStatus: opts.acceptAll
-        ? () => true
-        : opts.acceptBelow500
-          ? (s) => s < 500
-          : (s) => s >= 200 && s < 300,
-      // Not following redirects is honoured where the platform lets the client see them.
-      maxRedirects: opts.acceptBelow500 || opts.noRedirects ? 0 : 5,
-      adapter: testAdapter ?? undefined,
+      body: data,
+      signal: controller.signal,
+      // A call that takes every status below 500 as its answer, or asks for no redirects, takes a
+      // redirect as its answer where the platform lets the client see it (a browser gives it as
+      // an opaque answer of status 0; React Native's fetch follows every redirect).
+      redirect: opts.acceptBelow500 || opts.noRedirects ? 'manual' : 'follow',
     };
+    if (serviceCallCache) init.cache = serviceCallCache;
+    let answer: HttpResponse<T>;
     try {
-      return toResponse(await this.axios.request(config)) as HttpResponse<T>;
+      // The time-out runs until the whole body is in, as a receive time-out does.
+      const res = await (testTransport ?? platformTransport)(withQuery(url, opts.query), init, timeoutMs);
+      answer = (await readAnswer(res, opts.responseType ?? 'json', url)) as HttpResponse<T>;
     } catch (e) {
-      throw toHttpError(e);
+      const timeout = timedOut || (e instanceof Error && e.name === 'TimeoutError');
+      throw timeout
+        ? new HttpError('no answer (ETIMEDOUT)', undefined, 'ETIMEDOUT')
+        : new HttpError('no answer (ERR_NETWORK)', undefined, 'ERR_NETWORK');
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
     }
+    if (!accepted(answer.status, opts)) {
+      throw new HttpError(`status ${answer.status}`, answer, answer.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE');
+    }
+    return answer;
   }
 
   get<T = unknown>(url: string, opts?: RequestOptions) {
@@ -186,24 +246,13 @@ export class HttpClient {
   }
 }
 
-function parseJsonSafely(data: unknown): unknown {
-  if (typeof data !== 'string' || data.length === 0) return data;
+function parseJsonSafely(data: string): unknown {
+  if (data.length === 0) return data;
   try {
     return JSON.parse(data);
   } catch {
     return data;
   }
-}
-
-function toHttpError(e: unknown): HttpError {
-  if (e instanceof HttpError) return e;
-  if (isAxiosError(e)) {
-    const ax = e as AxiosError;
-    const response = ax.response ? toResponse(ax.response) : undefined;
-    const message = response ? `status ${response.status}` : `no answer (${ax.code ?? 'transport'})`;
-    return new HttpError(message, response, ax.code);
-  }
-  return new HttpError(e instanceof Error ? e.message : String(e), undefined, undefined);
 }
 
 /** The answer's body as text, decoded by the charset its content type names (Latin-1 if none). */

@@ -9,6 +9,11 @@ describe('pictures and links from the content service', () => {
     [PNG, 'data:image/png;base64,' + PNG],
     ['data:image/png;base64,' + Buffer.from('not a picture').toString('base64'), null],
     ['data:image/png;base64,***', null],
+    // Only the signature is decoded, yet a bad letter or length anywhere still refuses the text.
+    ['data:image/png;base64,' + PNG.slice(0, -2) + '*', null],
+    [PNG.replace(/=+$/, '') + 'AAA', null],
+    ['data:image/png;base64,' + PNG.slice(0, 20) + '\n ' + PNG.slice(20), 'data:image/png;base64,' + PNG],
+    [PNG.replace(/\+/g, '-').replace(/\//g, '_'), 'data:image/png;base64,' + PNG],
     ['', null],
   ])('title picture %#', (text, uri) => {
     expect(pictureUri(text)).toBe(uri);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppTestSetup } from '../../../test/appTestSetup';
+import { FakeTransport } from '../../../test/fakeTransport';
 import type { JsonMap } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
@@ -25,6 +26,12 @@ jest.mock('../../services/getConfigRemoteActivate/getConfigRemoteActivate', () =
   virtual: true,
 });
 const { pushPage } = jest.requireMock('../../navigation/navigator') as { pushPage: jest.Mock };
+// Each draw of a card asks once for its status's header picture: the count of card draws.
+jest.mock('../checkStatusCard', () => {
+  const actual = jest.requireActual('../checkStatusCard');
+  return { ...actual, checkStatusCard: jest.fn(actual.checkStatusCard) };
+});
+const { checkStatusCard } = jest.requireMock('../checkStatusCard') as { checkStatusCard: jest.Mock };
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ticket = (id: number, status: string, extra: JsonMap = {}): JsonMap => ({
@@ -35,19 +42,19 @@ const ticket = (id: number, status: string, extra: JsonMap = {}): JsonMap => ({
   detail: { hn: '6500101', dept_name: 'อายุรกรรม', appointment_time: '09:00', ...extra },
 });
 
-/** Draws the home list over a store whose home-list fetch answers with the given tickets (or ends as `load`). */
-async function show(list: JsonMap[], activation?: RemoteActivation, load: LoadState = { kind: 'ready' }) {
+/** Draws the home list over a store whose home-list fetch answers with the given tickets (or ends as `load`); `real` keeps the store's own loads. */
+async function show(list: JsonMap[], activation?: RemoteActivation, load: LoadState = { kind: 'ready' }, loads: 'stubbed' | 'real' = 'stubbed') {
   const registry = registerRootStores(new StoreRegistry(), new OrganizationProvider());
   const store = registry.read(AppointmentCardProvider);
   const calls: string[] = [];
-  store.fetchAppointmentCardToday = jest.fn(async () => {
+  if (loads === 'stubbed') store.fetchAppointmentCardToday = jest.fn(async () => {
     calls.push('today');
     store.cardTodayList = [...list];
     store.cardTodayLoad = load;
     store.notifyListeners();
     return store.cardTodayList;
   });
-  store.fetchAppointmentCard = jest.fn(async () => {
+  if (loads === 'stubbed') store.fetchAppointmentCard = jest.fn(async () => {
     calls.push('all');
     return store.cardList;
   });
@@ -133,5 +140,36 @@ describe('home ticket list', () => {
     expect(await Preferences.getInt('card_id')).toBe(6);
     expect(await Preferences.getString('appointment_date')).toBe(todayText());
     expect(pushPage).toHaveBeenCalledWith('CheckinPage', {}, 'slideFromRight');
+  });
+
+  it('a reload draws again only the card whose ticket changed; a window that opens redraws its card', async () => {
+    await Preferences.setString('userPublicId', 'u-1');
+    const net = new FakeTransport().install();
+    try {
+      let answer = [ticket(7, 'APPOINTMENT_AHEAD'), ticket(8, 'APPOINTMENT_AHEAD'), ticket(9, 'APPOINTMENT_TODAY')];
+      net.on('GET', /\/ticket\/user\/u-1$/, () => ({ data: answer }));
+      let open = false;
+      const { store } = await show([], { checkDateTimeRemoteActivate: () => open, activateAppointment: jest.fn() }, { kind: 'ready' }, 'real');
+      expect(screen.getByTestId('ticket-card-9')).toBeTruthy();
+      const reload = async () => {
+        checkStatusCard.mockClear();
+        await act(async () => void (await store.fetchAppointmentCardToday()));
+      };
+
+      await reload();
+      expect(checkStatusCard).not.toHaveBeenCalled();
+
+      answer = answer.map((t) => (t.id === 8 ? ticket(8, 'APPOINTMENT_AHEAD', { dept_name: 'แผนกที่ย้ายใหม่' }) : t));
+      await reload();
+      expect(checkStatusCard).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('ticket-card-8')).toHaveTextContent(/แผนกที่ย้ายใหม่/);
+
+      open = true;
+      await reload();
+      expect(checkStatusCard).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('card-online-queue')).toBeTruthy();
+    } finally {
+      net.uninstall();
+    }
   });
 });

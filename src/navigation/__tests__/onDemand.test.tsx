@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -39,7 +39,7 @@ function controlledLoader() {
 
 function mount(loader: () => Promise<ShownBundle>, initial: 'Below' | 'Shown') {
   const pages = featurePages(loader, ['Shown']);
-  const Stack = createStackNavigator();
+  const Stack = createNativeStackNavigator();
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -96,7 +96,11 @@ export class HomeNewDesignState extends PageState implements HomeAccountPage {
     this.setState(() => (this.hasPostponeRequest = true));
   };
 
-  /** A ticket change: both ticket lists, then the notifications (not waited for). */
+  /**
+   * A ticket change: both ticket lists, then the notifications (not waited for). The cards and
+   * the notification rows draw again through their stores, only where their data changed; the
+   * tab's own sections have nothing new to draw.
+   */
   async onBatch(): Promise<void> {
     if (!this.mounted) return;
     const store = this.stores.read(AppointmentCardProvider);
@@ -104,7 +108,6 @@ export class HomeNewDesignState extends PageState implements HomeAccountPage {
     await store.fetchAppointmentCardToday();
     void this.stores.read(NotificationProvider).fetchData();
     this.log.d('update');
-    this.setState();
   }
 
   async fetchMenuList(): Promise<void> {

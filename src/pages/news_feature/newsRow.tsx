@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleProp, View, ViewStyle } from 'react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
 import { NewsPicture } from '../../components/NewsPicture';
@@ -37,16 +37,7 @@ export function NewsTagChips({ tags, size }: { tags: string[]; size: (v: number)
   );
 }
 
-/** One news row: the picture, then the title (two lines), the tags and the given date line. */
-export function NewsRow({
-  item,
-  testID,
-  pictureTestID,
-  onPress,
-  date,
-  fit,
-  style,
-}: {
+interface NewsRowProps {
   item: NewsItem;
   testID: string;
   pictureTestID: string;
@@ -54,7 +45,54 @@ export function NewsRow({
   date: React.ReactNode;
   fit?: 'cover' | 'stretch';
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+/** Equal styles, also when the caller built them anew. */
+function sameStyle(a: StyleProp<ViewStyle>, b: StyleProp<ViewStyle>): boolean {
+  return a === b || JSON.stringify(StyleSheet.flatten(a)) === JSON.stringify(StyleSheet.flatten(b));
+}
+
+/** The same date line: equal texts, or elements of one type with equal children and styles. */
+function sameNode(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (a === b) return true;
+  if (!React.isValidElement(a) || !React.isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = new Set([...Object.keys(pa), ...Object.keys(pb)]);
+  for (const k of keys) {
+    if (k === 'children' ? !sameNode(pa[k] as React.ReactNode, pb[k] as React.ReactNode) : k === 'style' ? !sameStyle(pa[k] as ViewStyle, pb[k] as ViewStyle) : pa[k] !== pb[k]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * A row draws again only when what it shows changed: its item, its texts, its date line or its
+ * look. The press handler is not compared: every caller builds it from the page and the item
+ * alone, so the same item keeps the same action.
+ */
+function sameRow(a: NewsRowProps, b: NewsRowProps): boolean {
+  return (
+    a.item === b.item &&
+    a.testID === b.testID &&
+    a.pictureTestID === b.pictureTestID &&
+    a.fit === b.fit &&
+    sameStyle(a.style, b.style) &&
+    sameNode(a.date, b.date)
+  );
+}
+
+/** One news row: the picture, then the title (two lines), the tags and the given date line. */
+export const NewsRow = memo(function NewsRow({
+  item,
+  testID,
+  pictureTestID,
+  onPress,
+  date,
+  fit,
+  style,
+}: NewsRowProps) {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
   return (
@@ -69,4 +107,4 @@ export function NewsRow({
       </View>
     </Pressable>
   );
-}
+}, sameRow);

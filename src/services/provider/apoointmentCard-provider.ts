@@ -83,6 +83,17 @@ function ticketsOf(body: unknown): JsonMap[] {
   });
 }
 
+/**
+ * The tickets of a new answer, each one that did not change as the object the lists held
+ * before, so that a live update draws again only the cards whose data changed.
+ */
+export function keepUnchanged(before: readonly JsonMap[], next: JsonMap[]): JsonMap[] {
+  if (before.length === 0) return next;
+  const known = new Map<string, JsonMap>();
+  for (const t of before) known.set(JSON.stringify(t), t);
+  return next.map((t) => known.get(JSON.stringify(t)) ?? t);
+}
+
 function startOfToday(): Date {
   const d = new Date();
   d.setHours(0, 0, 0, 0);
@@ -142,7 +153,7 @@ export class AppointmentCardProvider extends ChangeNotifier {
     try {
       const r = await getCard();
       if (r.status === 200) {
-        const tickets = ticketsOf(r.data);
+        const tickets = keepUnchanged(this.cardList, ticketsOf(r.data));
         this.storeOrg(tickets);
         this.cardList = [...tickets].sort(fullListOrder);
       }
@@ -166,7 +177,7 @@ export class AppointmentCardProvider extends ChangeNotifier {
     try {
       const r = await getCard();
       if (r.status === 200) {
-        const tickets = ticketsOf(r.data);
+        const tickets = keepUnchanged(this.cardTodayList, ticketsOf(r.data));
         this.storeOrg(tickets);
         this.cardTodayList = homeList(tickets);
       }

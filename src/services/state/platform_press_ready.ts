@@ -2,7 +2,6 @@ import { PlatformPressReady } from '../../models/platform-press-ready-model';
 import { deviceIdentifier } from '../../platform/deviceId';
 import { platformName } from '../../platform/platformName';
 import { getFirebaseToken } from '../firebase/notification';
-import { getVoipToken } from '../video-call/voip';
 
 /**
  * The platform of this device and its calling token: the VoIP token on iOS, the push token on
@@ -10,7 +9,11 @@ import { getVoipToken } from '../video-call/voip';
  */
 export async function getPlatformPressReady(): Promise<PlatformPressReady> {
   const platform = platformName();
-  if (platform === 'ios') return new PlatformPressReady('ios', await getVoipToken());
+  if (platform === 'ios') {
+    // The call code loads with the first use on an iPhone, not with the first page.
+    const { getVoipToken } = await import('../video-call/voip');
+    return new PlatformPressReady('ios', await getVoipToken());
+  }
   if (platform === 'android') return new PlatformPressReady('android', await getFirebaseToken());
   return new PlatformPressReady('other', '-');
 }

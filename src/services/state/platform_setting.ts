@@ -1,5 +1,4 @@
-import { hasCallKit } from '../../meeting_bridge/vantrel_jitsi_meet';
-import { settingVoip } from '../video-call/voip';
+import { nativeSide } from '../../meeting_bridge/native/native_side_slot';
 import { getFirebaseToken, onListenNotifications, settingFirebaseMessage } from '../firebase/notification';
 import { Logger } from '../logger';
 
@@ -10,10 +9,12 @@ const platformLog = new Logger('platform_setting');
  * push-token diagnostic.
  */
 export async function settingPlatform(): Promise<void> {
-  if (hasCallKit()) {
+  if (nativeSide().hasCallKit()) {
     // On iOS (in a browser only with the call-kit test hook) the VoIP handlers go in first;
-    // nothing there is waited for.
+    // nothing there is waited for. The call code comes with them, so a device without a call kit
+    // never loads it.
     try {
+      const { settingVoip } = await import('../video-call/voip');
       settingVoip();
     } catch (e) {
       platformLog.e('settingVoip', e);

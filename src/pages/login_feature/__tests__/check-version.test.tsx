@@ -116,9 +116,9 @@ describe('version check dialogs', () => {
 
   it('asks for the version file with a 10-second time-out', async () => {
     const seen: number[] = [];
-    setTransport(async (config) => {
-      seen.push(config.timeout ?? 0);
-      throw Object.assign(new Error('timeout of 10000ms exceeded'), { isAxiosError: true, code: 'ETIMEDOUT', config });
+    setTransport(async (_url, _init, timeoutMs) => {
+      seen.push(timeoutMs);
+      throw Object.assign(new Error('the receive time-out passed'), { name: 'TimeoutError' });
     });
     await validateVersionApp(null, client);
     expect(seen).toEqual([VERSION_TIMEOUT_MS]);

@@ -1,7 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+// Only the month calendar: the package's main entry also brings its agenda, timeline and list views.
+import Calendar from 'react-native-calendars/src/calendar';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';

@@ -1,4 +1,5 @@
-import { LocaleConfig } from 'react-native-calendars';
+// The calendar's locale table (the package's main entry would bring all its views).
+import LocaleConfig from 'xdate';
 
 /** Thai month and weekday names for the calendar, weeks from Sunday. */
 LocaleConfig.locales.th = {

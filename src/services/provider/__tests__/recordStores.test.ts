@@ -1,9 +1,8 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { FakeTransport } from '../../../../test/fakeTransport';
 import { HistoryDetailModel, Detail } from '../../../models/history-detail-model';
 import { Preferences } from '../../../platform/preferences';
-import { setTransport } from '../../http';
+import { setTransport, type Transport } from '../../http';
 import { setLoggingEnabled, setLogSink } from '../../logger';
 import { DrugAllergyProvider } from '../drug-allergy-provider';
 import { HistoryProvider } from '../history-provider';
@@ -19,15 +18,14 @@ describe('medication store', () => {
   /** A transport whose answers wait until the test releases them, in any order. */
   function heldTransport() {
     const held: { url: string; release: () => void }[] = [];
-    const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
+    const transport: Transport = (url) =>
       new Promise((resolve) => {
-        const url = config.url ?? '';
         const medicine = decodeURIComponent(url.split('/contents/')[1] ?? '');
         const timeType = /time_type=(\w+)/.exec(url)?.[1];
         const data = timeType ? [{ date: '2024-01-01', medicine: timeType + '-med' }] : { data: { extension: { title_image: 'https://cdn.example/' + medicine + '.png' } } };
-        held.push({ url, release: () => resolve({ data, status: 200, statusText: 'OK', headers: {}, config }) });
+        held.push({ url, release: () => resolve(new Response(JSON.stringify(data), { status: 200, headers: { 'content-type': 'application/json' } })) });
       });
-    setTransport(adapter);
+    setTransport(transport);
     return held;
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { FakeTransport, type FakeAnswer } from '../../../../test/fakeTransport';
 import { HttpError } from '../../http';
@@ -26,9 +25,7 @@ const calls = [
   ],
 ] as const;
 
-const timeout = (): FakeAnswer => {
-  throw new AxiosError('timeout of 10000ms exceeded', 'ETIMEDOUT');
-};
+const timeout = (): FakeAnswer => ({ timeout: true });
 
 describe('appointment-service calls', () => {
   useAppTestSetup();
