@@ -1,17 +1,15 @@
-import { png, type Pick } from './support/medPages.js';
+import { openCard, png, type Pick } from './support/medPages.js';
 import assert from 'node:assert/strict';
 import { until, framesDrawn, timersRun } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { demoPatients } from './support/harness.js';
-import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, preference, signedInPrefs, typeDigits } from './support/suite.js';
+import { appSuite, assertNoSecretPrinted, mainScreenOnTab, pageOf, preference } from './support/suite.js';
 
 // The ticket detail page in the browser: opened from the all-tickets list, its sections by
 // status (changed live through the broker), the payment slips, the documents sheet, the
 // payment-success page and the cancellation through the staff, against the stand-in.
 
 const suite = appSuite();
-const { somchai } = demoPatients();
 const MED = '/med/karvel/api/online-medication';
 const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 
@@ -41,26 +39,8 @@ async function pick(page: Page, detail: Locator, files: Pick[]): Promise<void> {
 
 /** Unlocks as สมชาย, opens the all-tickets list from the home banner and taps the ticket; waits for `shown`. */
 async function openDetail(ticketId: number, shown = 'detail-body', opts: { onPage?: (page: Page) => void } = {}) {
-  // A returning patient's phone holds the hospital number from the previous run.
-  const opened = await suite.open({ prefs: { ...signedInPrefs(somchai), hn: '6500101' }, biometrics: { available: false } });
+  const opened = await openCard(suite, ticketId, {}, opts.onPage);
   const { page } = opened;
-  opts.onPage?.(page);
-  const lock = await lockScreenReady(page);
-  await typeDigits(lock, somchai.passcode!);
-  const main = await mainScreenOnTab(page, 0);
-  const home = main.getByTestId('page-HomeNewDesign');
-  await home.getByTestId('home-list').waitFor({ state: 'visible', timeout: 20000 });
-  await home.getByTestId('home-postpone-banner').click({ timeout: 15000 });
-  const info = pageOf(page, 'ApppointmentInfo');
-  const card = info.getByTestId('ticket-card-' + ticketId);
-  await info.getByTestId('appointment-info-list').waitFor({ timeout: 15000 });
-  // The list draws its rows as they scroll into view.
-  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-    await info.getByTestId('appointment-info-list').hover();
-    await page.mouse.wheel(0, 600);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  await card.click({ timeout: 15000 });
   const detail = pageOf(page, 'AppointmentDetailPage');
   await detail.getByTestId(shown).waitFor({ state: 'visible', timeout: 45000 });
   return { ...opened, detail };

@@ -62,10 +62,12 @@ export async function openDetail(suite: AppSuite, ticketId: number) {
 }
 
 /** Unlocks as สมชาย (with more preferences if given), opens the all-tickets list and taps the ticket's card. */
-export async function openCard(suite: AppSuite, ticketId: number, prefs: Record<string, unknown> = {}) {
+export async function openCard(suite: AppSuite, ticketId: number, prefs: Record<string, unknown> = {}, onPage?: (page: Page) => void) {
   const { somchai } = demoPatients();
+  // A returning patient's phone holds the hospital number from the previous run.
   const opened = await suite.open({ prefs: { ...signedInPrefs(somchai), hn: '6500101', ...prefs }, biometrics: { available: false } });
   const { page } = opened;
+  onPage?.(page);
   const lock = await lockScreenReady(page);
   await typeDigits(lock, somchai.passcode!);
   const main = await mainScreenOnTab(page, 0);
