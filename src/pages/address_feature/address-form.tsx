@@ -7,7 +7,7 @@ import { CustomAppTheme } from '../../components/theme';
 import { CascadeOptions, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
 import { addAddress } from '../../services/api_provider';
 import { Logger } from '../../services/logger';
-import { FieldLabel, FormField, SaveButton, Selector, SheetHeader } from './addressParts';
+import { FieldLabel, FormField, SaveButton, Selector, SheetHeader, useSingleSave } from './addressParts';
 import { CATEGORIES, SAVE_FAILED_MESSAGE } from './addressTexts';
 
 /** The add form offers no names with "*" and keeps the chosen province and sub-district records. */
@@ -38,27 +38,12 @@ export function canSave(v: NewAddress): boolean {
 export function SubmitButton({ values, fromProfile, onSaved }: { values: NewAddress; fromProfile: boolean; onSaved: (fromProfile: boolean) => void }) {
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const running = useRef(false);
-  const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setFailed(false);
-    let ok = false;
-    try {
-      const status = await addAddress(values.category ?? '', values.recipient, values.mobile, values.address, values.province, values.district, values.subDistrict, values.zipCode);
-      ok = status === 200;
-      if (!ok) log.e('statuscode : ' + status);
-    } catch (e) {
-      log.e('add failed: ' + (e instanceof Error ? e.message : String(e)));
-    }
-    running.current = false;
-    setBusy(false);
-    if (ok) onSaved(fromProfile);
-    else setFailed(true);
-  };
+  const { busy, failed, save } = useSingleSave(
+    () => addAddress(values.category ?? '', values.recipient, values.mobile, values.address, values.province, values.district, values.subDistrict, values.zipCode),
+    () => onSaved(fromProfile),
+    log,
+    'add',
+  );
   return (
     <View>
       <SaveButton enabled={canSave(values)} busy={busy} grey={false} onPress={() => void save()} testID="add-save" />

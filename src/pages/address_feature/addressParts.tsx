@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, TextInputProps, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
@@ -8,6 +8,7 @@ import { checkColorApp } from '../../components/progressColour';
 import { AppText, AppTextInput } from '../../components/text';
 import { colours, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
 import Svg, { Circle, Path } from 'react-native-svg';
+import type { Logger } from '../../services/logger';
 import { AddressRecord, cardLines, categoryOf, HOME } from './addressTexts';
 
 /** The title bar of the address pages: the back arrow does what the system back action does. */
@@ -304,3 +305,33 @@ export const styles = StyleSheet.create({
   option: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.grey300 },
   save: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });
+
+/**
+ * One save at a time: `save()` runs the call unless one is running, counts only a 200 answer as
+ * saved (then `onSaved`), and otherwise logs what came and sets `failed` for the line under the
+ * button. `busy` is true while the call runs.
+ */
+export function useSingleSave(call: () => Promise<number>, onSaved: () => void, log: Logger, what: string) {
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const running = useRef(false);
+  const save = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setFailed(false);
+    let ok = false;
+    try {
+      const status = await call();
+      ok = status === 200;
+      if (!ok) log.e('statuscode : ' + status);
+    } catch (e) {
+      log.e(what + ' failed: ' + (e instanceof Error ? e.message : String(e)));
+    }
+    running.current = false;
+    setBusy(false);
+    if (ok) onSaved();
+    else setFailed(true);
+  };
+  return { busy, failed, save };
+}

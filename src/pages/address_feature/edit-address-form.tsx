@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { KeyboardDismissArea } from '../../components/keyboardDismiss';
@@ -8,7 +8,7 @@ import { CustomAppTheme } from '../../components/theme';
 import { CascadeOptions, KeptSlots, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
 import { editAddress } from '../../services/edit-address';
 import { Logger } from '../../services/logger';
-import { FieldLabel, FormField, SaveButton, Selector, SheetHeader } from './addressParts';
+import { FieldLabel, FormField, SaveButton, Selector, SheetHeader, useSingleSave } from './addressParts';
 import { AddressRecord, CATEGORIES, categoryOf, recordId, SAVE_FAILED_MESSAGE } from './addressTexts';
 import { canSave } from './address-form';
 
@@ -56,9 +56,6 @@ export function EditAddressForm({ record, close }: { record: AddressRecord; clos
   const [recipient, setRecipient] = useState(() => text(record.recipient));
   const [mobile, setMobile] = useState(() => text(record.mobile));
   const [address, setAddress] = useState(() => text(record.address));
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const running = useRef(false);
   const kept = cascade.kept;
   const values = {
     category,
@@ -71,26 +68,16 @@ export function EditAddressForm({ record, close }: { record: AddressRecord; clos
     zipCode: kept.zipCode.text,
   };
 
-  const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setFailed(false);
-    let ok = false;
-    try {
+  const { busy, failed, save } = useSingleSave(
+    () => {
       const id = recordId(record);
-      if (id === null) throw new Error('the address has no id');
-      const status = await editAddress(id, category, recipient, mobile, address, values.province, values.district, values.subDistrict, values.zipCode);
-      ok = status === 200;
-      if (!ok) log.e('statuscode : ' + status);
-    } catch (e) {
-      log.e('edit failed: ' + (e instanceof Error ? e.message : String(e)));
-    }
-    running.current = false;
-    setBusy(false);
-    if (ok) close(true);
-    else setFailed(true);
-  };
+      if (id === null) return Promise.reject(new Error('the address has no id'));
+      return editAddress(id, category, recipient, mobile, address, values.province, values.district, values.subDistrict, values.zipCode);
+    },
+    () => close(true),
+    log,
+    'edit',
+  );
 
   return (
     <View style={{ flex: 1 }} testID="page-EditAddressForm">
