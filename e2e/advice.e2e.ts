@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
-import { appSuite, lockScreenReady, mainScreenOnTab, pageOf, preference, signedInPrefs, typeDigits } from './support/suite.js';
+import { appSuite, lockScreenReady, mainScreenOnTab, pageOf, preference, signedInPrefs, typeDigits, systemBack, exitRequests } from './support/suite.js';
 import { until, visible } from './support/waits.js';
 
 // The self-care advice in the browser: the hub with the general medical contents, one content,
@@ -19,8 +18,6 @@ const menu = JSON.stringify(
   ['labresult', 'takecare', 'makeAppointment', 'scanCheckStatus'].map((code) => ({ imageUrl: 'assets/images/FirstAidKit.png', title: code, imageCode: code })),
 );
 
-const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
-const exitRequests = (page: Page) => page.evaluate(() => (window as unknown as { __exitRequests?: number }).__exitRequests ?? 0);
 
 /** Unlocks as the patient and opens the advice hub from the home menu. */
 async function openHub(patient: DemoPatient = somchai) {

@@ -4,7 +4,7 @@ import { bangkokDay, until, visible } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
-import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits } from './support/suite.js';
+import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, systemBack } from './support/suite.js';
 
 // Booking an after-hours appointment as a signed-in patient in the browser: clinic, doctor (with
 // the specialty search), a free date in the calendar, a free slot and the request with its
@@ -87,7 +87,6 @@ async function readyToSend(page: Page): Promise<Locator> {
   return form;
 }
 
-const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
 
 const reservations = () => suite.services.control.state<Reservation[]>('appointments');
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { loadSettings, servicePaths } from '../sandbox/src/settings.js';
-import { appSuite, assertNoSecretPrinted, pageOf, preference, type OpenOptions, type Opened } from './support/suite.js';
+import { appSuite, assertNoSecretPrinted, pageOf, preference, type OpenOptions, type Opened, systemBack } from './support/suite.js';
 import { framesDrawn } from './support/waits.js';
 
 // The first page in the browser: the latest news, the news pages, the update notices and the
@@ -54,7 +54,6 @@ async function markedChips(all: Locator): Promise<number[]> {
   const fills = await all.locator('[data-testid^="news-group-"]').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
   return fills.flatMap((fill, i) => (fill === 'rgb(57, 80, 191)' ? [i] : []));
 }
-const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
 
 async function setVersionFile(file: unknown): Promise<void> {
   const res = await fetch(suite.services.baseUrl + '/__control/version/karvel', {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
-import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened } from './support/suite.js';
+import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened, systemBack, exitRequests } from './support/suite.js';
 import { until, visible } from './support/waits.js';
 
 // Lab results and radiology in the browser against the stand-in's records service: the hub, the
@@ -20,8 +20,6 @@ const SECOND = '2024-04-20T08:30:00';
 
 const control = () => suite.services.control;
 const requests = (path: string) => control().requests({ path });
-const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
-const exitRequests = (page: Page) => page.evaluate(() => (window as unknown as { __exitRequests?: number }).__exitRequests ?? 0);
 /** Two frames of the page: what a tap set going has been drawn. */
 const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
-import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened } from './support/suite.js';
+import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened, systemBack, exitRequests } from './support/suite.js';
 import { until, visible } from './support/waits.js';
 
 // Medicines, drug allergies and one appointment-history entry in the browser against the
@@ -22,8 +22,6 @@ const HISTORY_DETAIL = '/xjq/cloud/patient/public/user/ticketHistory/appointment
 const control = () => suite.services.control;
 const requests = (path: string) => control().requests({ path });
 const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
-const exitRequests = (page: Page) => page.evaluate(() => (window as unknown as { __exitRequests?: number }).__exitRequests ?? 0);
 
 async function mainScreen(page: Page, patient: DemoPatient, welfareCalls = 1): Promise<Locator> {
   const lock = await lockScreenReady(page);

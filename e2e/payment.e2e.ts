@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { chooseFiles, MED, type MedState, openDetail, png, ticketOf } from './support/medPages.js';
-import { appSuite, pageOf } from './support/suite.js';
+import { appSuite, pageOf, systemBack } from './support/suite.js';
 import { until } from './support/waits.js';
 
 // The payment choice and bank transfer pages in the browser: the payment rows and total, the
@@ -12,7 +12,6 @@ import { until } from './support/waits.js';
 const suite = appSuite();
 const medState = () => suite.services.control.state<MedState>('med');
 const uploadCount = async () => (await suite.services.control.requests({ path: MED + '/register/upload', method: 'POST' })).length;
-const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
 const disabled = async (el: Locator) => (await el.getAttribute('aria-disabled')) === 'true';
 
 async function openChoice(ticketId = 5403) {

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
 import { MED, openDetail, ticketOf } from './support/medPages.js';
-import { appSuite, pageOf, preference } from './support/suite.js';
+import { appSuite, pageOf, preference, systemBack } from './support/suite.js';
 import { until } from './support/waits.js';
 
 // The PromptPay QR page in the browser: this ticket's token before its QR, the card, saving it
@@ -12,7 +11,6 @@ import { until } from './support/waits.js';
 
 const suite = appSuite();
 const { somchai } = demoPatients();
-const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
 
 interface QrState {
   qrRequests: { bank: string; type: string | null; ref: string | null; appointment_date: string | null }[];

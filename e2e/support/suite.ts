@@ -110,6 +110,12 @@ export async function mainScreenOnTab(page: Page, tab: number): Promise<Locator>
   return main;
 }
 
+/** The phone's system back action (the browser's stand-in for it). */
+export const systemBack = (page: Page): Promise<void> => page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
+
+/** How many times the app asked the phone to close it. */
+export const exitRequests = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __exitRequests?: number }).__exitRequests ?? 0);
+
 /** The tab goes to the background (hidden) and comes back, as a phone that slept and woke. */
 export async function backToForeground(page: Page): Promise<void> {
   await page.evaluate(() => {

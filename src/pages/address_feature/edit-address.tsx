@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
@@ -11,7 +11,7 @@ import { PageProps, pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { deleteAddress } from '../../services/api_provider';
 import { Logger } from '../../services/logger';
-import { AddressLines, ListWait, openFormSheet, Panel, ScreenHeader } from './addressParts';
+import { AddressLines, ListWait, openFormSheet, Panel, ScreenHeader, useSingleSave } from './addressParts';
 import { EditAddressPageState } from './addressState';
 import { AddressRecord, DELETE_FAILED_MESSAGE, LIST_FAILED_MESSAGE, recordId } from './addressTexts';
 import { EditAddressForm } from './edit-address-form';
@@ -27,28 +27,12 @@ function DeleteSheet({ id, onDeleted, close }: { id: number | null; onDeleted: (
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
   const { height } = useWindowDimensions();
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const running = useRef(false);
-  const yes = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setFailed(false);
-    let ok = false;
-    try {
-      if (id === null) throw new Error('the address has no id');
-      const status = await deleteAddress(id);
-      ok = status === 200;
-      if (!ok) log.e('statuscode : ' + status);
-    } catch (e) {
-      log.e('delete failed: ' + (e instanceof Error ? e.message : String(e)));
-    }
-    running.current = false;
-    setBusy(false);
-    if (ok) onDeleted();
-    else setFailed(true);
-  };
+  const { busy, failed, save: yes } = useSingleSave(
+    () => (id === null ? Promise.reject(new Error('the address has no id')) : deleteAddress(id)),
+    onDeleted,
+    log,
+    'delete',
+  );
   const colour = theme.primaryColor;
   return (
     <View style={[styles.sheet, { height: height * 0.4, paddingHorizontal: a(30), paddingTop: a(20) }]} testID="delete-sheet">

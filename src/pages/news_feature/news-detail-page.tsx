@@ -9,16 +9,9 @@ import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { getContentNews } from '../../services/news-service/getContentNews';
-import { decodeTags, documentOps } from '../../models/news-model';
+import { openedDocumentOf, type OpenedDocument } from '../../services/news-service/openedNews';
 import { checkDate, openNewsHome } from './all-news-page';
 import { NewsDocumentBody, NewsFailure, NewsFrame, NewsTagChips } from './newsParts';
-
-interface Loaded {
-  title: string;
-  tags: string[];
-  date: string;
-  ops: unknown[] | null;
-}
 
 /** One news item with its rich-text body, read-only. */
 /** What the news page is opened with: `openedFromHome` when its back leads to the page below. */
@@ -33,7 +26,7 @@ export function NewsDetailPage({ route }: PageProps<'NewsDetailPage'>) {
   const [log] = useState(() => new Logger('NewsDetailPage'));
   const [loaded, setLoaded] = useState(false);
   const [isLogin, setIsLogin] = useState<boolean | null>(null);
-  const [content, setContent] = useState<Loaded | null>(null);
+  const [content, setContent] = useState<OpenedDocument | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
 
   useCloseAppOnBack();
@@ -48,19 +41,10 @@ export function NewsDetailPage({ route }: PageProps<'NewsDetailPage'>) {
         const response = await getContentNews();
         log.d('status', response?.status);
         if (!live) return;
-        if (response === null) {
-          setFailure('ไม่สามารถโหลดเนื้อหาข่าวได้\nกรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง');
-        } else if (response.status === 200) {
-          const [title, type, date] = await Promise.all([
-            Preferences.getString('titleNews'),
-            Preferences.getString('typeNews'),
-            Preferences.getString('dateNews'),
-          ]);
-          if (!live) return;
-          setContent({ title: title ?? '', tags: decodeTags(type), date: date ?? '', ops: documentOps(response.data) });
-        } else {
-          setFailure('ไม่พบเนื้อหาข่าวนี้ หรือข่าวนี้ถูกนำออกแล้ว');
-        }
+        const opened = await openedDocumentOf(response);
+        if (!live) return;
+        if ('content' in opened) setContent(opened.content);
+        else setFailure(opened.failure);
         log.d('isLogin', signedIn);
       } catch (e) {
         log.e('load', e);

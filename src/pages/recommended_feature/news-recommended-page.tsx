@@ -4,33 +4,23 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
 import { colours, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
-import { decodeTags, documentOps } from '../../models/news-model';
+import { DOCUMENT_NO_ANSWER, DOCUMENT_NOT_FOUND, openedDocumentOf, type OpenedDocument } from '../../services/news-service/openedNews';
 import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
-import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../services/logger';
 import { getContentNewsRecommended } from '../../services/news-service/getContentNews';
 import { NewsDocumentBody, NewsFailure, NewsFrame } from '../news_feature/newsParts';
 
 const log = new Logger('NewsRecomendedPage');
 
-const NO_ANSWER = 'ไม่สามารถโหลดเนื้อหาข่าวได้\nกรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง';
-const NOT_FOUND = 'ไม่พบเนื้อหาข่าวนี้ หรือข่าวนี้ถูกนำออกแล้ว';
 const CHIP_BLUE = colours.royalBlue;
-
-interface Loaded {
-  title: string;
-  tags: string[];
-  date: string;
-  ops: unknown[] | null;
-}
 
 /** One general medical content: its title, tags, date as stored and its rich-text body, read-only. */
 export function NewsRecomendedPage() {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
   const [loaded, setLoaded] = useState(false);
-  const [content, setContent] = useState<Loaded | null>(null);
+  const [content, setContent] = useState<OpenedDocument | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
 
   useCloseAppOnBack();
@@ -43,22 +33,13 @@ export function NewsRecomendedPage() {
         const response = await getContentNewsRecommended();
         log.d('status', response?.status);
         if (!live) return;
-        if (response === null) {
-          setFailure(NO_ANSWER);
-        } else if (response.status === 200) {
-          const [title, type, date] = await Promise.all([
-            Preferences.getString('titleNews'),
-            Preferences.getString('typeNews'),
-            Preferences.getString('dateNews'),
-          ]);
-          if (!live) return;
-          setContent({ title: title ?? '', tags: decodeTags(type), date: date ?? '', ops: documentOps(response.data) });
-        } else {
-          setFailure(NOT_FOUND);
-        }
+        const opened = await openedDocumentOf(response);
+        if (!live) return;
+        if ('content' in opened) setContent(opened.content);
+        else setFailure(opened.failure);
       } catch (e) {
         log.e('load', e instanceof Error ? e.message : String(e));
-        if (live) setFailure(NO_ANSWER);
+        if (live) setFailure(DOCUMENT_NO_ANSWER);
       }
       if (live) setLoaded(true);
     })();
@@ -75,7 +56,7 @@ export function NewsRecomendedPage() {
       testID="page-NewsRecomendedPage"
     >
       {failure !== null || content === null ? (
-        <NewsFailure message={failure ?? NOT_FOUND} />
+        <NewsFailure message={failure ?? DOCUMENT_NOT_FOUND} />
       ) : (
         <ScrollView style={styles.flex} contentContainerStyle={{ paddingTop: a(20) }}>
           <View style={{ paddingHorizontal: a(16) }}>

@@ -1,4 +1,5 @@
-import type { NewsItem } from '../../models/news-model';
+import { decodeTags, documentOps, type NewsItem } from '../../models/news-model';
+import type { HttpResponse } from '../http';
 import { Preferences } from '../../platform/preferences';
 
 /**
@@ -11,4 +12,30 @@ export function rememberOpenedNews(item: NewsItem, group?: string): void {
   void Preferences.setString('newsName', item.id);
   void Preferences.setString('typeNews', JSON.stringify(item.extension.tags));
   void Preferences.setString('dateNews', item.published_date);
+}
+
+/** A content document opened from a list: the item's handed-over texts and its body. */
+export interface OpenedDocument {
+  title: string;
+  tags: string[];
+  date: string;
+  ops: unknown[] | null;
+}
+
+export const DOCUMENT_NO_ANSWER = 'ไม่สามารถโหลดเนื้อหาข่าวได้\nกรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง';
+export const DOCUMENT_NOT_FOUND = 'ไม่พบเนื้อหาข่าวนี้ หรือข่าวนี้ถูกนำออกแล้ว';
+
+/**
+ * The opened item's document from its call's answer: a 200 answer gives the handed-over title,
+ * tags and date with the body; no answer or another status gives the failure line to show.
+ */
+export async function openedDocumentOf(response: HttpResponse | null): Promise<{ content: OpenedDocument } | { failure: string }> {
+  if (response === null) return { failure: DOCUMENT_NO_ANSWER };
+  if (response.status !== 200) return { failure: DOCUMENT_NOT_FOUND };
+  const [title, type, date] = await Promise.all([
+    Preferences.getString('titleNews'),
+    Preferences.getString('typeNews'),
+    Preferences.getString('dateNews'),
+  ]);
+  return { content: { title: title ?? '', tags: decodeTags(type), date: date ?? '', ops: documentOps(response.data) } };
 }
