@@ -22,7 +22,7 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 
 // The logger stays quiet in tests; the logger's own tests switch it on with a sink.
-require('../src/services/logger').setLoggingEnabled(() => false);
+require('../src/lib/logger').setLoggingEnabled(() => false);
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 require('react-native-gesture-handler/jestSetup');

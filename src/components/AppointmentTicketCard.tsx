@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pushPage } from '../navigation/navigator';
 import { Preferences } from '../platform/preferences';
-import { Logger } from '../services/logger';
+import { Logger } from '../lib/logger';
 import { useAdaptive } from './adaptiveText';
 import {
   allTicketsDateLine,
@@ -21,7 +21,8 @@ import { confirmOnlineQueue, remoteActivation, windowOpen, type RemoteActivation
 import { showOverlay } from './overlay';
 import { showDialogError } from './platformDialog';
 import { AppText } from './text';
-import { colours, CustomAppTheme, withOpacity } from './theme';
+import { CustomAppTheme } from './theme';
+import { colours, withOpacity } from '../lib/colours';
 import type { JsonMap } from '../models/json';
 
 const log = new Logger('AppointmentCard');

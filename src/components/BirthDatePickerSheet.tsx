@@ -3,7 +3,7 @@ import { NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSh
 import { showOverlay } from './overlay';
 import { AppText } from './text';
 import { CustomPickerModel } from './CustomPickerModel';
-import { colours } from './theme';
+import { colours } from '../lib/colours';
 
 const ROW = 40;
 const VISIBLE_ROWS = 5;

@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, TextStyle, View } from 'react-native';
 import { openLink } from '../platform/links';
 import { PictureIcon } from './NewsPicture';
 import { AppText } from './text';
-import { colours, greySwatch } from './theme';
+import { colours, greySwatch } from '../lib/colours';
 import { isMap } from '../models/json';
 
 /**

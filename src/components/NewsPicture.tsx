@@ -2,7 +2,7 @@ import React, { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { pictureUri } from './base64Image';
 import { PictureIcon } from './lazyPictureIcons';
-import { greySwatch } from './theme';
+import { greySwatch } from '../lib/colours';
 
 export { PictureIcon };
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pushPage } from '../navigation/navigator';
-import { printLine } from '../services/logger';
+import { printLine } from '../lib/logger';
 import { AdaptiveTextSize } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { OverlayHandle, showOverlay } from './overlay';
-import { UNREACHABLE_MESSAGE } from './serviceMessages';
+import { UNREACHABLE_MESSAGE } from '../services/serviceMessages';
 import { AppText } from './text';
-import { colours } from './theme';
+import { colours } from '../lib/colours';
 
 const FAILURE_IMAGE = 'assets/images/alertImage.png';
 const SUCCESS_IMAGE = 'assets/images/successImage.png';

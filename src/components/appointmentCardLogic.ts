@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { thaiShortDate } from '../lib/dates';
-import { colours } from './theme';
+import { colours } from '../lib/colours';
 import { type JsonMap, mapOrNull } from '../models/json';
 
 /**

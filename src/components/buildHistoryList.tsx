@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isMap, type JsonMap } from '../models/json';
 import { pushPage } from '../navigation/navigator';
 import { Preferences } from '../platform/preferences';
-import type { Logger } from '../services/logger';
+import type { Logger } from '../lib/logger';
 import { HistoryProvider } from '../services/provider/history-provider';
 import { useSelect } from '../services/provider/hooks';
 import { useAdaptive } from './adaptiveText';
@@ -11,9 +11,9 @@ import { AssetImage } from './AssetImage';
 import { parseIsoDate, thaiDayMonthYear } from '../lib/dates';
 import { ListPlaceholder } from './failureLine';
 import { NoItemMessage } from './noItem';
-import { FAILED_LINES } from './serviceMessages';
+import { FAILED_LINES } from '../services/serviceMessages';
 import { AppText } from './text';
-import { colours } from './theme';
+import { colours } from '../lib/colours';
 
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
 

@@ -8,7 +8,8 @@ import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { NoItemMessage } from './noItem';
 import { AppText } from './text';
-import { colours, CustomAppTheme, greySwatch } from './theme';
+import { CustomAppTheme } from './theme';
+import { colours, greySwatch } from '../lib/colours';
 
 /** The row's date: the moment on the phone's own clock, "14 กันยายน 2566"; "" when it cannot be read. */
 export function checkDate(lastUpdate: unknown, _context?: unknown): string {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RecommendedModel } from '../models/recommended-model';
 import { pushPage } from '../navigation/navigator';
 import { Preferences } from '../platform/preferences';
-import { Logger } from '../services/logger';
+import { Logger } from '../lib/logger';
 import { useSelect } from '../services/provider/hooks';
 import { RecommendedProvider } from '../services/provider/recommended-provider';
 import { useAdaptive } from './adaptiveText';
@@ -12,7 +12,8 @@ import { adviceCardDate, writtenTime } from '../lib/dates';
 import { CardLine, cardStyles } from './buildHistoryList';
 import { NoItemMessage } from './noItem';
 import { AppText } from './text';
-import { colours, CustomAppTheme, withOpacity } from './theme';
+import { CustomAppTheme } from './theme';
+import { colours, withOpacity } from '../lib/colours';
 
 const log = new Logger('BuildRecommendedList');
 

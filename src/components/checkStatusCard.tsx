@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { AdaptiveTextSize } from './adaptiveText';
 import { AssetImage } from './AssetImage';
-import { argb, colours } from './theme';
+import { argb, colours } from '../lib/colours';
 
 /**
  * The look of a ticket by its status: the card's header picture, the colour of its status and

@@ -1,7 +1,7 @@
 import React from 'react';
 import { AdaptiveTextSize } from './adaptiveText';
 import { AppText } from './text';
-import { colours } from './theme';
+import { colours } from '../lib/colours';
 
 /** Statuses whose word is the service's own wording of the state (`detail.display_status`). */
 const DISPLAYED = new Set([

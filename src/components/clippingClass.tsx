@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AssetImage } from './AssetImage';
-import { colours } from './theme';
+import { colours } from '../lib/colours';
 
 export interface ClipSize {
   width: number;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { failureText, type LoadState } from './loadState';
+import { failureText, type LoadState } from '../services/loadState';
 import { checkColorApp } from './progressColour';
 import { AppText } from './text';
 

@@ -4,7 +4,7 @@ import { pushPage, type PageLink } from '../navigation/navigator';
 import { AdaptiveTextSize } from './adaptiveText';
 import { BackArrowIcon } from './icons';
 import { AppText } from './text';
-import { colours } from './theme';
+import { colours } from '../lib/colours';
 
 /** The page a back arrow opens. */
 export type PageRef = PageLink;

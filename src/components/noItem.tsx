@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { AppText } from './text';
-import { colours } from './theme';
+import { colours } from '../lib/colours';
 
 /** The empty-list message: a picture, a title and a subtitle. */
 export function NoItemMessage({ imagePath, title, subtitle }: { imagePath: string; title: string; subtitle: string }) {

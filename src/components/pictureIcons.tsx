@@ -1,6 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { colours } from './theme';
+import { colours } from '../lib/colours';
 
 /**
  * The drawn icons of the first page (the request card's information mark, the mark of a picture

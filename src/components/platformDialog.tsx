@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isIOS, isWeb } from '../platform/platformName';
 import { showOverlay } from './overlay';
 import { AppText } from './text';
-import { colours } from './theme';
+import { colours } from '../lib/colours';
 
 /** Alert dialogs in the platform's own look: an iOS-style alert on iOS, a Material alert elsewhere. */
 

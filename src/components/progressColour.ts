@@ -1,5 +1,5 @@
 import { orgConfig } from '../configs/setupUrl';
-import { argb } from './theme';
+import { argb } from '../lib/colours';
 
 /** The organisation's progress colour; organisations without their own take this build's. */
 const PROGRESS_COLOURS: Record<string, number> = { karvel: 0xff29255b };

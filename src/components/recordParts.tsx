@@ -6,7 +6,8 @@ import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { BackArrowIcon } from './icons';
 import { AppText } from './text';
-import { argb, CustomAppTheme } from './theme';
+import { CustomAppTheme } from './theme';
+import { argb } from '../lib/colours';
 
 /** Parts of the health-record pages: the page frame, the record tile and its arrows. */
 

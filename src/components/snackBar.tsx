@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './text';
-import { colours } from './theme';
+import { colours } from '../lib/colours';
 
 /** How long a snack bar stays (the platform's default). */
 export const SNACK_BAR_MS = 4000;

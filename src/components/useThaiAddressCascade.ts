@@ -31,7 +31,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { provincesSource } from '../platform/provinces';
 import type { DistrictRecord, ProvinceRecord, ProvincesSource, SubDistrictRecord } from '../platform/provinces';
-import { Logger } from '../services/logger';
+import { Logger } from '../lib/logger';
 import { ChangeNotifier } from '../lib/ChangeNotifier';
 
 /** One editable text (a `TextController` is one). */

@@ -1,5 +1,5 @@
 import { Preferences } from '../platform/preferences';
-import { printLine } from '../services/logger';
+import { printLine } from '../lib/logger';
 import { orgConfig } from './setupUrl';
 
 /** Holder of the online-medication server's address, as last read from the preference `org_url`. */

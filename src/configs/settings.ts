@@ -87,6 +87,3 @@ export function buildFlavor(): string {
   return process.env.NODE_ENV === 'test' ? 'local' : 'unknown';
 }
 
-export function isDevBuild(): boolean {
-  return typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
-}

@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { checkColorApp } from '../components/progressColour';
 import { AppText } from '../components/text';
 import { onSystemBack } from '../platform/systemBack';
-import { Logger } from '../services/logger';
+import { Logger } from '../lib/logger';
 import { closeMeeting, meetingEvent, type RunningMeeting } from './meeting_host';
-import { colours } from '../components/theme';
+import { colours } from '../lib/colours';
 
 const log = new Logger('meeting');
 

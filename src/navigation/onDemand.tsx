@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { UNREACHABLE_MESSAGE } from '../components/serviceMessages';
+import { UNREACHABLE_MESSAGE } from '../services/serviceMessages';
 import { AppText } from '../components/text';
 import { checkColorApp } from '../components/progressColour';
 import { exitApp } from '../platform/exitApp';
 import { onSystemBack } from '../platform/systemBack';
 import { navigationRef, popPage } from './navigator';
-import { colours } from '../components/theme';
+import { colours } from '../lib/colours';
 
 /** What a feature bundle gives: its page components by name. */
 export type FeatureModule = Record<string, unknown>;

@@ -4,7 +4,7 @@ import { AssetImage } from '../components/AssetImage';
 import { showOverlay } from '../components/overlay';
 import { AppText } from '../components/text';
 import { BiometricKind, BiometricPlatformError, BiometricPromptTexts, BiometricsDriver } from './biometrics.types';
-import { colours } from '../components/theme';
+import { colours } from '../lib/colours';
 
 /**
  * A stand-in for the phone's fingerprint or face check, for the browser and for tests: it shows

@@ -1,7 +1,7 @@
 // eslint-disable-next-line import/no-named-as-default
 import html2canvas from 'html2canvas-pro';
 import { base64ToBytes, CaptureDriver, ScreenshotController, swappableCapture } from './capture.types';
-import { colours } from '../components/theme';
+import { colours } from '../lib/colours';
 
 export * from './capture.types';
 export { Screenshot } from './captureFrame';

@@ -1,4 +1,4 @@
-import { Logger } from '../services/logger';
+import { Logger } from '../lib/logger';
 
 const log = new Logger('guard');
 

@@ -1,5 +1,5 @@
 import type { CompressedImage } from './imageCompress';
-import { colours } from '../components/theme';
+import { colours } from '../lib/colours';
 
 export type { CompressedImage } from './imageCompress';
 

@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { Logger } from '../services/logger';
+import { Logger } from '../lib/logger';
 import { createSilentPushMessaging, type PushHandler, type PushMessage, type PushMessagingService } from './pushMessagingTypes';
 
 /**

@@ -2,7 +2,7 @@ import { BarcodeType, CameraView, useCameraPermissions } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { QrScannerController, QrScannerViewProps } from './qrScanner.types';
-import { colours } from '../components/theme';
+import { colours } from '../lib/colours';
 
 export * from './qrScanner.types';
 

@@ -5,7 +5,7 @@ import { Preferences } from '../platform/preferences';
 import { getId, getPlatformPressReady } from './state/platform_press_ready';
 import { decodeBody, HttpClient, HttpResponse, isHttpError, json, plainClient, seg } from './http';
 import { cookieHeader } from './getCard/getCardDetail';
-import { Logger, printLine } from './logger';
+import { Logger, printLine } from '../lib/logger';
 import { medHeaders, requireMedToken } from './medToken';
 import { fieldOf } from '../models/json';
 

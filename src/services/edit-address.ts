@@ -1,6 +1,6 @@
 import { AppConfig } from '../configs/app_config';
 import { HttpClient, json } from './http';
-import { Logger } from './logger';
+import { Logger } from '../lib/logger';
 import { medHeaders, requireMedToken } from './medToken';
 
 const client = new HttpClient('edit-address');

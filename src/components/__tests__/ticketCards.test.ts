@@ -10,7 +10,7 @@ import {
 import { statusLook } from '../checkStatusCard';
 import { statusWord } from '../checkWord';
 import { postponeRequestsOf } from '../../services/tickets/ticketListState';
-import { argb } from '../theme';
+import { argb } from '../../lib/colours';
 
 const CANCEL = ['assets/images/cardCancel.png', argb(0xfff24684), 'assets/images/calendar_x.png'];
 const MED = ['assets/images/cardOrder.png', argb(0xffeb9617), 'assets/images/pills.png'];

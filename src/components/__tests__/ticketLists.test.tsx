@@ -11,8 +11,8 @@ import { OrganizationProvider } from '../../services/provider/organization-provi
 import { StoreRegistry } from '../../services/provider/registry';
 import { registerRootStores } from '../../services/provider/rootStores';
 import { todayText } from '../appointmentCardLogic';
-import type { LoadState } from '../loadState';
-import { UNREACHABLE_MESSAGE } from '../serviceMessages';
+import type { LoadState } from '../../services/loadState';
+import { UNREACHABLE_MESSAGE } from '../../services/serviceMessages';
 import type { RemoteActivation } from '../../services/tickets/onlineQueue';
 import { closeAllOverlays, OverlayHost } from '../overlay';
 import { CustomAppTheme, CustomAppThemeData } from '../theme';

@@ -5,7 +5,7 @@ import { AppText } from '../text';
 import { BLOCK_TAGS, HtmlTagStyles, HtmlTextStyle, HtmlViewProps, resolveStyle } from './htmlStyles';
 import { HtmlElement, HtmlNode, parseHtml } from './htmlTree';
 import { sanitizeAgreementHtml, sanitizeFindingHtml, sanitizeMessageHtml } from './sanitize';
-import { colours } from '../theme';
+import { colours } from '../../lib/colours';
 
 export type { HtmlViewProps };
 

@@ -1,4 +1,4 @@
-import { colours } from '../theme';
+import { colours } from '../../lib/colours';
 import type { HtmlTagStyles } from './htmlStyles';
 
 /** How the organisation's terms document is drawn, by element (the terms page and the new-patient agreement sheet). */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardDismissArea } from '../keyboardDismiss';
 import { popPage, pushPage, type PageProps } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
-import { printLine } from '../../services/logger';
+import { printLine } from '../../lib/logger';
 import { useStores } from '../../services/provider/hooks';
 import { PasscodeProvider } from '../../services/provider/passcode-provider';
 import type { StoreRegistry } from '../../services/provider/registry';

@@ -5,7 +5,8 @@ import { useAdaptive } from '../adaptiveText';
 import { AssetImage } from '../AssetImage';
 import { BackArrowIcon } from '../icons';
 import { AppText } from '../text';
-import { argb, colours, CustomAppTheme, withOpacity } from '../theme';
+import { CustomAppTheme } from '../theme';
+import { argb, colours, withOpacity } from '../../lib/colours';
 import { ShakeTransition } from './ShakeTransition';
 import { BACKSPACE_KEY, BIOMETRIC_KEY, keyDigit, PIN_LENGTH } from './pinKeys';
 

@@ -1,4 +1,4 @@
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 
 /** The call kit's method channel: the VoIP token and the request to join a meeting. */
 export const CALLKIT_CHANNEL = 'karvel.connect/callkit';

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { meetingEvents, startMeeting } from '../meeting_host';
 import { CALLKIT_CHANNEL, CALLKIT_EVENTS, EventHub, MEETING_EVENTS, NativeError, NOT_IMPLEMENTED, type NativeSide } from './channels';
 import { isMap } from '../../models/json';

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/text';
 import type { MeetingHostProps } from '../meeting_host';
-import { colours } from '../../components/theme';
+import { colours } from '../../lib/colours';
 
 /** The meeting's address as text: the server and the room, the room encoded as a path segment. */
 export function meetingAddress(serverURL: string | null, room: string): string {

@@ -6,7 +6,7 @@ import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { CascadeOptions, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
 import { addAddress } from '../../services/api_provider';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { FieldLabel, FormField, SaveButton, Selector, SheetHeader, useSingleSave } from './addressParts';
 import { CATEGORIES, SAVE_FAILED_MESSAGE } from './addressTexts';
 

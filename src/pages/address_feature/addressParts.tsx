@@ -6,9 +6,10 @@ import { BackArrowIcon } from '../../components/icons';
 import { showOverlay } from '../../components/overlay';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText, AppTextInput } from '../../components/text';
-import { colours, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours, greySwatch, withOpacity } from '../../lib/colours';
 import Svg, { Circle, Path } from 'react-native-svg';
-import type { Logger } from '../../services/logger';
+import type { Logger } from '../../lib/logger';
 import { AddressRecord, cardLines, categoryOf, HOME } from './addressTexts';
 
 /** The title bar of the address pages: the back arrow does what the system back action does. */

@@ -2,7 +2,7 @@ import { PageState } from '../../lib/pageState';
 import type { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { getAddress, getLoginMedToken } from '../../services/api_provider';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { readMedToken, storeMedToken } from '../../services/medToken';
 import { useAddressService as chooseForAppointment } from '../../services/useAddress/useAddress-service';
 import { AddressRecord, addressList, recordId } from './addressTexts';

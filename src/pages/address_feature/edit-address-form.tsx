@@ -7,7 +7,7 @@ import { TextController } from '../../lib/textController';
 import { CustomAppTheme } from '../../components/theme';
 import { CascadeOptions, KeptSlots, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
 import { editAddress } from '../../services/edit-address';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { FieldLabel, FormField, SaveButton, Selector, SheetHeader, useSingleSave } from './addressParts';
 import { AddressRecord, CATEGORIES, categoryOf, recordId, SAVE_FAILED_MESSAGE } from './addressTexts';
 import { canSave } from './address-form';

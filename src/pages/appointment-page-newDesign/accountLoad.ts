@@ -4,7 +4,7 @@ import { AccountBox } from '../../platform/accountBox';
 import { Preferences } from '../../platform/preferences';
 import { getAccountDetail, getHnUser, getProfile, getUserFull } from '../../services/api_provider';
 import { getUserUrl } from '../../services/checkOrgUrl/checkOrgUrl';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
 import { LoginProvider } from '../../services/provider/login-provider/login-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';

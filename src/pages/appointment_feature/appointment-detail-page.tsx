@@ -4,11 +4,12 @@ import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } f
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
-import { failureText } from '../../components/loadState';
+import { failureText } from '../../services/loadState';
 import { checkColorApp } from '../../components/progressColour';
-import { FAILED_LINES, LOAD_FAILED_MESSAGE } from '../../components/serviceMessages';
+import { FAILED_LINES, LOAD_FAILED_MESSAGE } from '../../services/serviceMessages';
 import { AppText } from '../../components/text';
-import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours, withOpacity } from '../../lib/colours';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { isMap } from '../../models/json';

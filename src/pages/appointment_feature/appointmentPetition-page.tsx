@@ -10,7 +10,7 @@ import { BookingFrame } from '../see-doctor_feature/component/bookingFrame';
 import { ButtonHeader } from './component/buttonheader';
 import { BuildHistoryPetitionAppointmentCard } from './component/buildHistoryPetitionCard';
 import { BuildPetitionAppointmentCard } from './component/buildPetitionCard';
-import { colours } from '../../components/theme';
+import { colours } from '../../lib/colours';
 
 export const CONTACT_NOTE = 'หากต้องการยกเลิกการจองนัดหมายหรือต้องการข้อมูลเพิ่มเติม กรุณติดต่อที่เบอร์';
 

@@ -5,7 +5,7 @@ import { isLoneDone } from '../../components/appointmentCardLogic';
 import { BuildHistoryList } from '../../components/buildHistoryList';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { BuildAppointmentCard } from '../../components/ticketLists';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
 import { HistoryProvider } from '../../services/provider/history-provider';
 import { useRead, useSelect } from '../../services/provider/hooks';

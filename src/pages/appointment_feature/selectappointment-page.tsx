@@ -5,7 +5,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { AppText } from '../../components/text';
 import { pushPage, type PageName } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
-import { colours } from '../../components/theme';
+import { colours } from '../../lib/colours';
 
 interface MenuEntry {
   image: string;

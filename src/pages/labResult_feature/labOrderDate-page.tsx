@@ -9,7 +9,7 @@ import type { JsonMap } from '../../models/json';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
 import { LAB_TITLE, NoLabResult } from './laboratory-result-type_page';

@@ -8,7 +8,7 @@ import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { getNameLabOrder } from '../../services/labOrder/labOrder';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { useStores } from '../../services/provider/hooks';
 import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
 import { LabType, typesWithOrders } from './labLogic';

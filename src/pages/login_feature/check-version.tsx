@@ -5,7 +5,7 @@ import { CheckVersionModel } from '../../models/check-version-model';
 import { openLink } from '../../platform/links';
 import { isIOS } from '../../platform/platformName';
 import { HttpClient, type HttpResponse } from '../../services/http';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 
 /**
  * The start-up version check: the app's own version against the minimum and the latest version

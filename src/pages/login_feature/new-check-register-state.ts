@@ -1,13 +1,13 @@
 import { getSettings } from '../../configs/settings';
 import { setDefaultDateLocale } from '../../lib/dates';
-import { argb, colours } from '../../components/theme';
+import { argb, colours } from '../../lib/colours';
 import { latestNews, NewsItem, newsItemsFromBody } from '../../models/news-model';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { rememberOpenedNews } from '../../services/news-service/openedNews';
 import { HttpClient, type HttpResponse } from '../../services/http';
 import { headStart, takeHeadStart } from '../../services/headStart';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { getTransactionByRefId } from '../../services/new_register/get_transactionBy_refId';
 import { getAllsNews } from '../../services/news-service/getListNews';
 import type { StoreRegistry } from '../../services/provider/registry';

@@ -1,12 +1,12 @@
 import { alertEditProfileDialog } from '../../components/alertBottomSheetDialog';
 import { closeAllOverlays } from '../../components/overlay';
 import { showDialogError } from '../../components/platformDialog';
-import { UNREACHABLE_MESSAGE } from '../../components/serviceMessages';
+import { UNREACHABLE_MESSAGE } from '../../services/serviceMessages';
 import { PageState } from '../../lib/pageState';
 import { OtpSms } from '../../models/otp-sms-model';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { requestOTP, VerifyPinOtp } from '../../services/otp/otp_service';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import type { StoreRegistry } from '../../services/provider/registry';

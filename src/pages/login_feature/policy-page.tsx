@@ -8,13 +8,14 @@ import { htmlRenderer, HtmlView } from '../../components/html/HtmlView';
 import { POLICY_LOAD_ERROR, POLICY_TAG_STYLES } from '../../components/html/policyStyles';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
-import { colours, CustomAppTheme } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours } from '../../lib/colours';
 import { orgConfig } from '../../configs/setupUrl';
 import { pushPage, type PageProps } from '../../navigation/navigator';
 import { isIOS } from '../../platform/platformName';
 import { Preferences } from '../../platform/preferences';
 import { getPolicyResponse } from '../../services/api_provider';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { useRead } from '../../services/provider/hooks';
 import { OrganizationProvider } from '../../services/provider/organization-provider';
 

@@ -5,13 +5,14 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText, AppTextInput } from '../../components/text';
-import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours, withOpacity } from '../../lib/colours';
 import { asMap, optText } from '../../models/json';
 import { pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { getHospitalResponse } from '../../services/api_provider';
-import { Logger, printLine } from '../../services/logger';
+import { Logger, printLine } from '../../lib/logger';
 import { useRead } from '../../services/provider/hooks';
 import { OrganizationProvider } from '../../services/provider/organization-provider';
 

@@ -6,9 +6,9 @@ import {
   getUserOrganizationBindResponse,
   verifyIsRegistered,
 } from '../../services/api_provider';
-import { isOutage } from '../../components/loadState';
+import { isOutage } from '../../services/loadState';
 import type { HttpResponse } from '../../services/http';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { OrganizationProvider } from '../../services/provider/organization-provider';
 import { OtpProvider } from '../../services/provider/otp-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';

@@ -4,7 +4,8 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
-import { colours, CustomAppTheme, greySwatch } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours, greySwatch } from '../../lib/colours';
 import type { MenuItem, MenuSelection } from './favouriteMenu';
 
 const DARK = colours.darkSlate;

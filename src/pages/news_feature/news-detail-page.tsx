@@ -7,7 +7,7 @@ import { CustomAppTheme } from '../../components/theme';
 import { pushPage, type PageProps } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { getContentNews } from '../../services/news-service/getContentNews';
 import { openedDocumentOf, type OpenedDocument } from '../../services/news-service/openedNews';
 import { checkDate, openNewsHome } from './all-news-page';

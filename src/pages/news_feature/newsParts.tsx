@@ -5,7 +5,8 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
-import { colours, CustomAppTheme } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours } from '../../lib/colours';
 import { DeltaView } from '../../components/DeltaView';
 
 /** Parts shared by the news pages: the frame with its title bar and panel, and the failure line. */

@@ -3,7 +3,8 @@ import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native'
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
 import { NewsPicture } from '../../components/NewsPicture';
-import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours, withOpacity } from '../../lib/colours';
 import type { NewsItem } from '../../models/news-model';
 
 /** A news row and its tag chips, shown by the first page and the news pages alike. */

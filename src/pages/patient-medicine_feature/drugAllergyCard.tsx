@@ -4,7 +4,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { ForwardArrowIcon } from '../../components/recordParts';
 import { AppText } from '../../components/text';
-import { argb } from '../../components/theme';
+import { argb } from '../../lib/colours';
 import { pushPage } from '../../navigation/navigator';
 import { ALLERGY_FAILED_MESSAGE, allergySummary } from './medicationLogic';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { AppText } from '../../components/text';
-import { colours, withOpacity } from '../../components/theme';
+import { colours, withOpacity } from '../../lib/colours';
 import type { JsonMap } from '../../models/json';
 import { copyText } from '../../platform/clipboard';
 import { bankLogo, bankNoText } from './bankAccount';

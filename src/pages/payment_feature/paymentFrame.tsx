@@ -4,7 +4,8 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { BackArrowIcon } from '../../components/icons';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
-import { colours, CustomAppTheme } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours } from '../../lib/colours';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { PAYMENT_LOAD_FAILED_MESSAGE } from './paymentTicket';
 

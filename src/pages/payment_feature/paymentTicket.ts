@@ -2,7 +2,7 @@ import { isMap, type JsonMap } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { getLoginMedToken } from '../../services/api_provider';
 import { getCardDetail } from '../../services/getCard/getCardDetail';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { storeMedToken } from '../../services/medToken';
 
 /** The line shown instead of the endless wait when a payment page cannot load its ticket. */

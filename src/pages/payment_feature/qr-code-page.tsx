@@ -3,7 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { AppText } from '../../components/text';
-import { colours, CustomAppTheme } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours } from '../../lib/colours';
 import { pushPage } from '../../navigation/navigator';
 import { newScreenshotController, Screenshot } from '../../platform/capture';
 import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';

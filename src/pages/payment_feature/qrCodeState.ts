@@ -4,7 +4,7 @@ import type { QRModel } from '../../models/qrCode-model';
 import { gallery } from '../../platform/gallery';
 import { Preferences } from '../../platform/preferences';
 import type { ScreenshotController } from '../../platform/capture.types';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { LiveUpdateSubscription, ticketTopic } from '../../services/mqtt/liveUpdates';
 import { markSuccessPaymentOnce } from '../../services/payment/successPaymentOnce';
 import type { QrCodeProvider } from '../../services/provider/qr-code-provider';

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../models/json';
 import type { PickedImage } from '../../platform/imagePicker';
 import { getListPaymentSlip } from '../../services/document_upload/document-upload';
 import { DeleteImageProvider } from '../../services/document_upload/deleteImage-provider';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { Preferences } from '../../platform/preferences';
 import { removeTicketId } from '../../services/payment/successPaymentOnce';
 import { loadPaymentTicket, TicketToken } from './paymentTicket';

@@ -3,7 +3,7 @@ import type { PageArgs, PageName } from '../../navigation/navigator';
 import type { PickedImage } from '../../platform/imagePicker';
 import { pickCheckedImages } from '../../services/document_upload/checkedPicks';
 import { SlipFile, uploadSlip } from '../../services/document_upload/document-upload';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import type { TicketToken } from './paymentTicket';
 
 /** What a slip page's state needs of its page. */

@@ -4,7 +4,8 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { PhotoIcon } from '../../components/mediaIcons';
 import { AppText } from '../../components/text';
-import { colours, CustomAppTheme, withOpacity } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours, withOpacity } from '../../lib/colours';
 
 /** The pick box of the slip pages: the attachment picture and what may be picked. */
 export function PickBox({ height, onPress }: { height: number; onPress: () => void }) {

@@ -6,7 +6,7 @@ import { AppText } from '../../components/text';
 import { PaymentFrame } from './paymentFrame';
 import { startSuccessCountdown } from './successCountdown';
 import { useHostedPageState } from './usePageHost';
-import { colours } from '../../components/theme';
+import { colours } from '../../lib/colours';
 
 /** The payment is confirmed; about four seconds later the ticket's detail page opens. */
 export function SuccessPaymentPage() {

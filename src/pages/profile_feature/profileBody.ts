@@ -1,5 +1,5 @@
 import type { PatientInformationModel } from '../../models/patient-profile-model';
-import { maskMobile } from '../../services/redact';
+import { maskMobile } from '../../lib/redact';
 
 /** The profile update as the patient service takes it: eight texts, in this key order. */
 export interface ProfileUpdateBody {

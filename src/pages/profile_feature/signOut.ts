@@ -2,7 +2,7 @@ import { resetToPage } from '../../navigation/navigator';
 import { AccountBox } from '../../platform/accountBox';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStore';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
 import { DrugAllergyProvider } from '../../services/provider/drug-allergy-provider';
 import { HistoryProvider } from '../../services/provider/history-provider';

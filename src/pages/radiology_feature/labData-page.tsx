@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { RecordHeading, RecordPageFrame, RecordTile } from '../../components/recordParts';
 import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { useStores } from '../../services/provider/hooks';
 import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
 

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../models/json';
 import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { readHealthRecordToken } from '../../services/provider/login-provider/login-provider';
 import { RadiologyInvestigationProvider } from '../../services/provider/radiology-investigation-provider';

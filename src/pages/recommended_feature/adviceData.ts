@@ -4,7 +4,7 @@ import { newsItemFromJson, type NewsItem } from '../../models/news-model';
 import { RecommendedModel } from '../../models/recommended-model';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { medAdviceById } from '../../services/medAdvice/medAdvice-service';
 import { getRecommendedById } from '../../services/recommended-service/recommended-service';
 

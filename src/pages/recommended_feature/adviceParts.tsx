@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
-import { colours } from '../../components/theme';
+import { colours } from '../../lib/colours';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 
 /**

@@ -5,10 +5,11 @@ import { setDefaultDateLocale } from '../../lib/dates';
 import { DeltaView } from '../../components/DeltaView';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
-import { CustomAppTheme, greySwatch } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { greySwatch } from '../../lib/colours';
 import { popPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { AdviceDetailFrame, DocumentBox } from './adviceParts';
 import { loadMedicineAdvice, type MedicineAdvice } from './adviceData';
 

@@ -8,7 +8,7 @@ import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { getMedicNews } from '../../services/medic-recom-news/getListmedicNews';
 import { checkDate } from '../news_feature/all-news-page';
 import { NewsFrame, NewsRow } from '../news_feature/newsParts';

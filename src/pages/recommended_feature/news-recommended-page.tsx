@@ -3,11 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
-import { colours, CustomAppTheme, greySwatch, withOpacity } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours, greySwatch, withOpacity } from '../../lib/colours';
 import { DOCUMENT_NO_ANSWER, DOCUMENT_NOT_FOUND, openedDocumentOf, type OpenedDocument } from '../../services/news-service/openedNews';
 import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { getContentNewsRecommended } from '../../services/news-service/getContentNews';
 import { NewsDocumentBody, NewsFailure, NewsFrame } from '../news_feature/newsParts';
 

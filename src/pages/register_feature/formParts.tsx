@@ -4,7 +4,8 @@ import Svg, { Path } from 'react-native-svg';
 import { useAdaptive } from '../../components/adaptiveText';
 import { showOverlay } from '../../components/overlay';
 import { AppText, AppTextInput } from '../../components/text';
-import { colours, CustomAppTheme } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours } from '../../lib/colours';
 import type { TextController } from '../../lib/textController';
 import { acceptPhoneText, PHONE_LENGTH } from './formRules';
 

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { colours } from '../../components/theme';
+import { colours } from '../../lib/colours';
 
 /** The caption style of step 3's inputs: black, bold, size 15. */
 export function labelStyle(a: (v: number) => number): TextStyle {

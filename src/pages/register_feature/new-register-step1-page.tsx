@@ -4,7 +4,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { showBirthDatePicker } from '../../components/BirthDatePickerSheet';
 import { CustomPickerModel, formatBirthDate } from '../../components/CustomPickerModel';
 import { pushPage } from '../../navigation/navigator';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import {
   CHRONIC_DISEASE_OPTIONS,
   DRUG_ALLERGY_OPTIONS,

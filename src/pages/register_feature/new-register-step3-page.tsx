@@ -1,11 +1,11 @@
 import React, { useReducer, useState } from 'react';
-import { colours } from '../../components/theme';
+import { colours } from '../../lib/colours';
 import { Pressable, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
 import { ThaiAddressCascade, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
 import { pushPage } from '../../navigation/navigator';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { addressDescriptors, FieldDescriptor, FormStepData, isAddressGroup, type AddressGroup } from '../../services/provider/form-step-data';
 import { FormStep2Data } from '../../services/provider/form-step2-data';
 import { FormStep3Data, OTHER_RELATIONSHIP } from '../../services/provider/form-step3-data';

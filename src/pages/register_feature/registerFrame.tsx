@@ -6,7 +6,8 @@ import { HeaderPage, PageRef } from '../../components/header';
 import { KeyboardDismissArea } from '../../components/keyboardDismiss';
 import { _onWillPop } from '../../components/onWillPop';
 import { AppText } from '../../components/text';
-import { colours, CustomAppTheme } from '../../components/theme';
+import { CustomAppTheme } from '../../components/theme';
+import { colours } from '../../lib/colours';
 import { useSystemBack } from '../../navigation/useSystemBack';
 
 export const REGISTER_TITLE = 'ลงทะเบียนผู้ป่วยใหม่';

@@ -17,7 +17,7 @@ import { successModalBottomDialog } from './component/successModalBottomDialog';
 import { useNotifier } from './component/useNotifier';
 import { POSTPONE_FAILED_LINE, scheduleScreenshot, submitReservation, welfareText } from './controller/reservation';
 import { SelectDateTimePageState } from './controller/select-date-time-state';
-import { colours } from '../../components/theme';
+import { colours } from '../../lib/colours';
 
 /**
  * "ส่งขอทำนัดหมาย": active once a date and a slot are confirmed; a press builds the body, sends

@@ -8,11 +8,12 @@ import { HtmlView } from '../../components/html/HtmlView';
 import { BackArrowIcon } from '../../components/icons';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
-import { colours, CustomAppTheme, CustomAppThemeData } from '../../components/theme';
+import { CustomAppTheme, CustomAppThemeData } from '../../components/theme';
+import { colours } from '../../lib/colours';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { usePageState } from '../../lib/pageState';
 import { orgConfig } from '../../configs/setupUrl';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { bodyKind, detailRows, Json, organisationFullName, RouteEntry, stationColors, stepColors, TileColors } from './queueRecord';
 import { CheckinPageState, REGISTRATION_FAILED_LINE } from './checkinState';
 

@@ -2,7 +2,7 @@ import { setDefaultDateLocale } from '../../lib/dates';
 import { PageState } from '../../lib/pageState';
 import { pushPage, replacePage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { isSafeTopicPart, LiveUpdateSubscription } from '../../services/mqtt/liveUpdates';
 import { getDataPatientTolvex, updatePatient } from '../../services/tol-vex_feature/updatePatient';
 import { buildRoute, isQueueRecord, Json, queueTopic, RouteEntry, routeApplies } from './queueRecord';

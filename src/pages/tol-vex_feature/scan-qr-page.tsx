@@ -7,9 +7,9 @@ import { AppText } from '../../components/text';
 import { pushPage, replacePage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { QrScannerView, type QrScannerController, type ScannedCode } from '../../platform/qrScanner';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../lib/logger';
 import { isTicketCode } from './queueRecord';
-import { colours } from '../../components/theme';
+import { colours } from '../../lib/colours';
 
 export const SCAN_ERROR_TITLE = 'แจ้งเตือน';
 export const SCAN_ERROR_MESSAGE = 'ระบบไม่อนุญาต / รูปแบบคิวอาร์โค้ดไม่ถูกต้อง';

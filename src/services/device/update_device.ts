@@ -2,11 +2,11 @@ import { orgConfig } from '../../configs/setupUrl';
 import { Preferences } from '../../platform/preferences';
 import { getFirebaseToken } from '../firebase/notification';
 import { HttpClient, HttpResponse, json } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { FirebaseTokenProvider } from '../provider/firebase-token-provider';
 import { PatientProfileProvider } from '../provider/patient-profile-provider';
 import type { StoreRegistry } from '../provider/registry';
-import { maskMobile } from '../redact';
+import { maskMobile } from '../../lib/redact';
 import { getId, getPlatformPressReady } from '../state/platform_press_ready';
 
 /** Device registration with the patient service: the phone the service may reach for this account. */

@@ -1,6 +1,6 @@
 import { getSettings } from '../../configs/settings';
 import { imageKindOf, pickImages, PickedImage, readImageHead, takePhoto } from '../../platform/imagePicker';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 /**
  * Picking images to send (slips and documents): only JPEG or PNG files, by type and by their

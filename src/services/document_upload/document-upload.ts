@@ -3,7 +3,7 @@ import { getSettings } from '../../configs/settings';
 import { compressImage, CompressedImage, originalImage } from '../../platform/imageCompress';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, multipart } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { medHeaders, requireMedToken } from '../medToken';
 
 /** The attachment calls of the online-medication service: lists, document and slip upload. */

@@ -1,7 +1,7 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { form, HttpClient, HttpResponse, isHttpError } from '../http';
 import { storedHn } from '../healthRecordRequest';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 const client = new HttpClient('drugAllergyAPI');
 const log = new Logger('drugAllergyAPI');

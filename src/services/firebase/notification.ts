@@ -1,6 +1,6 @@
 import { pushMessaging } from '../../platform/pushMessaging';
 import type { PushMessage } from '../../platform/pushMessagingTypes';
-import { Logger, printLine } from '../logger';
+import { Logger, printLine } from '../../lib/logger';
 
 /**
  * Push-messaging set-up: the service is initialised and asks for the permission to notify at

@@ -3,7 +3,7 @@ import { getSettings } from '../../configs/settings';
 import { isWeb } from '../../platform/platformName';
 import { HttpClient, seg } from '../http';
 import { asMap, JsonMap } from '../../models/json';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 /** The ticket calls of the patient service. */
 export const getCardClient = new HttpClient('getCard');

@@ -1,6 +1,6 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { HttpClient, HttpResponse, isHttpError, seg } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 const client = new HttpClient('getImageMedicine');
 const log = new Logger('getImageMedicine');

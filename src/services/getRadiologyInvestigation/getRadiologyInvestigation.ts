@@ -1,6 +1,6 @@
 import { HttpClient, HttpResponse } from '../http';
 import { recordsAddress, storedHn } from '../healthRecordRequest';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 const client = new HttpClient('getRadiologyInvestigation');
 const log = new Logger('getRadiologyInvestigation');

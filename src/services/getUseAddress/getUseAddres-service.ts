@@ -1,9 +1,9 @@
 import { AppConfig } from '../../configs/app_config';
 import { Preferences } from '../../platform/preferences';
-import { isOutage } from '../../components/loadState';
+import { isOutage } from '../loadState';
 import { HttpClient, isHttpError } from '../http';
 import { JsonMap, mapOrNull } from '../../models/json';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { medHeaders, requireMedToken } from '../medToken';
 
 const client = new HttpClient('getUseAddress');

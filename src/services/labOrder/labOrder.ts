@@ -1,6 +1,6 @@
 import { HttpClient, HttpResponse } from '../http';
 import { recordsAddress, storedHn, storedRecordsToken } from '../healthRecordRequest';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { LoginProvider } from '../provider/login-provider/login-provider';
 import type { StoreRegistry } from '../provider/registry';
 

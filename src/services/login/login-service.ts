@@ -1,7 +1,7 @@
 import { getBaseUrl } from '../../configs/app_config';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, HttpResponse, json } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { PatientProfileProvider } from '../provider/patient-profile-provider';
 import type { StoreRegistry } from '../provider/registry';
 

@@ -1,7 +1,7 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, HttpResponse, seg } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 /** The medicine-use advice call of the patient service. */
 const http = new HttpClient('medAdvice-service');

@@ -1,6 +1,6 @@
 import { apiClient } from '../api_provider';
 import type { HttpResponse } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { contentWorkspaceAddress } from '../news-service/contentWorkspace';
 
 const log = new Logger('getListmedicNews');

@@ -5,7 +5,7 @@ import { deviceIdentifier } from '../../platform/deviceId';
 import { createMqttLink, mqttRunsInBrowser } from '../../platform/mqtt';
 import type { MqttLink, MqttLinkOptions, MqttProtocolLevel, MqttQos } from '../../platform/mqtt.types';
 import { Preferences } from '../../platform/preferences';
-import { Logger, printLine } from '../logger';
+import { Logger, printLine } from '../../lib/logger';
 
 /**
  * Live updates of a page: its own MQTT connection to the broker, one subscription to its topic,

@@ -1,7 +1,7 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { HttpClient, json } from '../http';
 import { fieldOf, isMap, mapOrNull } from '../../models/json';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 const client = new HttpClient('create_transaction');
 const log = new Logger('create_transaction');

@@ -1,6 +1,6 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { HttpClient, seg } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { mapOrNull } from '../../models/json';
 import { refIdOf } from './create_transaction';
 

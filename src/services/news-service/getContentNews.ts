@@ -1,7 +1,7 @@
 import { Preferences } from '../../platform/preferences';
 import { apiClient } from '../api_provider';
 import type { HttpResponse } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { contentWorkspaceAddress, pathPart } from './contentWorkspace';
 
 const log = new Logger('getContentNews');

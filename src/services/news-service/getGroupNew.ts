@@ -1,6 +1,6 @@
 import { apiClient } from '../api_provider';
 import type { HttpResponse } from '../http';
-import { Logger, printLine } from '../logger';
+import { Logger, printLine } from '../../lib/logger';
 import { contentWorkspaceAddress } from './contentWorkspace';
 
 const log = new Logger('getGroupNew');

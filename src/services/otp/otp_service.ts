@@ -1,7 +1,7 @@
 import { getSettings } from '../../configs/settings';
 import { OtpSms } from '../../models/otp-sms-model';
 import { form, HttpClient, HttpError } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 /**
  * The SMS one-time-password service, called directly from the phone: a request sends a code to

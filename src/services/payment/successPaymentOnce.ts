@@ -1,5 +1,5 @@
 import { Preferences } from '../../platform/preferences';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 const log = new Logger('successPaymentOnce');
 const KEY = 'ticketListChecked';

@@ -1,6 +1,6 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { HttpClient, type HttpResponse } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 const client = new HttpClient('get_postpone_config');
 const log = new Logger('get_postpone_config');

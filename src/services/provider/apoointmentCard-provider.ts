@@ -1,9 +1,9 @@
 import { parseIsoDate } from '../../lib/dates';
 import { JsonMap, mapOrEmpty } from '../../models/json';
-import { failedLoad, LOADING, READY, type LoadState } from '../../components/loadState';
+import { failedLoad, LOADING, READY, type LoadState } from '../loadState';
 import { Preferences } from '../../platform/preferences';
 import { getCard } from '../getCard/getCard';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { getPetitionAppointmentByHn } from '../see-doctor-feature/get-petition-appointment-api';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 

@@ -1,7 +1,7 @@
 import { biometrics } from '../../platform/biometrics';
 import { isAndroid, isIOS } from '../../platform/platformName';
 import { Preferences } from '../../platform/preferences';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** Whether the phone can unlock by biometrics, and the texts of the profile page's switch. */

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { fieldOf, isMap, JsonMap } from '../../models/json';
 import { getDrugAllergyAPI } from '../drugAllergyAPI/drugAllergyAPI';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 const log = new Logger('DrugAllergyProvider');
 

@@ -1,5 +1,5 @@
 import { TextController } from '../../lib/textController';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** One input of a registration step: its caption, hint, the store's controller and how it is entered. */

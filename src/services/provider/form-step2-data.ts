@@ -1,5 +1,5 @@
 import { TextController } from '../../lib/textController';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { field, FieldDescriptor, FormFieldEntry } from './form-step-data';
 

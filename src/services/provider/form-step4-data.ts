@@ -1,4 +1,4 @@
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 const log = new Logger('FormStep4Data');

@@ -1,10 +1,10 @@
-import { failedLoad, LOADING, READY, type LoadState } from '../../components/loadState';
+import { failedLoad, LOADING, READY, type LoadState } from '../loadState';
 import { orgConfig } from '../../configs/setupUrl';
 import { HistoryDetailModel } from '../../models/history-detail-model';
 import { isMap, JsonMap } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, seg } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** Newest `lastUpdate` first, compared as plain text (an entry without one counts as ""). */

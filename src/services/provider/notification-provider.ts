@@ -1,9 +1,9 @@
-import { failedLoad, LOADING, READY, type LoadState } from '../../components/loadState';
+import { failedLoad, LOADING, READY, type LoadState } from '../loadState';
 import { orgConfig } from '../../configs/setupUrl';
 import { NotificationModel, notificationFromJson } from '../../models/notification-model';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, seg } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The notification inbox of the signed-in user. */

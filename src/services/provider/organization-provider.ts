@@ -3,7 +3,7 @@ import { OrganizationModel } from '../../models/organization-model';
 import { getHospitalResponse } from '../api_provider';
 import { headStart, takeHeadStart } from '../headStart';
 import type { HttpResponse } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 const ORGANIZATION_CALL = 'organization';

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { fieldOf, isMap, JsonMap } from '../../models/json';
 import { getImageMedicine, pictureAddress } from '../getPatientMedication/getImagePatitentMedication';
 import { getPatientMedication } from '../getPatientMedication/getPatientMedication';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import type { StoreRegistry } from './registry';
 
 /** The patient's medications and one picture address per medication. */

@@ -1,7 +1,7 @@
 import { PatientInformationModel, PatientProfileModel } from '../../models/patient-profile-model';
 import { getProfile, updateProfile } from '../api_provider';
 import type { HttpResponse } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The signed-in patient's profile; every field is null until the first successful fetch. */

@@ -1,7 +1,7 @@
 import { AppConfig } from '../../configs/app_config';
 import { QRModel } from '../../models/qrCode-model';
 import { HttpClient, seg } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { medHeaders, requireMedToken } from '../medToken';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 

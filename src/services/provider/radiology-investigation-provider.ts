@@ -1,6 +1,6 @@
 import { JsonMap } from '../../models/json';
 import { getRadiologyInvestigation } from '../getRadiologyInvestigation/getRadiologyInvestigation';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { sortByOrderDateDesc } from './labOrder-provider/lab-order-provider';
 

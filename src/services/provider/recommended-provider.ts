@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { RecommendedModel } from '../../models/recommended-model';
 import { getRecommendedList } from '../recommended-service/recommended-service';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 /** Newest `lastUpdate` first, comparing the texts as they are; a record without one cannot be placed. */
 function byLastUpdateNewestFirst(a: RecommendedModel, b: RecommendedModel): number {

@@ -1,5 +1,5 @@
 import { fieldOf, isMap, JsonMap } from '../../models/json';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { getWelfarePatientAPI } from '../welfarePatient/welfarePatientAPI';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 

@@ -2,7 +2,7 @@ import { orgConfig } from '../../configs/setupUrl';
 import { Preferences } from '../../platform/preferences';
 import { cookieHeader } from '../getCard/getCardDetail';
 import { HttpClient, HttpResponse, seg } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 /** The doctor's advice calls of the patient service. */
 const http = new HttpClient('recommended-service');

@@ -1,7 +1,7 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { asMap, type JsonMap } from '../../models/json';
 import { HttpClient, isHttpError, json } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { walkRule } from '../rules/ruleWalker';
 
 const client = new HttpClient('remoteActivate');

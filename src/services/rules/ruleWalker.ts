@@ -1,5 +1,5 @@
 import { JSONPath } from 'jsonpath-plus';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 /**
  * The walk of a rule document over a ticket. A rule document holds `attribute_path` (a JSONPath

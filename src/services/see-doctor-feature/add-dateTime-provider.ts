@@ -1,8 +1,8 @@
-import { READY, type LoadState } from '../../components/loadState';
+import { READY, type LoadState } from '../loadState';
 import { JsonMap, mapOrEmpty } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
 import { getCardDetail } from '../getCard/getCardDetail';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { bodyForLog } from './appointmentService';
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../models/json';
 import { HttpClient, seg } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { appointmentUrl, getOr200Null, queryText } from './appointmentService';
 
 const client = new HttpClient('get-available-date-api');

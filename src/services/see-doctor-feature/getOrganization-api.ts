@@ -1,6 +1,6 @@
 import { type JsonMap, mapOrNull } from '../../models/json';
 import { HttpClient } from '../http';
-import { Logger, printLine } from '../logger';
+import { Logger, printLine } from '../../lib/logger';
 import { APPOINTMENT_RECEIVE_TIMEOUT_MS, appointmentUrl } from './appointmentService';
 
 const client = new HttpClient('getOrganization-api');

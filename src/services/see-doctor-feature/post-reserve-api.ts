@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../models/json';
 import { HttpClient, json, seg } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { APPOINTMENT_RECEIVE_TIMEOUT_MS, appointmentUrl, bodyForLog } from './appointmentService';
 
 const client = new HttpClient('post-reserve-api');

@@ -1,6 +1,6 @@
 import { nativeSide } from '../../meeting_bridge/native/native_side_slot';
 import { getFirebaseToken, onListenNotifications, settingFirebaseMessage } from '../firebase/notification';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 const platformLog = new Logger('platform_setting');
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../models/json';
 import { activateAppointment, checkDateTimeRemoteActivate, type ActivationResult } from '../remoteActivate/remoteActivate';
-import { UNREACHABLE_MESSAGE } from '../../components/serviceMessages';
+import { UNREACHABLE_MESSAGE } from '../serviceMessages';
 
 export type { ActivationResult };
 

@@ -3,7 +3,7 @@ import { PageState } from '../../lib/pageState';
 import { type JsonMap, mapOrNull } from '../../models/json';
 import { getConfigRemoteActivate } from '../getConfigRemoteActivate/getConfigRemoteActivate';
 import { Preferences } from '../../platform/preferences';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { LiveUpdateSubscription, ticketTopic } from '../mqtt/liveUpdates';
 import { AppointmentCardProvider } from '../provider/apoointmentCard-provider';
 import type { StoreRegistry } from '../provider/registry';

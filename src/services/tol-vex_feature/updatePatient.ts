@@ -1,7 +1,7 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { getFirebaseToken } from '../firebase/notification';
 import { HttpClient, HttpResponse, isHttpError } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { isMap } from '../../models/json';
 
 /** The on-site queue calls of the patient service, identified by the ticket token (`tokenQr`). */

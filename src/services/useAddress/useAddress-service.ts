@@ -1,7 +1,7 @@
 import { AppConfig } from '../../configs/app_config';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient, json } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { medHeaders, requireMedToken } from '../medToken';
 
 const client = new HttpClient('useAddress');

@@ -3,7 +3,7 @@ import { JitsiMeetingOptions } from '../../meeting_bridge/jitsi_meet/settings/ji
 import { VantrelJitsiMeet } from '../../meeting_bridge/vantrel_jitsi_meet';
 import type { Calling } from '../../models/video-call/calling';
 import { isAndroid } from '../../platform/platformName';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 const log = new Logger('jitsi_meet');
 

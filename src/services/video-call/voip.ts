@@ -1,7 +1,7 @@
 import { getSettings } from '../../configs/settings';
 import { VantrelJitsiMeet } from '../../meeting_bridge/vantrel_jitsi_meet';
 import { Calling } from '../../models/video-call/calling';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 import { joinConference } from './jitsi_meet';
 import { isAllowedMeeting, meetingHostsOf } from './meeting_address';
 

@@ -1,7 +1,7 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { Preferences } from '../../platform/preferences';
 import { form, HttpClient, HttpResponse, isHttpError } from '../http';
-import { Logger } from '../logger';
+import { Logger } from '../../lib/logger';
 
 const client = new HttpClient('welfarePatientAPI');
 const log = new Logger('welfarePatientAPI');

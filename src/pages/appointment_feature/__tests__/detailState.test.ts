@@ -4,7 +4,7 @@ import type { OverlayHandle } from '../../../components/overlay';
 import { JPEG_BYTES, PNG_BYTES, queueFakePick, resetFakePicker } from '../../../platform/imagePickerFake';
 import { mqttDouble } from '../../../platform/mqttDouble';
 import { Preferences } from '../../../platform/preferences';
-import { UNREACHABLE_MESSAGE } from '../../../components/serviceMessages';
+import { UNREACHABLE_MESSAGE } from '../../../services/serviceMessages';
 import { AppointmentDetailPageState, DELETE_FAILED_LINE, DetailHost } from '../detail/detailState';
 
 jest.mock('../../../platform/imagePicker', () => jest.requireActual('../../../platform/imagePickerFake'));

@@ -8,12 +8,12 @@ import { PageState, usePageState } from '../../../lib/pageState';
 import { checkColorApp } from '../../../components/progressColour';
 import { AppText } from '../../../components/text';
 import { isMap, type JsonMap } from '../../../models/json';
-import { Logger } from '../../../services/logger';
+import { Logger } from '../../../lib/logger';
 import { AppointmentCardProvider } from '../../../services/provider/apoointmentCard-provider';
 import { useRead } from '../../../services/provider/hooks';
 import { ButtonRefresh, GoBackButtonErrorCase } from '../../see-doctor_feature/component/button-case';
 import { checkColor, checkWord } from '../controller/checkColorAndWord';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 
 const log = new Logger('BuildPetitionAppointmentCard');
 const present = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 
 export const REQUEST_TABS = ['ขอทำนัดหมาย', 'ประวัติขอทำนัดหมาย'] as const;
 

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
-import { colours, CustomAppTheme, CustomAppThemeData, withOpacity } from '../../../components/theme';
+import { CustomAppTheme, CustomAppThemeData } from '../../../components/theme';
+import { colours, withOpacity } from '../../../lib/colours';
 
 /** The muted blue-grey of the detail page's dividers, tiles and their arrows. */
 export const DETAIL_MUTED = colours.blueGrey;

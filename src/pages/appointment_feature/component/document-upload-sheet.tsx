@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { showOverlay } from '../../../components/overlay';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 import { Feature, onDemandPart } from '../../../navigation/onDemand';
 
 /** The sheet's content comes with its own bundle (the animation player travels with it). */

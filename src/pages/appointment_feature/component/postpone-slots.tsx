@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 import type { JsonMap } from '../../../models/json';
 import { pushPage } from '../../../navigation/navigator';
 import { useRead } from '../../../services/provider/hooks';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { AppText } from '../../../components/text';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 import { isMap, type JsonMap } from '../../../models/json';
 
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
-import { argb, colours } from '../../../components/theme';
+import { argb, colours } from '../../../lib/colours';
 
 type Words = readonly [plain: string, postpone: string, colour: number];
 

@@ -1,6 +1,6 @@
 import { parseIsoDate } from '../../../lib/dates';
 import type { JsonMap } from '../../../models/json';
-import { Logger } from '../../../services/logger';
+import { Logger } from '../../../lib/logger';
 import { walkRule } from '../../../services/rules/ruleWalker';
 
 const log = new Logger('checkPostponeConfig');

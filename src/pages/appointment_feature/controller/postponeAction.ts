@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '../../../models/json';
 import { Preferences } from '../../../platform/preferences';
-import { Logger } from '../../../services/logger';
+import { Logger } from '../../../lib/logger';
 import { getOrganization } from '../../../services/see-doctor-feature/getOrganization-api';
 import { getDoctorService } from '../../../services/see-doctor-feature/getServiceDoctor-api';
 

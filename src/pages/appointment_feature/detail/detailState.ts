@@ -1,6 +1,6 @@
 import { alertBottomDialogUplaodImage } from '../../../components/alertBottomSheetDialog';
-import { isOutage, LOADING, READY, type LoadState } from '../../../components/loadState';
-import { UNREACHABLE_MESSAGE } from '../../../components/serviceMessages';
+import { isOutage, LOADING, READY, type LoadState } from '../../../services/loadState';
+import { UNREACHABLE_MESSAGE } from '../../../services/serviceMessages';
 import type { OverlayHandle } from '../../../components/overlay';
 import { DocumentList } from '../../../models/documentList-model';
 import { fieldOf, isMap, type JsonMap } from '../../../models/json';
@@ -14,7 +14,7 @@ import { isServerPicture } from '../../../services/document_upload/pictureAddres
 import { DeleteImageProvider } from '../../../services/document_upload/deleteImage-provider';
 import { getCardDetail } from '../../../services/getCard/getCardDetail';
 import { checkUseAddress } from '../../../services/getUseAddress/getUseAddres-service';
-import { Logger } from '../../../services/logger';
+import { Logger } from '../../../lib/logger';
 import { storeMedToken } from '../../../services/medToken';
 import { LiveUpdateSubscription, ticketTopic } from '../../../services/mqtt/liveUpdates';
 import { markSuccessPaymentOnce } from '../../../services/payment/successPaymentOnce';

@@ -6,7 +6,7 @@ import { Preferences } from '../../../platform/preferences';
 import { FakePushMessaging } from '../../../platform/pushMessagingTypes';
 import { setPushMessaging } from '../../../platform/pushMessaging';
 import { _firebaseMessagingBackgroundHandler, onListenNotifications } from '../../../services/firebase/notification';
-import { setLoggingEnabled, setLogSink } from '../../../services/logger';
+import { setLoggingEnabled, setLogSink } from '../../../lib/logger';
 import { LiveUpdateSubscription, resetProtocolChoiceForTests, ticketTopic } from '../../../services/mqtt/liveUpdates';
 
 // Jest runs on a UTC clock (jest.config.js); the browser suite shows the same rows on a Thai one.

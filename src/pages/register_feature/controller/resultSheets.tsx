@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
@@ -10,7 +10,7 @@ import { getSettings } from '../../../configs/settings';
 import { pushPage } from '../../../navigation/navigator';
 import { Preferences } from '../../../platform/preferences';
 import { mapOrNull } from '../../../models/json';
-import { Logger } from '../../../services/logger';
+import { Logger } from '../../../lib/logger';
 import { createTransaction, refIdOf } from '../../../services/new_register/create_transaction';
 import { appStores } from '../../../services/provider/registry';
 import { FormStep4Data } from '../../../services/provider/form-step4-data';

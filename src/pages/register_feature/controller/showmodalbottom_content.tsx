@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 import { NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { HtmlView } from '../../../components/html/HtmlView';

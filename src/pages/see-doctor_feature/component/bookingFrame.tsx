@@ -6,7 +6,7 @@ import { HeaderPage, type PageRef } from '../../../components/header';
 import { checkColorApp } from '../../../components/progressColour';
 import { AppText } from '../../../components/text';
 import { useCloseAppOnBack } from '../../../navigation/useSystemBack';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 
 /** Our own line under a spinner that will not end: the list could not be loaded. */
 export const LOAD_FAILED_LINE = 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';

@@ -1,6 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 
 type IconProps = { size: number; color: string };
 

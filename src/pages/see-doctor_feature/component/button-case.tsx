@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 import type { JsonMap } from '../../../models/json';
 import { pushPage, type PageLink } from '../../../navigation/navigator';
 

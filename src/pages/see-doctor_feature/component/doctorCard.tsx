@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../models/json';
 import { descriptionLine, specialistLine } from '../controller/booking-rules';
 import { checkCharacterInString } from '../controller/check_male_or_female';
 import { CalendarIcon } from './bookingIcons';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 
 /** A white round avatar with the picture of the doctor's title marks (empty without one). */
 export function DoctorAvatar({ name, size }: { name: unknown; size: number }) {

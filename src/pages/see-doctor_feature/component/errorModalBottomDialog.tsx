@@ -4,7 +4,7 @@ import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { UNREACHABLE_MESSAGE } from '../../../components/serviceMessages';
+import { UNREACHABLE_MESSAGE } from '../../../services/serviceMessages';
 import { pushPage } from '../../../navigation/navigator';
 import type { ScreenshotController } from '../../../platform/capture';
 import { Preferences } from '../../../platform/preferences';
@@ -13,7 +13,7 @@ import { resultWording } from '../controller/booking-rules';
 import { RetryState, scheduleScreenshot, type ReserveResult } from '../controller/reservation';
 import { NAVY } from './button-case';
 import { successModalBottomDialog } from './successModalBottomDialog';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 
 function ErrorSheet({ retry, isPostPone, onRetry, close }: { retry: RetryState; isPostPone: boolean | null; onRetry: () => void; close: () => void }) {
   const { height } = useWindowDimensions();

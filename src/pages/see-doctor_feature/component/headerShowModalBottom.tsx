@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, TextStyle, View } from 'react-native';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
-import { argb, CustomAppTheme, CustomAppThemeData } from '../../../components/theme';
+import { CustomAppTheme, CustomAppThemeData } from '../../../components/theme';
+import { argb } from '../../../lib/colours';
 import type { DetailRow } from '../controller/booking-rules';
 
 /** The label style of a detail row. */

@@ -8,7 +8,7 @@ import { DoctorAvatar, DoctorLines } from './doctorCard';
 import { DetailRows } from './headerShowModalBottom';
 import { TextFormWidgetDate } from './textFormFieldDate';
 import { TextFormWidgetTime } from './textFormFieldTime';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 
 /** The date and time page's form: the rows, the doctor card, the date and slot fields, then the submit. */
 export function SelectDateTimeBody({ state, textSize, submit }: { state: SelectDateTimePageState; textSize: AdaptiveTextSize; submit: React.ReactNode }) {

@@ -4,7 +4,7 @@ import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { argb, colours } from '../../../components/theme';
+import { argb, colours } from '../../../lib/colours';
 import { getSettings } from '../../../configs/settings';
 import { Screenshot, type ScreenshotController } from '../../../platform/capture';
 import { Preferences } from '../../../platform/preferences';

@@ -6,7 +6,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { argb, colours } from '../../../components/theme';
+import { argb, colours } from '../../../lib/colours';
 import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
 import { thaiDayMonthYear } from '../../../lib/dates';
 import { calendarBounds, isEnabledDay, type DetailRow } from '../controller/booking-rules';

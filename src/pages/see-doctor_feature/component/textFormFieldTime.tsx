@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { ListPlaceholder } from '../../../components/failureLine';
 import { NoItemMessage } from '../../../components/noItem';
-import { FAILED_LINES } from '../../../components/serviceMessages';
+import { FAILED_LINES } from '../../../services/serviceMessages';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { colours } from '../../../components/theme';
+import { colours } from '../../../lib/colours';
 import type { JsonMap } from '../../../models/json';
 import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
 import { slotLabel, type DetailRow } from '../controller/booking-rules';

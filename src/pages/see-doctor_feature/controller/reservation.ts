@@ -1,9 +1,9 @@
-import { isNoAnswer, isOutage } from '../../../components/loadState';
+import { isNoAnswer, isOutage } from '../../../services/loadState';
 import { isMap, mapOrEmpty, type JsonMap } from '../../../models/json';
 import { devicePixelRatio, type ScreenshotController } from '../../../platform/capture';
 import { gallery } from '../../../platform/gallery';
 import { Preferences } from '../../../platform/preferences';
-import { Logger } from '../../../services/logger';
+import { Logger } from '../../../lib/logger';
 import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
 import { getPetitionAppointmentByHn } from '../../../services/see-doctor-feature/get-petition-appointment-api';
 import { reserveAppointment } from '../../../services/see-doctor-feature/post-reserve-api';

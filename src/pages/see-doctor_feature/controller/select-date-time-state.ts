@@ -1,11 +1,11 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { isOutage, LOADING, READY } from '../../../components/loadState';
+import { isOutage, LOADING, READY } from '../../../services/loadState';
 import { thaiDayMonthYear } from '../../../lib/dates';
 import { PageState } from '../../../lib/pageState';
 import { TextController } from '../../../lib/textController';
 import type { JsonMap } from '../../../models/json';
 import { Preferences } from '../../../platform/preferences';
-import { Logger } from '../../../services/logger';
+import { Logger } from '../../../lib/logger';
 import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
 import { getAvailableDate } from '../../../services/see-doctor-feature/get-available-date-api';
 import { getAvailableTime } from '../../../services/see-doctor-feature/get-available-time-api';

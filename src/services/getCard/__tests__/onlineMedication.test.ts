@@ -3,7 +3,7 @@ import { FakeTransport, FakeAnswer } from '../../../../test/fakeTransport';
 import { Preferences } from '../../../platform/preferences';
 import { getLoginMedToken } from '../../api_provider';
 import { uploadSlip } from '../../document_upload/document-upload';
-import { setLoggingEnabled, setLogSink } from '../../logger';
+import { setLoggingEnabled, setLogSink } from '../../../lib/logger';
 import { storeMedToken } from '../../medToken';
 import { getCardDetail } from '../getCardDetail';
 

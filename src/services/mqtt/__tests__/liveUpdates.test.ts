@@ -5,7 +5,7 @@ import * as platformMqtt from '../../../platform/mqtt';
 import { appStateDouble } from '../../../platform/appStateDouble';
 import { mqttDouble, type DoubleLink } from '../../../platform/mqttDouble';
 import { Preferences } from '../../../platform/preferences';
-import { setLoggingEnabled, setLogSink } from '../../logger';
+import { setLoggingEnabled, setLogSink } from '../../../lib/logger';
 import {
   LiveUpdateSubscription,
   clientIdFor,

@@ -1,6 +1,6 @@
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { FakeTransport } from '../../../../test/fakeTransport';
-import { setLogSink, setLoggingEnabled } from '../../logger';
+import { setLogSink, setLoggingEnabled } from '../../../lib/logger';
 import { createTransaction } from '../create_transaction';
 import { getTransactionByRefId } from '../get_transactionBy_refId';
 

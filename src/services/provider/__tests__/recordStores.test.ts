@@ -3,7 +3,7 @@ import { FakeTransport } from '../../../../test/fakeTransport';
 import { HistoryDetailModel, Detail } from '../../../models/history-detail-model';
 import { Preferences } from '../../../platform/preferences';
 import { setTransport, type Transport } from '../../http';
-import { setLoggingEnabled, setLogSink } from '../../logger';
+import { setLoggingEnabled, setLogSink } from '../../../lib/logger';
 import { DrugAllergyProvider } from '../drug-allergy-provider';
 import { HistoryProvider } from '../history-provider';
 import { PatientMedicationProvider } from '../patient-medication-provider';

@@ -1,6 +1,6 @@
 import { JsonMap } from '../../../models/json';
 import { getLabOrder, getLabOrderDetail, getNameLabOrder } from '../../labOrder/labOrder';
-import { Logger } from '../../logger';
+import { Logger } from '../../../lib/logger';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { StoreRegistry } from '../registry';
 

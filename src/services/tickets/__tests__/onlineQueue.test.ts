@@ -1,4 +1,4 @@
-import { UNREACHABLE_MESSAGE } from '../../../components/serviceMessages';
+import { UNREACHABLE_MESSAGE } from '../../serviceMessages';
 import { confirmOnlineQueue, type RemoteActivation } from '../onlineQueue';
 
 describe('online-queue confirmation', () => {

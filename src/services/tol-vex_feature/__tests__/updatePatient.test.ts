@@ -3,7 +3,7 @@ import { setUpKarvelProdUrl } from '../../../configs/setupUrl';
 import { FakeTransport } from '../../../../test/fakeTransport';
 import { setPushMessaging } from '../../../platform/pushMessaging';
 import { createSilentPushMessaging } from '../../../platform/pushMessagingTypes';
-import { setLogSink, setLoggingEnabled } from '../../logger';
+import { setLogSink, setLoggingEnabled } from '../../../lib/logger';
 import { getDataPatientTolvex, updatePatient } from '../updatePatient';
 import { STAND_IN } from '../../../../test/standIn';
 

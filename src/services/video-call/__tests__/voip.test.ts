@@ -5,7 +5,7 @@ import { FakeNativeSide } from '../../../meeting_bridge/native/fake_native_side'
 import { setNativeSide, VantrelJitsiMeet } from '../../../meeting_bridge/vantrel_jitsi_meet';
 import { Calling } from '../../../models/video-call/calling';
 import { Room } from '../../../models/video-call/room';
-import { setLoggingEnabled, setLogSink } from '../../logger';
+import { setLoggingEnabled, setLogSink } from '../../../lib/logger';
 import { joinConference } from '../jitsi_meet';
 import { isAllowedMeeting, meetingHostsOf } from '../meeting_address';
 import { getVoipToken, keptCallNow, resetVoipForTests, settingVoip } from '../voip';

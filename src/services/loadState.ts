@@ -1,4 +1,4 @@
-import { isHttpError } from '../services/http';
+import { isHttpError } from './http';
 import { UNREACHABLE_MESSAGE } from './serviceMessages';
 
 /** A failed call that says nothing about the request: a 5xx answer, a time-out or no connection. */

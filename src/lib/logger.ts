@@ -1,4 +1,3 @@
-import { isDevBuild } from '../configs/settings';
 import { redact } from './redact';
 
 export type LogLevel = 'verbose' | 'debug' | 'info' | 'warning' | 'error' | 'wtf';
@@ -11,6 +10,11 @@ const consoleSink: Sink = (level, tag, parts) => {
   const out = level === 'error' || level === 'wtf' ? console.error : level === 'warning' ? console.warn : console.log;
   out(`[${level}] ${tag}`, ...parts);
 };
+
+/** Whether this is a development build (release builds print nothing through the logger). */
+export function isDevBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+}
 
 let sink: Sink = consoleSink;
 let enabled: () => boolean = isDevBuild;
