@@ -15,9 +15,19 @@ const webStackView = path.join(__dirname, 'src', 'navigation', 'webStackView.tsx
 
 // The HTML parser and its serializer each bring their own copy of the `entities` tables (about
 // 100 KiB each); every import of it takes the parser's copy, whose API the serializer's older
-// one is a subset of.
+// one is a subset of. That package ships its code twice (for `import` and for `require`), and
+// which one a file gets follows how it asks: every file gets the `require` build, so the tables
+// are bundled once.
 const entitiesOwner = path.join(__dirname, 'node_modules', 'sanitize-html', 'index.js');
 const entitiesImport = /^entities(\/.*)?$/;
+const entitiesEsm = `${path.sep}dist${path.sep}esm${path.sep}`;
+const entitiesCjs = `${path.sep}dist${path.sep}commonjs${path.sep}`;
+
+// The QR code library draws a logo given as SVG markup through react-native-svg's CSS parser
+// (css-tree and its CSS data, about 400 KB on a phone). The app never gives it a logo, so the
+// phones take the library's other logo file, which needs no parser.
+const qrCodeIndex = path.join(__dirname, 'node_modules', 'react-native-qrcode-svg', 'src', 'index.js');
+const qrCodePlainLogo = path.join(__dirname, 'node_modules', 'react-native-qrcode-svg', 'src', 'LogoSVG', 'index.js');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -25,8 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && /\/views\/NativeStackView$/.test(moduleName) && nativeStackModule.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webStackView };
   }
-  if (entitiesImport.test(moduleName) && context.originModulePath !== entitiesOwner) {
-    return resolve({ ...context, originModulePath: entitiesOwner }, moduleName, platform);
+  if (platform !== 'web' && moduleName === './LogoSVG' && context.originModulePath === qrCodeIndex) {
+    return { type: 'sourceFile', filePath: qrCodePlainLogo };
+  }
+  if (entitiesImport.test(moduleName)) {
+    const owner = context.originModulePath === entitiesOwner ? context : { ...context, originModulePath: entitiesOwner };
+    const found = resolve(owner, moduleName, platform);
+    return found.type === 'sourceFile' ? { ...found, filePath: found.filePath.replace(entitiesEsm, entitiesCjs) } : found;
   }
   return resolve(context, moduleName, platform);
 };

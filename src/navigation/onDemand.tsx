@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { UNREACHABLE_MESSAGE } from '../services/serviceMessages';
 import { AppText } from '../components/text';
 import { checkColorApp } from '../components/progressColour';
+import { loadAssetTable } from '../components/assetTable';
 import { exitApp } from '../platform/exitApp';
 import { onSystemBack } from '../platform/systemBack';
 import { navigationRef, popPage } from './navigator';
@@ -152,7 +153,8 @@ function onDemand(feature: Feature<object>, name: string, page: boolean): React.
  * props against its parameters.
  */
 export function featurePages<M extends object, N extends keyof M & string>(loader: FeatureLoader<M>, names: readonly N[]): Pick<M, N> {
-  const feature = new Feature(loader);
+  // The pages come with the picture table, so that their pictures show in their first frame.
+  const feature = new Feature(() => Promise.all([loader(), loadAssetTable().catch(() => undefined)]).then(([m]) => m));
   const out: Partial<Record<N, React.ComponentType<any>>> = {};
   for (const name of names) out[name] = onDemandPage(feature, name);
   // Each entry shows the page of its name once the bundle is in, with the props it is given.

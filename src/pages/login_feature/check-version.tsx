@@ -1,6 +1,6 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { getSettings } from '../../configs/settings';
-import { showPlatformAlert } from '../../components/platformDialog';
+import type { AlertOptions } from '../../components/platformDialog';
 import { CheckVersionModel } from '../../models/check-version-model';
 import { openLink } from '../../platform/links';
 import { isIOS } from '../../platform/platformName';
@@ -74,9 +74,18 @@ function updateNow(): void {
   launch.catch((e) => log.e(e));
 }
 
+/**
+ * Shows an update dialog. Its code is fetched when a dialog is due: most starts show none, so
+ * the first page does not carry it.
+ */
+async function showUpdateAlert(options: AlertOptions): Promise<void> {
+  const { showPlatformAlert } = await import('../../components/platformDialog');
+  await showPlatformAlert(options);
+}
+
 /** The update dialog that can be put off ("Later"); resolves when it has been closed. */
 export function showDialogNoti(_context: unknown, version: string): Promise<void> {
-  return showPlatformAlert({
+  return showUpdateAlert({
     title: TITLE,
     content: content(version),
     actions: [
@@ -90,7 +99,7 @@ export function showDialogNoti(_context: unknown, version: string): Promise<void
 
 /** The blocking update dialog: only "Update Now", and the system back action does not close it. */
 export function showDialogForce(_context: unknown, version: string): Promise<void> {
-  return showPlatformAlert({
+  return showUpdateAlert({
     title: TITLE,
     content: content(version),
     actions: [{ label: 'Update Now', testID: 'dialog-update-now', onPress: updateNow }],

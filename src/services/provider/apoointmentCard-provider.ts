@@ -106,6 +106,8 @@ function byAppointmentDate(a: JsonMap, b: JsonMap): number {
 
 /** The patient's tickets and appointment requests. */
 export class AppointmentCardProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'AppointmentCardProvider';
   /** Every ticket of the patient, as received. */
   cardList: JsonMap[] = [];
   /** The home list: the "ACTIVATED" tickets and the tickets of the earliest date. */

@@ -6,6 +6,8 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** Whether the phone can unlock by biometrics, and the texts of the profile page's switch. */
 export class BiometricProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'BiometricProvider';
   /** Unset until the first check. */
   isAvailable: boolean | null = null;
   switchTitle: string | null = null;

@@ -30,6 +30,8 @@ export function getDrugallergyGenericName(reports: JsonMap[][]): string[] {
 
 /** The patient's drug-allergy reports, each a list of allergy entries. */
 export class DrugAllergyProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'DrugAllergyProvider';
   drugAllergyList: JsonMap[][] = [];
   /** Whether the last load was answered with 200 (null before the first load). */
   lastLoadAnswered: boolean | null = null;

@@ -91,6 +91,8 @@ const log = new Logger('FormStepData');
 
 /** Step 1 of the new-patient request: personal data. */
 export class FormStepData extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'FormStepData';
   /** The field list last built for the step page. */
   fieldList: FormFieldEntry[] = [];
   nid = new TextController();

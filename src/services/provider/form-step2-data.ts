@@ -50,6 +50,8 @@ export function addressFields(
 
 /** Step 2 of the new-patient request: the house-registration and present addresses and the phones. */
 export class FormStep2Data extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'FormStep2Data';
   /** The field list last built for the step page. */
   fieldList: FormFieldEntry[] = [];
   permanentHouseNo = new TextController();

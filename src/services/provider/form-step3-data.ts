@@ -12,6 +12,8 @@ export const OTHER_RELATIONSHIP = 'อื่นๆ(ระบุ)';
 
 /** Step 3 of the new-patient request: the emergency contact. */
 export class FormStep3Data extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'FormStep3Data';
   /** The field list last built for the step page. */
   fieldList: FormFieldEntry[] = [];
   name = new TextController();

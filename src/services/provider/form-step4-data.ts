@@ -5,6 +5,8 @@ const log = new Logger('FormStep4Data');
 
 /** The answers of steps 1 to 3 together, under `formStep1`, `formStep2` and `formStep3`, for the summary. */
 export class FormStep4Data extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'FormStep4Data';
   formStep4: Record<string, unknown> = {};
 
   /** Holds the three step maps themselves (not copies) and notifies. */

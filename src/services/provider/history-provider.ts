@@ -16,6 +16,8 @@ export function byLastUpdateNewestFirst(a: JsonMap, b: JsonMap): number {
 
 /** The patient's appointment history and the entry chosen for the detail page. */
 export class HistoryProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'HistoryProvider';
   /** History entries as received, newest first. */
   historyList: JsonMap[] = [];
   /** How the last load ended; loading until the first answer (a failure is not an empty history). */

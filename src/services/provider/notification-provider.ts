@@ -8,6 +8,8 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The notification inbox of the signed-in user. */
 export class NotificationProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'NotificationProvider';
   /** Newest first after a load; emptied in place at sign-out. */
   notificationList: NotificationModel[] = [];
   /** How the last load ended; loading until the first answer. */

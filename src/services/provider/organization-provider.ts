@@ -15,6 +15,8 @@ export function headStartOrganization(): void {
 
 /** The organisation of this build and the record the patient service holds for the app. */
 export class OrganizationProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'OrganizationProvider';
   code: string | null = null;
   logo: string | null = null;
   displayNameTh: string | null = null;

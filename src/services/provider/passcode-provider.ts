@@ -7,6 +7,8 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
  * passcode is checked and kept by the patient service; it is held here in memory only.
  */
 export class PasscodeProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'PasscodeProvider';
   firstPasscode: string | null = null;
 
   /** Only a 2xx answer comes back; a refused passcode arrives as an error with its answer. */

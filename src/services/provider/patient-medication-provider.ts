@@ -7,6 +7,8 @@ import type { StoreRegistry } from './registry';
 
 /** The patient's medications and one picture address per medication. */
 export class PatientMedicationProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'PatientMedicationProvider';
   medicationList: JsonMap[] = [];
   /** Same order as `medicationList`; "" where no picture was found. */
   imageList: string[] = [];

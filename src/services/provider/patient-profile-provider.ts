@@ -6,6 +6,8 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The signed-in patient's profile; every field is null until the first successful fetch. */
 export class PatientProfileProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'PatientProfileProvider';
   private readonly log = new Logger('PatientProfileProvider');
   patientProfile: PatientProfileModel | null = null;
   metaData: PatientInformationModel | null = null;

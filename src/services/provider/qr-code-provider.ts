@@ -13,6 +13,8 @@ export function qrCodeAddress(base: string, bank: string | null, type: string | 
 
 /** The PromptPay QR of the payment in progress. */
 export class QrCodeProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'QrCodeProvider';
   /** The current QR record; empty until a QR has been fetched. */
   qrModel: QRModel = new QRModel();
   /** The ticket's payment reference. */

@@ -6,6 +6,8 @@ import { sortByOrderDateDesc } from './labOrder-provider/lab-order-provider';
 
 /** The patient's radiology reports and the one chosen for the detail page. */
 export class RadiologyInvestigationProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'RadiologyInvestigationProvider';
   /** Newest first. */
   radiologyList: JsonMap[] = [];
   private readonly log = new Logger('RadiologyInvestigationProvider');

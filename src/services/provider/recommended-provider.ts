@@ -11,6 +11,8 @@ function byLastUpdateNewestFirst(a: RecommendedModel, b: RecommendedModel): numb
 
 /** The doctor's advice records of the signed-in user. */
 export class RecommendedProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'RecommendedProvider';
   /** The records shown, newest first. */
   recommendedList: RecommendedModel[] = [];
   /** Refilled after each fetch that found records; watched so the list rebuilds. */

@@ -2,6 +2,8 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The hospital number and national ID of an approved new-patient request; both survive sign-out. */
 export class SetHNNewRegister extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'SetHNNewRegister';
   hn = '';
   nid = '';
 

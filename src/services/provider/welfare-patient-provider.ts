@@ -5,6 +5,8 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The patient's welfare-right record; `welfare_type` is the treatment right. */
 export class WelfarePatientProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'WelfarePatientProvider';
   welfarePatient: JsonMap = {};
   private readonly log = new Logger('WelfarePatientProvider');
 

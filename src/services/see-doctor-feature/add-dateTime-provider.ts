@@ -47,6 +47,8 @@ async function storedCardId(): Promise<number | null> {
 
 /** The booking in progress: clinic group, doctor, free dates and slots, the chosen slot and the body to send. */
 export class AddDateTimeProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'AddDateTimeProvider';
   opd: JsonMap | null = null;
   doctor: JsonMap | null = null;
   availableDate: JsonMap[] = [];

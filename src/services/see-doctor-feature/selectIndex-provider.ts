@@ -2,6 +2,8 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 /** The chosen tab of the appointment-request page: 0 current requests, 1 history. */
 export class SelectIndex extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'SelectIndex';
   index = 0;
 
   selectIndex(index: number): void {

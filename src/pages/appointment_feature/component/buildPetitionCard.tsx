@@ -4,6 +4,7 @@ import { AdaptiveTextSize, useAdaptive } from '../../../components/adaptiveText'
 import { CalendarIcon, InfoMarkIcon } from '../../../components/icons';
 import { parseIsoDate, thaiDayMonthYear } from '../../../lib/dates';
 import { NoItemMessage } from '../../../components/noItem';
+import { useDrawnInBatches } from '../../../components/drawnInBatches';
 import { PageState, usePageState } from '../../../lib/pageState';
 import { checkColorApp } from '../../../components/progressColour';
 import { AppText } from '../../../components/text';
@@ -177,6 +178,11 @@ function ListState({ state }: { state: PetitionListState }) {
   );
 }
 
+/** Cards drawn at once; the rest follow a batch per frame, so a long list shows its first cards quickly. */
+export const REQUESTS_FIRST_CARDS = 10;
+const REQUESTS_PER_FRAME = 40;
+const EMPTY: JsonMap[] = [];
+
 /** One request list view: its fetch at creation (and on "ลองอีกครั้ง"), then the cards or the state it ended in. */
 export function PetitionListView({
   fetch,
@@ -193,10 +199,11 @@ export function PetitionListView({
   useEffect(() => {
     void state.start();
   }, [state]);
-  const data = state.loading || state.list === null ? [] : state.list;
+  const data = state.loading || state.list === null ? EMPTY : state.list;
+  const drawn = useDrawnInBatches(data.length, REQUESTS_FIRST_CARDS, REQUESTS_PER_FRAME);
   return (
     <FlatList
-      data={data}
+      data={drawn === data.length ? data : data.slice(0, drawn)}
       extraData={state.version}
       keyExtractor={(r, i) => String(r.id ?? 'request') + ':' + i}
       renderItem={({ item, index }) => <RequestCard request={item} index={index} />}

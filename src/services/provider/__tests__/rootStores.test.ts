@@ -63,9 +63,15 @@ function setUp() {
 }
 
 describe('root store registration', () => {
-  it('registers the 24 stores in their fixed order', () => {
+  it('registers the 24 stores in their fixed order, each under the name its class carries', () => {
     const { registry } = setUp();
-    expect(registry.registeredTypes.map((t) => t.name)).toEqual(ORDER.map((t) => t.name));
+    expect(ORDER.map((t) => (t as unknown as { storeKey: string }).storeKey)).toEqual(ORDER.map((t) => t.name));
+    expect(registry.registeredKeys).toEqual(ORDER.map((t) => t.name));
+  });
+
+  it('refuses a store type that was never registered', () => {
+    class Stray extends ChangeNotifier {}
+    expect(() => setUp().registry.read(Stray)).toThrow('No store registered for Stray');
   });
 
   it('makes no store while registering, except handing out the organisation store it was given', () => {

@@ -29,6 +29,8 @@ function jsonList(body: unknown, what: string): JsonMap[] {
 
 /** The patient's lab orders, the chosen order's results and the comparison. */
 export class LabOrderProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'LabOrderProvider';
   /** Orders of the chosen lab type, newest first. */
   labOrderList: JsonMap[] = [];
   /** Orders of every type, in the order of the answer. */

@@ -20,6 +20,8 @@ export function readHealthRecordToken(): Promise<string | null> {
 
 /** The patient token of the delivery server. */
 export class LoginProvider extends ChangeNotifier {
+  /** The name this store is registered under in the root's registry. */
+  static readonly storeKey = 'LoginProvider';
   token = '';
 
   /** Logs the patient in and keeps the token; fails when no token could be had. */
