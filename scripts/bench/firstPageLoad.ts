@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { demoPatients, findChromium } from '../../e2e/support/harness.js';
 import { buildApp } from '../../sandbox/src/app.js';
 import { startSandbox } from '../../sandbox/src/server.js';
@@ -137,7 +137,7 @@ async function buildBare(): Promise<string> {
 
 /** The stand-in's HTTP stack serving another export, on a free port. */
 async function serveExport(dist: string): Promise<{ url: string; close(): Promise<void> }> {
-  const app = buildApp({ dist, quiet: true, publish: async () => undefined });
+  const app = buildApp({ dist, quiet: true, publish: async () => undefined, dropBrokerConnections: () => 0 });
   const server = await new Promise<Server>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s as Server));
     (s as Server).once('error', reject);
@@ -157,6 +157,52 @@ interface Load {
   ms: number;
   /** Decoded bytes of each JavaScript file the page had loaded when it was ready, by address. */
   scripts: Map<string, Buffer>;
+  /** When each step of the load ended, ms after navigation start (the page's own timing entries). */
+  steps: Waterfall;
+}
+
+/** The steps of a cold load, in the order they happen on a first start. */
+const WATERFALL_STEPS = {
+  scriptsIn: 'scripts in',
+  evaluated: 'scripts evaluated (DOMContentLoaded)',
+  callsAnswered: 'start-up calls answered (organisation, news, version)',
+  firstPaint: 'first paint',
+  rowsShown: 'welcome text and news rows shown',
+} as const;
+type Waterfall = Record<keyof typeof WATERFALL_STEPS, number>;
+
+/** The three calls every start sends before its first page shows (the README's start-up). */
+const START_UP_CALLS = [/\/public\/organization\/app\//, /\/workspaces\/[^/]+\/section/, /\/website\/data\/version\//];
+
+/** Reads the waterfall of a load that has shown its rows at `ms`, in the page. */
+async function waterfallOf(page: Page, ms: number): Promise<Waterfall> {
+  const t = await page.evaluate(() => ({
+    resources: performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      type: (e as PerformanceResourceTiming).initiatorType,
+      end: (e as PerformanceResourceTiming).responseEnd,
+    })),
+    dcl: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.domContentLoadedEventEnd ?? NaN,
+    paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+  }));
+  const latest = (keep: (r: (typeof t.resources)[number]) => boolean) =>
+    t.resources.filter(keep).reduce((n, r) => Math.max(n, r.end), Number.NaN);
+  return {
+    scriptsIn: latest((r) => r.type === 'script'),
+    evaluated: t.dcl,
+    callsAnswered: latest((r) => START_UP_CALLS.some((p) => p.test(new URL(r.name).pathname))),
+    firstPaint: t.paint,
+    rowsShown: ms,
+  };
+}
+
+/** The median of each step over several loads, one line per step. */
+function waterfallLines(loads: readonly Load[]): string[] {
+  return (Object.keys(WATERFALL_STEPS) as (keyof Waterfall)[]).map((k) => {
+    const xs = loads.map((l) => l.steps[k]).filter((x) => Number.isFinite(x));
+    const at = xs.length === 0 ? '   -' : median(xs).toFixed(0).padStart(5);
+    return `  ${at} ms  ${WATERFALL_STEPS[k]}`;
+  });
 }
 
 /**
@@ -209,9 +255,10 @@ async function coldLoad(browser: Browser, url: string, rows: number): Promise<Lo
       readyAt,
       new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${url} was not ready within ${LOAD_TIMEOUT_MS} ms`)), LOAD_TIMEOUT_MS)),
     ]);
+    const steps = await waterfallOf(page, ms);
     const scripts = new Map<string, Buffer>();
     for (const [u, body] of await Promise.all(bodies)) if (body) scripts.set(u, body);
-    return { ms, scripts };
+    return { ms, scripts, steps };
   } finally {
     await context.close();
   }
@@ -363,10 +410,15 @@ async function main(): Promise<void> {
     console.log(`First page, ${runs} cold loads each, CPU ×${CPU_SLOWDOWN} slower, 390x844, empty cache`);
     console.log(`  ${`app  ("${WELCOME}" with ${NEWS_ROWS} news rows):`.padEnd(44)}${timeSpread(appMs)}`);
     console.log(`  ${`bare ("${WELCOME}" alone):`.padEnd(44)}${timeSpread(bareMs)}`);
-    console.log(`  ratio app / bare: ${(median(appMs) / median(bareMs)).toFixed(2)}`);
+    console.log(`  ratio app / bare: ${(median(appMs) / median(bareMs)).toFixed(2)} (within 2x: ${median(appMs) <= 2 * median(bareMs) ? 'yes' : 'no'})`);
+    console.log('');
+    console.log('Cold-load waterfall of the app, median of each step, ms after navigation start');
+    for (const line of waterfallLines(appLoads)) console.log(line);
     console.log('');
     console.log('JavaScript');
     console.log(`  loaded by the first page:  ${scriptSummary(firstPage.values())}`);
+    const firstPageGzip = [...firstPage.values()].reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+    console.log(`  first page at most 190 KiB gzip: ${firstPageGzip <= 190 * 1024 ? 'yes' : 'no'}`);
     console.log(`  loaded by the bare page:   ${scriptSummary(bareLoads[bareLoads.length - 1].scripts.values())}`);
     console.log(`  the whole export:          ${scriptSummary(exportScripts(dist).map((f) => readFileSync(f)))}`);
     console.log('');
