@@ -23,10 +23,11 @@ import { benchInbox } from './inboxLoad.js';
  * How fast the first page shows on a slow phone, beside a bare page of the same toolchain, what
  * JavaScript it needs, and how fast the lock screen's keypad answers.
  *
- *   npm run bench [-- --runs N] [-- --dist DIR] [-- --no-android]
+ *   npm run bench [-- --runs N] [-- --dist DIR] [-- --no-android] [-- --first-page]
  *     --runs N       cold loads of each page, at least 5 (default 7)
  *     --dist DIR     measure an existing web export (built with --source-maps) instead of building one
  *     --no-android   leave out the Android export's size
+ *     --first-page   only the first page's loads and JavaScript (no keypad, lists or Android export)
  *
  * The app's web export (with source maps, into dist-bench/) is served by the stand-in services on
  * free ports: the first page calls them for its news and its version file, as it does on a phone.
@@ -185,8 +186,10 @@ async function waterfallOf(page: Page, ms: number): Promise<Waterfall> {
     dcl: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.domContentLoadedEventEnd ?? NaN,
     paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
   }));
-  const latest = (keep: (r: (typeof t.resources)[number]) => boolean) =>
-    t.resources.filter(keep).reduce((n, r) => Math.max(n, r.end), Number.NaN);
+  const latest = (keep: (r: (typeof t.resources)[number]) => boolean) => {
+    const ends = t.resources.filter(keep).map((r) => r.end);
+    return ends.length === 0 ? Number.NaN : Math.max(...ends);
+  };
   return {
     scriptsIn: latest((r) => r.type === 'script'),
     evaluated: t.dcl,
@@ -397,8 +400,9 @@ async function main(): Promise<void> {
       bareLoads.push(await coldLoad(browser, bare.url, 0));
       console.log(`bench: load ${i + 1}/${runs}: app ${appLoads[i].ms.toFixed(0)} ms, bare ${bareLoads[i].ms.toFixed(0)} ms`);
     }
-    console.log('bench: keypad presses on the lock screen …');
-    const keypad = await keypadLatencies(browser, appUrl);
+    const firstPageOnly = process.argv.includes('--first-page');
+    if (!firstPageOnly) console.log('bench: keypad presses on the lock screen …');
+    const keypad = firstPageOnly ? [] : await keypadLatencies(browser, appUrl);
 
     const appMs = appLoads.map((l) => l.ms);
     const bareMs = bareLoads.map((l) => l.ms);
@@ -428,6 +432,7 @@ async function main(): Promise<void> {
       console.log(`  ${name.padEnd(40)}${String(bytes).padStart(9)}  ${((100 * bytes) / mapped).toFixed(1).padStart(5)} %`);
     }
     console.log('');
+    if (firstPageOnly) return;
     console.log(`Keypad of the lock screen, ${keypad.length} digit presses, CPU ×${CPU_SLOWDOWN} slower: press to the frame with the new dot`);
     console.log(`  median ${median(keypad).toFixed(0)} ms, p75 ${quantile(keypad, 0.75).toFixed(0)} ms (min ${Math.min(...keypad).toFixed(0)}, max ${Math.max(...keypad).toFixed(0)})`);
     console.log('');

@@ -39,10 +39,25 @@ export function startFontLoading(): Promise<void> {
   return firstPageFaces;
 }
 
-/** True once the first page's faces can be drawn (or could not be loaded). */
+/** Whether the first page's faces are already loaded (the preloads are in and the start asked for them). */
+function facesLoadedNow(): boolean {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return false;
+  try {
+    return FIRST_PAGE_FAMILIES.every((family) => fonts.check(`16px "${family}"`));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * True once the first page's faces can be drawn (or could not be loaded). Faces that are in by
+ * the time the root is first drawn let it draw the page stack at once, in the same pass.
+ */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(facesLoadedNow);
   useEffect(() => {
+    if (ready) return undefined;
     let live = true;
     void startFontLoading().then(() => {
       if (live) setReady(true);
@@ -50,6 +65,6 @@ export function useAppFonts(): boolean {
     return () => {
       live = false;
     };
-  }, []);
+  }, [ready]);
   return ready;
 }

@@ -20,6 +20,7 @@ import { OrganizationProvider } from '../services/provider/organization-provider
 import { StoresProvider } from '../services/provider/hooks';
 import { setAppStores, StoreRegistry } from '../services/provider/registry';
 import { registerRootStores } from '../services/provider/rootStores';
+import { initialSafeArea } from './initialSafeArea';
 
 const Stack = createNativeStackNavigator<Record<string, PageParams | undefined>>();
 
@@ -38,6 +39,7 @@ export function MyApp({ config }: { config: OrgConfig }) {
     return { organizationProvider: provider, registry: stores };
   });
   const [theme] = useState(() => CustomAppThemeData.karvelTheme);
+  const [safeArea] = useState(initialSafeArea);
   const fontsReady = useAppFonts();
 
   useEffect(() => {
@@ -51,7 +53,7 @@ export function MyApp({ config }: { config: OrgConfig }) {
   }, [organizationProvider]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <StoresProvider registry={registry}>
         <CustomAppTheme data={theme}>
           {fontsReady ? (

@@ -18,7 +18,7 @@ describe('drawing a long list in batches', () => {
   });
 
   it('draws a short list whole, and follows a list that grows after the first frames', () => {
-    const { result, rerender } = renderHook(({ n }) => useDrawnInBatches(n, 10, 40), { initialProps: { n: 3 } });
+    const { result, rerender } = renderHook(({ n }: { n: number }) => useDrawnInBatches(n, 10, 40), { initialProps: { n: 3 } });
     expect(result.current).toBe(3);
     nextFrame();
     rerender({ n: 200 });
