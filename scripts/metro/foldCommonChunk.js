@@ -12,7 +12,7 @@ const crypto = require('node:crypto');
 
 const COMMON = /(^|\/)__common-[0-9a-f]+\.js$/;
 const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{.*\})\);\s*$/;
-const ON_DEMAND = /\((_?d)\[(\d+)\],\1\.paths\)/g;
+const ON_DEMAND = /\((_?d)\[(\d+)\],\1\.paths(?:,"[^"]*")?\)/g;
 
 /** The modules of a bundle text: id, text and the ids it requires at once (not on demand). */
 function parseModules(source) {
@@ -26,7 +26,8 @@ function parseModules(source) {
     if (!end) continue;
     const deps = JSON.parse(end[2]);
     const text = open.join('\n');
-    // An import on demand reads as `r(d[5])(d[4],d.paths)`: entry 4 is fetched, not required.
+    // An import on demand reads as `r(d[5])(d[4],d.paths)` (or `r(d[5])(d[4],d.paths,"./name")`):
+    // entry 4 is fetched, not required.
     const later = new Set([...text.matchAll(ON_DEMAND)].map((m) => Number(m[2])));
     const list = Array.isArray(deps) ? deps : Object.entries(deps).filter(([k]) => k !== 'paths').map(([k, v]) => [Number(k), v]);
     const entries = Array.isArray(deps) ? list.map((v, i) => [i, v]) : list;

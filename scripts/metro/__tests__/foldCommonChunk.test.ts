@@ -25,13 +25,13 @@ const js = (name: string, lines: string[], isAsync: boolean, requires: string[] 
  * in the shared file; A needs the shared module 20, which needs 21. Module 22 is shared but not
  * needed by A.
  */
-function exportFixture(): Artifact[] {
+function exportFixture(thirty = 'r(d[2])(d[3],d.paths)'): Artifact[] {
   const common = js(`__common-${H('c')}.js`, [mod(20, 'r(d[0])', '[21]'), mod(21, '"$&"', '[]'), mod(22, '', '[]'), mod(30, '', '[]')], false);
   const featureA = js(`index-${H('a')}.js`, [mod(10, 'r(d[0])', '[20]')], true);
   const entry = js(
     `index-${H('e')}.js`,
     [
-      mod(0, 'r(d[2])(d[1],d.paths);r(d[2])(d[3],d.paths)', `{"1":10,"2":5,"3":30,"paths":{"10":"/${featureA.filename}"}}`),
+      mod(0, 'r(d[2])(d[1],d.paths);' + thirty, `{"1":10,"2":5,"3":30,"paths":{"10":"/${featureA.filename}"}}`),
       '__r(0);',
     ],
     false,
@@ -55,8 +55,12 @@ describe('folding the shared file of the web export', () => {
     expect(entry.source).toContain(`"10":"/${featureA.filename}"`);
   });
 
-  it('a module fetched on demand that lived only in the shared file gets a file of its own', () => {
-    const out = foldCommonChunk(exportFixture());
+  // The bundler names the module in the call when the same module is also imported at once elsewhere.
+  it.each([
+    ['as the address of its bundle alone', 'r(d[2])(d[3],d.paths)'],
+    ['with its module name', 'r(d[2])(d[3],d.paths,"./thirty")'],
+  ])('a module fetched on demand (%s) that lived only in the shared file gets a file of its own', (_, thirty) => {
+    const out = foldCommonChunk(exportFixture(thirty));
     const entry = out.find((a) => a.source.includes('__r(0)'))!;
     const own = /"30":"\/([^"]+)"/.exec(entry.source);
     expect(own).not.toBeNull();
