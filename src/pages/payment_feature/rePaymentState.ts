@@ -4,6 +4,8 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { getListPaymentSlip } from '../../services/document_upload/document-upload';
 import { DeleteImageProvider } from '../../services/document_upload/deleteImage-provider';
 import { Logger } from '../../lib/logger';
+import { untilTopPageChanges } from '../../components/pressOnce';
+import { failedLoad, LOADING, READY, type LoadState } from '../../services/loadState';
 import { Preferences } from '../../platform/preferences';
 import { removeTicketId } from '../../services/payment/successPaymentOnce';
 import { loadPaymentTicket, TicketToken } from './paymentTicket';
@@ -27,7 +29,8 @@ export class RePaymentState {
   loaded = false;
   /** The online-medication server that gave the slip list; its pictures load only from it. */
   listServer: string | null = null;
-  loadFailed = false;
+  /** Where the load stands; failed when the ticket, its token or the slip list could not be had. */
+  load: LoadState = LOADING;
   choice: RePaymentChoice = 'noClick';
   slipGroup: DocumentList | null = null;
   token: TicketToken | null = null;
@@ -45,22 +48,31 @@ export class RePaymentState {
     if (this.host.isAlive()) this.host.rebuild();
   }
 
-  private fail(step: string): void {
-    this.log.e('load stopped at ' + step);
-    this.loadFailed = true;
+  private fail(step: string, e: unknown): void {
+    this.log.e('load stopped at ' + step, e instanceof Error ? e.message : String(e));
+    this.load = failedLoad(e);
     this.rebuild();
+  }
+
+  get loadFailed(): boolean {
+    return this.load.kind === 'failed';
   }
 
   async start(): Promise<void> {
     this.choice = 'noClick';
-    const ticket = await loadPaymentTicket();
+    let ticket: JsonMap;
+    try {
+      ticket = await loadPaymentTicket();
+    } catch (e) {
+      if (this.host.isAlive()) this.fail('ticket', e);
+      return;
+    }
     if (!this.host.isAlive()) return;
-    if (!ticket) return this.fail('ticket');
     this.ticket = ticket;
     this.token = new TicketToken(ticket);
     const tokenRun = this.token.run();
     if (typeof ticket.ticketId === 'string') void removeTicketId(ticket.ticketId);
-    if (!(await tokenRun)) return this.fail('token');
+    if (!(await tokenRun)) return this.fail('token', this.token.failure);
     this.rebuild();
     await this.getImageList();
   }
@@ -71,15 +83,15 @@ export class RePaymentState {
     try {
       this.listServer = await Preferences.getString('org_url');
       const answer = await getListPaymentSlip();
-      if (!Array.isArray(answer)) return this.fail('slip list');
+      if (!Array.isArray(answer)) throw new Error('the slip list is not a list');
       groups = answer.map((g) => DocumentList.fromJson(g));
     } catch (e) {
-      this.log.e('slip list failed', e instanceof Error ? e.message : String(e));
-      return this.fail('slip list');
+      return this.fail('slip list', e);
     }
     this.slipGroup = groups[0] ?? emptySlipGroup();
     await new Promise((r) => setTimeout(r, 1000));
     this.loaded = true;
+    this.load = READY;
     this.rebuild();
   }
 
@@ -102,8 +114,9 @@ export class RePaymentState {
 
   confirm(): Promise<void> {
     if (this.choice === 'paymentDetail') {
+      const shown = untilTopPageChanges();
       this.host.push('PaymentDetailPage', {}, 'slideFromLeft');
-      return Promise.resolve();
+      return shown;
     }
     if (!this.canConfirm) return Promise.resolve();
     return this.slips.submit(this.token);
