@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
 import { ThaiAddressCascade, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
-import { pushPage } from '../../navigation/navigator';
+import { pushShown } from '../../components/pressOnce';
 import { Logger } from '../../lib/logger';
 import { addressDescriptors, FieldDescriptor, FormStepData, isAddressGroup, type AddressGroup } from '../../services/provider/form-step-data';
 import { FormStep2Data } from '../../services/provider/form-step2-data';
@@ -38,12 +38,12 @@ export function NextButtonStep3Component({ store, formKey }: { store: FormStep3D
   return (
     <NextButton
       onPress={() => {
-        if (!formKey.validate()) return;
+        if (!formKey.validate()) return undefined;
         const s = store;
         s.setFormStep3(s.name, s.relatedTo, s.houseNo, s.province, s.district, s.subDistrict, s.postalCode, s.phone, s.officePhone, s.relatedToOther);
         log.d('form 3 success ');
         step4.setFormStep4(step1.formStep1, step2.formStep2, s.formStep3);
-        pushPage('NewRegisterFormStep4Page', {}, 'platform');
+        return pushShown('NewRegisterFormStep4Page', {}, 'platform');
       }}
     />
   );
