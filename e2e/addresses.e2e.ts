@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
+import { pressTwice } from './support/medPages.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits } from './support/suite.js';
 import { framesDrawn, until, visible } from './support/waits.js';
 
@@ -253,7 +254,8 @@ describe('a failed load is told, never shown as no addresses', () => {
     { page: 'delivery', kind: 'the list is really empty', fault: list({ status: 200, body: [] }), line: null },
     { page: 'delivery', kind: 'the token call never answers', fault: token({ delayMs: 35000, times: 1 }), line: UNREACHABLE },
     { page: 'management', kind: 'the list answers 500', fault: list({ status: 500, times: 1 }), line: UNREACHABLE },
-    { page: 'management', kind: 'the list loses its connection', fault: list({ transport: true, times: 1 }), line: UNREACHABLE },
+    // The browser sends a GET again once on a connection closed under it: the fault stays.
+    { page: 'management', kind: 'the list loses its connection', fault: list({ transport: true }), line: UNREACHABLE },
     { page: 'management', kind: 'the list is of another shape', fault: list({ status: 200, body: { id: 302 }, times: 1 }), line: OWN_LINE },
     { page: 'management', kind: 'the list is really empty', fault: list({ status: 200, body: [], times: 1 }), line: null },
   ];
@@ -318,20 +320,20 @@ describe('one press, one page or one call', () => {
     const { page, address, close } = await fromProfile();
     try {
       await visible(address.getByTestId('address-rows'));
-      await address.getByTestId('address-add').dblclick();
+      await pressTwice(address.getByTestId('address-add'));
       const add = await visible(page.getByTestId('add-address-sheet'));
       await framesDrawn(page);
       assert.equal(await sheets(page, 'add-address-sheet'), 1, 'one add sheet');
       await add.getByTestId('form-close').click();
       await add.waitFor({ state: 'detached' });
 
-      await address.getByTestId('address-edit-link').dblclick();
+      await pressTwice(address.getByTestId('address-edit-link'));
       const manage = pageOf(page, 'EditAddressPage');
       await visible(manage.getByTestId('manage-rows'));
       await framesDrawn(page);
       assert.equal(await pages(page, 'EditAddressPage'), 1, 'one management page');
 
-      await rows(manage, 'manage-row-').nth(0).dblclick();
+      await pressTwice(rows(manage, 'manage-row-').nth(0));
       let edit = await visible(page.getByTestId('edit-address-sheet'));
       await framesDrawn(page);
       assert.equal(await sheets(page, 'edit-address-sheet'), 1, 'one edit sheet');
@@ -339,7 +341,7 @@ describe('one press, one page or one call', () => {
       // A failed save, pressed twice: one call, the line, every entry kept.
       await edit.getByTestId('edit-recipient').fill('สมชาย ทดลอง');
       await suite.services.control.fault({ method: 'POST', path: MED + '/address/edit', status: 500, delayMs: 800, times: 1 });
-      await edit.getByTestId('edit-save').dblclick();
+      await pressTwice(edit.getByTestId('edit-save'));
       await visible(edit.getByTestId('edit-save-failed'));
       assert.equal(await edit.getByTestId('edit-save-failed').textContent(), 'บันทึกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
       assert.equal(await count('/address/edit', 'POST'), 1);
@@ -348,33 +350,33 @@ describe('one press, one page or one call', () => {
       await dragDown(page, edit);
       await edit.waitFor({ state: 'detached' });
 
-      await manage.getByTestId('manage-delete-3').dblclick();
+      await pressTwice(manage.getByTestId('manage-delete-3'));
       const ask = await visible(page.getByTestId('delete-sheet'));
       await framesDrawn(page);
       assert.equal(await sheets(page, 'delete-sheet'), 1, 'one delete sheet');
       // A failed deletion, pressed twice: one call, the line, the sheet stays and nothing is deleted.
       await suite.services.control.fault({ method: 'DELETE', path: MED + '/address/delete', status: 500, delayMs: 800, times: 1 });
-      await ask.getByTestId('delete-yes').dblclick();
+      await pressTwice(ask.getByTestId('delete-yes'));
       await visible(ask.getByTestId('delete-failed'));
       assert.equal(await ask.getByTestId('delete-failed').textContent(), 'ลบที่อยู่ไม่สำเร็จ');
       assert.equal(await count('/address/delete', 'DELETE'), 1);
       assert.equal((await medState()).addressBooks['6500101'].length, 4);
-      // Dropped, then pressed twice again: one more call, still nothing deleted.
-      await suite.services.control.fault({ method: 'DELETE', path: MED + '/address/delete', transport: true, times: 1 });
-      await ask.getByTestId('delete-yes').dblclick();
+      // Refused, then pressed twice again: one more call, still nothing deleted.
+      await suite.services.control.fault({ method: 'DELETE', path: MED + '/address/delete', status: 503, delayMs: 500, times: 1 });
+      await pressTwice(ask.getByTestId('delete-yes'));
       await until('the second call', async () => (await count('/address/delete', 'DELETE')) === 2);
       await visible(ask.getByTestId('delete-failed'));
       await framesDrawn(page);
       assert.equal(await count('/address/delete', 'DELETE'), 2);
       assert.equal((await medState()).addressBooks['6500101'].length, 4);
       // Then it goes through once: one new management page without the address.
-      await ask.getByTestId('delete-yes').dblclick();
+      await pressTwice(ask.getByTestId('delete-yes'));
       await until('the new page with three cards', async () => (await rows(pageOf(page, 'EditAddressPage'), 'manage-row-').count()) === 3);
       await framesDrawn(page);
       assert.equal(await pages(page, 'EditAddressPage'), 2, 'one new management page');
       assert.equal(await count('/address/delete', 'DELETE'), 3);
 
-      await pageOf(page, 'EditAddressPage').getByTestId('address-back').dblclick();
+      await pressTwice(pageOf(page, 'EditAddressPage').getByTestId('address-back'));
       await visible(pageOf(page, 'AddressPage').getByTestId('address-rows'));
       await framesDrawn(page);
       assert.equal(await pages(page, 'AddressPage'), 2, 'back opened one delivery page');

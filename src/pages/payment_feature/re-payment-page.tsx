@@ -32,7 +32,7 @@ function DeleteSheet({ entry, listServer, onKeep, onDelete }: { entry: StripEntr
     <View style={[styles.sheet, { maxHeight: height, padding: a(20) }]} testID="repay-delete-sheet">
       <AppText style={{ fontSize: a(20), fontWeight: '700', color: theme.primaryColor }}>ท่านยืนยันจะลบรูปนี้หรือไม่</AppText>
       <AppText style={{ fontSize: a(16), color: colours.lavenderGrey, lineHeight: a(32), textAlign: 'center' }}>กรุณาตรวจสอบข้อมูลของท่านก่อนลบ</AppText>
-      {uri !== null && <Image source={{ uri }} style={{ width: 279, height: 338, marginVertical: a(10) }} resizeMode="contain" />}
+      {uri !== null && <Image source={{ uri }} style={{ width: 279, height: 338, marginVertical: a(10) }} resizeMode="contain" testID="repay-delete-picture" />}
       <View style={{ flexDirection: 'row', gap: a(16), marginTop: a(10) }}>
         <Pressable accessibilityRole="button" testID="repay-delete-no" onPress={onKeep} style={[styles.sheetButton, { width: a(126), height: a(51), backgroundColor: theme.buttonColor }]}>
           <AppText style={styles.sheetLabel}>ไม่ลบ</AppText>
