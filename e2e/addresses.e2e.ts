@@ -292,6 +292,24 @@ describe('a failed load is told, never shown as no addresses', () => {
   }
 });
 
+describe('the province lists that cannot be loaded are told', () => {
+  test('the add form: the provinces part of the app does not come; the sheet still closes', async () => {
+    const { page, address, close } = await fromProfile();
+    try {
+      await visible(address.getByTestId('address-rows'));
+      await page.route('**/provinces-*.js', (route) => route.abort('connectionreset'));
+      await address.getByTestId('address-add').click();
+      const sheet = await visible(page.getByTestId('add-address-sheet'));
+      const line = await visible(sheet.getByTestId('cascade-failed'));
+      assert.equal(await line.textContent(), 'ไม่สามารถแสดงรายชื่อจังหวัด เขต/อำเภอ และแขวง/ตำบลได้ในขณะนี้');
+      await sheet.getByTestId('form-close').click();
+      await sheet.waitFor({ state: 'detached' });
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('one press, one page or one call', () => {
   const pages = (page: Page, name: string) => page.locator(`[data-testid="page-${name}"]`).count();
   const sheets = (page: Page, id: string) => page.getByTestId(id).count();

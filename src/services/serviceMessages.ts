@@ -12,6 +12,7 @@ export const FAILED_LINES = {
   addresses: 'ไม่สามารถแสดงที่อยู่ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง',
   payment: 'ไม่สามารถแสดงข้อมูลการชำระเงินได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง',
   qrCode: 'ไม่สามารถสร้าง QR Code ได้ กรุณาลองใหม่อีกครั้ง',
+  thaiAddress: 'ไม่สามารถแสดงรายชื่อจังหวัด เขต/อำเภอ และแขวง/ตำบลได้ในขณะนี้',
 } as const;
 
 /** Shown instead of an endless wait when an appointment (a ticket or a history entry) cannot be loaded. */

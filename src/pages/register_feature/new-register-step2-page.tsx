@@ -3,6 +3,7 @@ import { colours } from '../../lib/colours';
 import { View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
+import { CascadeFailureLine } from '../../components/failureLine';
 import { ThaiAddressCascade, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
 import { pushShown } from '../../components/pressOnce';
 import { Logger } from '../../lib/logger';
@@ -100,6 +101,7 @@ function AddressBlock({
           />
         </View>
       </View>
+      <CascadeFailureLine failed={cascade.loadFailed} testID={prefix + '-cascade-failed'} />
       <View style={{ flexDirection: 'row', gap: a(10), marginBottom: a(12) }}>
         <View style={cell}>
           <Caption label={subDistrict.label} required={subDistrict.isValid} />

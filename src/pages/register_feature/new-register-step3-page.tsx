@@ -3,6 +3,7 @@ import { colours } from '../../lib/colours';
 import { Pressable, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
+import { CascadeFailureLine } from '../../components/failureLine';
 import { ThaiAddressCascade, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
 import { pushShown } from '../../components/pressOnce';
 import { Logger } from '../../lib/logger';
@@ -184,6 +185,7 @@ export function NewRegisterStep3Page() {
                 />
               </View>
             </View>
+            <CascadeFailureLine failed={cascade.loadFailed} testID="contact-cascade-failed" />
             <View style={{ flexDirection: 'row', gap: a(10), marginBottom: a(12) }}>
               <View style={cell}>
                 <Caption label={subDistrict.label} required />
