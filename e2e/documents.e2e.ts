@@ -134,21 +134,28 @@ describe('document upload sheet', () => {
     }
   });
 
-  test('a group list of 500 ends the wait with our line; the close button still works', async () => {
-    const { detail, sheet, page, close } = await openDetail(suite, 5405).then(async (o) => {
-      await suite.services.control.fault({ method: 'GET', path: MED + '/register/upload/list', status: 500 });
-      await o.detail.getByTestId('detail-document-tile').click();
-      return { ...o, sheet: o.page.getByTestId('page-DocumentUploadPage') };
+  const listCases: { kind: string; fault: Record<string, unknown>; line: string }[] = [
+    { kind: '500', fault: { status: 500 }, line: 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง' },
+    { kind: 'a body that is not JSON', fault: { status: 200, body: '<html>busy</html>' }, line: 'ไม่สามารถแสดงเอกสารได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง' },
+    { kind: 'a map instead of a list', fault: { status: 200, body: { groups: [] } }, line: 'ไม่สามารถแสดงเอกสารได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง' },
+  ];
+  for (const c of listCases) {
+    test(`a group list of ${c.kind} ends the wait with its line; the close button still works`, async () => {
+      const { detail, sheet, page, close } = await openDetail(suite, 5405).then(async (o) => {
+        await suite.services.control.fault({ method: 'GET', path: MED + '/register/upload/list', ...c.fault } as Parameters<typeof suite.services.control.fault>[0]);
+        await o.detail.getByTestId('detail-document-tile').click();
+        return { ...o, sheet: o.page.getByTestId('page-DocumentUploadPage') };
+      });
+      try {
+        await sheet.getByTestId('documents-failed').waitFor({ timeout: 15000 });
+        assert.equal(await sheet.getByTestId('documents-failed').textContent(), c.line);
+        await sheet.getByTestId('document-sheet-close').click();
+        await sheet.waitFor({ state: 'detached' });
+        assert.equal(await detail.isVisible(), true);
+        assert.equal(await pageOf(page, 'AppointmentDetailPage').count(), 1);
+      } finally {
+        await close();
+      }
     });
-    try {
-      await sheet.getByTestId('documents-failed').waitFor({ timeout: 15000 });
-      assert.equal(await sheet.getByTestId('documents-failed').textContent(), 'ไม่สามารถแสดงเอกสารได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
-      await sheet.getByTestId('document-sheet-close').click();
-      await sheet.waitFor({ state: 'detached' });
-      assert.equal(await detail.isVisible(), true);
-      assert.equal(await pageOf(page, 'AppointmentDetailPage').count(), 1);
-    } finally {
-      await close();
-    }
-  });
+  }
 });

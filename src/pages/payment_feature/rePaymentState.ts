@@ -1,7 +1,7 @@
 import { DocumentList, ListImage } from '../../models/documentList-model';
 import type { JsonMap } from '../../models/json';
 import type { PickedImage } from '../../platform/imagePicker';
-import { getListPaymentSlip } from '../../services/document_upload/document-upload';
+import { requestPaymentSlipList } from '../../services/document_upload/document-upload';
 import { DeleteImageProvider } from '../../services/document_upload/deleteImage-provider';
 import { Logger } from '../../lib/logger';
 import { untilTopPageChanges } from '../../components/pressOnce';
@@ -82,7 +82,7 @@ export class RePaymentState {
     let groups: DocumentList[];
     try {
       this.listServer = await Preferences.getString('org_url');
-      const answer = await getListPaymentSlip();
+      const answer = await requestPaymentSlipList();
       if (!Array.isArray(answer)) throw new Error('the slip list is not a list');
       groups = answer.map((g) => DocumentList.fromJson(g));
     } catch (e) {

@@ -5,6 +5,7 @@ import { alertBottomDialogUplaodImage } from '../../components/alertBottomSheetD
 import { assetMap } from '../../components/assetMap';
 import { AssetImage } from '../../components/AssetImage';
 import { usePressOnce } from '../../components/pressOnce';
+import { failureText } from '../../services/loadState';
 import { showOverlay } from '../../components/overlay';
 import { dialogLook } from '../../components/platformDialog';
 import { CameraIcon, PhotoIcon } from '../../components/mediaIcons';
@@ -167,7 +168,7 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
     if (state.loadFailed) {
       groups = (
         <AppText style={{ fontSize: a(16), color: theme.valueColor, textAlign: 'center', marginVertical: a(40) }} testID="documents-failed">
-          {DOCUMENTS_FAILED_MESSAGE}
+          {failureText(state.load, DOCUMENTS_FAILED_MESSAGE)}
         </AppText>
       );
     } else if (!state.ready) {

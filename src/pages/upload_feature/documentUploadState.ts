@@ -4,7 +4,8 @@ import { DocumentList, ListImage } from '../../models/documentList-model';
 import { UploadModel } from '../../models/uploadDoc-model';
 import type { PickedImage } from '../../platform/imagePicker';
 import { CheckedPicks, pickCheckedImages, takeCheckedPhoto } from '../../services/document_upload/checkedPicks';
-import { getListImage, uploadImage } from '../../services/document_upload/document-upload';
+import { requestImageList, uploadImage } from '../../services/document_upload/document-upload';
+import { failedLoad, LOADING, type LoadState } from '../../services/loadState';
 import { DeleteImageProvider } from '../../services/document_upload/deleteImage-provider';
 import { Logger } from '../../lib/logger';
 import { isServerPicture } from '../../services/document_upload/pictureAddress';
@@ -61,6 +62,8 @@ export class DocumentUploadState {
   loaded = false;
   /** The groups or the asset could not be loaded: a line instead of the wait. */
   loadFailed = false;
+  /** Why the sheet could not load (an outage, or a refusal or an answer it cannot read). */
+  load: LoadState = LOADING;
   /** The online-medication server that gave the groups; their pictures load only from it. */
   listServer: string | null = null;
   status: SheetStatus = null;
@@ -101,6 +104,7 @@ export class DocumentUploadState {
     } catch (e) {
       this.log.e('required documents unreadable', e instanceof Error ? e.message : String(e));
       this.loadFailed = true;
+      this.load = failedLoad(e);
     }
     this.rebuild();
   }
@@ -117,7 +121,7 @@ export class DocumentUploadState {
     let groups: DocumentGroup[];
     try {
       this.listServer = await Preferences.getString('org_url');
-      const answer = await getListImage();
+      const answer = await requestImageList();
       if (!Array.isArray(answer)) throw new Error('the group list is not a list');
       groups = answer.map((g) => {
         const record = DocumentList.fromJson(g);
@@ -129,6 +133,7 @@ export class DocumentUploadState {
       if (seq !== this.loadSeq) return;
       this.log.e('document groups failed', e instanceof Error ? e.message : String(e));
       this.loadFailed = true;
+      this.load = failedLoad(e);
       this.rebuild();
       return;
     }
