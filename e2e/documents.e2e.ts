@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { chooseFiles, MED, type MedState, openDetail, png, ticketOf } from './support/medPages.js';
+import { chooseFiles, MED, type MedState, openDetail, png, pressTwice, ticketOf } from './support/medPages.js';
 import { appSuite, pageOf } from './support/suite.js';
-import { until } from './support/waits.js';
+import { framesDrawn, until } from './support/waits.js';
 
 // The document upload sheet of a ticket in the browser: its groups, picking from the gallery and
 // the camera, refused files, saving (whole and partial), deleting stored documents, and a group
@@ -158,4 +158,26 @@ describe('document upload sheet', () => {
       }
     });
   }
+
+  test('"เพิ่มภาพใหม่" pressed twice opens one source sheet; a stored document removed by a double press sends one deletion', async () => {
+    const { page, sheet, close } = await openSheet();
+    try {
+      await sheet.getByTestId('doc-group-0').waitFor({ timeout: 20000 });
+      await pressTwice(sheet.getByTestId('doc-add-2'));
+      await page.getByTestId('source-sheet').first().waitFor();
+      await framesDrawn(page);
+      assert.equal(await page.getByTestId('source-sheet').count(), 1);
+      await page.getByTestId('source-close').click();
+      await page.getByTestId('source-sheet').waitFor({ state: 'detached' });
+
+      await suite.services.control.fault({ method: 'DELETE', path: MED + '/register/upload/delete', delayMs: 800, times: 1 });
+      await pressTwice(sheet.getByTestId('doc-tile-0-0-remove'));
+      await until('the deletion', async () => (await suite.services.control.requests({ method: 'DELETE', path: MED + '/register/upload/delete' })).length > 0);
+      await until('the tile removed', async () => (await sheet.getByTestId('doc-tile-0-0').count()) === 0);
+      await framesDrawn(page);
+      assert.equal((await suite.services.control.requests({ method: 'DELETE', path: MED + '/register/upload/delete' })).length, 1);
+    } finally {
+      await close();
+    }
+  });
 });
