@@ -98,6 +98,7 @@ export function RePaymentPage() {
     (s) => {
       setDefaultDateLocale('th');
       void s.start();
+      return () => s.dispose();
     },
   );
   const success = state.slips.status === 'success';
