@@ -75,7 +75,7 @@ export class DocumentUploadState {
   pendingUploads: UploadModel[] = [];
   private busy = false;
   /** The groups' load: the one started last wins (a reload after a save or a deletion). */
-  private readonly groupLoad = new LatestLoad<DocumentGroup[]>();
+  private readonly groupLoad = new LatestLoad<DocumentGroup[]>(() => this.rebuild());
   private readonly log = new Logger('DocumentUploadPage');
 
   constructor(
