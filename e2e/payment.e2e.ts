@@ -184,8 +184,9 @@ describe('a ticket that does not load is told, never shown as no payment methods
           opened = { ...detail, choice: pageOf(detail.page, 'PaymentDetailPage') };
           shown = opened.choice;
         } else {
-          opened = await openBankTransfer(fault);
-          shown = opened.bank;
+          const bank = await openBankTransfer(fault);
+          opened = bank;
+          shown = bank.bank;
         }
         try {
           if (k.line === null) {
