@@ -268,7 +268,7 @@ describe('new-patient request, step 4', () => {
       await until('new refIdKey', async () => (await preference(page, 'refIdKey')) === 'REQ-680005');
     }));
 
-  test('pressed twice: "ย้อนกลับ" closes one page, "ขั้นตอนต่อไป" opens one summary, the terms tile asks once', () =>
+  test('pressed twice: "ย้อนกลับ" closes one page, "ขั้นตอนต่อไป" opens one summary, the arrow one step, the terms tile asks once', () =>
     withApp(async (page) => {
       const s4 = await toSummary(page);
       const summaries = page.getByTestId('page-NewRegisterFormStep4Page');
@@ -290,6 +290,12 @@ describe('new-patient request, step 4', () => {
       await summaryPage(page);
       await framesDrawn(page);
       assert.equal(await summaries.count(), before, 'one summary');
+
+      const shown3 = await steps3.count();
+      await pressTwice(pageOf(page, 'NewRegisterFormStep4Page').getByTestId('header-back'));
+      await until('step 3 again', async () => (await steps3.count()) === shown3 + 1);
+      await framesDrawn(page);
+      assert.equal(await steps3.count(), shown3 + 1, 'the arrow opens one step 3');
     }));
 
   test('back from the summary: step 3, 2 and 1 with every answer; "ย้อนกลับ" returns to the step below', () =>
