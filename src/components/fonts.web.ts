@@ -2,7 +2,7 @@ import { Sarabun_400Regular } from '@expo-google-fonts/sarabun/400Regular';
 import { Sarabun_500Medium } from '@expo-google-fonts/sarabun/500Medium';
 import { Sarabun_600SemiBold } from '@expo-google-fonts/sarabun/600SemiBold';
 import { Sarabun_700Bold } from '@expo-google-fonts/sarabun/700Bold';
-import { useEffect, useState } from 'react';
+import { useLatestLoad } from '../services/latestLoad';
 import { SARABUN } from './text';
 
 /*
@@ -55,16 +55,6 @@ function facesLoadedNow(): boolean {
  * the time the root is first drawn let it draw the page stack at once, in the same pass.
  */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(facesLoadedNow);
-  useEffect(() => {
-    if (ready) return undefined;
-    let live = true;
-    void startFontLoading().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-  return ready;
+  const loaded = useLatestLoad(() => startFontLoading().then(() => true), [], { initial: () => (facesLoadedNow() ? true : undefined) });
+  return loaded.state.kind === 'ready';
 }

@@ -1,12 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
+import { AssetImage } from '../AssetImage';
+import { assetTablePending, lookUpAsset } from '../assetTable';
 
 // The browser's table: the first page's pictures at once, the others once their bundle is in.
 jest.mock('../assetTable', () => jest.requireActual('../assetTable.web'));
-
-import { AssetImage } from '../AssetImage';
-import { assetTablePending, lookUpAsset } from '../assetTable';
 
 describe('pictures by path in the browser', () => {
   it('shows a first-page picture at once and another one once the table has come, without being asked again', async () => {
