@@ -447,14 +447,14 @@ describe('pictures in advice documents', () => {
       await hub.getByTestId('advice-medicine').click();
       const med = pageOf(page, 'MedicineDetailPage');
       await until('the three allowed pictures', async () => (await med.getByTestId('medicine-advice-delta-image').count()) === 3);
-      await page.waitForResponse((r) => r.url() === 'https://pictures.example/ok.png');
+      // The https picture is fetched: what a hostile one would have been by now.
+      await until('the https picture', async () => asked.some((u) => u.startsWith('https://pictures.example/')));
       await med.getByTestId('advice-back').click();
       await med.waitFor({ state: 'detached' });
 
       await pageOf(page, 'SelectedRecommendedPage').getByTestId('advice-content-1').click();
       const content = pageOf(page, 'NewsRecomendedPage');
       await until('the three allowed pictures', async () => (await content.getByTestId('medical-content-delta-image').count()) === 3);
-      await until('the https picture again', async () => asked.filter((u) => u.startsWith('https://pictures.example/')).length >= 1);
       await framesDrawn(page);
       assert.deepEqual(asked.filter((u) => u.includes('evil.example')), []);
     } finally {
