@@ -219,9 +219,6 @@ describe('medicine advice', () => {
   });
 });
 
-/** What a page shows after a load: the failure line (outage or the page's own) or the empty look. */
-type Shown = { failed: string | RegExp } | { empty: string };
-
 interface AdvicePage {
   name: string;
   path: () => string;

@@ -34,14 +34,6 @@ async function openInbox(patient: DemoPatient = somchai, opts: { timezoneId?: st
   return { ...opened, main, inbox };
 }
 
-/** Shows tab 2 again: a new inbox page, which loads again. */
-async function reopenTab(page: Page) {
-  const main = pageOf(page, 'AppointmentNewDesign');
-  await main.getByTestId('main-tab-0').click();
-  await main.getByTestId('main-tab-2').click();
-  return visible(pageOf(page, 'NotificationPage'), 20000);
-}
-
 describe('notification inbox', () => {
   test('rows newest first, five lines at most, "ใหม่" for this minute only; the broker subscription', async () => {
     await addNotification(somchai, { detail: 'ข้อความของนาทีนี้', lastUpdate: '2024-05-10T10:00:05.120+0700' });
