@@ -384,6 +384,17 @@ describe('advice pages: one press, one page', () => {
       path: () => CONTENTS,
       before: 1,
     },
+    {
+      what: 'a news row',
+      from: async (page, hub) => {
+        await hub.getByTestId('news-back').click();
+        await visible(pageOf(page, 'AppointmentNewDesign')).then((home) => home.getByTestId('home-news-all').click());
+        return visible(pageOf(page, 'AllNewsPage').getByTestId('all-news-row-0'));
+      },
+      opens: 'NewsDetailPage',
+      ready: 'news-delta',
+      before: 0,
+    },
   ];
   for (const c of cases) {
     test(c.what, async () => {
@@ -462,3 +473,79 @@ describe('pictures in advice documents', () => {
 
 // A 1x1 PNG.
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+describe('news pages: failure kind × page', () => {
+  const NEWS = '/xjq/cloud/vomo/consumer/api/v1/domains/karvel/workspaces/karvel-connect/sections/news/groups';
+  const FIRST = NEWS + '/hospital-news/contents';
+  const SECOND = NEWS + '/health-tips/contents';
+  const NEWS_LINE = 'ไม่สามารถแสดงข่าวสารได้ในขณะนี้';
+  const kinds = [
+    { kind: 'a 500', fault: { status: 500, times: 1 }, list: UNREACHABLE, document: NO_ANSWER },
+    { kind: 'a dropped connection', fault: { transport: true }, list: UNREACHABLE, document: NO_ANSWER },
+    { kind: 'a body of the wrong shape', fault: { status: 200, body: { data: { not: 'a list' } }, times: 1 }, list: NEWS_LINE, document: /ไม่สามารถแสดงเนื้อหานี้ได้ในขณะนี้/ },
+    { kind: 'no answer within the time-out', fault: { delayMs: 40000, times: 1 }, list: UNREACHABLE, document: NO_ANSWER, timeout: true },
+    { kind: 'the real empty answer', fault: { status: 200, body: { data: [] }, times: 1 }, list: null, document: /ไม่พบเนื้อหาข่าวนี้/, documentFault: { status: 404, times: 1 } },
+  ];
+  for (const k of kinds) {
+    test(k.kind + ' on the groups, a group’s contents, a chip and a news item', async () => {
+      const opened = await suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
+      const { page, close } = opened;
+      try {
+        await typeDigits(await lockScreenReady(page), somchai.passcode!);
+        await mainScreenOnTab(page, 0);
+        if (k.timeout) await page.clock.install();
+        const all = () => pageOf(page, 'AllNewsPage');
+        /** Sets the fault, acts, and waits for the call (and its time-out). */
+        const failing = async (path: string, act: () => Promise<void>, fault: Record<string, unknown> = k.fault) => {
+          await control().clearRequests();
+          await control().fault({ method: 'GET', path, ...fault });
+          await act();
+          const exact = path.replace(/\*$/, '');
+          await until(path, async () => (await control().requests({ path: exact })).some((r) => (path.endsWith('*') ? r.path.startsWith(exact) : r.path === exact)));
+          if (k.timeout) await timersRun(page, 31000);
+        };
+        const listShows = async (what: string) => {
+          if (k.list === null) {
+            await visible(all().getByTestId('all-news-empty'));
+            assert.equal(await all().getByTestId('all-news-failed').count(), 0, what);
+          } else {
+            assert.equal(await visible(all().getByTestId('all-news-failed')).then((l) => l.innerText()), k.list, what);
+            assert.equal(await all().getByTestId('all-news-empty').count(), 0, what);
+          }
+          await control().clearFaults();
+        };
+        const openAll = () => pageOf(page, 'AppointmentNewDesign').getByTestId('home-news-all').click();
+        const backHome = async () => {
+          await all().getByTestId('news-back').click();
+          await visible(pageOf(page, 'AppointmentNewDesign'));
+        };
+
+        await failing(NEWS, openAll);
+        await listShows('the groups');
+        await backHome();
+        await failing(FIRST, openAll);
+        await listShows('the first group’s contents');
+        await visible(all().getByTestId('news-group-1'));
+        await backHome();
+
+        await openAll();
+        await visible(all().getByTestId('all-news-row-0'));
+        await failing(FIRST + '/*', () => all().getByTestId('all-news-row-0').click(), k.documentFault ?? k.fault);
+        const detail = pageOf(page, 'NewsDetailPage');
+        assert.match(await visible(detail.getByTestId('news-failure')).then((l) => l.innerText()), k.document);
+        await control().clearFaults();
+        await detail.getByTestId('news-back').click();
+
+        // A chip whose load fails is marked and keeps the rows shown before, the line above them.
+        await visible(all().getByTestId('all-news-row-0'));
+        await failing(SECOND, () => all().getByTestId('news-group-1').click());
+        await listShows('a chip’s contents');
+        const fills = await all().locator('[data-testid^="news-group-"]').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+        assert.deepEqual(fills.map((f) => f === 'rgb(57, 80, 191)'), [false, true], 'the chip tapped is marked');
+        if (k.list !== null) await visible(all().getByTestId('all-news-row-0'));
+      } finally {
+        await close();
+      }
+    });
+  }
+});
