@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { navigationRef, pushPage, type PageArgs, type PageName } from '../navigation/navigator';
+import { navigationRef, popPage, pushPage, type PageArgs, type PageName } from '../navigation/navigator';
 
 /** The longest a push holds its press when the page on top never changes (a push that went nowhere). */
 export const SHOWN_WAIT_MS = 5000;
@@ -29,6 +29,13 @@ export function untilTopPageChanges(): Promise<void> {
 export function pushShown<N extends PageName>(name: N, ...args: PageArgs<N>): Promise<void> {
   const shown = untilTopPageChanges();
   pushPage(name, ...args);
+  return shown;
+}
+
+/** Closes the page on top and resolves once the one below is shown. */
+export function popShown(): Promise<void> {
+  const shown = untilTopPageChanges();
+  popPage();
   return shown;
 }
 

@@ -4,16 +4,8 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
 import { colours } from '../../lib/colours';
-import { untilTopPageChanges, usePressOnce } from '../../components/pressOnce';
+import { usePressOnce } from '../../components/pressOnce';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
-import { popPage } from '../../navigation/navigator';
-
-/** Closes the page on top and resolves once the page below is shown. */
-export function popShown(): Promise<void> {
-  const shown = untilTopPageChanges();
-  popPage();
-  return shown;
-}
 
 /**
  * The frame of the two advice detail pages: the wallpaper, a title bar of 15 % of the screen's

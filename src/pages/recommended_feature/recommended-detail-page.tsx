@@ -15,7 +15,8 @@ import { Logger } from '../../lib/logger';
 import { useLatestLoad } from '../../services/latestLoad';
 import { failureText } from '../../services/loadState';
 import { FAILED_LINES } from '../../services/serviceMessages';
-import { AdviceDetailFrame, DocumentBox, popShown } from './adviceParts';
+import { popShown } from '../../components/pressOnce';
+import { AdviceDetailFrame, DocumentBox } from './adviceParts';
 import { loadAdviceDetail } from './adviceData';
 
 const log = new Logger('RecommendedDetailPage');
