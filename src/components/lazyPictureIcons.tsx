@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { Feature } from '../navigation/onDemand';
+import { Feature } from './onDemand';
 import type { InfoIcon as InfoIconType, PictureIcon as PictureIconType } from './pictureIcons';
 
 /**

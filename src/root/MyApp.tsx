@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OrgConfig } from '../configs/organization_config';
 import { useAppFonts } from '../components/fonts';
 import { OverlayHost } from '../components/overlay';
-import { MeetingHostSlot } from '../meeting_bridge/MeetingHostSlot';
+import { MeetingHostSlot } from '../components/meeting/MeetingHostSlot';
 import { CustomAppTheme, CustomAppThemeData } from '../components/theme';
 import { colours } from '../lib/colours';
 import { checkColorApp } from '../components/progressColour';

@@ -7,7 +7,7 @@ import { showOverlay } from '../../components/overlay';
 import { AppText } from '../../components/text';
 import { CustomAppThemeData } from '../../components/theme';
 import { colours } from '../../lib/colours';
-import { Feature } from '../../navigation/onDemand';
+import { Feature } from '../../components/onDemand';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';

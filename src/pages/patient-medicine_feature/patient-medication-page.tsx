@@ -13,7 +13,7 @@ import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Logger } from '../../lib/logger';
 import { DrugAllergyProvider, getDrugallergyGenericName } from '../../services/provider/drug-allergy-provider';
 import { useSelect, useStores } from '../../services/provider/hooks';
-import { readHealthRecordToken } from '../../services/provider/login-provider/login-provider';
+import { readHealthRecordToken } from '../../services/login/healthRecordToken';
 import { PatientMedicationProvider } from '../../services/provider/patient-medication-provider';
 import { DrugAllergySummaryCard } from './drugAllergyCard';
 import { medicationDayHeader } from './medicationLogic';

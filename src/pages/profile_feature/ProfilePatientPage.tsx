@@ -11,7 +11,7 @@ import type { PlatformPressReady } from '../../models/platform-press-ready-model
 import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
-import { RemoteConfig } from '../../platform/remoteConfig';
+import { RemoteConfig } from '../../services/remoteConfig';
 import { Logger } from '../../lib/logger';
 import { BiometricProvider } from '../../services/provider/biometric-provider';
 import { useRead, useSelect, useStores } from '../../services/provider/hooks';

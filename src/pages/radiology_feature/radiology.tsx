@@ -12,7 +12,7 @@ import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
 import { useSelect, useStores } from '../../services/provider/hooks';
-import { readHealthRecordToken } from '../../services/provider/login-provider/login-provider';
+import { readHealthRecordToken } from '../../services/login/healthRecordToken';
 import { RadiologyInvestigationProvider } from '../../services/provider/radiology-investigation-provider';
 import { RECORDS_TITLE } from './labData-page';
 import { openableReport, RADIOLOGY_FAILED_MESSAGE, radiologyDateText, radiologyMonthText } from './radiologyLogic';
