@@ -1,4 +1,3 @@
-import type React from 'react';
 import { Feature, onDemandPart } from '../onDemand';
 import type { HtmlViewProps } from './htmlStyles';
 
