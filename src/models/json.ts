@@ -21,6 +21,11 @@ export function fieldOf(value: unknown, key: string): unknown {
   return isMap(value) ? value[key] : undefined;
 }
 
+/** A text, or a number written as text; "" for anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 export function asMap(value: unknown, what = 'value'): JsonMap {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new TypeError(`${what} is not a map`);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
 import { InfoMarkIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
-import { getSettings } from '../../configs/settings';
+import { orgContactPhone } from '../../configs/settings';
 import { useRead, useSelect } from '../../services/provider/hooks';
 import { SelectIndex } from '../../services/see-doctor-feature/selectIndex-provider';
 import { BookingFrame } from '../see-doctor_feature/component/bookingFrame';
@@ -13,16 +13,6 @@ import { BuildPetitionAppointmentCard } from './component/buildPetitionCard';
 import { colours } from '../../lib/colours';
 
 export const CONTACT_NOTE = 'หากต้องการยกเลิกการจองนัดหมายหรือต้องการข้อมูลเพิ่มเติม กรุณติดต่อที่เบอร์';
-
-/** The organisation's contact number of the help texts (a build setting). */
-export function orgContactPhone(): string {
-  try {
-    const v = getSettings().orgContactPhone;
-    return typeof v === 'string' ? v : '';
-  } catch {
-    return '';
-  }
-}
 
 function ContactNote() {
   const a = useAdaptive();

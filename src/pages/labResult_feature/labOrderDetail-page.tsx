@@ -8,12 +8,12 @@ import { CustomAppTheme } from '../../components/theme';
 import { popPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
+import { recordDateText } from '../../lib/dates';
 import { Logger } from '../../lib/logger';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
 import { testName } from './labLogic';
 import { LAB_TITLE } from './laboratory-result-type_page';
-import { labDateText } from './labDates';
 import { LabResultCell } from './resultCell';
 
 /** The result lines of one lab order with their ranges and marks. */
@@ -54,7 +54,7 @@ export function LabOrderDetailPage() {
         </AppText>
         {lines.length > 0 ? (
           <AppText style={{ color: colour, fontWeight: '600', fontSize: a(14) }} testID="lab-detail-date">
-            {labDateText(lines[0].order_date)}
+            {recordDateText(lines[0].order_date)}
           </AppText>
         ) : null}
       </View>

@@ -1,4 +1,5 @@
-import { isMap, type JsonMap } from '../../models/json';
+import { isMap, type JsonMap, textOf } from '../../models/json';
+import { detailOf } from '../../models/ticket';
 import { Preferences } from '../../platform/preferences';
 import { getLoginMedToken } from '../../services/api_provider';
 import { getCardDetail } from '../../services/getCard/getCardDetail';
@@ -11,8 +12,7 @@ export const PAYMENT_LOAD_FAILED_MESSAGE = 'ไม่สามารถแสด
 const log = new Logger('paymentTicket');
 
 export { isMap };
-export const detailOf = (ticket: JsonMap | null): JsonMap => (ticket && isMap(ticket.detail) ? ticket.detail : {});
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export { detailOf, textOf };
 
 /**
  * The ticket of `card_id`, with its organisation stored as `org`; null when no id is stored or

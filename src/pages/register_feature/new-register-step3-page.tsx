@@ -3,7 +3,7 @@ import { colours } from '../../lib/colours';
 import { Pressable, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
-import { ThaiAddressCascade, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
+import { useThaiAddressCascade } from '../../components/useThaiAddressCascade';
 import { pushPage } from '../../navigation/navigator';
 import { Logger } from '../../lib/logger';
 import { addressDescriptors, FieldDescriptor, FormStepData, isAddressGroup, type AddressGroup } from '../../services/provider/form-step-data';
@@ -23,12 +23,6 @@ const log = new Logger('NewRegisterStep3Page');
 
 export const CONTACT_ADDRESS_OPTIONS = ['ข้อมูลเดียวกับที่อยู่ปัจจุบัน', 'ข้อมูลเดียวกับที่อยู่ปัจจุบันตามทะเบียนบ้าน', 'ที่อยู่อื่นๆ'];
 const OTHER_ADDRESS = CONTACT_ADDRESS_OPTIONS[2];
-
-function clearChoices(cascade: ThaiAddressCascade): void {
-  cascade.provinceChoice = null;
-  cascade.districtChoice = null;
-  cascade.subDistrictChoice = null;
-}
 
 /** The Next button of step 3: validates, builds the step map, hands the three maps to the summary and opens it. */
 export function NextButtonStep3Component({ store, formKey }: { store: FormStep3Data; formKey: FormKey }) {
@@ -95,7 +89,7 @@ export function NewRegisterStep3Page() {
     const own = [store.houseNo, store.province, store.district, store.subDistrict, store.postalCode];
     if (option === OTHER_ADDRESS) {
       own.forEach((c) => c.clear());
-      clearChoices(cascade);
+      cascade.clearChoices();
     } else {
       const from = step2.address(option === CONTACT_ADDRESS_OPTIONS[0]);
       own.forEach((c, i) => {

@@ -5,7 +5,7 @@ import { AssetImage } from '../../../components/AssetImage';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
 import { argb, colours } from '../../../lib/colours';
-import { getSettings } from '../../../configs/settings';
+import { orgContactPhone } from '../../../configs/settings';
 import { Screenshot, type ScreenshotController } from '../../../platform/capture';
 import { Preferences } from '../../../platform/preferences';
 import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
@@ -14,16 +14,6 @@ import { SubmitButtonComponent } from './button-case';
 import { DoctorAvatar, DoctorLines } from './doctorCard';
 import { HeaderShowModalBottom } from './headerShowModalBottom';
 import { useNotifier } from './useNotifier';
-
-/** The organisation's contact number shown in help texts (a build setting). */
-export function contactPhone(): string {
-  try {
-    const v = getSettings().orgContactPhone;
-    return typeof v === 'string' ? v : '';
-  } catch {
-    return '';
-  }
-}
 
 function SuccessSheet({
   store,
@@ -59,7 +49,7 @@ function SuccessSheet({
           <AppText style={[styles.centre, styles.faded, { fontSize: s(13), fontWeight: '500' }]}>{words.successNote}</AppText>
           <View style={{ height: 10 }} />
           <AppText style={[styles.centre, { fontSize: s(14), fontWeight: '500', color: argb(0xff4a64e5) }]} testID="success-contact">
-            {contactPhone()}
+            {orgContactPhone()}
           </AppText>
           <View style={[styles.divider, { marginTop: 10, marginBottom: 15 }]} />
           <AppText style={[styles.centre, styles.faded, { fontSize: s(12), fontWeight: '500' }]} testID="success-sent-at">
