@@ -1,6 +1,6 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
+import { useAdaptive } from '../../components/adaptiveText';
 import { InfoMarkIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
 import { orgContactPhone } from '../../configs/settings';
@@ -30,7 +30,6 @@ function ContactNote() {
 
 /** The patient's appointment requests: current ones (tab 0) and every one (tab 1); the tab is kept for the run. */
 export function AppointmentPetitionPage() {
-  const [textSize] = useState(() => new AdaptiveTextSize());
   const tabs = useRead(SelectIndex);
   const index = useSelect(SelectIndex, (s) => s.index);
   const header = (
@@ -40,7 +39,7 @@ export function AppointmentPetitionPage() {
     </View>
   );
   return (
-    <BookingFrame title="สถานะคำร้องทำนัดหมาย" backPage={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} testID="page-AppointmentPetitionPage" textSize={textSize}>
+    <BookingFrame title="สถานะคำร้องทำนัดหมาย" backPage={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} testID="page-AppointmentPetitionPage">
       {index === 0 ? <BuildPetitionAppointmentCard key="current" header={header} /> : <BuildHistoryPetitionAppointmentCard key="history" header={header} />}
     </BookingFrame>
   );

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize } from '../../components/adaptiveText';
+import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
 import { colours } from '../../lib/colours';
@@ -20,8 +20,7 @@ const log = new Logger('SelectOpdPage');
 
 /** The first step of a new booking: the after-hours clinic groups of the organisation. */
 export function SelectOpdPage() {
-  const [textSize] = useState(() => new AdaptiveTextSize());
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const store = useRead(AddDateTimeProvider);
   useNotifier(store);
   const [isLoading, setLoading] = useState(true);
@@ -56,7 +55,6 @@ export function SelectOpdPage() {
       title="เลือกแผนก"
       backPage={{ name: 'AppointmentNewDesign', params: { initialTab: 0 } }}
       testID="page-SelectOpdPage"
-      textSize={textSize}
     >
       {isLoading ? (
         <PanelLoading failed={failed} />

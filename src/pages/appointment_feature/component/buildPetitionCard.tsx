@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextStyle, View } from 'react-native';
-import { AdaptiveTextSize, useAdaptive } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { CalendarIcon, InfoMarkIcon } from '../../../components/icons';
 import { parseIsoDate, thaiDayMonthYear } from '../../../lib/dates';
 import { NoItemMessage } from '../../../components/noItem';
@@ -149,7 +149,6 @@ function RequestCard({ request, index }: { request: JsonMap; index: number }) {
   );
 }
 
-const textSize = new AdaptiveTextSize();
 
 function ListState({ state }: { state: PetitionListState }) {
   if (state.loading) {
@@ -164,8 +163,8 @@ function ListState({ state }: { state: PetitionListState }) {
       <View style={styles.centre} testID="requests-failed">
         <NoItemMessage imagePath="assets/images/NonAppointment.png" title="ไม่สามารถเข้าถึงข้อมูลนัดหมายได้ในขณะนี้" subtitle="กรุณาลองใหม่อีกครั้งหรือกลับสู่หน้าหลัก" />
         <View style={styles.buttons}>
-          <ButtonRefresh setLoading={(v) => state.update(v)} reload={() => state.reload()} textSize={textSize} />
-          <GoBackButtonErrorCase page={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} isLoading={state.loading} textSize={textSize} />
+          <ButtonRefresh setLoading={(v) => state.update(v)} reload={() => state.reload()} />
+          <GoBackButtonErrorCase page={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} isLoading={state.loading} />
         </View>
       </View>
     );

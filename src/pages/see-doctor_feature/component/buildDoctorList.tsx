@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { CustomAppTheme } from '../../../components/theme';
 import { colours } from '../../../lib/colours';
@@ -15,16 +15,14 @@ export function BuildDoctorListComponent({
   doctorList,
   selectedIndex,
   onSelect,
-  textSize,
 }: {
   doctorList: readonly JsonMap[];
   selectedIndex: number | null;
   selectedDoctor: JsonMap;
   onSelect: (index: number, doctor: JsonMap) => void;
-  textSize: AdaptiveTextSize;
 }) {
   const theme = CustomAppTheme.of();
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   return (
     <View>
       {doctorList.map((doctor, i) => {
@@ -40,7 +38,7 @@ export function BuildDoctorListComponent({
             style={[styles.row, { backgroundColor: chosen ? BLUE : 'rgba(151, 171, 194, 0.1)' }]}
           >
             <DoctorAvatar name={meta.doctor_name} size={s(52)} />
-            <DoctorLines meta={meta} textSize={textSize} color={chosen ? colours.white : colours.black} lineSize={11} />
+            <DoctorLines meta={meta} color={chosen ? colours.white : colours.black} lineSize={11} />
             <AssetImage path={chosen ? theme.checkImage : theme.uncheckImage} style={{ width: s(20), height: s(20) }} resizeMode="contain" />
           </Pressable>
         );

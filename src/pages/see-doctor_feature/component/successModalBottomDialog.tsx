@@ -1,6 +1,6 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
@@ -28,8 +28,7 @@ function SuccessSheet({
 }) {
   useNotifier(store);
   const { height } = useWindowDimensions();
-  const [textSize] = useState(() => new AdaptiveTextSize());
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const words = resultWording(isPostPone);
   const body = store.reserveBody;
   const rows = genPatientDetailList(store.opd, body.appointment_date, body.start_time, body.end_time, isPostPone);
@@ -58,16 +57,16 @@ function SuccessSheet({
           <View style={[styles.divider, { marginVertical: 15 }]} />
           <AppText style={[styles.centre, { fontSize: s(14), fontWeight: '600', color: colours.black }]}>{'รายละเอียดขอ' + verb + 'นัดหมาย'}</AppText>
           <View style={{ height: 15 }} />
-          <HeaderShowModalBottom rows={rows} textSize={textSize} />
+          <HeaderShowModalBottom rows={rows} />
           <View style={styles.doctorCard} testID="success-doctor">
             <DoctorAvatar name={meta.doctor_name} size={59.85} />
-            <DoctorLines meta={meta} textSize={textSize} nameSize={14} lineSize={10} />
+            <DoctorLines meta={meta} nameSize={14} lineSize={10} />
           </View>
           <AppText style={[styles.centre, styles.faded, { fontSize: s(12), fontWeight: '500', marginHorizontal: 20 }]}>
             ระบบได้บันทึกรูปภาพการส่งขอทำนัดหมายไปยัง อัลบั้มรูปของท่านเรียบร้อยแล้ว
           </AppText>
           <View style={{ height: 20 }} />
-          <SubmitButtonComponent textSize={textSize} page={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} />
+          <SubmitButtonComponent page={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} />
           <View style={{ height: 50 }} />
         </Screenshot>
       </ScrollView>

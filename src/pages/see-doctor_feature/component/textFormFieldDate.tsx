@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 // Only the month calendar: the package's main entry also brings its agenda, timeline and list views.
 import Calendar from 'react-native-calendars/src/calendar';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
 import { argb, colours } from '../../../lib/colours';
@@ -50,8 +50,7 @@ function CalendarSheet({
 }) {
   useNotifier(store);
   const { height } = useWindowDimensions();
-  const [textSize] = useState(() => new AdaptiveTextSize());
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const [selected, setSelected] = useState(field.selectedDay);
   const { first, last } = calendarBounds(field.today);
   const enabled = (d: Dayjs) => isEnabledDay(d, field.today, store.availableDate);
@@ -118,7 +117,7 @@ function CalendarSheet({
     <View style={[styles.sheet, { height: height * 0.8 }]} testID="calendar-sheet">
       <ScrollView contentContainerStyle={{ paddingVertical: 20 }}>
         <AppText style={[styles.title, { fontSize: s(16) }]}>ข้อมูลนัดหมาย</AppText>
-        <HeaderShowModalBottom rows={detailList} textSize={textSize} />
+        <HeaderShowModalBottom rows={detailList} />
         <View style={{ marginHorizontal: 20 }}>
           <Calendar
             testID="calendar"
@@ -159,16 +158,14 @@ export function TextFormWidgetDate({
   store,
   detailList,
   onConfirm,
-  textSize,
 }: {
   field: DateFieldState;
   store: AddDateTimeProvider;
   detailList: DetailRow[];
   /** Writes the day and loads its slots; the page rebuilds afterwards. */
   onConfirm: () => Promise<void>;
-  textSize: AdaptiveTextSize;
 }) {
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const text = field.dateTextController.text;
   return (
     <Pressable
