@@ -222,8 +222,8 @@ export class NewCheckRegisterPageState extends PageState {
             this.step = step;
             if (step === 'approve_step') {
               const register = this.stores.read(SetHNNewRegister);
-              register.setHn(field(record.parameters, 'hn') as string);
-              register.setNid(record.name as string);
+              register.setHn(field(record.parameters, 'hn'));
+              register.setNid(record.name);
             }
           } catch (e) {
             this.log.e('request card', e);

@@ -4,7 +4,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
 import { colours } from '../../lib/colours';
-import type { JsonMap } from '../../models/json';
+import { type JsonMap, mapsIn } from '../../models/json';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
@@ -35,9 +35,9 @@ export function SelectOpdPage() {
       await Preferences.setBool('isPostPone', false).catch((e: unknown) => log.e('writing isPostPone failed', e));
       const answer = await getOrganization();
       if (!live) return;
-      const list = answer?.detail;
-      if (Array.isArray(list)) {
-        setOpdList(list as JsonMap[]);
+      const list = mapsIn(answer?.detail);
+      if (list !== null) {
+        setOpdList(list);
         setLoading(false);
       } else {
         setFailed(true);

@@ -89,7 +89,7 @@ export class AddDateTimeProvider extends ChangeNotifier {
   }
 
   addAvailableTime(list: unknown[]): void {
-    this.availableTime = list.length === 0 ? (list as JsonMap[]) : flattenSlots(list);
+    this.availableTime = list.length === 0 ? [] : flattenSlots(list);
     this.log.d('available time', this.availableTime);
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import { PageState } from '../../../lib/pageState';
-import type { JsonMap } from '../../../models/json';
+import { type JsonMap, mapsIn } from '../../../models/json';
 import { Preferences } from '../../../platform/preferences';
 import { Logger } from '../../../lib/logger';
 import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
@@ -46,10 +46,10 @@ export class SelectDoctorPageState extends PageState {
       const code = this.store.opd?.group_code;
       if (typeof code !== 'string') throw new Error('no clinic group is chosen');
       const answer = await this.fetchDoctors(code);
-      const list = answer?.detail;
-      if (!Array.isArray(list)) throw new Error('no doctor list');
+      const list = mapsIn(answer?.detail);
+      if (list === null) throw new Error('no doctor list');
       this.setState(() => {
-        this.doctorList = list as JsonMap[];
+        this.doctorList = list;
         this.shownDoctorList = filterDoctors(this.doctorList, this.searchText);
       });
     } catch (e) {
