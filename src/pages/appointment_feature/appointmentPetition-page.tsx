@@ -5,7 +5,7 @@ import { InfoMarkIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
 import { orgContactPhone } from '../../configs/settings';
 import { useRead, useSelect } from '../../services/provider/hooks';
-import { SelectIndex } from '../../services/see-doctor-feature/selectIndex-provider';
+import { SelectIndex } from '../../services/provider/selectIndex-provider';
 import { BookingFrame } from '../see-doctor_feature/component/bookingFrame';
 import { ButtonHeader } from './component/buttonheader';
 import { BuildHistoryPetitionAppointmentCard } from './component/buildHistoryPetitionCard';

@@ -8,7 +8,7 @@ import { newScreenshotController } from '../../platform/capture';
 import { useRead } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import { WelfarePatientProvider } from '../../services/provider/welfare-patient-provider';
-import { AddDateTimeProvider } from '../../services/see-doctor-feature/add-dateTime-provider';
+import { AddDateTimeProvider } from '../../services/provider/add-dateTime-provider';
 import { BookingFrame, PanelLoading } from './component/bookingFrame';
 import { NAVY } from './component/button-case';
 import { errorModalBottomDialog } from './component/errorModalBottomDialog';

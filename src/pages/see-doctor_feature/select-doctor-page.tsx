@@ -10,7 +10,7 @@ import { colours } from '../../lib/colours';
 import { Preferences } from '../../platform/preferences';
 import { useRead } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
-import { AddDateTimeProvider } from '../../services/see-doctor-feature/add-dateTime-provider';
+import { AddDateTimeProvider } from '../../services/provider/add-dateTime-provider';
 import { CancelIcon, SearchIcon } from './component/bookingIcons';
 import { BookingFrame, PanelLoading } from './component/bookingFrame';
 import { BuildDoctorListComponent } from './component/buildDoctorList';

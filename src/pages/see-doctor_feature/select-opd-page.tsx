@@ -9,7 +9,7 @@ import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
 import { useRead } from '../../services/provider/hooks';
-import { AddDateTimeProvider } from '../../services/see-doctor-feature/add-dateTime-provider';
+import { AddDateTimeProvider } from '../../services/provider/add-dateTime-provider';
 import { getOrganization } from '../../services/see-doctor-feature/getOrganization-api';
 import { InfoIcon } from './component/bookingIcons';
 import { BookingFrame, PanelLoading } from './component/bookingFrame';

@@ -5,7 +5,7 @@ import { UploadModel } from '../../models/uploadDoc-model';
 import type { PickedImage } from '../../platform/imagePicker';
 import { CheckedPicks, pickCheckedImages, takeCheckedPhoto } from '../../services/document_upload/checkedPicks';
 import { getListImage, uploadImage } from '../../services/document_upload/document-upload';
-import { DeleteImageProvider } from '../../services/document_upload/deleteImage-provider';
+import { DeleteImageProvider } from '../../services/provider/deleteImage-provider';
 import { Logger } from '../../lib/logger';
 import { isServerPicture } from '../../services/document_upload/pictureAddress';
 import { Preferences } from '../../platform/preferences';

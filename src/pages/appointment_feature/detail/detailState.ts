@@ -12,7 +12,7 @@ import { getLoginMedToken } from '../../../services/api_provider';
 import { getListImage, getListPaymentSlip, uploadSlip } from '../../../services/document_upload/document-upload';
 import type { SlipFile } from '../../../models/uploadDoc-model';
 import { isServerPicture } from '../../../services/document_upload/pictureAddress';
-import { DeleteImageProvider } from '../../../services/document_upload/deleteImage-provider';
+import { DeleteImageProvider } from '../../../services/provider/deleteImage-provider';
 import { getCardDetail } from '../../../services/getCard/getCardDetail';
 import { checkUseAddress } from '../../../services/getUseAddress/getUseAddres-service';
 import { Logger } from '../../../lib/logger';

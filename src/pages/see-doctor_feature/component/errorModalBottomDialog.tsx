@@ -8,7 +8,7 @@ import { UNREACHABLE_MESSAGE } from '../../../services/serviceMessages';
 import { pushPage } from '../../../navigation/navigator';
 import type { ScreenshotController } from '../../../platform/capture';
 import { Preferences } from '../../../platform/preferences';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { resultWording } from '../controller/booking-rules';
 import { RetryState, scheduleScreenshot, type ReserveResult } from '../controller/reservation';
 import { NAVY } from './button-case';

@@ -8,7 +8,7 @@ import { argb, colours } from '../../../lib/colours';
 import { orgContactPhone } from '../../../configs/settings';
 import { Screenshot, type ScreenshotController } from '../../../platform/capture';
 import { Preferences } from '../../../platform/preferences';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { doctorMeta, genPatientDetailList, resultWording, submissionLine } from '../controller/booking-rules';
 import { SubmitButtonComponent } from './button-case';
 import { DoctorAvatar, DoctorLines } from './doctorCard';

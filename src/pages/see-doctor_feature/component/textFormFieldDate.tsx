@@ -7,7 +7,7 @@ import { useAdaptive } from '../../../components/adaptiveText';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
 import { argb, colours } from '../../../lib/colours';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { thaiDayMonthYear } from '../../../lib/dates';
 import { calendarBounds, isEnabledDay, type DetailRow } from '../controller/booking-rules';
 import type { DateFieldState } from '../controller/select-date-time-state';

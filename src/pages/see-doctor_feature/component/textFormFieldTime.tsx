@@ -8,7 +8,7 @@ import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
 import { colours } from '../../../lib/colours';
 import type { JsonMap } from '../../../models/json';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { slotLabel, type DetailRow } from '../controller/booking-rules';
 import type { TimeFieldState } from '../controller/select-date-time-state';
 import { ClockIcon } from './bookingIcons';

@@ -6,7 +6,7 @@ import { TextController } from '../../../lib/textController';
 import { intOrNull, type JsonMap, mapsIn } from '../../../models/json';
 import { Preferences } from '../../../platform/preferences';
 import { Logger } from '../../../lib/logger';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { getAvailableDate } from '../../../services/see-doctor-feature/get-available-date-api';
 import { getAvailableTime } from '../../../services/see-doctor-feature/get-available-time-api';
 import { doctorMeta, mapOPD, type DetailRow } from './booking-rules';

@@ -2,7 +2,7 @@ import { PageState } from '../../../lib/pageState';
 import { type JsonMap, mapsIn } from '../../../models/json';
 import { Preferences } from '../../../platform/preferences';
 import { Logger } from '../../../lib/logger';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { getDoctorService } from '../../../services/see-doctor-feature/getServiceDoctor-api';
 import { filterDoctors, mapOPD, type DetailRow } from './booking-rules';
 
