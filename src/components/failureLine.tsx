@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { failureText, type LoadState } from '../services/loadState';
 import { checkColorApp } from './progressColour';
 import { AppText } from './text';
+import { colours } from '../lib/colours';
 
 /** A short line in place of a list that could not be loaded. */
 export function FailureLine({ text, testID }: { text: string; testID?: string }) {
@@ -41,5 +42,5 @@ export function ListPlaceholder({
 
 const styles = StyleSheet.create({
   box: { paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  text: { textAlign: 'center', fontSize: 14, fontWeight: '500', color: 'rgb(46, 58, 89)' },
+  text: { textAlign: 'center', fontSize: 14, fontWeight: '500', color: colours.slate },
 });

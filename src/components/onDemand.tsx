@@ -155,7 +155,7 @@ export function onDemand(feature: Feature<object>, name: string, page: boolean):
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: colours.white },
-  message: { fontSize: 16, textAlign: 'center', color: '#333333' },
+  message: { fontSize: 16, textAlign: 'center', color: colours.bundleMessage },
   retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, backgroundColor: colours.navy },
   retryText: { color: colours.white, fontSize: 16 },
 });

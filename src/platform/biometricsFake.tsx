@@ -93,9 +93,9 @@ function FakePrompt({
 
 const styles = StyleSheet.create({
   card: { width: 300, backgroundColor: colours.white, borderRadius: 16, padding: 20, gap: 10 },
-  title: { fontSize: 18, fontWeight: '700', color: '#1F1F1F' },
-  text: { fontSize: 14, color: '#444444' },
+  title: { fontSize: 18, fontWeight: '700', color: colours.promptTitle },
+  text: { fontSize: 14, color: colours.promptText },
   icon: { width: 56, height: 56, alignSelf: 'center', marginVertical: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-  button: { fontSize: 15, fontWeight: '700', color: '#3C5AEB' },
+  button: { fontSize: 15, fontWeight: '700', color: colours.promptAction },
 });

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   rows: { flex: 1, justifyContent: 'center' },
   label: { color: colours.blueGrey, fontSize: 13, marginTop: 16 },
   value: { color: colours.white, fontSize: 16 },
-  address: { color: '#D5DDE7', fontSize: 12, marginTop: 24 },
+  address: { color: colours.inputOutline, fontSize: 12, marginTop: 24 },
   leave: { backgroundColor: colours.red, borderRadius: 28, paddingVertical: 14, alignItems: 'center' },
   leaveText: { color: colours.white, fontSize: 16, fontWeight: '600' },
 });

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colours.orange,
-    borderColor: 'rgb(197, 124, 15)',
+    borderColor: colours.pendingBorder,
     borderWidth: 1,
     borderRadius: 8,
     padding: 10,

@@ -15,6 +15,7 @@ import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-
 import { testName } from './labLogic';
 import { LAB_TITLE } from './laboratory-result-type_page';
 import { LabResultCell } from './resultCell';
+import { colours, greySwatch } from '../../lib/colours';
 
 /** The result lines of one lab order with their ranges and marks. */
 export function LabOrderDetailPage() {
@@ -89,6 +90,6 @@ export function LabOrderDetailPage() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#EEEEEE', shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginBottom: 6 },
+  card: { backgroundColor: colours.white, borderWidth: 1, borderColor: greySwatch[200], shadowColor: colours.black, shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
+  divider: { height: 1, backgroundColor: colours.grey300, marginBottom: 6 },
 });

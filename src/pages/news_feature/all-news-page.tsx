@@ -4,7 +4,7 @@ import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale, thaiShortDate } from '../../lib/dates';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
-import { argb, colours, greySwatch, withOpacity } from '../../lib/colours';
+import { colours, greySwatch, withOpacity } from '../../lib/colours';
 import { NewsGroup, NewsItem, newsGroupsFromBody, newsItemsFromBody } from '../../models/news-model';
 import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
@@ -126,7 +126,7 @@ export function AllNewsPage() {
               >
                 <AppText
                   numberOfLines={2}
-                  style={{ textAlign: 'center', fontSize: a(13), fontWeight: on ? '700' : '500', color: on ? colours.white : withOpacity(argb(0xff070a39), 0.4) }}
+                  style={{ textAlign: 'center', fontSize: a(13), fontWeight: on ? '700' : '500', color: on ? colours.white : withOpacity(colours.newsChipText, 0.4) }}
                 >
                   {g.title}
                 </AppText>

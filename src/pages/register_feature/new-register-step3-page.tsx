@@ -214,7 +214,7 @@ function AddressOption({ text, selected, onPress, testID }: { text: string; sele
       onPress={onPress}
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: a(8) }}
     >
-      <RadioMark selected={selected} colour="#000000" />
+      <RadioMark selected={selected} colour={colours.black} />
       <AppText style={{ marginLeft: a(8), fontSize: a(15), color: colours.black, flexShrink: 1 }}>{text}</AppText>
     </Pressable>
   );

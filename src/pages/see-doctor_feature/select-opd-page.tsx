@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
-import { colours } from '../../lib/colours';
+import { colours, greySwatch, withOpacity } from '../../lib/colours';
 import { type JsonMap, mapsIn } from '../../models/json';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
@@ -62,7 +62,7 @@ export function SelectOpdPage() {
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.tabs}>
             <View style={styles.tab}>
-              <AppText style={[styles.tabText, { color: 'rgba(0, 0, 0, 0.35)', fontSize: s(14) }]}>คลินิกในเวลา</AppText>
+              <AppText style={[styles.tabText, { color: withOpacity(colours.black, 0.35), fontSize: s(14) }]}>คลินิกในเวลา</AppText>
             </View>
             <View style={[styles.tab, styles.tabSelected]}>
               <AppText style={[styles.tabText, { color: colours.darkNavy, fontSize: s(14), fontWeight: '600' }]}>คลินิกนอกเวลา</AppText>
@@ -116,7 +116,7 @@ function Bullet({ lines, size }: { lines: string[]; size: number }) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
-  tabs: { flexDirection: 'row', backgroundColor: '#EEEEEE', borderRadius: 10, padding: 4 },
+  tabs: { flexDirection: 'row', backgroundColor: greySwatch[200], borderRadius: 10, padding: 4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
   tabSelected: { backgroundColor: colours.white },
   tabText: { textAlign: 'center' },

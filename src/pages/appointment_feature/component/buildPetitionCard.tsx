@@ -102,7 +102,7 @@ function Chip({ request }: { request: JsonMap }) {
 function RequestCard({ request, index }: { request: JsonMap; index: number }) {
   const a = useAdaptive();
   const rows = requestRows(request);
-  const bodyTextStyle: TextStyle = { color: 'rgba(0, 0, 0, 0.45)', fontSize: a(12) };
+  const bodyTextStyle: TextStyle = { color: colours.fadedText, fontSize: a(12) };
   return (
     <View style={styles.card} testID={'request-card-' + index}>
       <View style={styles.titleRow}>
@@ -126,7 +126,7 @@ function RequestCard({ request, index }: { request: JsonMap; index: number }) {
           <AppText style={bodyTextStyle}>{rows.specialist}</AppText>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <View style={{ marginRight: 4 }} testID="request-schedule-icon">
-              <CalendarIcon size={a(12)} color="rgba(0, 0, 0, 0.45)" />
+              <CalendarIcon size={a(12)} color={colours.fadedText} />
             </View>
             <AppText style={bodyTextStyle}>{rows.schedule}</AppText>
           </View>
@@ -137,7 +137,7 @@ function RequestCard({ request, index }: { request: JsonMap; index: number }) {
           <View style={styles.divider} />
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <View style={{ marginRight: 6 }} testID="request-reason-icon">
-              <InfoMarkIcon size={a(13)} color="rgb(144, 144, 144)" />
+              <InfoMarkIcon size={a(13)} color={colours.infoIcon} />
             </View>
             <AppText style={bodyTextStyle} testID="request-reason">
               {rows.reason}

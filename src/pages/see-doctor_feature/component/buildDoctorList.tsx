@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { CustomAppTheme } from '../../../components/theme';
-import { colours } from '../../../lib/colours';
+import { colours, withOpacity } from '../../../lib/colours';
 import type { JsonMap } from '../../../models/json';
 import { doctorMeta } from '../controller/booking-rules';
 import { DoctorAvatar, DoctorLines } from './doctorCard';
@@ -35,7 +35,7 @@ export function BuildDoctorListComponent({
             aria-selected={chosen}
             testID={'doctor-row-' + i}
             onPress={() => onSelect(i, doctor)}
-            style={[styles.row, { backgroundColor: chosen ? BLUE : 'rgba(151, 171, 194, 0.1)' }]}
+            style={[styles.row, { backgroundColor: chosen ? BLUE : withOpacity(colours.blueGrey, 0.1) }]}
           >
             <DoctorAvatar name={meta.doctor_name} size={s(52)} />
             <DoctorLines meta={meta} color={chosen ? colours.white : colours.black} lineSize={11} />

@@ -49,7 +49,7 @@ function ErrorSheet({ retry, isPostPone, onRetry, close }: { retry: RetryState; 
           aria-busy={waiting}
           testID="error-retry"
           onPress={onRetry}
-          style={[styles.button, { height: s(60), backgroundColor: waiting ? 'rgba(0, 0, 0, 0.38)' : NAVY }]}
+          style={[styles.button, { height: s(60), backgroundColor: waiting ? colours.shadow38 : NAVY }]}
         >
           {waiting && <ActivityIndicator color={colours.white} style={{ width: 15, height: 15 }} size="small" />}
           <View style={{ width: 10 }} />

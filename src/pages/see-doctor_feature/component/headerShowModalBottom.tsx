@@ -3,7 +3,7 @@ import { StyleSheet, TextStyle, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
 import { CustomAppTheme, CustomAppThemeData } from '../../../components/theme';
-import { argb } from '../../../lib/colours';
+import { colours } from '../../../lib/colours';
 import type { DetailRow } from '../controller/booking-rules';
 
 /** The label style of a detail row. */
@@ -16,7 +16,7 @@ export function infoStyle(title: string, a: (value: number) => number, theme: Cu
   return {
     fontSize: a(13),
     fontWeight: '600',
-    color: title === 'สถานะคำร้อง' ? argb(0xfff3851e) : theme.valueColor,
+    color: title === 'สถานะคำร้อง' ? colours.requestStatusText : theme.valueColor,
   };
 }
 

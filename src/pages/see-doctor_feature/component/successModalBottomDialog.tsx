@@ -4,7 +4,7 @@ import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { argb, colours } from '../../../lib/colours';
+import { colours } from '../../../lib/colours';
 import { orgContactPhone } from '../../../configs/settings';
 import { Screenshot, type ScreenshotController } from '../../../platform/capture';
 import { Preferences } from '../../../platform/preferences';
@@ -47,7 +47,7 @@ function SuccessSheet({
           <View style={{ height: 10 }} />
           <AppText style={[styles.centre, styles.faded, { fontSize: s(13), fontWeight: '500' }]}>{words.successNote}</AppText>
           <View style={{ height: 10 }} />
-          <AppText style={[styles.centre, { fontSize: s(14), fontWeight: '500', color: argb(0xff4a64e5) }]} testID="success-contact">
+          <AppText style={[styles.centre, { fontSize: s(14), fontWeight: '500', color: colours.contactNumber }]} testID="success-contact">
             {orgContactPhone()}
           </AppText>
           <View style={[styles.divider, { marginTop: 10, marginBottom: 15 }]} />

@@ -6,7 +6,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { argb, colours } from '../../../lib/colours';
+import { colours, withOpacity } from '../../../lib/colours';
 import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { thaiDayMonthYear } from '../../../lib/dates';
 import { calendarBounds, isEnabledDay, type DetailRow } from '../controller/booking-rules';
@@ -18,7 +18,7 @@ import { useNotifier } from './useNotifier';
 import { WEEKDAY_SHORT } from './thaiCalendarLocale';
 
 const BLUE = colours.royalBlue;
-const GREY = argb(0xffc6c7d2);
+const GREY = colours.dateFieldGrey;
 
 interface XDateLike {
   getFullYear(): number;
@@ -200,7 +200,7 @@ export const fieldStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...fieldStyles,
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: BLUE, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  weekdays: { flexDirection: 'row', backgroundColor: 'rgba(57, 80, 191, 0.1)', paddingVertical: 6, marginTop: 6 },
+  weekdays: { flexDirection: 'row', backgroundColor: withOpacity(colours.royalBlue, 0.1), paddingVertical: 6, marginTop: 6 },
   weekday: { flex: 1, textAlign: 'center' },
   day: { alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
 });

@@ -6,7 +6,7 @@ import { NoItemMessage } from '../../../components/noItem';
 import { FAILED_LINES } from '../../../services/serviceMessages';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { colours } from '../../../lib/colours';
+import { colours, withOpacity } from '../../../lib/colours';
 import type { JsonMap } from '../../../models/json';
 import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { slotLabel, type DetailRow } from '../controller/booking-rules';
@@ -90,7 +90,7 @@ function SlotSheet({
                 styles.slot,
                 selected
                   ? { backgroundColor: BLUE, borderColor: BLUE }
-                  : { backgroundColor: colours.white, borderColor: full ? 'rgba(192, 197, 207, 0.3)' : BORDER },
+                  : { backgroundColor: colours.white, borderColor: full ? withOpacity(colours.silver, 0.3) : BORDER },
               ]}
             >
               <AppText style={{ fontSize: s(14), color: selected ? colours.white : full ? BORDER : colours.black }}>{label}</AppText>
