@@ -1,3 +1,5 @@
+import { FakeAnswer, FakeTransport } from '../../../test/fakeTransport';
+import { STAND_IN } from '../../../test/standIn';
 import { RemoteConfig, setRemoteConfigSource } from '../remoteConfig';
 
 afterEach(() => setRemoteConfigSource(null));
@@ -31,5 +33,38 @@ describe('remote configuration', () => {
     });
     await expect(new RemoteConfig().fetchAndActivate()).rejects.toThrow('offline');
     expect(new RemoteConfig().getBool('device_token_debug_enable')).toBe(false);
+  });
+
+  describe('from the configuration address', () => {
+    let net: FakeTransport;
+    beforeEach(() => {
+      net = new FakeTransport().install();
+    });
+    afterEach(() => net.uninstall());
+
+    it('asks for JSON with its own time-out and takes the object of a 200 answer', async () => {
+      net.on('GET', STAND_IN + '/remote-config', { status: 200, data: { device_token_debug_enable: true } });
+      const rc = new RemoteConfig();
+      rc.setConfigSettings({ fetchTimeoutMs: 5_000, minimumFetchIntervalMs: 0 });
+      await expect(rc.fetchAndActivate()).resolves.toBe(true);
+      expect(rc.getBool('device_token_debug_enable')).toBe(true);
+      expect(net.sent[0].headers.accept).toBe('application/json');
+      expect(net.sent[0].timeoutMs).toBe(5_000);
+    });
+
+    it.each<[string, FakeAnswer]>([
+      ['another status', { status: 204, data: {} }],
+      ['a refusal', { status: 403, data: {} }],
+      ['an outage', { status: 503, data: {} }],
+      ['an answer that is not JSON', { status: 200, data: '<html>' }],
+      ['a list', { status: 200, data: [true] }],
+      ['no connection', { transportError: true }],
+      ['a time-out', { timeout: true }],
+    ])('%s fails the fetch and activates nothing', async (_case, answer) => {
+      net.on('GET', STAND_IN + '/remote-config', answer);
+      const rc = new RemoteConfig();
+      await expect(rc.fetchAndActivate()).rejects.toThrow();
+      expect(rc.getBool('device_token_debug_enable')).toBe(false);
+    });
   });
 });
