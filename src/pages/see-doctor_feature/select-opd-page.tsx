@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
