@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OrgConfig } from '../configs/organization_config';
 import { useAppFonts } from '../components/fonts';
 import { OverlayHost } from '../components/overlay';
-import { MeetingHostSlot } from '../meeting_bridge/MeetingHostSlot';
+import { MeetingHostSlot } from '../components/meeting/MeetingHostSlot';
+import { showBiometricPrompt } from '../components/biometricPrompt';
+import { setBiometricPromptView } from '../platform/biometricsFake';
 import { CustomAppTheme, CustomAppThemeData } from '../components/theme';
 import { colours } from '../lib/colours';
 import { checkColorApp } from '../components/progressColour';
@@ -23,6 +25,9 @@ import { registerRootStores } from '../services/provider/rootStores';
 import { initialSafeArea } from './initialSafeArea';
 
 const Stack = createNativeStackNavigator<Record<string, PageParams | undefined>>();
+
+// The browser's biometric stand-in draws its prompt with the app's own parts.
+setBiometricPromptView(showBiometricPrompt);
 
 export function createRootRegistry(organizationProvider: OrganizationProvider): StoreRegistry {
   const registry = new StoreRegistry();
