@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { pushPage, type PageLink } from '../navigation/navigator';
 import { AdaptiveTextSize } from './adaptiveText';
-import { BackArrowIcon } from './icons';
+import { BackButton } from './touchArea';
 import { AppText } from './text';
 import { colours } from '../lib/colours';
 
@@ -14,14 +14,7 @@ export function HeaderPage({ title, backPage, textSize }: { title: string; backP
   const size = (v: number) => textSize.getadaptiveTextSize(null, v);
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="ย้อนกลับ"
-        testID="header-back"
-        onPress={() => pushPage(backPage.name, backPage.params ?? {}, 'slideFromLeft')}
-      >
-        <BackArrowIcon size={size(22)} color={colours.white} />
-      </Pressable>
+      <BackButton testID="header-back" onPress={() => pushPage(backPage.name, backPage.params ?? {}, 'slideFromLeft')} size={size(22)} color={colours.white} />
       <AppText style={{ color: colours.white, fontSize: size(22), fontWeight: '700', letterSpacing: 0 }}>{title}</AppText>
       <View style={{ width: 40 }} />
     </View>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
-import { BackArrowIcon } from './icons';
+import { BackButton } from './touchArea';
 import { AppText } from './text';
 import { CustomAppTheme } from './theme';
 import { argb } from '../lib/colours';
@@ -57,9 +57,7 @@ export function RecordPageFrame({
     <View style={styles.page} testID={'page-' + name}>
       <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.bar, { paddingTop: insets.top + a(18), paddingHorizontal: a(16), paddingBottom: a(14) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="record-back" onPress={onBack} hitSlop={12}>
-          <BackArrowIcon size={a(24)} color="#FFFFFF" />
-        </Pressable>
+        <BackButton testID="record-back" onPress={onBack} size={a(24)} color="#FFFFFF" />
         <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
         <View style={{ width: a(24) }} />
       </View>

@@ -48,7 +48,8 @@ export function AddressPage({ route }: PageProps<'AddressPage'>) {
   useSystemBack(() => state.back());
   return (
     <View style={styles.page} testID="page-AddressPage">
-      <WallpaperWidget />
+      {/* The dark picture of the other sub-pages: the white title bar reads on it. */}
+      <WallpaperWidget image={theme.appBackgroundImage} />
       <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
         <ScreenHeader onBack={() => state.back()} />
         <Panel>

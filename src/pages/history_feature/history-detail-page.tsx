@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { LOAD_FAILED_MESSAGE } from '../../services/serviceMessages';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
@@ -97,9 +97,7 @@ export function HistoryDetailPage() {
       <WallpaperWidget />
       <ScrollView>
         <View style={[styles.header, { height: 0.15 * height, paddingHorizontal: a(16) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="history-detail-back" onPress={() => popPage()} hitSlop={12}>
-            <BackArrowIcon size={a(24)} color="#FFFFFF" />
-          </Pressable>
+          <BackButton testID="history-detail-back" onPress={() => popPage()} size={a(24)} color="#FFFFFF" />
           <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(19) }}>ข้อมูลนัดหมาย</AppText>
           <View style={{ width: 40 }} />
         </View>

@@ -7,6 +7,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { htmlRenderer, HtmlView } from '../../components/html/HtmlView';
 import { POLICY_LOAD_ERROR, POLICY_TAG_STYLES } from '../../components/html/policyStyles';
 import { BackArrowIcon } from '../../components/icons';
+import { sizedTouchArea } from '../../components/touchArea';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
@@ -138,7 +139,7 @@ function Header({ fromProfile }: { fromProfile: boolean }) {
           accessibilityLabel="ย้อนกลับ"
           testID="policy-back"
           onPress={back}
-          style={[styles.back, { width: a(50), height: a(50) }]}
+          style={[styles.back, sizedTouchArea(a(50))]}
         >
           <BackArrowIcon size={a(25)} color={colours.black} />
         </Pressable>

@@ -6,6 +6,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
+import { TouchTarget } from '../../../components/touchArea';
 import { argb, colours } from '../../../lib/colours';
 import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
 import { thaiDayMonthYear } from '../../../lib/dates';
@@ -63,15 +64,31 @@ function CalendarSheet({
     return (
       <View>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="เดือนก่อน" testID="calendar-prev" disabled={!canLeft} onPress={() => addMonth(-1)} style={{ opacity: canLeft ? 1 : 0.3 }}>
+          <TouchTarget
+            accessibilityRole="button"
+            accessibilityLabel="เดือนก่อน"
+            testID="calendar-prev"
+            disabled={!canLeft}
+            onPress={() => addMonth(-1)}
+            width={s(22)}
+            style={{ opacity: canLeft ? 1 : 0.3 }}
+          >
             <ChevronIcon size={s(22)} color={colours.white} left />
-          </Pressable>
+          </TouchTarget>
           <AppText style={{ color: colours.white, fontWeight: '700', fontSize: s(15) }} testID="calendar-title">
             {thaiDayMonthYear(headerDay(shown, selected, field.today))}
           </AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel="เดือนถัดไป" testID="calendar-next" disabled={!canRight} onPress={() => addMonth(1)} style={{ opacity: canRight ? 1 : 0.3 }}>
+          <TouchTarget
+            accessibilityRole="button"
+            accessibilityLabel="เดือนถัดไป"
+            testID="calendar-next"
+            disabled={!canRight}
+            onPress={() => addMonth(1)}
+            width={s(22)}
+            style={{ opacity: canRight ? 1 : 0.3 }}
+          >
             <ChevronIcon size={s(22)} color={colours.white} />
-          </Pressable>
+          </TouchTarget>
         </View>
         <View style={styles.weekdays}>
           {WEEKDAY_SHORT.map((name, i) => (
