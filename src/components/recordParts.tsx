@@ -57,7 +57,7 @@ export function RecordPageFrame({
     <View style={styles.page} testID={'page-' + name}>
       <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.bar, { paddingTop: insets.top + a(18), paddingHorizontal: a(16), paddingBottom: a(14) }]}>
-        <BackButton testID="record-back" onPress={onBack} size={a(24)} color="#FFFFFF" />
+        <BackButton testID="record-back" onPress={onBack} size={a(24)} color="#FFFFFF" room={{ bottom: a(14) }} />
         <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
         <View style={{ width: a(24) }} />
       </View>

@@ -19,7 +19,9 @@ export function ScreenHeader({ onBack }: { onBack: () => void }) {
   return (
     <View style={[styles.bar, { height: height * 0.15, paddingTop: a(40) }]}>
       <BackButton testID="address-back" onPress={onBack} size={a(22)} color={colours.white} place={{ width: a(40) }} />
-      <AppText style={{ color: colours.white, fontSize: a(22), fontWeight: '700' }}>ที่อยู่รับยา</AppText>
+      <AppText style={{ color: colours.white, fontSize: a(22), fontWeight: '700' }} testID="address-title">
+        ที่อยู่รับยา
+      </AppText>
       <View style={{ width: a(40) }} />
     </View>
   );

@@ -116,7 +116,7 @@ export function AppointmentDetailPage() {
     <View style={styles.screen} testID="page-AppointmentDetailPage">
       <WallpaperWidget image="assets/images/BG-App.png" />
       <View style={[styles.header, { height: headerHeight, paddingTop: 50 }]}>
-        <BackButton testID="detail-back" onPress={backToMain} size={a(22)} color={colours.white} place={styles.backButton} />
+        <BackButton testID="detail-back" onPress={backToMain} size={a(22)} color={colours.white} place={styles.backButton} room={{ bottom: 0 }} />
         <AppText style={d.headerTitle}>ข้อมูลนัดหมาย</AppText>
       </View>
       <View style={[styles.panel, { height: height - headerHeight }]}>

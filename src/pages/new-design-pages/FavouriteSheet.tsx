@@ -10,6 +10,8 @@ import { colours, greySwatch } from '../../lib/colours';
 import type { MenuItem, MenuSelection } from './favouriteMenu';
 
 const DARK = colours.darkSlate;
+/** The marks' touch areas grow over their own circle, not into the next entry or the row above. */
+const MARK_ROOM = { right: 0, top: 0 };
 
 function Entry({
   item,
@@ -40,6 +42,7 @@ function Entry({
             onPress={onMark}
             width={a(20)}
             place={styles.mark}
+            room={MARK_ROOM}
           >
             <AssetImage
               path={mark === 'remove' ? 'assets/images/x-icon.png' : 'assets/images/plus-image.png'}

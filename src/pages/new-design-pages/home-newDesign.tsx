@@ -11,7 +11,7 @@ import { showOverlay } from '../../components/overlay';
 import { PageState, usePageState } from '../../lib/pageState';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
-import { textLine, textTouchArea } from '../../components/touchArea';
+import { SHORT_TEXT_WIDTH, textLine, touchAreaStyle } from '../../components/touchArea';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, greySwatch } from '../../lib/colours';
 import { BuildAppointmentTodayCard } from '../../components/ticketLists';
@@ -264,7 +264,7 @@ function Heading({ title, onPress, testID }: { title: string; onPress: () => voi
   return (
     <View style={[styles.row, styles.heading, { marginTop: a(18), marginBottom: a(10) }]}>
       <AppText style={{ color: theme.headingColor, fontWeight: '700', fontSize: a(16) }}>{title}</AppText>
-      <Pressable accessibilityRole="link" testID={testID} onPress={onPress} android_ripple={null} style={textTouchArea(link)}>
+      <Pressable accessibilityRole="link" testID={testID} onPress={onPress} android_ripple={null} style={touchAreaStyle(null, SHORT_TEXT_WIDTH, link.lineHeight)}>
         <AppText style={[link, { color: theme.linkColor, textDecorationLine: 'underline' }]}>ดูทั้งหมด</AppText>
       </Pressable>
     </View>

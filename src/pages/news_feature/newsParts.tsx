@@ -33,7 +33,7 @@ export function NewsFrame({
     <View style={styles.page} testID={testID}>
       <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.bar, { paddingTop: insets.top + a(18), paddingHorizontal: a(16), paddingBottom: a(14) }]}>
-        <BackButton testID="news-back" onPress={onBack} size={a(24)} color={colours.white} />
+        <BackButton testID="news-back" onPress={onBack} size={a(24)} color={colours.white} room={{ bottom: a(14) }} />
         <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
         <View style={{ width: a(24) }} />
       </View>

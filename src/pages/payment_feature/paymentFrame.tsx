@@ -32,7 +32,7 @@ export function PaymentFrame({
       <WallpaperWidget image="assets/images/BG-App.png" />
       <View style={[styles.header, { height: headerHeight, paddingTop: 40 }]}>
         {onBack ? (
-          <BackButton testID="payment-back" onPress={onBack} size={a(22)} color={colours.white} place={styles.back} />
+          <BackButton testID="payment-back" onPress={onBack} size={a(22)} color={colours.white} place={styles.back} room={{ bottom: 0 }} />
         ) : null}
         <AppText style={{ flex: 1, color: colours.white, fontWeight: '700', fontSize: a(22), textAlign: 'center' }} testID="payment-title">
           {title}

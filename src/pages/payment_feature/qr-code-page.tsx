@@ -60,7 +60,7 @@ export function QRCodePage() {
               <View style={[styles.banner, { height: a(41.15) }]}>
                 <AssetImage path="assets/images/thaiQrLogo.png" style={{ width: a(72.13), height: a(30) }} resizeMode="contain" />
               </View>
-              <AssetImage path="assets/images/promptPay.png" style={{ width: a(72.13), height: a(30), marginTop: 10 }} resizeMode="contain" />
+              <AssetImage path="assets/images/promptPay.png" style={{ width: a(72.13), height: a(30), marginTop: 10 }} resizeMode="contain" testID="qr-promptpay" />
               <View style={[styles.qrBox, qrBox(a)]} testID="qr-box">
                 <Image source={{ uri: picture }} style={QR_SIZE} resizeMode="contain" testID="qr-image" />
               </View>

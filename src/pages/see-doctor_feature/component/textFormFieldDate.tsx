@@ -71,7 +71,8 @@ function CalendarSheet({
             disabled={!canLeft}
             onPress={() => addMonth(-1)}
             width={s(22)}
-            style={{ opacity: canLeft ? 1 : 0.3 }}
+            place={{ opacity: canLeft ? 1 : 0.3 }}
+            room={ARROW_ROOM.prev}
           >
             <ChevronIcon size={s(22)} color={colours.white} left />
           </TouchTarget>
@@ -85,12 +86,13 @@ function CalendarSheet({
             disabled={!canRight}
             onPress={() => addMonth(1)}
             width={s(22)}
-            style={{ opacity: canRight ? 1 : 0.3 }}
+            place={{ opacity: canRight ? 1 : 0.3 }}
+            room={ARROW_ROOM.next}
           >
             <ChevronIcon size={s(22)} color={colours.white} />
           </TouchTarget>
         </View>
-        <View style={styles.weekdays}>
+        <View style={styles.weekdays} pointerEvents="none">
           {WEEKDAY_SHORT.map((name, i) => (
             <AppText key={name} style={[styles.weekday, { fontSize: s(12), color: i === 0 || i === 6 ? BLUE : colours.black }]}>
               {name}
@@ -216,6 +218,12 @@ export const fieldStyles = StyleSheet.create({
   button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginHorizontal: 20, marginBottom: 12 },
   outlined: { backgroundColor: colours.white, borderWidth: 1, borderColor: NAVY },
 });
+
+/**
+ * The month arrows' touch areas grow into the bar and down over the weekday labels (which take
+ * no presses), not past the bar's top or sides.
+ */
+const ARROW_ROOM = { prev: { left: 0, top: 0 }, next: { right: 0, top: 0 } };
 
 const styles = StyleSheet.create({
   ...fieldStyles,
