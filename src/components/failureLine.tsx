@@ -1,8 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { failureText, type LoadState } from '../services/loadState';
+import { FAILED_LINES } from '../services/serviceMessages';
 import { checkColorApp } from './progressColour';
 import { AppText } from './text';
+import { colours } from '../lib/colours';
 
 /** A short line in place of a list that could not be loaded. */
 export function FailureLine({ text, testID }: { text: string; testID?: string }) {
@@ -41,5 +43,10 @@ export function ListPlaceholder({
 
 const styles = StyleSheet.create({
   box: { paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  text: { textAlign: 'center', fontSize: 14, fontWeight: '500', color: 'rgb(46, 58, 89)' },
+  text: { textAlign: 'center', fontSize: 14, fontWeight: '500', color: colours.slate },
 });
+
+/** The line of an address form whose province, district or sub-district list could not be loaded. */
+export function CascadeFailureLine({ failed, testID = 'cascade-failed' }: { failed: boolean; testID?: string }) {
+  return failed ? <FailureLine text={FAILED_LINES.thaiAddress} testID={testID} /> : null;
+}

@@ -3,8 +3,8 @@ import { Sarabun_500Medium } from '@expo-google-fonts/sarabun/500Medium';
 import { Sarabun_600SemiBold } from '@expo-google-fonts/sarabun/600SemiBold';
 import { Sarabun_700Bold } from '@expo-google-fonts/sarabun/700Bold';
 import { loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
-import { SARABUN } from './text';
+import { useLatestLoad } from '../services/latestLoad';
+import { SARABUN } from '../lib/typeface';
 
 /*
  * The four Sarabun faces the app draws, each imported from its own file so a build carries
@@ -37,16 +37,5 @@ export function startFontLoading(): Promise<void> {
 
 /** True once the first page's faces can be drawn (or could not be loaded). */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void startFontLoading().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
+  return useLatestLoad(startFontLoading, []).state.kind === 'ready';
 }
-

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pushPage, type PageLink } from '../navigation/navigator';
-import { AdaptiveTextSize } from './adaptiveText';
+import type { PageLink } from '../navigation/navigator';
+import { pushShown, usePressOnce } from './pressOnce';
+import { useAdaptive } from './adaptiveText';
 import { BackButton } from './touchArea';
 import { AppText } from './text';
 import { colours } from '../lib/colours';
@@ -9,12 +10,18 @@ import { colours } from '../lib/colours';
 /** The page a back arrow opens. */
 export type PageRef = PageLink;
 
-/** The title bar of the booking and registration pages; its back arrow opens `backPage`. */
-export function HeaderPage({ title, backPage, textSize }: { title: string; backPage: PageRef; textSize: AdaptiveTextSize }) {
-  const size = (v: number) => textSize.getadaptiveTextSize(null, v);
+/** The title bar of the booking and registration pages; its back arrow opens `backPage` (once per press). */
+export function HeaderPage({ title, backPage }: { title: string; backPage: PageRef }) {
+  const size = useAdaptive();
+  const gate = usePressOnce();
   return (
     <View style={styles.bar}>
-      <BackButton testID="header-back" onPress={() => pushPage(backPage.name, backPage.params ?? {}, 'slideFromLeft')} size={size(22)} color={colours.white} />
+      <BackButton
+        testID="header-back"
+        onPress={() => gate.press(() => pushShown(backPage.name, backPage.params ?? {}, 'slideFromLeft'))}
+        size={size(22)}
+        color={colours.white}
+      />
       <AppText style={{ color: colours.white, fontSize: size(22), fontWeight: '700', letterSpacing: 0 }}>{title}</AppText>
       <View style={{ width: 40 }} />
     </View>

@@ -1,6 +1,6 @@
 import { getBaseUrl } from '../configs/app_config';
 import { Preferences } from '../platform/preferences';
-import { readHealthRecordToken } from './provider/login-provider/login-provider';
+import { readHealthRecordToken } from './login/healthRecordToken';
 
 /** A query of a records-service address; every value is encoded ("+07:00" keeps its "+"). */
 export function recordsQuery(values: Record<string, string>): string {

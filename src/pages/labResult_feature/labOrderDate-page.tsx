@@ -14,6 +14,7 @@ import { useSelect, useStores } from '../../services/provider/hooks';
 import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
 import { LAB_TITLE, NoLabResult } from './laboratory-result-type_page';
 import { CheckDate, CheckMonth } from './labDates';
+import { colours } from '../../lib/colours';
 
 /** The orders of the chosen lab type by date, newest first, with the comparison of the two newest. */
 export function LabOrderDatePage() {
@@ -78,7 +79,7 @@ export function LabOrderDatePage() {
             onPress={() => void compare()}
             testID="lab-compare-tile"
           />
-          <View style={{ height: 1, backgroundColor: '#E0E0E0', marginBottom: a(12) }} testID="lab-compare-divider" />
+          <View style={{ height: 1, backgroundColor: colours.grey300, marginBottom: a(12) }} testID="lab-compare-divider" />
         </>
       ) : null}
       {orders.length > 0 ? (

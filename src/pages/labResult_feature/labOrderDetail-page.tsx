@@ -8,13 +8,14 @@ import { CustomAppTheme } from '../../components/theme';
 import { popPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
+import { recordDateText } from '../../lib/dates';
 import { Logger } from '../../lib/logger';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
 import { testName } from './labLogic';
 import { LAB_TITLE } from './laboratory-result-type_page';
-import { labDateText } from './labDates';
 import { LabResultCell } from './resultCell';
+import { colours, greySwatch } from '../../lib/colours';
 
 /** The result lines of one lab order with their ranges and marks. */
 export function LabOrderDetailPage() {
@@ -54,7 +55,7 @@ export function LabOrderDetailPage() {
         </AppText>
         {lines.length > 0 ? (
           <AppText style={{ color: colour, fontWeight: '600', fontSize: a(14) }} testID="lab-detail-date">
-            {labDateText(lines[0].order_date)}
+            {recordDateText(lines[0].order_date)}
           </AppText>
         ) : null}
       </View>
@@ -89,6 +90,6 @@ export function LabOrderDetailPage() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#EEEEEE', shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginBottom: 6 },
+  card: { backgroundColor: colours.white, borderWidth: 1, borderColor: greySwatch[200], shadowColor: colours.black, shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
+  divider: { height: 1, backgroundColor: colours.grey300, marginBottom: 6 },
 });

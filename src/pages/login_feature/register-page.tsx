@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useAdaptive } from '../../components/adaptiveText';
@@ -12,6 +12,7 @@ import { pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { getHospitalResponse } from '../../services/api_provider';
+import { useLatestLoad } from '../../services/latestLoad';
 import { Logger, printLine } from '../../lib/logger';
 import { useRead } from '../../services/provider/hooks';
 import { OrganizationProvider } from '../../services/provider/organization-provider';
@@ -59,36 +60,33 @@ export function RegisterPage() {
   const a = useAdaptive();
   const { width, height } = useWindowDimensions();
   const organization = useRead(OrganizationProvider);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [query, setQuery] = useState('');
 
-  // getHospitalLists
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(async () => {
-      try {
-        if ((await Preferences.getString('userPublicId')) !== null) {
-          pushPage('AppointmentNewDesign', { tab: 0 }, 'platform');
-          return;
-        }
-        const r = await getHospitalResponse(String(organization.orgCode));
-        if (r.status !== 200) {
-          printLine(r.status);
-          if (live) setLoad({ state: 'failed' });
-          return;
-        }
-        const all = readHospitals(r.data);
-        if (live) setLoad({ state: 'loaded', all });
-      } catch (e) {
-        log.e('hospital list not loaded', e);
-        if (live) setLoad({ state: 'failed' });
+  // getHospitalLists. A patient already linked goes to the main screen instead.
+  const hospitals = useLatestLoad(
+    async (isCurrent) => {
+      await new Promise<void>((r) => setTimeout(r, 0));
+      if (!isCurrent()) return null;
+      if ((await Preferences.getString('userPublicId')) !== null) {
+        pushPage('AppointmentNewDesign', { tab: 0 }, 'platform');
+        return null;
       }
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [organization]);
+      const r = await getHospitalResponse(String(organization.orgCode));
+      if (r.status !== 200) {
+        printLine(r.status);
+        throw new Error('the hospital list answered ' + r.status);
+      }
+      return readHospitals(r.data);
+    },
+    [organization],
+    (e) => log.e('hospital list not loaded', e),
+  );
+  const load: Load =
+    hospitals.state.kind === 'failed'
+      ? { state: 'failed' }
+      : hospitals.state.kind === 'ready' && hospitals.value
+        ? { state: 'loaded', all: hospitals.value }
+        : { state: 'loading' };
+  const [query, setQuery] = useState('');
 
   useSystemBack(() => pushPage('NewCheckRegisterPage', {}, 'slideFromLeft'));
   const backArrow = () => pushPage('NewCheckRegisterPage', {}, 'platform');
@@ -193,13 +191,13 @@ function HospitalCard({ hospital, size, onPress }: { hospital: HospitalRecord; s
           <Svg width={a(50)} height={a(50)} viewBox="0 0 24 24">
             <Path
               d="M20 4H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm-8.5 11.5 2.5 3 3.5-4.5 4.5 6H8l3.5-4.5zM2 6v14c0 1.1.9 2 2 2h14v-2H4V6H2z"
-              fill="#5E71CE"
+              fill={colours.chooserIllustration}
             />
           </Svg>
         )}
         {logo === 'loading' && <ActivityIndicator style={StyleSheet.absoluteFill} color={colours.periwinkle} />}
       </View>
-      <AppText style={{ marginTop: 10, color: '#393470', fontSize: a(14), textAlign: 'center', paddingHorizontal: 6 }}>
+      <AppText style={{ marginTop: 10, color: colours.chooserText, fontSize: a(14), textAlign: 'center', paddingHorizontal: 6 }}>
         {hospital.displayNameTh ?? ''}
       </AppText>
     </Pressable>

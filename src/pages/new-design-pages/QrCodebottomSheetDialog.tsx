@@ -1,15 +1,16 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize } from '../../components/adaptiveText';
+import { windowScaler } from '../../components/adaptiveText';
 import { showOverlay } from '../../components/overlay';
 import { AppText } from '../../components/text';
 import { CustomAppThemeData } from '../../components/theme';
 import { colours } from '../../lib/colours';
-import { Feature } from '../../navigation/onDemand';
+import { Feature } from '../../components/onDemand';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
+import { useLatestLoad } from '../../services/latestLoad';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
 import { thaiDayShortMonthYear } from '../../lib/dates';
@@ -68,24 +69,12 @@ type QrProps = {
 };
 
 function LazyQrCode(props: QrProps) {
-  const [Qr, setQr] = useState<React.ComponentType<QrProps> | undefined>(() => qrLibrary.module?.default as React.ComponentType<QrProps> | undefined);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (Qr) return undefined;
-    let live = true;
-    qrLibrary.load().then(
-      (m) => {
-        if (live) setQr(() => m.default as React.ComponentType<QrProps>);
-      },
-      (e: unknown) => {
-        log.e('QR library failed to load', e);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [Qr]);
+  const library = useLatestLoad(async () => (await qrLibrary.load()).default as React.ComponentType<QrProps>, [], {
+    initial: () => qrLibrary.module?.default as React.ComponentType<QrProps> | undefined,
+    onError: (e) => log.e('QR library failed to load', e),
+  });
+  const Qr = library.value;
+  const failed = library.state.kind === 'failed';
   const box = { width: props.size + 2 * props.quietZone, height: props.size + 2 * props.quietZone };
   if (failed) {
     return (
@@ -126,8 +115,7 @@ export async function qrCodeBottomDialog(stores: StoreRegistry, theme: CustomApp
     log.e('reading hn failed', e);
   }
   const card = patientCard(profile, hn);
-  const a = new AdaptiveTextSize();
-  const s = (v: number) => a.getadaptiveTextSize(null, v);
+  const s = windowScaler();
   const label = { fontSize: s(12), color: theme.labelColor };
   const value = { fontSize: s(12), fontWeight: '600' as const, color: theme.valueColor, textAlign: 'right' as const, flex: 1, marginLeft: 12 };
   const rows: [string, string, string][] = [
@@ -138,7 +126,7 @@ export async function qrCodeBottomDialog(stores: StoreRegistry, theme: CustomApp
   ];
   showOverlay(
     (close) => (
-      <View style={[styles.sheet, { height: a.getadaptiveTextSize(null, 720) * 0.7 }]} testID="patient-card-sheet">
+      <View style={[styles.sheet, { height: s(720) * 0.7 }]} testID="patient-card-sheet">
         <ScrollView contentContainerStyle={{ padding: s(20), paddingBottom: s(40) }}>
           <View style={styles.closeRow}>
             <Pressable accessibilityRole="button" accessibilityLabel="ปิด" testID="patient-card-close" onPress={close} hitSlop={12}>

@@ -4,14 +4,14 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { ForwardArrowIcon } from '../../components/recordParts';
 import { AppText } from '../../components/text';
-import { argb } from '../../lib/colours';
+import { colours } from '../../lib/colours';
 import { pushPage } from '../../navigation/navigator';
 import { ALLERGY_FAILED_MESSAGE, allergySummary } from './medicationLogic';
 
 const LOOKS = {
-  allergies: { background: argb(0xfff6a03a), border: argb(0xffc57c0f) },
-  none: { background: argb(0xff00a761), border: argb(0xff11833e) },
-  unknown: { background: argb(0xff888bac), border: argb(0xff6b6e8f) },
+  allergies: { background: colours.orange, border: colours.pendingBorder },
+  none: { background: colours.noAllergyFill, border: colours.noAllergyBorder },
+  unknown: { background: colours.lavenderGrey, border: colours.unknownAllergyBorder },
 };
 
 /** The drug-allergy summary of the medication page: the names on record, the all-clear, or that it could not be loaded. */
@@ -19,7 +19,7 @@ export function DrugAllergySummaryCard({ genericNameList, loadFailed }: { generi
   const a = useAdaptive();
   const summary = allergySummary(genericNameList, loadFailed);
   const look = LOOKS[summary.kind];
-  const white = { color: '#FFFFFF' };
+  const white = { color: colours.white };
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,7 +52,7 @@ export function DrugAllergySummaryCard({ genericNameList, loadFailed }: { generi
           <AppText style={[white, { fontWeight: '700', fontSize: a(14) }]}>{ALLERGY_FAILED_MESSAGE}</AppText>
         )}
       </View>
-      {summary.kind === 'allergies' ? <ForwardArrowIcon size={a(20)} color="#FFFFFF" /> : null}
+      {summary.kind === 'allergies' ? <ForwardArrowIcon size={a(20)} color={colours.white} /> : null}
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { NoItemMessage } from '../../components/noItem';
 import { RecordPageFrame } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { argb, withOpacity } from '../../lib/colours';
+import { colours, withOpacity } from '../../lib/colours';
 import { DateHelper, parseIsoDate, setDefaultDateLocale } from '../../lib/dates';
 import type { JsonMap } from '../../models/json';
 import { pushPage } from '../../navigation/navigator';
@@ -13,13 +13,13 @@ import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Logger } from '../../lib/logger';
 import { DrugAllergyProvider, getDrugallergyGenericName } from '../../services/provider/drug-allergy-provider';
 import { useSelect, useStores } from '../../services/provider/hooks';
-import { readHealthRecordToken } from '../../services/provider/login-provider/login-provider';
+import { readHealthRecordToken } from '../../services/login/healthRecordToken';
 import { PatientMedicationProvider } from '../../services/provider/patient-medication-provider';
 import { DrugAllergySummaryCard } from './drugAllergyCard';
 import { medicationDayHeader } from './medicationLogic';
 import { MedicinePicture } from './medicinePicture';
 
-const TAB_TEXT = argb(0xff14142b);
+const TAB_TEXT = colours.nearBlack;
 const TABS = [
   { title: 'ยาที่ได้รับล่าสุด', timeType: 'CURRENT' },
   { title: 'ประวัติยา', timeType: 'ALL' },
@@ -42,7 +42,7 @@ function MedicationRow({ record, previous, picture, index }: { record: JsonMap; 
       ) : null}
       <Pressable
         accessibilityRole="button"
-        android_ripple={{ color: '#DDDDDD' }}
+        android_ripple={{ color: colours.ripple }}
         style={[styles.card, { borderRadius: a(12), padding: a(10), marginBottom: a(8) }]}
         testID={'medication-card-' + index}
       >
@@ -153,7 +153,7 @@ export function PatientMedicationPage() {
             testID={'medication-tab-' + i}
             style={[styles.tab, { borderRadius: a(10), paddingVertical: a(8) }, i === tabIndex ? styles.tabSelected : null]}
           >
-            <AppText style={{ color: i === tabIndex ? TAB_TEXT : withOpacity('rgb(20, 20, 43)', 0.5), fontWeight: '600', fontSize: a(13) }}>{t.title}</AppText>
+            <AppText style={{ color: i === tabIndex ? TAB_TEXT : withOpacity(colours.nearBlack, 0.5), fontWeight: '600', fontSize: a(13) }}>{t.title}</AppText>
           </Pressable>
         ))}
       </View>
@@ -177,7 +177,7 @@ export function PatientMedicationPage() {
                 <NoItemMessage imagePath="assets/images/NonMedicine.png" title="ไม่มีข้อมูลยา" subtitle="ท่านยังไม่มีข้อมูลการใช้ยาของท่าน" />
               </View>
             ) : (
-              <ActivityIndicator size="large" color={argb(0xff29255b)} style={{ marginTop: a(20) }} testID="medication-pictures-loading" />
+              <ActivityIndicator size="large" color={colours.navy} style={{ marginTop: a(20) }} testID="medication-pictures-loading" />
             )}
           </View>
         )}
@@ -190,15 +190,15 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderWidth: 1,
-    borderColor: '#E6E6E6',
-    shadowColor: '#000000',
+    borderColor: colours.lightCardBorder,
+    shadowColor: colours.black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     elevation: 1,
   },
-  tabs: { flexDirection: 'row', backgroundColor: argb(0xffeff0f6) },
+  tabs: { flexDirection: 'row', backgroundColor: colours.tabBar },
   tab: { flex: 1, alignItems: 'center' },
-  tabSelected: { backgroundColor: '#FFFFFF' },
+  tabSelected: { backgroundColor: colours.white },
 });

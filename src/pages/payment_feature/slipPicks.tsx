@@ -49,7 +49,7 @@ export function SlipStripView({
     <ScrollView horizontal style={{ height, marginVertical: 8 }} contentContainerStyle={{ gap: 10, alignItems: 'center' }} testID="slip-strip">
       {items.map((item, i) => (
         <View key={item.key} style={[styles.item, { width: itemWidth, height: tileHeight }]} testID={'slip-item-' + i}>
-          {item.uri !== null ? <Image source={{ uri: item.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <PhotoIcon size={40} color="rgba(158, 158, 158, 0.5)" />}
+          {item.uri !== null ? <Image source={{ uri: item.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <PhotoIcon size={40} color={colours.missingPicture} />}
           <CornerMark accessibilityRole="button" accessibilityLabel="ลบรูป" onPress={() => onRemove(i)} size={20} inset={4} testID={'slip-remove-' + i}>
             <AssetImage path="assets/images/x-icon.png" style={{ width: 20, height: 20 }} />
           </CornerMark>

@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { usePressOnce } from '../../components/pressOnce';
 import { useAdaptive } from '../../components/adaptiveText';
 import { showOverlay } from '../../components/overlay';
 import { AppText, AppTextInput } from '../../components/text';
@@ -140,8 +141,8 @@ export function TextEntry(props: TextEntryProps) {
         multiline={props.multiline}
         numberOfLines={props.multiline ? 1 : undefined}
         editable={props.editable ?? true}
-        cursorColor="#000000"
-        selectionColor="#000000"
+        cursorColor={colours.black}
+        selectionColor={colours.black}
         onChangeText={(typed) => {
           const previous = controller.text;
           const next = props.accept ? props.accept(controller.text, typed) : typed;
@@ -161,7 +162,7 @@ export function TextEntry(props: TextEntryProps) {
 export function SelectArrow({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 9 L12 15 L18 9" stroke="#000000" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d="M6 9 L12 15 L18 9" stroke={colours.black} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
 }
@@ -277,7 +278,7 @@ export function DateEntry({ text, hint, onOpen, check, testID }: { text: string;
       <Pressable accessibilityRole="button" testID={testID} onPress={onOpen} style={[boxStyle(a, message !== null), styles.row]}>
         <AppText style={{ flex: 1, fontSize: a(16), color: text === '' ? HINT_COLOUR : colours.black }}>{text === '' ? hint : text}</AppText>
         <Svg width={a(18)} height={a(18)} viewBox="0 0 24 24">
-          <Path d="M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7" stroke="#000000" strokeWidth={1.8} fill="none" />
+          <Path d="M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7" stroke={colours.black} strokeWidth={1.8} fill="none" />
         </Svg>
       </Pressable>
       <FieldMessage message={message} testID={testID + '-error'} />
@@ -321,14 +322,15 @@ export function RadioTiles({ options, value, onSelect, testID }: { options: read
   );
 }
 
-/** The step's Next button "ขั้นตอนต่อไป". */
-export function NextButton({ onPress, testID = 'next-step' }: { onPress: () => void; testID?: string }) {
+/** The step's Next button "ขั้นตอนต่อไป"; a press is taken until what `onPress` gives settles (the next step shown). */
+export function NextButton({ onPress, testID = 'next-step' }: { onPress: () => unknown; testID?: string }) {
   const a = useAdaptive();
+  const gate = usePressOnce();
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
-      onPress={onPress}
+      onPress={() => gate.press(onPress)}
       style={[styles.next, { height: a(50), borderRadius: a(12), marginTop: a(20) }]}
     >
       <AppText style={{ color: colours.white, fontSize: a(18), fontWeight: '600' }}>ขั้นตอนต่อไป</AppText>

@@ -3,8 +3,9 @@ import { colours } from '../../lib/colours';
 import { Pressable, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
-import { ThaiAddressCascade, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
-import { pushPage } from '../../navigation/navigator';
+import { CascadeFailureLine } from '../../components/failureLine';
+import { useThaiAddressCascade } from '../../components/useThaiAddressCascade';
+import { pushShown } from '../../components/pressOnce';
 import { Logger } from '../../lib/logger';
 import { addressDescriptors, FieldDescriptor, FormStepData, isAddressGroup, type AddressGroup } from '../../services/provider/form-step-data';
 import { FormStep2Data } from '../../services/provider/form-step2-data';
@@ -24,12 +25,6 @@ const log = new Logger('NewRegisterStep3Page');
 export const CONTACT_ADDRESS_OPTIONS = ['ข้อมูลเดียวกับที่อยู่ปัจจุบัน', 'ข้อมูลเดียวกับที่อยู่ปัจจุบันตามทะเบียนบ้าน', 'ที่อยู่อื่นๆ'];
 const OTHER_ADDRESS = CONTACT_ADDRESS_OPTIONS[2];
 
-function clearChoices(cascade: ThaiAddressCascade): void {
-  cascade.provinceChoice = null;
-  cascade.districtChoice = null;
-  cascade.subDistrictChoice = null;
-}
-
 /** The Next button of step 3: validates, builds the step map, hands the three maps to the summary and opens it. */
 export function NextButtonStep3Component({ store, formKey }: { store: FormStep3Data; formKey: FormKey }) {
   const step1 = useRead(FormStepData);
@@ -38,12 +33,12 @@ export function NextButtonStep3Component({ store, formKey }: { store: FormStep3D
   return (
     <NextButton
       onPress={() => {
-        if (!formKey.validate()) return;
+        if (!formKey.validate()) return undefined;
         const s = store;
         s.setFormStep3(s.name, s.relatedTo, s.houseNo, s.province, s.district, s.subDistrict, s.postalCode, s.phone, s.officePhone, s.relatedToOther);
         log.d('form 3 success ');
         step4.setFormStep4(step1.formStep1, step2.formStep2, s.formStep3);
-        pushPage('NewRegisterFormStep4Page', {}, 'platform');
+        return pushShown('NewRegisterFormStep4Page', {}, 'platform');
       }}
     />
   );
@@ -95,7 +90,7 @@ export function NewRegisterStep3Page() {
     const own = [store.houseNo, store.province, store.district, store.subDistrict, store.postalCode];
     if (option === OTHER_ADDRESS) {
       own.forEach((c) => c.clear());
-      clearChoices(cascade);
+      cascade.clearChoices();
     } else {
       const from = step2.address(option === CONTACT_ADDRESS_OPTIONS[0]);
       own.forEach((c, i) => {
@@ -184,6 +179,7 @@ export function NewRegisterStep3Page() {
                 />
               </View>
             </View>
+            <CascadeFailureLine failed={cascade.loadFailed} testID="contact-cascade-failed" />
             <View style={{ flexDirection: 'row', gap: a(10), marginBottom: a(12) }}>
               <View style={cell}>
                 <Caption label={subDistrict.label} required />
@@ -220,7 +216,7 @@ function AddressOption({ text, selected, onPress, testID }: { text: string; sele
       onPress={onPress}
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: a(8) }}
     >
-      <RadioMark selected={selected} colour="#000000" />
+      <RadioMark selected={selected} colour={colours.black} />
       <AppText style={{ marginLeft: a(8), fontSize: a(15), color: colours.black, flexShrink: 1 }}>{text}</AppText>
     </Pressable>
   );

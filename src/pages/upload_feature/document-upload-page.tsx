@@ -4,6 +4,8 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { alertBottomDialogUplaodImage } from '../../components/alertBottomSheetDialog';
 import { assetMap } from '../../components/assetMap';
 import { AssetImage } from '../../components/AssetImage';
+import { usePressOnce } from '../../components/pressOnce';
+import { failureText } from '../../services/loadState';
 import { showOverlay } from '../../components/overlay';
 import { dialogLook } from '../../components/platformDialog';
 import { CameraIcon, PhotoIcon } from '../../components/mediaIcons';
@@ -16,15 +18,21 @@ import { LottieAnimation } from '../../platform/lottie';
 import { PageLife } from '../../navigation/pageLife';
 import { DOCUMENTS_FAILED_MESSAGE, DocumentEntry, DocumentUploadState, storedImageUrl } from './documentUploadState';
 
-const LIGHT_BLUE = 'rgb(225, 236, 250)';
-const IOS_BLUE = 'rgb(0, 122, 255)';
+const LIGHT_BLUE = colours.iosPickedRow;
+const IOS_BLUE = colours.iosAction;
 
 /** The choice of source for a group: an iOS action sheet on iOS, a list sheet elsewhere. */
-function showSourceChoice(onGallery: () => Promise<void>, onCamera: () => Promise<void>): void {
+/** The gallery-or-camera sheet; the first choice is the one taken. Resolves when the sheet has closed. */
+function showSourceChoice(onGallery: () => Promise<void>, onCamera: () => Promise<void>): Promise<void> {
   const look = dialogLook();
-  showOverlay(
+  let taken = false;
+  const handle = showOverlay(
     (close) => {
-      const run = (action: () => Promise<void>) => () => void action().finally(close);
+      const run = (action: () => Promise<void>) => () => {
+        if (taken) return;
+        taken = true;
+        void action().finally(close);
+      };
       return look === 'ios' ? (
         <View style={styles.iosSheet} testID="source-sheet">
           <View style={styles.iosGroup}>
@@ -42,16 +50,16 @@ function showSourceChoice(onGallery: () => Promise<void>, onCamera: () => Promis
             </Pressable>
           </View>
           <Pressable accessibilityRole="button" testID="source-close" onPress={close} style={[styles.iosGroup, styles.iosAction, { marginTop: 8 }]}>
-            <AppText style={[styles.iosLabel, { color: 'rgb(255, 59, 48)', fontWeight: '600' }]}>Close</AppText>
+            <AppText style={[styles.iosLabel, { color: colours.iosDestructive, fontWeight: '600' }]}>Close</AppText>
           </Pressable>
         </View>
       ) : (
         <View style={styles.listSheet} testID="source-sheet">
           {(
             [
-              ['source-gallery', <PhotoIcon key="i" size={22} color="#555555" />, 'Select Image', run(onGallery)],
-              ['source-camera', <CameraIcon key="i" size={22} color="#555555" />, 'Camera', run(onCamera)],
-              ['source-close', <AppText key="i" style={{ fontSize: 20, color: '#555555' }}>✕</AppText>, 'Close', close],
+              ['source-gallery', <PhotoIcon key="i" size={22} color={colours.sheetIcon} />, 'Select Image', run(onGallery)],
+              ['source-camera', <CameraIcon key="i" size={22} color={colours.sheetIcon} />, 'Camera', run(onCamera)],
+              ['source-close', <AppText key="i" style={{ fontSize: 20, color: colours.sheetIcon }}>✕</AppText>, 'Close', close],
             ] as const
           ).map(([id, icon, label, onPress]) => (
             <Pressable key={id} accessibilityRole="button" testID={id} onPress={onPress} style={styles.listRow}>
@@ -64,6 +72,7 @@ function showSourceChoice(onGallery: () => Promise<void>, onCamera: () => Promis
     },
     { kind: 'sheet', dismissOnTapOutside: true, closeOnBack: true, testID: 'source-sheet-overlay' },
   );
+  return handle.closed;
 }
 
 function StoredImage({ url, size, testID }: { url: string | null; size: number; testID: string }) {
@@ -71,7 +80,7 @@ function StoredImage({ url, size, testID }: { url: string | null; size: number; 
   if (!url || state === 'failed') {
     return (
       <View testID={testID + '-fallback'}>
-        <PhotoIcon size={size} color="rgba(158, 158, 158, 0.5)" />
+        <PhotoIcon size={size} color={colours.missingPicture} />
       </View>
     );
   }
@@ -79,7 +88,7 @@ function StoredImage({ url, size, testID }: { url: string | null; size: number; 
     <View style={StyleSheet.absoluteFill}>
       {state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <PhotoIcon size={size} color="rgba(158, 158, 158, 0.5)" />
+          <PhotoIcon size={size} color={colours.missingPicture} />
         </View>
       )}
       <Image source={{ uri: url }} style={StyleSheet.absoluteFill} resizeMode="cover" onLoad={() => setState('shown')} onError={() => setState('failed')} testID={testID} />
@@ -127,6 +136,7 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
     return { life, state };
   });
   const state = made.state;
+  const gate = usePressOnce();
   useEffect(() => {
     made.life.begin();
     made.state.start();
@@ -158,7 +168,7 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
     if (state.loadFailed) {
       groups = (
         <AppText style={{ fontSize: a(16), color: theme.valueColor, textAlign: 'center', marginVertical: a(40) }} testID="documents-failed">
-          {DOCUMENTS_FAILED_MESSAGE}
+          {failureText(state.load, DOCUMENTS_FAILED_MESSAGE)}
         </AppText>
       );
     } else if (!state.ready) {
@@ -182,9 +192,11 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
               testID={'doc-add-' + i}
               onPress={() => {
                 if (!g.record.type) return;
-                showSourceChoice(
-                  () => state.loadAssets(i),
-                  () => state.loadAssetsCamera(i),
+                gate.press(() =>
+                  showSourceChoice(
+                    () => state.loadAssets(i),
+                    () => state.loadAssetsCamera(i),
+                  ),
                 );
               }}
               style={[styles.tile, styles.centre, { width: a(110), height: a(120), backgroundColor: theme.buttonColor }]}
@@ -193,7 +205,7 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
               <AppText style={{ fontSize: a(16), fontWeight: '700', color: colours.white }}>เพิ่มภาพใหม่</AppText>
             </Pressable>
             {g.entries.map((e, j) => (
-              <Tile key={e.kind === 'picked' ? e.image.id : 's' + String(e.image.id) + '-' + j} entry={e} listServer={state.listServer} testID={'doc-tile-' + i + '-' + j} onRemove={() => void state.removeAsset(i, e)} />
+              <Tile key={e.kind === 'picked' ? e.image.id : 's' + String(e.image.id) + '-' + j} entry={e} listServer={state.listServer} testID={'doc-tile-' + i + '-' + j} onRemove={() => gate.press(() => state.removeAsset(i, e))} />
             ))}
           </ScrollView>
           <View style={styles.divider} />
@@ -256,9 +268,9 @@ const styles = StyleSheet.create({
   divider: { height: 0.5, backgroundColor: colours.blueGrey },
   save: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   iosSheet: { padding: 8, paddingBottom: 24 },
-  iosGroup: { backgroundColor: 'rgba(242, 242, 247, 0.98)', borderRadius: 14, overflow: 'hidden' },
+  iosGroup: { backgroundColor: colours.iosSheet, borderRadius: 14, overflow: 'hidden' },
   iosAction: { height: 57, alignItems: 'center', justifyContent: 'center' },
-  iosDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60, 60, 67, 0.29)' },
+  iosDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.iosSeparator },
   iosLabel: { fontSize: 20, color: IOS_BLUE },
   iosRow: { flexDirection: 'row', alignItems: 'center' },
   listSheet: { backgroundColor: colours.white, paddingVertical: 8 },

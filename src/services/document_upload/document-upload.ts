@@ -2,39 +2,40 @@ import { AppConfig } from '../../configs/app_config';
 import { getSettings } from '../../configs/settings';
 import { compressImage, CompressedImage, originalImage } from '../../platform/imageCompress';
 import { Preferences } from '../../platform/preferences';
-import { HttpClient, multipart } from '../http';
+import { HttpClient, isHttpError, multipart } from '../http';
 import { Logger } from '../../lib/logger';
 import { medHeaders, requireMedToken } from '../medToken';
+import type { SlipFile } from '../../models/uploadDoc-model';
 
 /** The attachment calls of the online-medication service: lists, document and slip upload. */
 export const documentClient = new HttpClient('document-upload');
 export const documentLog = new Logger('document-upload');
 const appConfig = new AppConfig();
 
-/** An image to send: where its data is, and the name it was picked under. */
-export interface SlipFile {
-  uri: string;
-  name: string;
-}
-
 function recaptcha(): string {
   return String(getSettings().recaptchaValue ?? '');
 }
 
 async function listCall(extra: Record<string, string>): Promise<unknown> {
+  try {
+    return await requestList(extra);
+  } catch (e) {
+    if (!isHttpError(e)) throw e;
+    documentLog.e('upload list failed: ' + e.message);
+    return null;
+  }
+}
+
+/** The decoded body of a 2xx answer of the list call; a failed call (an `HttpError`) or no stored token fails. */
+async function requestList(extra: Record<string, string>): Promise<unknown> {
   const token = await requireMedToken();
   const base = await appConfig.setUrl();
   const date = String(await Preferences.getString('appointment_date'));
-  try {
-    const r = await documentClient.get(base + '/api/online-medication/register/upload/list', {
-      headers: { ...medHeaders(token), recaptcha: recaptcha() },
-      query: { appointment_date: date, ...extra },
-    });
-    return r.data;
-  } catch (e) {
-    documentLog.e('upload list failed: ' + (e instanceof Error ? e.message : String(e)));
-    return null;
-  }
+  const r = await documentClient.get(base + '/api/online-medication/register/upload/list', {
+    headers: { ...medHeaders(token), recaptcha: recaptcha() },
+    query: { appointment_date: date, ...extra },
+  });
+  return r.data;
 }
 
 /** The document groups of the stored appointment; null on a failed call. Fails when no token is stored. */
@@ -45,6 +46,16 @@ export function getListImage(): Promise<unknown> {
 /** The payment-slip groups of the stored appointment; null on a failed call. Fails when no token is stored. */
 export function getListPaymentSlip(): Promise<unknown> {
   return listCall({ type: 'payment-slip' });
+}
+
+/** The document groups of the stored appointment; a failed call fails (to tell an outage from a refusal). */
+export function requestImageList(): Promise<unknown> {
+  return requestList({});
+}
+
+/** The payment-slip groups of the stored appointment; a failed call fails. */
+export function requestPaymentSlipList(): Promise<unknown> {
+  return requestList({ type: 'payment-slip' });
 }
 
 /** Appends one image part named "file". */

@@ -26,7 +26,7 @@ export const styles = StyleSheet.create({
   tile: { borderRadius: 10, borderWidth: 2, padding: 14, flexDirection: 'row', alignItems: 'center', marginHorizontal: 0 },
   wideButton: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, alignItems: 'center' },
-  slip: { backgroundColor: 'rgb(194, 208, 227)', borderRadius: 8, overflow: 'hidden' },
+  slip: { backgroundColor: colours.slipBlue, borderRadius: 8, overflow: 'hidden' },
   slipXIcon: { width: SLIP_X_SIZE, height: SLIP_X_SIZE },
   slipPlaceholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },

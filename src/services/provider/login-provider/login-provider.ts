@@ -1,22 +1,13 @@
 import { SecureStorage } from '../../../platform/secureStore';
 import { loginService } from '../../login/login-service';
+import { HEALTH_RECORD_TOKEN_KEY } from '../../login/healthRecordToken';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { StoreRegistry } from '../registry';
 import { fieldOf } from '../../../models/json';
+import { PatientProfileProvider } from '../patient-profile-provider';
 
 /** Answers with another 2xx status are asked again at most this many times in all. */
 export const LOGIN_ATTEMPTS = 3;
-
-/** Key of the health-record token in the secure store (cleared by sign-out). */
-export const HEALTH_RECORD_TOKEN_KEY = 'access_token_tolvex';
-
-/**
- * The bearer token of the health-record calls, as the last patient login stored it; null when
- * none is stored. Every call that sends it reads it here, from the secure store.
- */
-export function readHealthRecordToken(): Promise<string | null> {
-  return SecureStorage.get(HEALTH_RECORD_TOKEN_KEY);
-}
 
 /** The patient token of the delivery server. */
 export class LoginProvider extends ChangeNotifier {
@@ -25,7 +16,7 @@ export class LoginProvider extends ChangeNotifier {
   /** Logs the patient in and keeps the token; fails when no token could be had. */
   async fetchDataLoginToken(context: StoreRegistry): Promise<string> {
     for (let attempt = 1; attempt <= LOGIN_ATTEMPTS; attempt++) {
-      const r = await loginService(context);
+      const r = await loginService(context.read(PatientProfileProvider).nid);
       if (r === null) break;
       if (r.status === 200) {
         const token = fieldOf(r.data, 'access_token');
