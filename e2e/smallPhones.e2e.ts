@@ -116,22 +116,49 @@ describe('small phones', () => {
     }
   });
 
-  test('delivery addresses: the white title and back arrow stand on a dark header', async () => {
-    const app = await unlocked(COMMON);
-    try {
-      await app.page.getByTestId('main-tab-3').click();
-      await visible(app.page.getByTestId('profile-row-address')).then((row) => row.click());
-      const address = pageOf(app.page, 'AddressPage');
-      await visible(address.getByTestId('address-add'));
-      for (const id of ['address-title', 'address-back']) {
-        const contrast = whiteContrast(await lightBehind(app.page, address.getByTestId(id)));
-        assert.ok(contrast >= 3, `white on the header behind ${id}: contrast ${contrast.toFixed(2)}`);
+  const headerRoads: { where: string; open: (page: Page) => Promise<Locator>; texts: string[] }[] = [
+    {
+      where: 'delivery addresses',
+      open: async (page) => {
+        await page.getByTestId('main-tab-3').click();
+        await visible(page.getByTestId('profile-row-address')).then((row) => row.click());
+        const address = pageOf(page, 'AddressPage');
+        await visible(address.getByTestId('address-add'));
+        return address;
+      },
+      texts: ['address-title', 'address-back'],
+    },
+    {
+      where: 'history entry',
+      open: async (page) => {
+        const main = pageOf(page, 'AppointmentNewDesign');
+        await main.getByTestId('main-tab-1').click();
+        await visible(main.getByTestId('page-SelectedAppointmentPage')).then((t) => t.getByTestId('appointment-menu-0').click());
+        const info = await visible(pageOf(page, 'ApppointmentInfo'));
+        await info.getByTestId('appointment-info-tabs-1').click();
+        await visible(info.getByTestId('history-card-0')).then((c) => c.click());
+        const detail = await visible(pageOf(page, 'HistoryDetailPage'));
+        await visible(detail.getByTestId('history-detail-queue'));
+        return detail;
+      },
+      texts: ['history-detail-title', 'history-detail-back'],
+    },
+  ];
+  for (const road of headerRoads) {
+    test(`${road.where}: the white title and back arrow stand on a dark header`, async () => {
+      const app = await unlocked(COMMON);
+      try {
+        const scope = await road.open(app.page);
+        for (const id of road.texts) {
+          const contrast = whiteContrast(await lightBehind(app.page, scope.getByTestId(id)));
+          assert.ok(contrast >= 3, `white on the header behind ${id}: contrast ${contrast.toFixed(2)}`);
+        }
+        await noneBeyondSides(scope, road.where);
+      } finally {
+        await app.close();
       }
-      await noneBeyondSides(address, 'address page');
-    } finally {
-      await app.close();
-    }
-  });
+    });
+  }
 
   for (const screen of [TALL, SMALL]) {
     test(`new-patient step 2 at ${named(screen)}: the longest province names show whole`, async () => {

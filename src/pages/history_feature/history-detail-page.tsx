@@ -94,11 +94,14 @@ export function HistoryDetailPage() {
 
   return (
     <View style={styles.page} testID="page-HistoryDetailPage">
-      <WallpaperWidget />
+      {/* The dark picture of the other sub-pages: the white title bar reads on it. */}
+      <WallpaperWidget image={theme.appBackgroundImage} />
       <ScrollView>
         <View style={[styles.header, { height: 0.15 * height, paddingHorizontal: a(16) }]}>
           <BackButton testID="history-detail-back" onPress={() => popPage()} size={a(24)} color={colours.white} />
-          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }}>ข้อมูลนัดหมาย</AppText>
+          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }} testID="history-detail-title">
+            ข้อมูลนัดหมาย
+          </AppText>
           <View style={{ width: 40 }} />
         </View>
         <View style={[styles.panel, { borderTopLeftRadius: a(26), borderTopRightRadius: a(26), paddingHorizontal: a(16) }]}>
