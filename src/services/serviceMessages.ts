@@ -9,6 +9,8 @@ export const FAILED_LINES = {
   slots: 'ไม่สามารถแสดงช่วงเวลานัดหมายได้ในขณะนี้',
   history: 'ไม่สามารถแสดงประวัตินัดหมายได้ในขณะนี้',
   address: 'ไม่สามารถแสดงที่อยู่สำหรับจัดส่งได้ในขณะนี้',
+  labResults: 'ไม่สามารถแสดงข้อมูลผลแลปได้ในขณะนี้',
+  medication: 'ไม่สามารถแสดงข้อมูลยาได้ในขณะนี้',
 } as const;
 
 /** Shown instead of an endless wait when an appointment (a ticket or a history entry) cannot be loaded. */

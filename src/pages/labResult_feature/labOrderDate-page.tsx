@@ -6,6 +6,7 @@ import { RecordHeading, RecordPageFrame, RecordTile } from '../../components/rec
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import type { JsonMap } from '../../models/json';
+import { openPage, untilNavigated, useOnePress } from '../../components/onePress';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
@@ -23,7 +24,7 @@ export function LabOrderDatePage() {
   const [log] = useState(() => new Logger('LabOrderDatePage'));
   const orders = useSelect(LabOrderProvider, (s) => s.labOrderList);
   const [title, setTitle] = useState('');
-  const [, refresh] = useState(0);
+  const press = useOnePress((e) => log.e('press', e instanceof Error ? e.message : String(e)));
   useCloseAppOnBack();
 
   useEffect(() => {
@@ -38,44 +39,40 @@ export function LabOrderDatePage() {
 
   const store = context.read(LabOrderProvider);
 
+  // The comparison page shows what came of every call, a failure too.
   const compare = async () => {
     await store.setCompareLabList(orders, context);
-    pushPage('LabComparePage', {}, 'fade');
+    await openPage('LabComparePage', {}, 'fade');
   };
 
+  // The detail page shows the lines, or our line when they could not be had.
   const openSameDay = async (order: JsonMap) => {
-    try {
-      await store.fetchLabOrderDetail(context, String(order.lab_type), String(order.order_date));
-    } catch (e) {
-      log.e('fetchLabOrderDetail', e instanceof Error ? e.message : String(e));
-      return;
-    }
-    refresh((n) => n + 1);
-    pushPage('LabOrderDetailPage', {}, 'fade');
+    await store.fetchLabOrderDetail(context, String(order.lab_type), String(order.order_date));
+    await openPage('LabOrderDetailPage', {}, 'fade');
   };
 
-  const openAtOnce = (order: JsonMap) => {
-    // The page opens before the lines arrive: it shows none of another order meanwhile.
-    store.clearLabOrderDetail();
-    store.fetchLabOrderDetail(context, String(order.lab_type), String(order.order_date)).catch((e: unknown) => {
-      log.e('fetchLabOrderDetail', e instanceof Error ? e.message : String(e));
+  // The page opens before the lines arrive (it shows none of another order meanwhile); the press
+  // is taken until it is shown.
+  const openAtOnce = async (order: JsonMap) => {
+    void store.fetchLabOrderDetail(context, String(order.lab_type), String(order.order_date));
+    await openPage('LabOrderDetailPage', {}, 'fade');
+  };
+
+  const back = () =>
+    untilNavigated(() => {
+      popPage();
+      pushPage('LaboratoryResultTypePage', {}, 'fade');
     });
-    pushPage('LabOrderDetailPage', {}, 'fade');
-  };
-
-  const back = () => {
-    popPage();
-    pushPage('LaboratoryResultTypePage', {}, 'fade');
-  };
 
   return (
-    <RecordPageFrame name="LabOrderDatePage" title={LAB_TITLE} onBack={back}>
+    <RecordPageFrame name="LabOrderDatePage" title={LAB_TITLE} press={press} onBack={back}>
       <RecordHeading testID="lab-date-heading">{title}</RecordHeading>
       {orders.length >= 2 ? (
         <>
           <RecordTile
             leading={<AppText style={{ color: theme.darkTextColor, fontWeight: '600', fontSize: a(14) }}>Comparison</AppText>}
-            onPress={() => void compare()}
+            busy={press.isBusy('compare')}
+            onPress={() => void press.run(compare, 'compare')}
             testID="lab-compare-tile"
           />
           <View style={{ height: 1, backgroundColor: '#E0E0E0', marginBottom: a(12) }} testID="lab-compare-divider" />
@@ -88,12 +85,21 @@ export function LabOrderDatePage() {
           const sameDay = date !== null && before !== null && DateHelper.isSameDate(date, before);
           const leading = <CheckDate text={order.order_date} testID={'lab-order-date-' + i} />;
           if (sameDay) {
-            return <RecordTile key={i} leading={leading} shadow onPress={() => void openSameDay(order)} testID={'lab-order-' + i} />;
+            return (
+              <RecordTile
+                key={i}
+                leading={leading}
+                shadow
+                busy={press.isBusy('order-' + i)}
+                onPress={() => void press.run(() => openSameDay(order), 'order-' + i)}
+                testID={'lab-order-' + i}
+              />
+            );
           }
           return (
             <View key={i}>
               <CheckMonth date={date} testID={'lab-month-' + i} />
-              <RecordTile leading={leading} onPress={() => openAtOnce(order)} testID={'lab-order-' + i} />
+              <RecordTile leading={leading} onPress={() => void press.run(() => openAtOnce(order))} testID={'lab-order-' + i} />
             </View>
           );
         })

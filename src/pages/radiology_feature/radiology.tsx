@@ -7,7 +7,7 @@ import { RecordFailure, RecordHeading, RecordPageFrame, RecordTile } from '../..
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import type { JsonMap } from '../../models/json';
-import { pushPage } from '../../navigation/navigator';
+import { openPage, useOnePress } from '../../components/onePress';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
@@ -26,6 +26,7 @@ export function RadiologyPage() {
   const list = useSelect(RadiologyInvestigationProvider, (s) => s.radiologyList);
   const [isLoading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const press = useOnePress((e) => log.e('press', e instanceof Error ? e.message : String(e)));
   useCloseAppOnBack();
 
   useEffect(() => {
@@ -53,7 +54,7 @@ export function RadiologyPage() {
     const report = openableReport(record);
     if (!report) return;
     await context.read(RadiologyInvestigationProvider).setItemRadiology(report.finding, report.orderDate, report.orderTime);
-    pushPage('RadiologyDetailPage', {}, 'fade');
+    await openPage('RadiologyDetailPage', {}, 'fade');
   };
 
   let body: React.ReactNode;
@@ -79,7 +80,7 @@ export function RadiologyPage() {
           ) : null}
           <RecordTile
             leading={<AppText style={{ color: theme.darkTextColor, fontWeight: '600', fontSize: a(14) }}>{radiologyDateText(record.order_date)}</AppText>}
-            onPress={() => void open(record, i)}
+            onPress={() => void press.run(() => open(record, i))}
             testID={'radiology-entry-' + i}
           />
         </View>
@@ -88,7 +89,7 @@ export function RadiologyPage() {
   }
 
   return (
-    <RecordPageFrame name="RadiologyPage" title={RECORDS_TITLE} loading={isLoading} onBack={() => pushPage('LabDataPage', {}, 'fade')}>
+    <RecordPageFrame name="RadiologyPage" title={RECORDS_TITLE} loading={isLoading} press={press} onBack={() => openPage('LabDataPage', {}, 'fade')}>
       <RecordHeading>Radiology Investigation</RecordHeading>
       {body}
     </RecordPageFrame>

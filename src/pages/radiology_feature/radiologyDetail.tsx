@@ -5,7 +5,7 @@ import { HtmlView } from '../../components/html/HtmlView';
 import { RecordHeading, RecordPageFrame } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { pushPage } from '../../navigation/navigator';
+import { openPage, useOnePress } from '../../components/onePress';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { useSelect } from '../../services/provider/hooks';
@@ -20,6 +20,7 @@ export function RadiologyDetailPage() {
   const item = useSelect(RadiologyInvestigationProvider, (s) => s.itemRadiology);
   const model = RadiologyModel.fromJson(item);
   const [latestIndex, setLatestIndex] = useState<number | null>(null);
+  const press = useOnePress();
   useCloseAppOnBack();
 
   useEffect(() => {
@@ -36,7 +37,7 @@ export function RadiologyDetailPage() {
   const colour = theme.darkTextColor;
 
   return (
-    <RecordPageFrame name="RadiologyDetailPage" title={RECORDS_TITLE} onBack={() => pushPage('RadiologyPage', {}, 'fade')}>
+    <RecordPageFrame name="RadiologyDetailPage" title={RECORDS_TITLE} press={press} onBack={() => openPage('RadiologyPage', {}, 'fade')}>
       <RecordHeading>Radiology Investigation</RecordHeading>
       <View style={[styles.card, { borderRadius: a(12), padding: a(14) }]}>
         <View style={[styles.row, { marginBottom: a(8) }]}>

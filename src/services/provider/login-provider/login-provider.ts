@@ -3,20 +3,13 @@ import { loginService } from '../../login/login-service';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { StoreRegistry } from '../registry';
 import { fieldOf } from '../../../models/json';
+import { HEALTH_RECORD_TOKEN_KEY } from '../../healthRecordRequest';
 
 /** Answers with another 2xx status are asked again at most this many times in all. */
 export const LOGIN_ATTEMPTS = 3;
 
-/** Key of the health-record token in the secure store (cleared by sign-out). */
-export const HEALTH_RECORD_TOKEN_KEY = 'access_token_tolvex';
-
-/**
- * The bearer token of the health-record calls, as the last patient login stored it; null when
- * none is stored. Every call that sends it reads it here, from the secure store.
- */
-export function readHealthRecordToken(): Promise<string | null> {
-  return SecureStorage.get(HEALTH_RECORD_TOKEN_KEY);
-}
+// The records token is kept by the records calls' module; its readers import it from here too.
+export { HEALTH_RECORD_TOKEN_KEY, readHealthRecordToken } from '../../healthRecordRequest';
 
 /** The patient token of the delivery server. */
 export class LoginProvider extends ChangeNotifier {
