@@ -1,4 +1,4 @@
-import { HttpClient, HttpResponse } from '../http';
+import { HttpClient, HttpResponse, isHttpError } from '../http';
 import { recordsAddress, storedHn, storedRecordsToken } from '../healthRecordRequest';
 import { Logger } from '../../lib/logger';
 
@@ -19,10 +19,12 @@ async function labGet(path: string, query: (hn: string) => Record<string, string
 }
 
 /**
- * An order-list call with one renewal: when the call fails in any way (no answer, a status
+ * An order-list call with one renewal: when the call fails (a dropped connection, a status
  * outside 200-299, no stored hn or token), the records token is renewed once and the same
  * request is sent once more with it (reading the renewed token); that answer is the result.
- * A failed renewal fails with the first call's failure, a second failure with its own.
+ * A failed renewal fails with the first call's failure, a second failure with its own. A call
+ * that timed out fails at once: a renewed token does not make a silent service answer, and the
+ * patient waits one time-out, not two.
  */
 async function labListWithRenewal(what: string, send: () => Promise<HttpResponse>, renew: RenewRecordsToken): Promise<HttpResponse> {
   let first: unknown;
@@ -31,6 +33,10 @@ async function labListWithRenewal(what: string, send: () => Promise<HttpResponse
     log.d(what, 'status', r.status);
     return r;
   } catch (e) {
+    if (isHttpError(e) && e.code === 'ETIMEDOUT') {
+      log.e(what + ' timed out', errorText(e));
+      throw e;
+    }
     log.e(what + ' failed; renewing the records token', errorText(e));
     first = e;
   }

@@ -42,6 +42,7 @@ describe('lab calls of the records service', () => {
     ['expired token, the repeat gives another 2xx: that answer', { status: 401 }, { status: 204 }, undefined, 204, 1, 2],
     ['the login fails: the first failure, no repeat', { status: 401 }, { status: 200, data: ORDERS }, { status: 500 }, 401, 1, 1],
     ['the repeat fails too: its failure, no further login', { transportError: true }, { status: 500 }, undefined, 500, 1, 2],
+    ['no answer within the time-out: no login, no repeat', { timeout: true }, { status: 200, data: ORDERS }, undefined, null, 0, 1],
   ] as [string, FakeAnswer, FakeAnswer, FakeAnswer | undefined, number | null, number, number][])(
     '%s',
     async (_case, stale, fresh, login, status, logins, lists) => {
