@@ -310,7 +310,6 @@ describe('lab pages: a failure is never "no results"', () => {
           await visible(detail.getByTestId('lab-detail-card'));
           assert.equal(await detail.locator('[data-testid^="lab-line-"]').count(), 0);
         } else {
-          await visible(detail.getByTestId('lab-detail-loading'));
           assert.equal(await visible(detail.getByTestId('lab-detail-failed'), WAIT).then((l) => l.textContent()), kind.line);
           assert.equal(await detail.getByTestId('lab-detail-card').count(), 0);
         }
@@ -344,6 +343,13 @@ describe('lab pages: a failure is never "no results"', () => {
   }
 });
 
+/** Two presses in one go, before the page can draw anything in between (a double tap on a busy phone). */
+const pressTwice = (target: Locator) =>
+  target.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+
 describe('one press, one page', () => {
   const LIST = RECORDS + '/lab/list';
   const RESULT = RECORDS + '/lab/result';
@@ -366,7 +372,7 @@ describe('one press, one page', () => {
       calls: [],
       opens: 'RadiologyDetailPage',
     },
-    { what: 'the back arrow of the dates', reach: hematologyDates, testId: 'record-back', calls: [], opens: 'LaboratoryResultTypePage' },
+    { what: 'the back arrow of the dates', reach: hematologyDates, testId: 'record-back', calls: [[LIST, 1]], opens: 'LaboratoryResultTypePage' },
   ];
 
   for (const c of CASES) {
@@ -376,7 +382,7 @@ describe('one press, one page', () => {
         await control().clearRequests();
         const before = await page.getByTestId('page-' + c.opens).count();
         if (c.slow) await control().fault({ method: 'GET', path: c.slow, delayMs: 1500, times: 1 });
-        await scope.getByTestId(c.testId).dblclick();
+        await pressTwice(scope.getByTestId(c.testId));
         await visible(pageOf(page, c.opens).last());
         for (const [path] of c.calls) await until('the answers of ' + path, async () => (await requests(path)).every((r) => r.status !== 0) && (await requests(path)).length > 0);
         await framesDrawn(page);

@@ -268,6 +268,13 @@ describe('medicines and allergies: a failure is never "none"', () => {
   }
 });
 
+/** Two presses in one go, before the page can draw anything in between (a double tap on a busy phone). */
+const pressTwice = (target: Locator) =>
+  target.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+
 describe('one press, one page', () => {
   async function historyCards(page: Page): Promise<Locator> {
     const main = pageOf(page, 'AppointmentNewDesign');
@@ -279,11 +286,16 @@ describe('one press, one page', () => {
   }
   const CASES: { what: string; reach: (page: Page) => Promise<Locator>; testId: string; calls: [string, number][]; opens: string }[] = [
     { what: 'the allergy card', reach: medicationPage, testId: 'allergy-summary-allergies', calls: [], opens: 'BuildDrugAllergy' },
-    { what: 'the back arrow of the allergy list', reach: async (page) => {
-      const med = await medicationPage(page);
-      await med.getByTestId('allergy-summary-allergies').click();
-      return visible(pageOf(page, 'BuildDrugAllergy'));
-    }, testId: 'record-back', calls: [[MEDICATION, 1]], opens: 'PatientMedicationPage' },
+    {
+      what: 'the back arrow of the allergy list',
+      reach: async (page) => {
+        await (await medicationPage(page)).getByTestId('allergy-summary-allergies').click();
+        return visible(pageOf(page, 'BuildDrugAllergy'));
+      },
+      testId: 'record-back',
+      calls: [[MEDICATION, 1]],
+      opens: 'PatientMedicationPage',
+    },
     { what: 'a history card', reach: historyCards, testId: 'history-card-0', calls: [[HISTORY_DETAIL, 1]], opens: 'HistoryDetailPage' },
   ];
   for (const c of CASES) {
@@ -292,7 +304,7 @@ describe('one press, one page', () => {
         const scope = await c.reach(page);
         await control().clearRequests();
         const before = await page.getByTestId('page-' + c.opens).count();
-        await scope.getByTestId(c.testId).dblclick();
+        await pressTwice(scope.getByTestId(c.testId));
         await visible(pageOf(page, c.opens));
         for (const [path] of c.calls) await until('the answers of ' + path, async () => (await requests(path)).length > 0 && (await requests(path)).every((r) => r.status !== 0));
         await framesDrawn(page);
