@@ -4,11 +4,16 @@ import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { repoRoot } from '../sandbox/src/settings.js';
-import { appSuite, assertNoSecretPrinted, pageOf } from './support/suite.js';
+import { tapCodeEntryAndType } from './support/codeEntry.js';
+import { demoPatients } from './support/harness.js';
+import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, preference, typeDigits } from './support/suite.js';
+import { visible } from './support/waits.js';
 
 // The hospital chooser of the multi-hospital build (npm run build:web:vessa, served from
 // dist-vessa/): the identity-form road passes it after the terms, its search filters the
 // hospitals the patient service names for the app, and a choice opens that hospital's form.
+// Then the patients of that app: national-ID sign-in finds them, and linking through a
+// hospital's identity form ends on a first home tab whose inbox loads for the patient just stored.
 
 const DIST = path.join(repoRoot, 'dist-vessa');
 const BUILT = existsSync(path.join(DIST, 'index.html'));
@@ -18,12 +23,32 @@ const skip = !BUILT && !process.env.CI ? MISSING : false;
 
 const CENTRAL = { code: 'vessa-central', name: 'โรงพยาบาลเวสซ่า เซ็นทรัล' };
 const NORTH = { code: 'vessa-north', name: 'โรงพยาบาลเวสซ่า นอร์ท' };
+const { arunee, kittisak } = demoPatients();
+const PASSCODE = '314159';
 
 describe('hospital chooser of the multi-hospital build', { skip }, () => {
   before(() => {
     if (!BUILT) throw new Error(MISSING);
   });
   const suite = appSuite({ dist: DIST });
+
+  /** From the first page over the terms by the given sign-in button. */
+  async function acceptTerms(page: Page, button: 'button-has-account' | 'button-register-user'): Promise<void> {
+    const first = pageOf(page, 'NewCheckRegisterPage');
+    await first.getByTestId(button).waitFor({ state: 'visible', timeout: 30000 });
+    await first.getByTestId(button).click();
+    const terms = pageOf(page, 'PolicyPage');
+    await terms.getByTestId('policy-document').waitFor({ state: 'visible', timeout: 15000 });
+    await terms.getByTestId('policy-accept-checkbox').click();
+    await terms.getByTestId('policy-accept-button').click();
+  }
+
+  /** The SMS code page: the code typed after a tap on the entry. */
+  async function typeSmsCode(page: Page): Promise<void> {
+    const otp = pageOf(page, 'OtpPage');
+    await otp.getByTestId('otp-input').waitFor({ state: 'visible', timeout: 15000 });
+    await tapCodeEntryAndType(page, otp, suite.services.settings.smsDemoCode);
+  }
 
   /** The codes of the hospital cards shown, in order. */
   const shownCodes = (chooser: Locator) =>
@@ -100,6 +125,67 @@ describe('hospital chooser of the multi-hospital build', { skip }, () => {
       assert.deepEqual(await served('/website/data/version/vessa'), [200], 'the version file of "vessa"');
       assert.ok((await served('/public/organization/app/vessa')).length >= 2, 'the root and the chooser both read the list');
       assertNoSecretPrinted(suite, app.console);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('national-ID sign-in finds the patients of the app: a passcode leads to the lock screen, none yet to the SMS code', async () => {
+    const roads = [
+      { patient: kittisak, next: 'LoginLockScreen' },
+      { patient: arunee, next: 'OtpPage' },
+    ];
+    for (const { patient, next } of roads) {
+      const app = await suite.open();
+      try {
+        const { page } = app;
+        await acceptTerms(page, 'button-has-account');
+        const verify = pageOf(page, 'VerifyNationalIdPage');
+        await verify.getByTestId('national-id-input').waitFor({ state: 'visible', timeout: 15000 });
+        await verify.getByTestId('national-id-input').fill(patient.nid);
+        await verify.getByTestId('verify-national-id-button').click();
+        if (next === 'LoginLockScreen') await lockScreenReady(page);
+        else await pageOf(page, next).getByTestId('otp-input').waitFor({ state: 'visible', timeout: 15000 });
+        assert.equal(await page.getByTestId('sheet-verify-failure').count(), 0, patient.key);
+        assertNoSecretPrinted(suite, app.console);
+      } finally {
+        await app.close();
+      }
+    }
+  });
+
+  test('linking through the identity form of a hospital and a first passcode: the first home tab loads the inbox of the patient just stored', async () => {
+    const app = await suite.open();
+    try {
+      const { page } = app;
+      await acceptTerms(page, 'button-register-user');
+      const form = await choose(page, await chooserShown(page), CENTRAL);
+      const record = arunee.records[0];
+      for (const [i, v] of [arunee.nid, record.hn, arunee.mobileNo].entries()) await form.getByTestId('dynamic-field-' + i).fill(v);
+      await form.getByTestId('dynamic-form-submit').click();
+      await typeSmsCode(page);
+
+      const setting = pageOf(page, 'RegisterPasscodeLockScreen');
+      await setting.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await preference(page, 'userPublicId'), null, 'the id is stored before the main screen');
+      await typeDigits(setting, PASSCODE);
+      const confirm = pageOf(page, 'ConfirmLockScreen');
+      await confirm.getByTestId('pin-key-0').waitFor({ state: 'visible', timeout: 10000 });
+      await typeDigits(confirm, PASSCODE);
+      await mainScreenOnTab(page, 0);
+
+      await suite.services.control.waitForRequest({ method: 'GET', path: '/notificationHistory/user/' + arunee.userPublicId });
+      const home = pageOf(page, 'HomeNewDesign');
+      await visible(home.getByTestId('home-notifications-empty'), 15000);
+      assert.equal(await home.getByTestId('home-notifications-failed').count(), 0, 'the inbox shows its failure line');
+      assert.equal(await preference(page, 'userPublicId'), arunee.userPublicId);
+      const inbox = await suite.services.control.requests({ path: '/notificationHistory/user/' });
+      assert.deepEqual(
+        inbox.map((r) => r.path.split('/').at(-1)),
+        [arunee.userPublicId],
+        'the inbox is asked for once, for the patient just linked',
+      );
+      assertNoSecretPrinted(suite, app.console, [PASSCODE]);
     } finally {
       await app.close();
     }

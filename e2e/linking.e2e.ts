@@ -18,7 +18,8 @@ import {
 
 // Linking a fresh app to the hospital record in the browser: the terms page (an unsafe document,
 // a failing service), national-ID sign-in (with and without a passcode, and its failures), and
-// the identity form with the SMS code and the sign-up, with the service's two refusals.
+// the identity form with the SMS code and the sign-up (to a first home tab whose inbox loads),
+// with the service's two refusals.
 
 const suite = appSuite();
 const { somchai, manee, piti, wanida } = demoPatients();
@@ -363,6 +364,9 @@ describe('identity-form road', () => {
         true,
       );
       await setFirstPasscode(page);
+      // The first home tab loads the inbox once the main screen has stored the new patient's id.
+      await suite.services.control.waitForRequest({ method: 'GET', path: '/notificationHistory/user/' + wanida.userPublicId });
+      await pageOf(page, 'HomeNewDesign').getByTestId('home-notifications-empty').waitFor({ state: 'visible', timeout: 15000 });
       await assertTokenKeptSecure(page);
 
       const account = await accountOf('wanida');

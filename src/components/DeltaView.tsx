@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Platform, StyleSheet, TextStyle, View } from 'react-native';
 import { openLink } from '../platform/links';
 import { PictureIcon } from './NewsPicture';
 import { AppText } from './text';
 import { colours, greySwatch } from '../lib/colours';
 import { isMap } from '../models/json';
+import { useLatestLoad } from '../services/latestLoad';
 
 /**
  * A read-only view of a rich-text document given as delta operations. It only draws: text with
@@ -122,23 +123,13 @@ function runStyle(attrs: Attrs, base: number, color: string): TextStyle {
 }
 
 function DeltaImage({ uri, testID }: { uri: string; testID?: string }) {
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (live && w > 0 && h > 0) setSize({ w, h });
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
+  const measured = useLatestLoad(
+    () => new Promise<{ w: number; h: number }>((resolve, reject) => Image.getSize(uri, (w, h) => resolve({ w, h }), reject)),
+    [uri],
+  );
+  const [drawFailed, setDrawFailed] = useState(false);
+  const size = measured.value !== undefined && measured.value.w > 0 && measured.value.h > 0 ? measured.value : null;
+  const failed = drawFailed || measured.state.kind === 'failed';
   if (failed) {
     return (
       <View style={styles.brokenImage} testID={testID && testID + '-broken'}>
@@ -152,7 +143,7 @@ function DeltaImage({ uri, testID }: { uri: string; testID?: string }) {
       source={{ uri }}
       style={[styles.image, size ? { aspectRatio: size.w / size.h, maxWidth: size.w } : { aspectRatio: 16 / 9 }]}
       resizeMode="contain"
-      onError={() => setFailed(true)}
+      onError={() => setDrawFailed(true)}
       testID={testID}
     />
   );

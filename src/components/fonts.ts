@@ -3,7 +3,7 @@ import { Sarabun_500Medium } from '@expo-google-fonts/sarabun/500Medium';
 import { Sarabun_600SemiBold } from '@expo-google-fonts/sarabun/600SemiBold';
 import { Sarabun_700Bold } from '@expo-google-fonts/sarabun/700Bold';
 import { loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useLatestLoad } from '../services/latestLoad';
 import { SARABUN } from './text';
 
 /*
@@ -37,16 +37,5 @@ export function startFontLoading(): Promise<void> {
 
 /** True once the first page's faces can be drawn (or could not be loaded). */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void startFontLoading().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
+  return useLatestLoad(startFontLoading, []).state.kind === 'ready';
 }
-

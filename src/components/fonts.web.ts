@@ -2,7 +2,7 @@ import { Sarabun_400Regular } from '@expo-google-fonts/sarabun/400Regular';
 import { Sarabun_500Medium } from '@expo-google-fonts/sarabun/500Medium';
 import { Sarabun_600SemiBold } from '@expo-google-fonts/sarabun/600SemiBold';
 import { Sarabun_700Bold } from '@expo-google-fonts/sarabun/700Bold';
-import { useEffect, useState } from 'react';
+import { useLatestLoad } from '../services/latestLoad';
 import { SARABUN } from './text';
 
 /*
@@ -41,15 +41,5 @@ export function startFontLoading(): Promise<void> {
 
 /** True once the first page's faces can be drawn (or could not be loaded). */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void startFontLoading().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
+  return useLatestLoad(startFontLoading, []).state.kind === 'ready';
 }

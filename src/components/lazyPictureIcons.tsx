@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { Feature } from '../navigation/onDemand';
+import { useLatestLoad } from '../services/latestLoad';
 import type { InfoIcon as InfoIconType, PictureIcon as PictureIconType } from './pictureIcons';
 
 /**
@@ -12,22 +13,10 @@ const drawings = new Feature(() => import('./pictureIcons'));
 
 function lazyIcon<P extends { size: number }>(name: 'PictureIcon' | 'InfoIcon'): React.ComponentType<P> {
   function LazyIcon(props: P) {
-    const [Icon, setIcon] = useState<React.ComponentType<P> | undefined>(
-      () => drawings.module?.[name] as React.ComponentType<P> | undefined,
-    );
-    useEffect(() => {
-      if (Icon) return undefined;
-      let live = true;
-      drawings.load().then(
-        (m) => {
-          if (live) setIcon(() => m[name] as React.ComponentType<P>);
-        },
-        () => undefined,
-      );
-      return () => {
-        live = false;
-      };
-    }, [Icon]);
+    // A failed fetch leaves the place empty, as while it is on its way.
+    const Icon = useLatestLoad(async () => (await drawings.load())[name] as React.ComponentType<P>, [], {
+      initial: () => drawings.module?.[name] as React.ComponentType<P> | undefined,
+    }).value;
     return Icon ? <Icon {...props} /> : <View style={{ width: props.size, height: props.size }} />;
   }
   LazyIcon.displayName = `Lazy(${name})`;

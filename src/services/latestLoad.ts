@@ -75,17 +75,36 @@ export class LatestLoad<T> {
   }
 }
 
+/** What a function page's load may say besides the load itself. */
+export interface LatestLoadOptions<T> {
+  /** Told of every failure of a run that is still current (to log it, say). */
+  onError?: (e: unknown) => void;
+  /**
+   * A value already at hand when the page is first drawn (a module fetched before, say): the page
+   * starts ready with it and its first run is left out. Later changes of `deps` load as usual.
+   */
+  initial?: () => T | undefined;
+}
+
 /**
  * A function page's load: runs `load` when the page is shown and again when `deps` change, the
- * run started last winning; the answers of a page that went are dropped.
+ * run started last winning; the answers of a page that went are dropped. The third argument is
+ * the failure handler or the options.
  */
 export function useLatestLoad<T>(
   load: (isCurrent: () => boolean) => Promise<T>,
   deps: DependencyList,
-  onError?: (e: unknown) => void,
+  options?: ((e: unknown) => void) | LatestLoadOptions<T>,
 ): { state: LoadState; value: T | undefined; reload: () => void } {
+  const { onError, initial } = typeof options === 'function' ? { onError: options, initial: undefined } : (options ?? {});
   const [, redraw] = useState(0);
-  const [loader] = useState(() => new LatestLoad<T>(() => redraw((n) => n + 1)));
+  const [loader] = useState(() => {
+    const at = initial?.();
+    const made = new LatestLoad<T>(() => redraw((n) => n + 1), at === undefined ? LOADING : READY);
+    made.value = at;
+    return made;
+  });
+  const skipFirst = useRef(loader.value !== undefined);
   const latest = useRef({ load, onError });
   useEffect(() => {
     latest.current = { load, onError };
@@ -95,7 +114,8 @@ export function useLatestLoad<T>(
     [loader],
   );
   useEffect(() => {
-    reload();
+    if (skipFirst.current) skipFirst.current = false;
+    else reload();
     return () => loader.cancel();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdaptive } from '../../components/adaptiveText';
@@ -8,6 +8,7 @@ import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
+import { useLatestLoad } from '../../services/latestLoad';
 import { useRead, useSelect, useStores } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import { WelfarePatientProvider } from '../../services/provider/welfare-patient-provider';
@@ -56,25 +57,19 @@ export function AppointmentNewDesign({ route }: PageProps<'AppointmentNewDesign'
   const welfare = useSelect(WelfarePatientProvider, (s) => s.welfarePatient);
   const [selectedTab, setSelectedTab] = useState(() => initialTabOf(route?.params));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
   const [log] = useState(() => new Logger('AppointmentNewDesign'));
 
+  // The account, once per main screen; the header redraws once the name is stored.
+  useLatestLoad(
+    (isCurrent) =>
+      getUserPublicId(stores, isCurrent, () => {
+        if (isCurrent()) rebuild();
+      }),
+    [],
+  );
   useEffect(() => {
-    alive.current = true;
-    void getUserPublicId(
-      stores,
-      () => alive.current,
-      () => {
-        if (alive.current) rebuild();
-      },
-    );
     Preferences.remove('refIdKey').catch((e: unknown) => log.e('removing refIdKey failed', e));
-    return () => {
-      alive.current = false;
-    };
-    // Runs once per main screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [log]);
 
   const name = (profile.firstName ?? 'welcome') + ' ' + (profile.lastName ?? 'guest');
   const welfareType = typeof welfare.welfare_type === 'string' ? welfare.welfare_type : '-';

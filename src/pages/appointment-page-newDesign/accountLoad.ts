@@ -112,6 +112,8 @@ export function getCommonIds(requests: JsonMap[], tickets: JsonMap[]): unknown[]
 /** What the home tab gives its account load. */
 export interface HomeAccountPage {
   isAlive(): boolean;
+  /** The patient's `userPublicId` is stored: the loads that need it may start. */
+  onUserStored?(): void;
   /** The current requests arrived (`currentRequests` of the tab). */
   onRequests(list: JsonMap[]): void;
   /** A current request belongs to one of the tickets: the tab shows its postponement banner. */
@@ -120,7 +122,7 @@ export interface HomeAccountPage {
 
 /**
  * The home tab's account load: the account answer (kept in the account box), `isLogin`,
- * `userPublicId` and `nameUser` of the first user; then, not waited for, the two ticket fetches
+ * `userPublicId` (told to the tab as soon as it is stored) and `nameUser` of the first user; then, not waited for, the two ticket fetches
  * and the organisation and hospital-number step, after which the current requests load (they
  * need the stored `hn`) and raise the banner when one belongs to a ticket. When the account
  * fails before the ticket fetches start, the ticket lists are marked as failed. Never fails.
@@ -135,6 +137,7 @@ export async function getHomeUserPublicId(context: StoreRegistry, page: HomeAcco
     const user = account.userList?.[0];
     if (!user) throw new Error('the account has no users');
     await Preferences.setString('userPublicId', String(user.userId));
+    page.onUserStored?.();
     if (typeof user.name !== 'string') throw new Error('the user has no name');
     Preferences.setString('nameUser', user.name).catch((e: unknown) => log.e('storing nameUser failed', e));
     if (!page.isAlive()) return;

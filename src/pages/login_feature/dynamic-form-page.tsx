@@ -1,34 +1,21 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { alertIsRegisterDialog } from '../../components/alertBottomSheetDialog';
 import { AssetImage } from '../../components/AssetImage';
 import { ClippedPicture } from '../../components/clippingClass';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, withOpacity } from '../../lib/colours';
-import { popPage, pushPage } from '../../navigation/navigator';
+import { usePageState } from '../../lib/pageState';
 import { useSystemBack } from '../../navigation/useSystemBack';
-import { Preferences } from '../../platform/preferences';
-import { getDynamicForm, requestCreateUserOrganization, requestGetRegisterCode } from '../../services/api_provider';
-import { isHttpError } from '../../services/http';
-import { Logger } from '../../lib/logger';
 import { useRead } from '../../services/provider/hooks';
 import { OrganizationProvider } from '../../services/provider/organization-provider';
 import { OtpProvider } from '../../services/provider/otp-provider';
 import { SetHNNewRegister } from '../../services/provider/set-hn-new-register';
-import { FieldDescription, fieldInput, fieldResults, fillBody, prefillTexts, readFieldList } from './dynamic-form';
-import { MULTI_HOSPITAL_ORG_CODE } from './policy-page';
-import { fieldOf } from '../../models/json';
+import { DynamicFormState, FORM_LOAD_ERROR, FORM_SEND_ERROR, MISMATCH_TEXT } from './dynamic-form-state';
 
-const log = new Logger('DynamicFormPage');
-
-export const FORM_LOAD_ERROR = 'ไม่สามารถโหลดแบบฟอร์มยืนยันตัวตนได้ กรุณาลองใหม่อีกครั้ง';
-export const FORM_SEND_ERROR = 'ไม่สามารถยืนยันตัวตนได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
-export const MISMATCH_TEXT = 'ขออภัย, ข้อมูลผู้ใช้ไม่ตรงกัน';
-
-type Load = { state: 'loading' } | { state: 'loaded'; fields: FieldDescription[] } | { state: 'failed' };
+export { FORM_LOAD_ERROR, FORM_SEND_ERROR, MISMATCH_TEXT };
 
 /** Links the app to the hospital record with the fields the patient service asks for. */
 export function DynamicFormPage() {
@@ -38,142 +25,16 @@ export function DynamicFormPage() {
   const organization = useRead(OrganizationProvider);
   const newRegister = useRead(SetHNNewRegister);
   const otpProvider = useRead(OtpProvider);
-
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [texts, setTexts] = useState<string[]>([]);
-  const [formValid, setFormValid] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [mismatch, setMismatch] = useState(false);
-  const [sendError, setSendError] = useState(false);
-  const [logoLoading, setLogoLoading] = useState(true);
-  const [org] = useState(() => ({
-    code: organization.code,
-    displayNameTh: organization.displayNameTh,
-    logo: organization.logo,
-    appName: organization.appName,
-  }));
-  const body = useRef<Record<string, string>>({});
-  const token = useRef('');
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-
-  // getDynamicFormList
-  useEffect(() => {
-    void (async () => {
-      try {
-        if (!org.code) throw new Error('the organisation is not known');
-        const r = await getDynamicForm(org.code);
-        const fields = r.status === 200 ? readFieldList(r.data) : [];
-        if (!live.current) return;
-        setTexts(prefillTexts(fields, newRegister.hn, newRegister.nid));
-        setLoad({ state: 'loaded', fields });
-      } catch (e) {
-        log.e('field list not loaded', e);
-        if (live.current) setLoad({ state: 'failed' });
-      }
-    })();
-  }, [org, newRegister]);
-
-  const back = () => {
-    if (organization.orgCode === MULTI_HOSPITAL_ORG_CODE) popPage();
-    else pushPage('NewCheckRegisterPage', {}, 'slideFromLeft');
-  };
+  const state = usePageState(() => new DynamicFormState(organization, newRegister, otpProvider));
+  const { org, texts, mismatch, sendError, logoLoading, submitting, fields, back } = state;
   useSystemBack(back);
 
-  const fields = load.state === 'loaded' ? load.fields : [];
-
-  const onChange = (index: number, typed: string) => {
-    const next = [...texts];
-    next[index] = fieldInput(fields[index], index, typed);
-    setTexts(next);
-    // validateForm
-    const results = fieldResults(fields, next);
-    log.d('field results', results);
-    setFormValid(!results.includes(false));
-  };
-
-  const fail = () => {
-    if (!live.current) return;
-    setSendError(true);
-    setSubmitting(false);
-  };
-
-  const doRequestOtp = async (mobileNo: string) => {
-    const otp = await otpProvider.sendOtpRequest(mobileNo);
-    if (otp.data === null || otp.data.token === null) throw new Error('the OTP answer carries no token');
-    token.current = otp.data.token;
-    if (otp.data.status === 'success') {
-      setSubmitting(false);
-      pushPage('OtpPage', { mobileNo, token: token.current, isRegister: true, forgotPasscode: false }, 'platform');
-    } else {
-      log.e('one-time password not sent');
-      fail();
-    }
-  };
-
-  const getRegisterCodeStatus = async (registerCode: string) => {
-    try {
-      const r = await requestGetRegisterCode(registerCode);
-      const mobileNo = fieldOf(r.data, 'mobileNo');
-      if (r.status !== 200 || mobileNo === undefined || mobileNo === null || String(mobileNo) === '') {
-        log.e('register code answered', r.status);
-        fail();
-        return;
-      }
-      await doRequestOtp(String(mobileNo));
-    } catch (e) {
-      log.e('register code look-up failed', e);
-      fail();
-    }
-  };
-
-  const createUserOrganization = async (request: Record<string, string>) => {
-    try {
-      const r = await requestCreateUserOrganization(request);
-      const code = fieldOf(r.data, 'code');
-      if (r.status !== 200 || code === undefined || code === null || String(code) === '') {
-        log.e('linking answered', r.status);
-        fail();
-        return;
-      }
-      setMismatch(false);
-      await Preferences.setString('registerCode', String(code));
-      await Preferences.setBool('newUser', true);
-      void getRegisterCodeStatus(String(code));
-    } catch (e) {
-      const message = isHttpError(e) ? fieldOf(e.response?.data, 'message') : undefined;
-      if (message === 'user already exist') {
-        alertIsRegisterDialog(null);
-        setMismatch(false);
-        setSubmitting(false);
-      } else if (message === "Can't verify user") {
-        setMismatch(true);
-        setSubmitting(false);
-      } else {
-        log.e('linking failed', isHttpError(e) ? e.status : e);
-        fail();
-      }
-    }
-  };
-
-  const submit = async () => {
-    setSubmitting(true);
-    setSendError(false);
-    fillBody(body.current, fields, texts, String(org.code));
-    await createUserOrganization(body.current);
-  };
-
-  if (load.state !== 'loaded') {
+  if (state.load.state.kind !== 'ready') {
     return (
       <View style={{ width, height }} testID="page-DynamicFormPage">
         <AssetImage path={theme.appBackgroundImage} style={[StyleSheet.absoluteFill, { width, height }]} resizeMode="stretch" />
         <View style={styles.centre}>
-          {load.state === 'loading' ? (
+          {state.load.loading ? (
             <View style={styles.track} testID="dynamic-form-loading">
               <ActivityIndicator color={theme.primaryColor} />
             </View>
@@ -190,7 +51,7 @@ export function DynamicFormPage() {
     );
   }
 
-  const enabled = formValid && !submitting;
+  const enabled = state.formValid && !submitting;
   return (
     <View style={styles.page} testID="page-DynamicFormPage">
       <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
@@ -212,8 +73,8 @@ export function DynamicFormPage() {
                   source={{ uri: org.logo }}
                   style={{ width: a(90), height: a(90), borderRadius: a(45) }}
                   resizeMode="contain"
-                  onLoadEnd={() => setLogoLoading(false)}
-                  onError={() => setLogoLoading(false)}
+                  onLoadEnd={() => state.logoShown()}
+                  onError={() => state.logoShown()}
                 />
               ) : null}
               {org.logo && logoLoading ? (
@@ -249,7 +110,7 @@ export function DynamicFormPage() {
             <AppTextInput
               testID={'dynamic-field-' + i}
               value={texts[i] ?? ''}
-              onChangeText={(t) => onChange(i, t)}
+              onChangeText={(t) => state.onChange(i, t)}
               keyboardType="phone-pad"
               inputMode="numeric"
               // No maxLength here: it would cut a pasted "081-555-0101" before the dashes go;
@@ -275,7 +136,7 @@ export function DynamicFormPage() {
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           testID="dynamic-form-submit"
-          onPress={() => void submit()}
+          onPress={() => void state.submit()}
           style={[
             styles.button,
             {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -15,6 +15,7 @@ import { pushPage, type PageProps } from '../../navigation/navigator';
 import { isIOS } from '../../platform/platformName';
 import { Preferences } from '../../platform/preferences';
 import { getPolicyResponse } from '../../services/api_provider';
+import { useLatestLoad } from '../../services/latestLoad';
 import { Logger } from '../../lib/logger';
 import { useRead } from '../../services/provider/hooks';
 import { OrganizationProvider } from '../../services/provider/organization-provider';
@@ -45,34 +46,25 @@ export interface PolicyPageParams {
 export function PolicyPage({ route }: PageProps<'PolicyPage'>) {
   const fromProfile = route?.params?.fromProfile === true;
   const organization = useRead(OrganizationProvider);
-  const [policy, setPolicy] = useState<Policy>({ state: 'loading' });
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const a = useAdaptive();
 
   // requestPolicy: once per page. The HTML renderer is fetched beside the text.
-  useEffect(() => {
-    let live = true;
-    htmlRenderer.load().catch(() => undefined);
-    const address = organization.agreementUrl ?? orgConfig().agreementUrl;
-    getPolicyResponse(address).then(
-      (r) => {
-        if (!live) return;
-        if (r.status === 200) setPolicy({ state: 'loaded', text: r.text });
-        else {
-          log.e('terms answered', r.status);
-          setPolicy({ state: 'failed' });
-        }
-      },
-      (e: unknown) => {
-        log.e('terms not loaded', e);
-        if (live) setPolicy({ state: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [organization]);
+  const terms = useLatestLoad(
+    async () => {
+      htmlRenderer.load().catch(() => undefined);
+      const r = await getPolicyResponse(organization.agreementUrl ?? orgConfig().agreementUrl);
+      if (r.status !== 200) throw new Error('the terms answered ' + r.status);
+      return r.text;
+    },
+    [organization],
+    (e) => log.e('terms not loaded', e),
+  );
+  const policy: Policy =
+    terms.state.kind === 'ready' && terms.value !== undefined
+      ? { state: 'loaded', text: terms.value }
+      : { state: terms.state.kind === 'failed' ? 'failed' : 'loading' };
 
   if (policy.state === 'loading') {
     return (

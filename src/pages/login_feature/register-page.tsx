@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useAdaptive } from '../../components/adaptiveText';
@@ -12,6 +12,7 @@ import { pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { getHospitalResponse } from '../../services/api_provider';
+import { useLatestLoad } from '../../services/latestLoad';
 import { Logger, printLine } from '../../lib/logger';
 import { useRead } from '../../services/provider/hooks';
 import { OrganizationProvider } from '../../services/provider/organization-provider';
@@ -59,36 +60,33 @@ export function RegisterPage() {
   const a = useAdaptive();
   const { width, height } = useWindowDimensions();
   const organization = useRead(OrganizationProvider);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [query, setQuery] = useState('');
 
-  // getHospitalLists
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(async () => {
-      try {
-        if ((await Preferences.getString('userPublicId')) !== null) {
-          pushPage('AppointmentNewDesign', { tab: 0 }, 'platform');
-          return;
-        }
-        const r = await getHospitalResponse(String(organization.orgCode));
-        if (r.status !== 200) {
-          printLine(r.status);
-          if (live) setLoad({ state: 'failed' });
-          return;
-        }
-        const all = readHospitals(r.data);
-        if (live) setLoad({ state: 'loaded', all });
-      } catch (e) {
-        log.e('hospital list not loaded', e);
-        if (live) setLoad({ state: 'failed' });
+  // getHospitalLists. A patient already linked goes to the main screen instead.
+  const hospitals = useLatestLoad(
+    async (isCurrent) => {
+      await new Promise<void>((r) => setTimeout(r, 0));
+      if (!isCurrent()) return null;
+      if ((await Preferences.getString('userPublicId')) !== null) {
+        pushPage('AppointmentNewDesign', { tab: 0 }, 'platform');
+        return null;
       }
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [organization]);
+      const r = await getHospitalResponse(String(organization.orgCode));
+      if (r.status !== 200) {
+        printLine(r.status);
+        throw new Error('the hospital list answered ' + r.status);
+      }
+      return readHospitals(r.data);
+    },
+    [organization],
+    (e) => log.e('hospital list not loaded', e),
+  );
+  const load: Load =
+    hospitals.state.kind === 'failed'
+      ? { state: 'failed' }
+      : hospitals.state.kind === 'ready' && hospitals.value
+        ? { state: 'loaded', all: hospitals.value }
+        : { state: 'loading' };
+  const [query, setQuery] = useState('');
 
   useSystemBack(() => pushPage('NewCheckRegisterPage', {}, 'slideFromLeft'));
   const backArrow = () => pushPage('NewCheckRegisterPage', {}, 'platform');

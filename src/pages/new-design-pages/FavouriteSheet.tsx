@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { NoItemMessage } from '../../components/noItem';
+import { showOverlay } from '../../components/overlay';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, greySwatch } from '../../lib/colours';
@@ -136,3 +137,31 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   button: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });
+
+/**
+ * Opens the favourites sheet over the page; `onClosed` is told whether it closed saved (the save
+ * button with a choice that may be saved) or otherwise (cancel, back).
+ */
+export function showFavouriteSheet(selection: MenuSelection, onClosed: (saved: boolean) => void): void {
+  let saved = false;
+  showOverlay(
+    (close) => (
+      <FavouriteSheet
+        selection={selection}
+        onCancel={close}
+        onSave={() => {
+          if (!selection.canSave) return;
+          saved = true;
+          close();
+        }}
+      />
+    ),
+    {
+      kind: 'sheet',
+      dismissOnTapOutside: false,
+      closeOnBack: true,
+      testID: 'favourite-sheet-overlay',
+      onClose: () => onClosed(saved),
+    },
+  );
+}

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AdaptiveTextSize } from '../../components/adaptiveText';
 import { showOverlay } from '../../components/overlay';
@@ -10,6 +10,7 @@ import { colours } from '../../lib/colours';
 import { Feature } from '../../navigation/onDemand';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
+import { useLatestLoad } from '../../services/latestLoad';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
 import { thaiDayShortMonthYear } from '../../lib/dates';
@@ -68,24 +69,12 @@ type QrProps = {
 };
 
 function LazyQrCode(props: QrProps) {
-  const [Qr, setQr] = useState<React.ComponentType<QrProps> | undefined>(() => qrLibrary.module?.default as React.ComponentType<QrProps> | undefined);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (Qr) return undefined;
-    let live = true;
-    qrLibrary.load().then(
-      (m) => {
-        if (live) setQr(() => m.default as React.ComponentType<QrProps>);
-      },
-      (e: unknown) => {
-        log.e('QR library failed to load', e);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [Qr]);
+  const library = useLatestLoad(async () => (await qrLibrary.load()).default as React.ComponentType<QrProps>, [], {
+    initial: () => qrLibrary.module?.default as React.ComponentType<QrProps> | undefined,
+    onError: (e) => log.e('QR library failed to load', e),
+  });
+  const Qr = library.value;
+  const failed = library.state.kind === 'failed';
   const box = { width: props.size + 2 * props.quietZone, height: props.size + 2 * props.quietZone };
   if (failed) {
     return (

@@ -2,228 +2,25 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { setDefaultDateLocale } from '../../lib/dates';
 import { ListPlaceholder } from '../../components/failureLine';
-import { failedLoad, LOADING, READY, type LoadState } from '../../services/loadState';
 import { NoItemMessage } from '../../components/noItem';
 import { FAILED_LINES } from '../../services/serviceMessages';
-import { showOverlay } from '../../components/overlay';
-import { PageState, usePageState } from '../../lib/pageState';
+import { usePageState } from '../../lib/pageState';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, greySwatch } from '../../lib/colours';
 import { BuildAppointmentTodayCard } from '../../components/ticketLists';
-import type { JsonMap } from '../../models/json';
-import { latestNews, type NewsItem, newsItemsFromBody } from '../../models/news-model';
 import { pushPage } from '../../navigation/navigator';
-import { Preferences } from '../../platform/preferences';
-import { rememberOpenedNews } from '../../services/news-service/openedNews';
-import { Logger } from '../../lib/logger';
-import { LiveUpdateSubscription, ticketTopic } from '../../services/mqtt/liveUpdates';
-import { getAllsNews } from '../../services/news-service/getListNews';
 import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
-import { FirebaseTokenProvider } from '../../services/provider/firebase-token-provider';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { NotificationProvider } from '../../services/provider/notification-provider';
-import type { StoreRegistry } from '../../services/provider/registry';
-import { getHomeUserPublicId, type HomeAccountPage } from '../appointment-page-newDesign/accountLoad';
 import { NewsRow } from '../news_feature/newsParts';
-import { FavouriteSheet } from './FavouriteSheet';
-import { encodeMenu, fetchMenuList, MENU_PAGES, MenuSelection, OTHER, type MenuItem } from './favouriteMenu';
+import type { MenuItem } from './favouriteMenu';
 import { checkDate, checkTime, isNewNotification } from './homeParts';
+import { HomeNewDesignState, type HomeAccountLoad } from './homeState';
 
 export { checkDate, checkTime };
-
-export type HomeAccountLoad = (stores: StoreRegistry, page: HomeAccountPage) => Promise<void>;
-
-/** The home tab's state: the menu, the banner flag, the news, and the live updates of the tickets. */
-export class HomeNewDesignState extends PageState implements HomeAccountPage {
-  hasPostponeRequest = false;
-  currentRequests: JsonMap[] = [];
-  newsList: NewsItem[] = [];
-  /** How the last news load ended; loading until its first answer. */
-  newsLoad: LoadState = LOADING;
-  favouriteMenu: MenuItem[] = [];
-  otherMenu: MenuItem[] = [];
-  readonly liveUpdates: LiveUpdateSubscription;
-  readonly log = new Logger('HomeNewDesign');
-
-  constructor(
-    private readonly stores: StoreRegistry,
-    private readonly accountLoad: HomeAccountLoad = getHomeUserPublicId,
-  ) {
-    super();
-    this.liveUpdates = new LiveUpdateSubscription({
-      kind: 'client-1',
-      selectMqtt311: true,
-      topic: ticketTopic,
-      onBatch: () => this.onBatch(),
-      logName: 'HomeNewDesign',
-    });
-  }
-
-  /**
-   * The tab shows only its progress indicator until the home ticket list has had its first
-   * answer (or failed); the notifications and the news fill in by themselves afterwards.
-   */
-  get isLoading(): boolean {
-    return this.stores.read(AppointmentCardProvider).cardTodayLoad.kind === 'loading';
-  }
-
-  override initState(): void {
-    super.initState();
-    setDefaultDateLocale('th');
-    void this.liveUpdates.listenTopic();
-    void this.accountLoad(this.stores, this).catch((e: unknown) => this.log.e('Message ', e));
-    void this.fetchMenuList();
-    void this.fetchData();
-  }
-
-  override dispose(): void {
-    this.liveUpdates.dispose();
-    super.dispose();
-  }
-
-  // Bound, as the account load hands them on as plain functions.
-  readonly isAlive = (): boolean => this.mounted;
-
-  readonly onRequests = (list: JsonMap[]): void => {
-    this.currentRequests = list;
-  };
-
-  /** Once raised, the banner stays for the life of the tab. */
-  readonly onPostponeRequest = (): void => {
-    this.setState(() => (this.hasPostponeRequest = true));
-  };
-
-  /**
-   * A ticket change: both ticket lists, then the notifications (not waited for). The cards and
-   * the notification rows draw again through their stores, only where their data changed; the
-   * tab's own sections have nothing new to draw.
-   */
-  async onBatch(): Promise<void> {
-    if (!this.mounted) return;
-    const store = this.stores.read(AppointmentCardProvider);
-    await store.fetchAppointmentCard();
-    await store.fetchAppointmentCardToday();
-    void this.stores.read(NotificationProvider).fetchData();
-    this.log.d('update');
-  }
-
-  async fetchMenuList(): Promise<void> {
-    const list = await fetchMenuList(this.favouriteMenu, this.log);
-    this.setState(() => (this.favouriteMenu = list));
-  }
-
-  /**
-   * The notifications, the push token and the news, each on its own: a call that hangs holds
-   * back only its own section.
-   */
-  async fetchData(): Promise<void> {
-    await Promise.all([this.fetchNotifications(), this.fetchPushToken(), this.fetchNews()]);
-  }
-
-  private async fetchNotifications(): Promise<void> {
-    try {
-      await this.stores.read(NotificationProvider).fetchData();
-    } catch (e) {
-      this.log.e('notifications failed', e);
-    }
-  }
-
-  private async fetchPushToken(): Promise<void> {
-    try {
-      await this.stores.read(FirebaseTokenProvider).getFirebaseTokenProvider();
-    } catch (e) {
-      this.log.e('push token failed', e);
-    }
-  }
-
-  /** A 200 answer gives the latest five; another answer empties the news; a failure keeps them and is shown as one. */
-  private async fetchNews(): Promise<void> {
-    try {
-      const response = await getAllsNews();
-      if (response.status === 200) this.newsList = latestNews(newsItemsFromBody(response.data), 5);
-      else this.newsList = [];
-      this.newsLoad = READY;
-    } catch (e) {
-      this.log.e('news failed', e);
-      this.newsLoad = failedLoad(e);
-    }
-    this.setState();
-  }
-
-  /** A tap on a shortcut, by its code (matched exactly). */
-  async openMenu(item: MenuItem): Promise<void> {
-    if (item.imageCode === 'other') {
-      this.openFavouriteSheet();
-      return;
-    }
-    const page = Object.prototype.hasOwnProperty.call(MENU_PAGES, item.imageCode) ? MENU_PAGES[item.imageCode] : undefined;
-    if (page === undefined) return;
-    if (item.imageCode === 'scanCheckStatus') {
-      try {
-        const id = await Preferences.getString('userPublicId');
-        this.liveUpdates.onUnsubscribed('TICKET_' + (id ?? ''));
-      } catch (e) {
-        this.log.e('unsubscribe failed', e);
-      }
-    }
-    pushPage(page, {}, 'slideFromRight');
-  }
-
-  /** The favourites sheet; when it closes saved, the choice is stored and the row loads again. */
-  openFavouriteSheet(): void {
-    const selection = new MenuSelection(this.favouriteMenu);
-    this.log.d('favourites', this.favouriteMenu.map((i) => i.imageCode));
-    this.otherMenu = selection.others;
-    this.favouriteMenu = [...selection.selection];
-    this.log.d('selection', selection.selection.map((i) => i.imageCode));
-    let saved = false;
-    showOverlay(
-      (close) => (
-        <FavouriteSheet
-          selection={selection}
-          onCancel={close}
-          onSave={() => {
-            if (!selection.canSave) return;
-            saved = true;
-            close();
-          }}
-        />
-      ),
-      {
-        kind: 'sheet',
-        dismissOnTapOutside: false,
-        closeOnBack: true,
-        testID: 'favourite-sheet-overlay',
-        onClose: () => void this.afterSheet(saved, selection),
-      },
-    );
-    this.setState();
-  }
-
-  private async afterSheet(saved: boolean, selection: MenuSelection): Promise<void> {
-    this.otherMenu = [];
-    if (saved) {
-      try {
-        await Preferences.setString('menuLists', encodeMenu(selection.selection));
-      } catch (e) {
-        this.log.e('saving the favourites failed', e);
-      }
-      await this.fetchMenuList();
-      return;
-    }
-    this.setState(() => (this.favouriteMenu = [...this.favouriteMenu, OTHER]));
-    this.log.d('favourites kept', this.favouriteMenu.map((i) => i.imageCode));
-  }
-
-  openNews(item: NewsItem): void {
-    rememberOpenedNews(item, item.belongs_to);
-    pushPage('NewsDetailPage', { openedFromHome: true }, 'fade');
-  }
-}
 
 export function MenuCircle({ item, size }: { item: MenuItem; size: (v: number) => number }) {
   return (

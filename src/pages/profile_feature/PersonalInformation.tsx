@@ -1,34 +1,22 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { alertEditProfileDialog } from '../../components/alertBottomSheetDialog';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
-import { closeAllOverlays } from '../../components/overlay';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
-import type { PatientInformationModel } from '../../models/patient-profile-model';
-import { popPage, pushPage } from '../../navigation/navigator';
+import { usePageState } from '../../lib/pageState';
+import { popPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
-import { Logger, printLine } from '../../lib/logger';
+import { printLine } from '../../lib/logger';
 import { useRead } from '../../services/provider/hooks';
 import { OtpProvider } from '../../services/provider/otp-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import { showBirthDatePicker } from '../../components/BirthDatePickerSheet';
-import { birthDateBounds, CustomPickerModel, formatBirthDate, parseBirthDate } from '../../components/CustomPickerModel';
-import {
-  bodyForLog,
-  buildProfileBody,
-  EDITABLE_ENTRIES,
-  ENTRY,
-  entryValues,
-  filterEntryText,
-  mobileNumberComplete,
-  ProfileUpdateBody,
-} from './profileBody';
-
-const BIRTH_DATE_PLACEHOLDER = 'วัน/เดือน/ปีเกิด';
+import { birthDateBounds, CustomPickerModel, formatBirthDate } from '../../components/CustomPickerModel';
+import { EDITABLE_ENTRIES, ENTRY } from './profileBody';
+import { BIRTH_DATE_PLACEHOLDER, PersonalInformationState } from './personalInformationState';
 
 const LABELS = [
   'เลขบัตรประชาชน (สงวนการแก้ไข)',
@@ -77,137 +65,29 @@ export function PersonalInformation() {
   );
 }
 
-interface FormStart {
-  info: PatientInformationModel;
-  values: string[];
-  birthDateText: string;
-  birthDateDisplay: string;
-  chosenDate: Date;
-}
-
-/**
- * The form's starting values, from the profile the store holds (no web call); null when the
- * store holds no profile or its birth date is not "dd/MM/yyyy".
- */
-function fetchProfile(info: PatientInformationModel | null, log: Logger): FormStart | null {
-  try {
-    if (info === null) throw new Error('no profile in the store');
-    log.d('birthDate', info.birthDate);
-    const values = entryValues(info);
-    log.d('values', bodyForLog({ nid: values[0], mobileNo: values[1] }), values.slice(2));
-    if (info.birthDate !== '') {
-      return { info, values, birthDateText: info.birthDate, birthDateDisplay: '', chosenDate: parseBirthDate(info.birthDate) };
-    }
-    return { info, values, birthDateText: '', birthDateDisplay: BIRTH_DATE_PLACEHOLDER, chosenDate: new Date() };
-  } catch (e) {
-    log.e('fetchProfile failed', e);
-    return null;
-  }
-}
-
 /** The seven entries, the notice and the confirm button. */
 export function ProfileTextField() {
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
   const profileStore = useRead(PatientProfileProvider);
   const otpProvider = useRead(OtpProvider);
-  const [log] = useState(() => new Logger('ProfileTextField'));
-
-  const [form] = useState(() => fetchProfile(profileStore.metaData, log));
-  const [buttonEnabled, setButtonEnabled] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [texts, setTexts] = useState<string[]>(form?.values ?? ['', '', '', '', '', '', '']);
-  const [birthDateText, setBirthDateText] = useState(form?.birthDateText ?? '');
-  const [birthDateDisplay, setBirthDateDisplay] = useState(form?.birthDateDisplay ?? '');
-  const chosenDate = useRef(form?.chosenDate ?? new Date());
-  const profileInformation = useRef<PatientInformationModel | null>(form?.info ?? null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  function onEntryChanged(index: number, typed: string): void {
-    const value = filterEntryText(typed, index);
-    const next = [...texts];
-    next[index] = value;
-    setTexts(next);
-    setButtonEnabled(mobileNumberComplete(next[ENTRY.mobileNo]));
-    log.d('changed entry', index);
-  }
+  const state = usePageState(() => new PersonalInformationState(profileStore, otpProvider));
+  const { texts, buttonEnabled, busy, shownBirthDate } = state;
 
   function selectDate(): void {
     const { minTime, maxTime } = birthDateBounds();
-    const model = new CustomPickerModel(chosenDate.current, maxTime, minTime);
+    const model = new CustomPickerModel(state.chosenDate, maxTime, minTime);
     showBirthDatePicker({
       model,
       onChanged: (date) => printLine('change ' + formatBirthDate(date)),
       onConfirm: (date) => {
         printLine('confirm ' + formatBirthDate(date));
-        chosenDate.current = date;
-        const text = formatBirthDate(date);
-        setBirthDateText(text);
-        setBirthDateDisplay(text);
+        state.dateChosen(date, formatBirthDate(date));
       },
     });
   }
 
-  async function updateProfile(body: ProfileUpdateBody): Promise<void> {
-    const typedMobile = texts[ENTRY.mobileNo].trim();
-    if (typedMobile !== profileStore.mobileNo) {
-      await doRequestOtp(typedMobile, body);
-      return;
-    }
-    setBusy(true);
-    const response = await profileStore.updatePatientProfile(body);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (response !== null && response.status === 200) {
-      alertEditProfileDialog(null, true);
-      setTimeout(() => {
-        if (!mounted.current) return;
-        closeAllOverlays();
-        pushPage('AppointmentNewDesign', { tab: 3 }, 'slideFromLeft');
-      }, 2000);
-      return;
-    }
-    if (response === null) log.e('Error: the profile update failed');
-    else log.e('Error: the profile update answered', response.status);
-    alertEditProfileDialog(null, false);
-  }
-
-  async function doRequestOtp(mobileNo: string, body: ProfileUpdateBody): Promise<void> {
-    setBusy(true);
-    try {
-      const answer = await otpProvider.sendOtpRequest(mobileNo);
-      if (!mounted.current) return;
-      const token = answer.data?.token ?? null;
-      if (answer.data?.status === 'success' && token !== null) {
-        pushPage('OtpPage', { mobileNo, token, isRegister: false, forgotPasscode: false, profileData: body }, 'platform');
-        return;
-      }
-      log.e('OTP request was not sent', answer.data?.status);
-      alertEditProfileDialog(null, false);
-    } catch (e) {
-      log.e('OTP request failed', e);
-      if (mounted.current) alertEditProfileDialog(null, false);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }
-
-  function submit(): void {
-    const held = profileInformation.current;
-    if (held === null || busy) return;
-    const body = buildProfileBody(texts, birthDateText, held);
-    log.d('body', bodyForLog(body));
-    void updateProfile(body);
-  }
-
-  if (form === null) {
+  if (!state.started) {
     return (
       <View style={styles.center} testID="personal-info-failed">
         <AppText style={{ color: theme.labelColor, fontSize: a(15), textAlign: 'center' }}>
@@ -217,7 +97,6 @@ export function ProfileTextField() {
     );
   }
 
-  const shownBirthDate = birthDateDisplay !== '' ? birthDateDisplay : birthDateText;
   const boxStyle = [styles.box, { minHeight: a(44), borderRadius: a(10), paddingHorizontal: a(12) }];
   const textSize = { fontSize: a(15) };
 
@@ -242,7 +121,7 @@ export function ProfileTextField() {
                 placeholder={HINTS[index]}
                 placeholderTextColor={colours.grey500}
                 keyboardType={KEYBOARDS[index]}
-                onChangeText={EDITABLE_ENTRIES.includes(index) ? (t) => onEntryChanged(index, t) : undefined}
+                onChangeText={EDITABLE_ENTRIES.includes(index) ? (t) => state.onEntryChanged(index, t) : undefined}
                 style={[boxStyle, textSize, { color: locked ? colours.grey500 : colours.black }]}
               />
             )}
@@ -257,7 +136,7 @@ export function ProfileTextField() {
         accessibilityState={{ disabled: !buttonEnabled, busy }}
         disabled={!buttonEnabled}
         testID="profile-submit"
-        onPress={submit}
+        onPress={() => state.submit()}
         style={[
           styles.button,
           { height: a(50), borderRadius: a(10), marginTop: a(14), marginBottom: a(40) },

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { useAdaptive } from '../../components/adaptiveText';
@@ -6,25 +6,17 @@ import { AssetImage } from '../../components/AssetImage';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
+import { usePageState } from '../../lib/pageState';
 import { orgConfig } from '../../configs/setupUrl';
-import type { PlatformPressReady } from '../../models/platform-press-ready-model';
 import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
-import { Preferences } from '../../platform/preferences';
-import { RemoteConfig } from '../../platform/remoteConfig';
-import { Logger } from '../../lib/logger';
 import { BiometricProvider } from '../../services/provider/biometric-provider';
 import { useRead, useSelect, useStores } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
-import { getPlatformPressReady } from '../../services/state/platform_press_ready';
-import { signOut } from './signOut';
-
-const DEVICE_TOKEN_FLAG = 'device_token_debug_enable';
+import { ProfilePatientState } from './profileState';
 
 /** Shown in place of the name while the profile cannot be read. */
 export const PROFILE_UNAVAILABLE_TEXT = 'ไม่สามารถแสดงข้อมูลผู้ใช้ได้ในขณะนี้';
-
-type ProfileRead = 'held' | 'reading' | 'failed';
 
 // Shown where the platform names no texts of its own for the switch (the browser).
 const FALLBACK_SWITCH_TITLE = 'เปิดใช้สแกนหน้า/ลายนิ้วมือ';
@@ -90,49 +82,6 @@ function Divider() {
   return <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: theme.cardBorderColor, marginHorizontal: 16 }} />;
 }
 
-interface ProfileTabData {
-  device: PlatformPressReady | null;
-  switchValue: boolean | null;
-}
-
-/**
- * The tab's start-up reads: the biometric check, the device record and the stored switch value.
- * A failing step is logged and the others still run, so the page always leaves its progress view.
- */
-async function fetchData(biometric: BiometricProvider, log: Logger): Promise<ProfileTabData> {
-  const out: ProfileTabData = { device: null, switchValue: false };
-  try {
-    await biometric.checkAvailableBiometric();
-  } catch (e) {
-    log.e('biometric check failed', e);
-  }
-  try {
-    out.device = await getPlatformPressReady();
-  } catch (e) {
-    log.e('device record failed', e);
-  }
-  try {
-    out.switchValue = await Preferences.getBool('bioMetricStatus');
-  } catch (e) {
-    log.e('reading bioMetricStatus failed', e);
-  }
-  return out;
-}
-
-/** The device-token flag of the remote configuration; null when the fetch failed. */
-async function getRemoteConfig(remoteConfig: RemoteConfig, log: Logger): Promise<boolean | null> {
-  try {
-    remoteConfig.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 300_000 });
-    await remoteConfig.fetchAndActivate();
-    const value = remoteConfig.getBool(DEVICE_TOKEN_FLAG);
-    log.d(DEVICE_TOKEN_FLAG, value);
-    return value;
-  } catch (e) {
-    log.e('remote configuration fetch failed', e);
-    return null;
-  }
-}
-
 /** The profile tab: name, biometric switch, personal data, addresses, passcode, terms, version, sign-out. */
 export function ProfilePatientPage() {
   const theme = CustomAppTheme.of();
@@ -143,59 +92,12 @@ export function ProfilePatientPage() {
   const firstName = useSelect(PatientProfileProvider, (s) => s.firstName);
   const lastName = useSelect(PatientProfileProvider, (s) => s.lastName);
   const profileHeld = useSelect(PatientProfileProvider, (s) => s.patientProfile !== null);
-  const [log] = useState(() => new Logger('ProfilePatientPage'));
-  const [remoteConfig] = useState(() => new RemoteConfig());
-  const [loading, setLoading] = useState(true);
-  const [switchValue, setSwitchValue] = useState<boolean | null>(false);
-  const [device, setDevice] = useState<PlatformPressReady | null>(null);
-  const [deviceTokenFlag, setDeviceTokenFlag] = useState<boolean | null>(null);
-  const [signingOut, setSigningOut] = useState(false);
-  const [profileRead, setProfileRead] = useState<ProfileRead>(() =>
-    stores.read(PatientProfileProvider).patientProfile === null ? 'reading' : 'held',
-  );
+  const state = usePageState(() => new ProfilePatientState(stores));
+  const { loading, switchValue, device, deviceTokenFlag, signingOut, profileRead } = state;
+  const onSwitch = (value: boolean) => state.onSwitch(value);
+  const onSignOut = () => state.onSignOut();
 
   useCloseAppOnBack();
-
-  // The profile read at unlock may have failed: each showing of the tab with an empty profile
-  // store reads it again.
-  useEffect(() => {
-    const profile = stores.read(PatientProfileProvider);
-    if (profile.patientProfile !== null) return;
-    let alive = true;
-    void profile.fetchPatientProfile().then((read) => {
-      if (alive) setProfileRead(read ? 'held' : 'failed');
-    });
-    return () => {
-      alive = false;
-    };
-  }, [stores]);
-
-  useEffect(() => {
-    let alive = true;
-    void fetchData(biometric, log).then((r) => {
-      if (!alive) return;
-      setDevice(r.device);
-      setSwitchValue(r.switchValue);
-      setLoading(false);
-    });
-    void getRemoteConfig(remoteConfig, log).then((flag) => {
-      if (alive && flag !== null) setDeviceTokenFlag(flag);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [biometric, log, remoteConfig]);
-
-  function onSwitch(value: boolean): void {
-    setSwitchValue(value);
-    void biometric.changeStatusBioMetric(value).catch((e: unknown) => log.e('storing bioMetricStatus failed', e));
-  }
-
-  async function onSignOut(): Promise<void> {
-    if (signingOut) return;
-    setSigningOut(true);
-    await signOut(stores);
-  }
 
   if (loading) {
     return (

@@ -1,13 +1,14 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AdaptiveTextSize } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
 import { colours } from '../../lib/colours';
-import type { JsonMap } from '../../models/json';
+import { isMap, type JsonMap } from '../../models/json';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
+import { useLatestLoad } from '../../services/latestLoad';
 import { useRead } from '../../services/provider/hooks';
 import { AddDateTimeProvider } from '../../services/see-doctor-feature/add-dateTime-provider';
 import { getOrganization } from '../../services/see-doctor-feature/getOrganization-api';
@@ -24,30 +25,17 @@ export function SelectOpdPage() {
   const s = (v: number) => textSize.getadaptiveTextSize(null, v);
   const store = useRead(AddDateTimeProvider);
   useNotifier(store);
-  const [isLoading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [opdList, setOpdList] = useState<JsonMap[]>([]);
-
-  useEffect(() => {
-    let live = true;
+  const clinics = useLatestLoad(async () => {
     setDefaultDateLocale('th');
-    void (async () => {
-      // Entering the clinic page always starts a new booking.
-      await Preferences.setBool('isPostPone', false).catch((e: unknown) => log.e('writing isPostPone failed', e));
-      const answer = await getOrganization();
-      if (!live) return;
-      const list = answer?.detail;
-      if (Array.isArray(list)) {
-        setOpdList(list as JsonMap[]);
-        setLoading(false);
-      } else {
-        setFailed(true);
-      }
-    })();
-    return () => {
-      live = false;
-    };
+    // Entering the clinic page always starts a new booking.
+    await Preferences.setBool('isPostPone', false).catch((e: unknown) => log.e('writing isPostPone failed', e));
+    const list = (await getOrganization())?.detail;
+    if (!Array.isArray(list)) throw new TypeError('the clinic groups are not a list');
+    return list.filter(isMap);
   }, []);
+  const isLoading = clinics.state.kind !== 'ready';
+  const failed = clinics.state.kind === 'failed';
+  const opdList: JsonMap[] = clinics.value ?? [];
 
   const groups = opdList.filter((g) => g?.name === 'OPD_OT');
 

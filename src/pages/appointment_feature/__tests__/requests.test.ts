@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../models/json';
 import { Preferences } from '../../../platform/preferences';
 import { AppointmentCardProvider } from '../../../services/provider/apoointmentCard-provider';
 import { HistoryProvider } from '../../../services/provider/history-provider';
-import { PetitionListState, requestDateText, requestRows } from '../component/buildPetitionCard';
+import { PetitionListState, requestDateText, requestRows } from '../controller/petitionListState';
 import { checkColor, statusWord } from '../controller/checkColorAndWord';
 import { STAND_IN } from '../../../../test/standIn';
 
@@ -109,6 +109,19 @@ describe('request list views and the history store', () => {
     net.on('GET', REQUESTS, { data: { detail: [] } });
     await view.reload();
     expect([net.sent.length, view.list]).toEqual([2, []]);
+  });
+
+  it('of two retries that overlap, the one pressed last decides, whichever answers first', async () => {
+    const answers: ((list: JsonMap[] | null) => void)[] = [];
+    const view = new PetitionListState(() => new Promise((resolve) => answers.push(resolve)));
+    view.initState();
+    const first = view.reload();
+    const second = view.reload();
+    answers[1]([{ id: 'new' }]);
+    await second;
+    answers[0](null);
+    await first;
+    expect(view.list).toEqual([{ id: 'new' }]);
   });
 
   it('history: newest lastUpdate first; a failed load keeps the list and fails the call', async () => {

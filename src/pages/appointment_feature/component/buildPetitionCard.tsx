@@ -2,91 +2,17 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextStyle, View } from 'react-native';
 import { AdaptiveTextSize, useAdaptive } from '../../../components/adaptiveText';
 import { CalendarIcon, InfoMarkIcon } from '../../../components/icons';
-import { parseIsoDate, thaiDayMonthYear } from '../../../lib/dates';
 import { NoItemMessage } from '../../../components/noItem';
-import { PageState, usePageState } from '../../../lib/pageState';
+import { usePageState } from '../../../lib/pageState';
 import { checkColorApp } from '../../../components/progressColour';
 import { AppText } from '../../../components/text';
 import { isMap, type JsonMap } from '../../../models/json';
-import { Logger } from '../../../lib/logger';
 import { AppointmentCardProvider } from '../../../services/provider/apoointmentCard-provider';
 import { useRead } from '../../../services/provider/hooks';
 import { ButtonRefresh, GoBackButtonErrorCase } from '../../see-doctor_feature/component/button-case';
 import { checkColor, checkWord } from '../controller/checkColorAndWord';
+import { PetitionListState, requestRows } from '../controller/petitionListState';
 import { colours } from '../../../lib/colours';
-
-const log = new Logger('BuildPetitionAppointmentCard');
-const present = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
-
-/** "จ. 5 มกราคม 2567": abbreviated weekday, day and full month, Buddhist year; "-" when the date does not read. */
-export function requestDateText(date: unknown): string {
-  const d = parseIsoDate(date);
-  return d === null ? '-' : d.locale('th').format('dd') + ' ' + thaiDayMonthYear(d);
-}
-
-const hhmm = (v: unknown): string => (typeof v === 'string' ? v.slice(0, 5) : '-');
-
-/** The rows of a request card, as texts. */
-export function requestRows(request: JsonMap): {
-  title: string;
-  opd: string;
-  time: string;
-  doctor: string;
-  specialist: string;
-  schedule: string;
-  reason: string | null;
-} {
-  const meta = isMap(request.meta) ? request.meta : {};
-  const serviceMeta = isMap(request.service) && isMap(request.service.meta) ? request.service.meta : {};
-  const reason = meta.reason;
-  return {
-    title: requestDateText(request.appointment_date),
-    opd: 'แผนก:  ' + (present(meta.department) ? String(meta.department) : '-'),
-    time: 'เวลา:  ' + hhmm(request.start_time) + ' - ' + hhmm(request.end_time) + ' น.',
-    doctor: present(serviceMeta.doctor_name) ? String(serviceMeta.doctor_name) : '-',
-    specialist: present(serviceMeta.specialist) ? 'ความชำนาญเฉพาะทางสาขา ' + String(serviceMeta.specialist) : 'ความชำนาญเฉพาะทางสาขา -',
-    schedule: present(serviceMeta.description) ? 'ตารางแพทย์: (' + String(serviceMeta.description) + ')' : 'ตารางแพทย์: -',
-    reason: request.status === 'CANCEL' ? 'หมายเหตุ:  ' + (present(reason) ? String(reason) : '-') : null,
-  };
-}
-
-/**
- * The state of one request list view: `loading` from its creation until its first fetch ends,
- * and the list that its own fetch gave (null after a failure), so a load elsewhere that writes
- * the store's request list later does not change what this view shows.
- */
-export class PetitionListState extends PageState {
-  loading = true;
-  list: JsonMap[] | null = null;
-
-  constructor(private readonly fetch: () => Promise<JsonMap[] | null>) {
-    super();
-  }
-
-  /** Runs the view's fetch and keeps its answer. */
-  async reload(): Promise<void> {
-    let list: JsonMap[] | null = null;
-    try {
-      list = await this.fetch();
-    } catch (e) {
-      log.e('request list failed', e instanceof Error ? e.message : String(e));
-    }
-    this.list = Array.isArray(list) ? list : null;
-  }
-
-  /** The fetch of a new view. */
-  async start(): Promise<void> {
-    this.update(true);
-    await this.reload();
-    this.update(false);
-  }
-
-  update(value: boolean): void {
-    this.setState(() => {
-      this.loading = value;
-    });
-  }
-}
 
 function Chip({ request }: { request: JsonMap }) {
   const colour = checkColor(request.status);

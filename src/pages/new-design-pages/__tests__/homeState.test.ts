@@ -6,7 +6,9 @@ import { NotificationProvider } from '../../../services/provider/notification-pr
 import { OrganizationProvider } from '../../../services/provider/organization-provider';
 import { StoreRegistry } from '../../../services/provider/registry';
 import { registerRootStores } from '../../../services/provider/rootStores';
-import { HomeNewDesignState } from '../home-newDesign';
+import { HomeNewDesignState } from '../homeState';
+import { Preferences } from '../../../platform/preferences';
+import { STAND_IN } from '../../../../test/standIn';
 
 const NEWS = /\/sections\/news\/groups\/_all\/contents$/;
 const news = (id: string, published: string) => ({ id, title: 'ข่าว ' + id, published_date: published, belongs_to: 'g', extension: { tags: [] } });
@@ -40,6 +42,7 @@ describe('home tab state', () => {
   it('a ticket message reloads the full list, then the home list, then the notifications; a gone tab ignores it', async () => {
     const { state, calls, release } = stateWithStubs();
     state.initState();
+    await new Promise((r) => setTimeout(r, 0));
     calls.length = 0;
     const batch = state.onBatch();
     await Promise.resolve();
@@ -72,5 +75,42 @@ describe('home tab state', () => {
     net = new FakeTransport().on('GET', NEWS, { status: 404, data: {} }).install();
     await state.fetchData();
     expect(state.newsList).toEqual([]);
+  });
+});
+
+describe('home tab of a patient who has just linked the app', () => {
+  useAppTestSetup();
+  let net: FakeTransport;
+  afterEach(() => net.uninstall());
+  const PATIENT = STAND_IN + '/xjq/cloud/patient';
+  const INBOX = PATIENT + '/notificationHistory/user/user-7';
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it.each([
+    ['the account answers: the inbox is asked for once, for the id just stored, and shows empty', { data: { id: 1, userList: [{ id: 7, userId: 'user-7', name: 'ก ข' }] } }, 1, { kind: 'ready' }],
+    ['the account fails: the inbox still ends its wait, as a failure', { status: 500, data: {} }, 0, { kind: 'failed', outage: false }],
+  ])('%s', async (_n, account, inboxCalls, inboxLoad) => {
+    // No userPublicId is stored yet: the main screen's account load stores it.
+    await Preferences.setString('accountPublicId', 'acc-1');
+    net = new FakeTransport()
+      .on('GET', PATIENT + '/public/account/full', account)
+      .on('GET', PATIENT + '/public/user/full', { data: { userOrganizationList: [] } })
+      .on('GET', PATIENT + '/ticket/user/user-7', { data: [] })
+      .on('GET', INBOX, { data: [] })
+      .on('GET', NEWS, { data: { data: [] } })
+      .install();
+    const registry = registerRootStores(new StoreRegistry(), new OrganizationProvider());
+    registry.read(FirebaseTokenProvider).getFirebaseTokenProvider = jest.fn(async () => '');
+    const inbox = registry.read(NotificationProvider);
+    const state = new HomeNewDesignState(registry);
+    state.initState();
+    await until(() => inbox.load.kind !== 'loading');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(inbox.load).toEqual(inboxLoad);
+    expect(net.sent.filter((r) => r.url === INBOX)).toHaveLength(inboxCalls);
+    expect(inbox.notificationList).toEqual([]);
+    state.dispose();
   });
 });
