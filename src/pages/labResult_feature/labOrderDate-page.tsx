@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { DateHelper, parseIsoDate } from '../../lib/dates';
@@ -13,6 +13,7 @@ import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
+import { useLatestLoad } from '../../services/latestLoad';
 import { LAB_TITLE, NoLabResult } from './laboratory-result-type_page';
 import { CheckDate, CheckMonth } from './labDates';
 
@@ -23,19 +24,9 @@ export function LabOrderDatePage() {
   const theme = CustomAppTheme.of();
   const [log] = useState(() => new Logger('LabOrderDatePage'));
   const orders = useSelect(LabOrderProvider, (s) => s.labOrderList);
-  const [title, setTitle] = useState('');
+  const title = useLatestLoad(() => Preferences.getString('LabTitle'), []).value ?? '';
   const press = useOnePress((e) => log.e('press', e instanceof Error ? e.message : String(e)));
   useCloseAppOnBack();
-
-  useEffect(() => {
-    let live = true;
-    void Preferences.getString('LabTitle').then((t) => {
-      if (live && t !== null) setTitle(t);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const store = context.read(LabOrderProvider);
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
@@ -11,6 +11,7 @@ import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
+import { useLatestLoad } from '../../services/latestLoad';
 import { testName } from './labLogic';
 import { LAB_TITLE, LabFailureLine } from './laboratory-result-type_page';
 import { labDateText } from './labDates';
@@ -24,22 +25,12 @@ export function LabOrderDetailPage() {
   const [log] = useState(() => new Logger('LabOrderDetailPage'));
   const lines = useSelect(LabOrderProvider, (s) => s.labOrderDetailList);
   const load = useSelect(LabOrderProvider, (s) => s.labOrderDetailLoad);
-  const [title, setTitle] = useState('');
-  const [image, setImage] = useState('');
+  // The title and picture of the chosen type; neither before the title is read.
+  const chosen = useLatestLoad(() => Promise.all([Preferences.getString('LabTitle'), Preferences.getString('LabImage')]), []).value;
+  const title = chosen?.[0] ?? '';
+  const image = chosen?.[0] != null ? (chosen[1] ?? '') : '';
   useCloseAppOnBack();
   log.d('lines', lines.length);
-
-  useEffect(() => {
-    let live = true;
-    void Promise.all([Preferences.getString('LabTitle'), Preferences.getString('LabImage')]).then(([t, i]) => {
-      if (!live || t === null) return;
-      setTitle(t);
-      if (i !== null) setImage(i);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const press = useOnePress();
   const back = () => {

@@ -14,6 +14,7 @@ import { Logger } from '../../lib/logger';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { readHealthRecordToken } from '../../services/provider/login-provider/login-provider';
 import { RadiologyInvestigationProvider } from '../../services/provider/radiology-investigation-provider';
+import { useLatestLoad } from '../../services/latestLoad';
 import { RECORDS_TITLE } from './labData-page';
 import { openableReport, RADIOLOGY_FAILED_MESSAGE, radiologyDateText, radiologyMonthText } from './radiologyLogic';
 
@@ -24,29 +25,21 @@ export function RadiologyPage() {
   const theme = CustomAppTheme.of();
   const [log] = useState(() => new Logger('RadiologyPage'));
   const list = useSelect(RadiologyInvestigationProvider, (s) => s.radiologyList);
-  const [isLoading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const press = useOnePress((e) => log.e('press', e instanceof Error ? e.message : String(e)));
   useCloseAppOnBack();
+  useEffect(() => setDefaultDateLocale('th'), []);
 
-  useEffect(() => {
-    let live = true;
-    setDefaultDateLocale('th');
-    void (async () => {
-      try {
-        const token = await readHealthRecordToken();
-        if (token === null || token === '') throw new Error('no records token is stored');
-        await context.read(RadiologyInvestigationProvider).fetchPatientMedication(token);
-      } catch (e) {
-        log.e('fetchData', e instanceof Error ? e.message : String(e));
-        if (live) setFailed(true);
-      }
-      if (live) setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [context, log]);
+  const reports = useLatestLoad(
+    async () => {
+      const token = await readHealthRecordToken();
+      if (token === null || token === '') throw new Error('no records token is stored');
+      await context.read(RadiologyInvestigationProvider).fetchPatientMedication(token);
+    },
+    [context],
+    (e) => log.e('fetchData', e instanceof Error ? e.message : String(e)),
+  );
+  const isLoading = reports.state.kind === 'loading';
+  const failed = reports.state.kind === 'failed';
 
   const open = async (record: JsonMap, i: number) => {
     log.d('open', i, record.order_date_time, record.order_date);

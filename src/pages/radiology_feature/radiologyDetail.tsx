@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { HtmlView } from '../../components/html/HtmlView';
@@ -10,6 +10,7 @@ import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { useSelect } from '../../services/provider/hooks';
 import { RadiologyInvestigationProvider } from '../../services/provider/radiology-investigation-provider';
+import { useLatestLoad } from '../../services/latestLoad';
 import { RECORDS_TITLE } from './labData-page';
 import { RadiologyModel, radiologyDateTimeText } from './radiologyLogic';
 
@@ -19,19 +20,9 @@ export function RadiologyDetailPage() {
   const theme = CustomAppTheme.of();
   const item = useSelect(RadiologyInvestigationProvider, (s) => s.itemRadiology);
   const model = RadiologyModel.fromJson(item);
-  const [latestIndex, setLatestIndex] = useState<number | null>(null);
+  const latestIndex = useLatestLoad(() => Preferences.getInt('checkLatest'), []).value ?? null;
   const press = useOnePress();
   useCloseAppOnBack();
-
-  useEffect(() => {
-    let live = true;
-    void Preferences.getInt('checkLatest').then((n) => {
-      if (live) setLatestIndex(n);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const tagStyles = useMemo(() => ({ div: { color: theme.darkTextColor, fontSize: a(12.25), fontWeight: 'normal' as const } }), [theme, a]);
   const colour = theme.darkTextColor;
