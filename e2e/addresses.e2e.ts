@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
+import { pressTwice } from './support/medPages.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits } from './support/suite.js';
-import { until, visible } from './support/waits.js';
+import { framesDrawn, until, visible } from './support/waits.js';
 
 // Delivery addresses in the browser against the stand-in: the list from the profile, adding
 // through the province cascade, editing, deleting, choosing the address of ticket 5405, and
@@ -219,7 +220,101 @@ describe('delivery addresses from the profile', () => {
     }
   });
 
-  test('failures: add 500 keeps every entry and sends once on a double press; a token 500 leaves no rows and no wait; a list 403 shows the line and add still works', async () => {
+  test('a refused list shows the line, and adding still works', async () => {
+    await suite.services.control.fault({ method: 'GET', path: MED + '/address/list', status: 403, times: 1 });
+    const { page, address, close } = await fromProfile();
+    try {
+      const line = await visible(address.getByTestId('address-list-failed'));
+      assert.equal(await line.textContent(), OWN_LINE);
+      assert.equal(await address.getByTestId('address-list-loading').count(), 0);
+      await address.getByTestId('address-add').click();
+      const sheet = await visible(page.getByTestId('add-address-sheet'));
+      await fillAdd(page, sheet);
+      await sheet.getByTestId('add-save').click();
+      await until('the new page with five rows', async () => (await rows(pageOf(page, 'AddressPage')).count()) === 5);
+    } finally {
+      await close();
+    }
+  });
+});
+
+const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+const OWN_LINE = 'ไม่สามารถแสดงที่อยู่ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+
+describe('a failed load is told, never shown as no addresses', () => {
+  type Fault = Parameters<typeof suite.services.control.fault>[0];
+  const token = (f: Omit<Fault, 'path'>): Fault => ({ method: 'POST', path: MED + '/token', ...f });
+  const list = (f: Omit<Fault, 'path'>): Fault => ({ method: 'GET', path: MED + '/address/list', ...f });
+  const cases: { page: 'delivery' | 'management'; kind: string; fault: Fault; line: string | null }[] = [
+    { page: 'delivery', kind: 'the token call answers 500', fault: token({ status: 500 }), line: UNREACHABLE },
+    { page: 'delivery', kind: 'the token call loses its connection', fault: token({ transport: true }), line: UNREACHABLE },
+    { page: 'delivery', kind: 'the token call answers no JSON', fault: token({ status: 200, body: '<html>busy</html>' }), line: OWN_LINE },
+    { page: 'delivery', kind: 'the list is of another shape', fault: list({ status: 200, body: { data: [] } }), line: OWN_LINE },
+    { page: 'delivery', kind: 'the list answers no JSON', fault: list({ status: 200, body: '<html>busy</html>' }), line: OWN_LINE },
+    { page: 'delivery', kind: 'the list is really empty', fault: list({ status: 200, body: [] }), line: null },
+    { page: 'delivery', kind: 'the token call never answers', fault: token({ delayMs: 35000, times: 1 }), line: UNREACHABLE },
+    { page: 'management', kind: 'the list answers 500', fault: list({ status: 500, times: 1 }), line: UNREACHABLE },
+    // The browser sends a GET again once on a connection closed under it: the fault stays.
+    { page: 'management', kind: 'the list loses its connection', fault: list({ transport: true }), line: UNREACHABLE },
+    { page: 'management', kind: 'the list is of another shape', fault: list({ status: 200, body: { id: 302 }, times: 1 }), line: OWN_LINE },
+    { page: 'management', kind: 'the list is really empty', fault: list({ status: 200, body: [], times: 1 }), line: null },
+  ];
+  for (const c of cases) {
+    test(`${c.page} page: ${c.kind}`, async () => {
+      if (c.page === 'delivery') await suite.services.control.fault(c.fault);
+      const opened = await fromProfile();
+      try {
+        let shown = opened.address;
+        let prefix = 'address-row-';
+        if (c.page === 'management') {
+          await visible(shown.getByTestId('address-rows'));
+          await suite.services.control.fault(c.fault);
+          await shown.getByTestId('address-edit-link').click();
+          shown = pageOf(opened.page, 'EditAddressPage');
+          prefix = 'manage-row-';
+        }
+        if (c.line === null) {
+          await shown.getByTestId(c.page === 'delivery' ? 'address-rows' : 'manage-rows').waitFor({ state: 'attached' });
+          assert.equal(await shown.getByTestId('address-list-failed').count(), 0);
+        } else {
+          const line = await visible(shown.getByTestId('address-list-failed'), 40000);
+          assert.equal(await line.textContent(), c.line);
+        }
+        assert.equal(await rows(shown, prefix).count(), 0);
+        assert.equal(await shown.getByTestId('address-list-loading').count(), 0, 'no wait left');
+        // The page's other actions keep working.
+        await shown.getByTestId('address-back').click();
+        await visible(c.page === 'delivery' ? (await mainScreenOnTab(opened.page, 3)) : pageOf(opened.page, 'AddressPage'));
+      } finally {
+        await opened.close();
+      }
+    });
+  }
+});
+
+describe('the province lists that cannot be loaded are told', () => {
+  test('the add form: the provinces part of the app does not come; the sheet still closes', async () => {
+    const { page, address, close } = await fromProfile();
+    try {
+      await visible(address.getByTestId('address-rows'));
+      await page.route('**/provinces-*.js', (route) => route.abort('connectionreset'));
+      await address.getByTestId('address-add').click();
+      const sheet = await visible(page.getByTestId('add-address-sheet'));
+      const line = await visible(sheet.getByTestId('cascade-failed'));
+      assert.equal(await line.textContent(), 'ไม่สามารถแสดงรายชื่อจังหวัด เขต/อำเภอ และแขวง/ตำบลได้ในขณะนี้');
+      await sheet.getByTestId('form-close').click();
+      await sheet.waitFor({ state: 'detached' });
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('one press, one page or one call', () => {
+  const pages = (page: Page, name: string) => page.locator(`[data-testid="page-${name}"]`).count();
+  const sheets = (page: Page, id: string) => page.getByTestId(id).count();
+
+  test('adding: a 500 pressed twice sends once and keeps every entry', async () => {
     const { page, address, close } = await fromProfile();
     try {
       await visible(address.getByTestId('address-rows'));
@@ -237,33 +332,76 @@ describe('delivery addresses from the profile', () => {
     } finally {
       await close();
     }
+  });
 
-    await suite.services.control.reset();
-    await suite.services.control.fault({ method: 'POST', path: MED + '/token', status: 500 });
-    const second = await fromProfile();
+  test('the address pages: each link, row and sheet button pressed twice is taken once', async () => {
+    const { page, address, close } = await fromProfile();
     try {
-      await second.address.getByTestId('address-rows').waitFor({ state: 'attached', timeout: 15000 });
-      assert.equal(await rows(second.address).count(), 0);
-      assert.equal(await second.address.getByTestId('address-list-loading').count(), 0);
-      assert.equal(await second.address.getByTestId('address-list-failed').count(), 0);
-    } finally {
-      await second.close();
-    }
+      await visible(address.getByTestId('address-rows'));
+      await pressTwice(address.getByTestId('address-add'));
+      const add = await visible(page.getByTestId('add-address-sheet'));
+      await framesDrawn(page);
+      assert.equal(await sheets(page, 'add-address-sheet'), 1, 'one add sheet');
+      await add.getByTestId('form-close').click();
+      await add.waitFor({ state: 'detached' });
 
-    await suite.services.control.reset();
-    await suite.services.control.fault({ method: 'GET', path: MED + '/address/list', status: 403, times: 1 });
-    const third = await fromProfile();
-    try {
-      const line = await visible(third.address.getByTestId('address-list-failed'));
-      assert.equal(await line.textContent(), 'ไม่สามารถแสดงที่อยู่ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
-      assert.equal(await third.address.getByTestId('address-list-loading').count(), 0);
-      await third.address.getByTestId('address-add').click();
-      const sheet = await visible(third.page.getByTestId('add-address-sheet'));
-      await fillAdd(third.page, sheet);
-      await sheet.getByTestId('add-save').click();
-      await until('the new page with five rows', async () => (await rows(pageOf(third.page, 'AddressPage')).count()) === 5);
+      await pressTwice(address.getByTestId('address-edit-link'));
+      const manage = pageOf(page, 'EditAddressPage');
+      await visible(manage.getByTestId('manage-rows'));
+      await framesDrawn(page);
+      assert.equal(await pages(page, 'EditAddressPage'), 1, 'one management page');
+
+      await pressTwice(rows(manage, 'manage-row-').nth(0));
+      let edit = await visible(page.getByTestId('edit-address-sheet'));
+      await framesDrawn(page);
+      assert.equal(await sheets(page, 'edit-address-sheet'), 1, 'one edit sheet');
+      await until('the stored names resolved', async () => (await edit.getByTestId('edit-sub-district-value').textContent()) === 'สีลม');
+      // A failed save, pressed twice: one call, the line, every entry kept.
+      await edit.getByTestId('edit-recipient').fill('สมชาย ทดลอง');
+      await suite.services.control.fault({ method: 'POST', path: MED + '/address/edit', status: 500, delayMs: 800, times: 1 });
+      await pressTwice(edit.getByTestId('edit-save'));
+      await visible(edit.getByTestId('edit-save-failed'));
+      assert.equal(await edit.getByTestId('edit-save-failed').textContent(), 'บันทึกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
+      assert.equal(await count('/address/edit', 'POST'), 1);
+      assert.equal(await edit.getByTestId('edit-recipient').inputValue(), 'สมชาย ทดลอง');
+      assert.equal((await medState()).addressBooks['6500101'][0].recipient, 'สมชาย ใจดี', 'nothing changed on the server');
+      await dragDown(page, edit);
+      await edit.waitFor({ state: 'detached' });
+
+      await pressTwice(manage.getByTestId('manage-delete-3'));
+      const ask = await visible(page.getByTestId('delete-sheet'));
+      await framesDrawn(page);
+      assert.equal(await sheets(page, 'delete-sheet'), 1, 'one delete sheet');
+      // A failed deletion, pressed twice: one call, the line, the sheet stays and nothing is deleted.
+      await suite.services.control.fault({ method: 'DELETE', path: MED + '/address/delete', status: 500, delayMs: 800, times: 1 });
+      await pressTwice(ask.getByTestId('delete-yes'));
+      await visible(ask.getByTestId('delete-failed'));
+      assert.equal(await ask.getByTestId('delete-failed').textContent(), 'ลบที่อยู่ไม่สำเร็จ');
+      assert.equal(await count('/address/delete', 'DELETE'), 1);
+      assert.equal((await medState()).addressBooks['6500101'].length, 4);
+      // Refused, then pressed twice again: one more call, still nothing deleted.
+      await suite.services.control.fault({ method: 'DELETE', path: MED + '/address/delete', status: 503, delayMs: 500, times: 1 });
+      await pressTwice(ask.getByTestId('delete-yes'));
+      await until('the second call', async () => (await count('/address/delete', 'DELETE')) === 2);
+      await visible(ask.getByTestId('delete-failed'));
+      await framesDrawn(page);
+      assert.equal(await count('/address/delete', 'DELETE'), 2);
+      assert.equal((await medState()).addressBooks['6500101'].length, 4);
+      // Then it goes through once: one new management page without the address.
+      await pressTwice(ask.getByTestId('delete-yes'));
+      await until('the new page with three cards', async () => (await rows(pageOf(page, 'EditAddressPage'), 'manage-row-').count()) === 3);
+      await framesDrawn(page);
+      assert.equal(await pages(page, 'EditAddressPage'), 2, 'one new management page');
+      assert.equal(await count('/address/delete', 'DELETE'), 3);
+
+      await pressTwice(pageOf(page, 'EditAddressPage').getByTestId('address-back'));
+      await visible(pageOf(page, 'AddressPage').getByTestId('address-rows'));
+      await framesDrawn(page);
+      assert.equal(await pages(page, 'AddressPage'), 2, 'back opened one delivery page');
+      edit = page.getByTestId('edit-address-sheet');
+      assert.equal(await edit.count(), 0);
     } finally {
-      await third.close();
+      await close();
     }
   });
 });

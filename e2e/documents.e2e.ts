@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { chooseFiles, MED, type MedState, openDetail, png, ticketOf } from './support/medPages.js';
+import { chooseFiles, MED, type MedState, openDetail, png, pressTwice, ticketOf } from './support/medPages.js';
 import { appSuite, pageOf } from './support/suite.js';
-import { until } from './support/waits.js';
+import { framesDrawn, until } from './support/waits.js';
 
 // The document upload sheet of a ticket in the browser: its groups, picking from the gallery and
 // the camera, refused files, saving (whole and partial), deleting stored documents, and a group
@@ -134,19 +134,48 @@ describe('document upload sheet', () => {
     }
   });
 
-  test('a group list of 500 ends the wait with our line; the close button still works', async () => {
-    const { detail, sheet, page, close } = await openDetail(suite, 5405).then(async (o) => {
-      await suite.services.control.fault({ method: 'GET', path: MED + '/register/upload/list', status: 500 });
-      await o.detail.getByTestId('detail-document-tile').click();
-      return { ...o, sheet: o.page.getByTestId('page-DocumentUploadPage') };
+  const listCases: { kind: string; fault: Record<string, unknown>; line: string }[] = [
+    { kind: '500', fault: { status: 500 }, line: 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง' },
+    { kind: 'a body that is not JSON', fault: { status: 200, body: '<html>busy</html>' }, line: 'ไม่สามารถแสดงเอกสารได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง' },
+    { kind: 'a map instead of a list', fault: { status: 200, body: { groups: [] } }, line: 'ไม่สามารถแสดงเอกสารได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง' },
+  ];
+  for (const c of listCases) {
+    test(`a group list of ${c.kind} ends the wait with its line; the close button still works`, async () => {
+      const { detail, sheet, page, close } = await openDetail(suite, 5405).then(async (o) => {
+        await suite.services.control.fault({ method: 'GET', path: MED + '/register/upload/list', ...c.fault } as Parameters<typeof suite.services.control.fault>[0]);
+        await o.detail.getByTestId('detail-document-tile').click();
+        return { ...o, sheet: o.page.getByTestId('page-DocumentUploadPage') };
+      });
+      try {
+        await sheet.getByTestId('documents-failed').waitFor({ timeout: 15000 });
+        assert.equal(await sheet.getByTestId('documents-failed').textContent(), c.line);
+        await sheet.getByTestId('document-sheet-close').click();
+        await sheet.waitFor({ state: 'detached' });
+        assert.equal(await detail.isVisible(), true);
+        assert.equal(await pageOf(page, 'AppointmentDetailPage').count(), 1);
+      } finally {
+        await close();
+      }
     });
+  }
+
+  test('"เพิ่มภาพใหม่" pressed twice opens one source sheet; a stored document removed by a double press sends one deletion', async () => {
+    const { page, sheet, close } = await openSheet();
     try {
-      await sheet.getByTestId('documents-failed').waitFor({ timeout: 15000 });
-      assert.equal(await sheet.getByTestId('documents-failed').textContent(), 'ไม่สามารถแสดงเอกสารได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
-      await sheet.getByTestId('document-sheet-close').click();
-      await sheet.waitFor({ state: 'detached' });
-      assert.equal(await detail.isVisible(), true);
-      assert.equal(await pageOf(page, 'AppointmentDetailPage').count(), 1);
+      await sheet.getByTestId('doc-group-0').waitFor({ timeout: 20000 });
+      await pressTwice(sheet.getByTestId('doc-add-2'));
+      await page.getByTestId('source-sheet').first().waitFor();
+      await framesDrawn(page);
+      assert.equal(await page.getByTestId('source-sheet').count(), 1);
+      await page.getByTestId('source-close').click();
+      await page.getByTestId('source-sheet').waitFor({ state: 'detached' });
+
+      await suite.services.control.fault({ method: 'DELETE', path: MED + '/register/upload/delete', delayMs: 800, times: 1 });
+      await pressTwice(sheet.getByTestId('doc-tile-0-0-remove'));
+      await until('the deletion', async () => (await suite.services.control.requests({ method: 'DELETE', path: MED + '/register/upload/delete' })).length > 0);
+      await until('the tile removed', async () => (await sheet.getByTestId('doc-tile-0-0').count()) === 0);
+      await framesDrawn(page);
+      assert.equal((await suite.services.control.requests({ method: 'DELETE', path: MED + '/register/upload/delete' })).length, 1);
     } finally {
       await close();
     }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Locator } from 'playwright-core';
-import { chooseFiles, MED, type MedState, openDetail, png, ticketOf } from './support/medPages.js';
+import type { Locator, Page } from 'playwright-core';
+import { chooseFiles, MED, type MedState, openDetail, png, pressTwice, ticketOf } from './support/medPages.js';
 import { appSuite, pageOf, systemBack } from './support/suite.js';
-import { until } from './support/waits.js';
+import { framesDrawn, until, visible } from './support/waits.js';
 
 // The payment choice and bank transfer pages in the browser: the payment rows and total, the
 // hospital's accounts with the copy icon, sending transfer slips and the failures around it
@@ -53,21 +53,6 @@ describe('payment choice', () => {
       await until('a new detail page', async () => (await page.getByTestId('page-AppointmentDetailPage').count()) === 2);
     } finally {
       await close();
-    }
-  });
-
-  test('a ticket that does not load ends the wait with our line; the arrow leads back', async () => {
-    const opened = await openDetail(suite, 5403);
-    try {
-      await suite.services.control.fault({ method: 'GET', path: '/xjq/cloud/patient/ticket/5403', status: 500, times: 1 });
-      await opened.detail.getByTestId('detail-pay').click();
-      const choice = pageOf(opened.page, 'PaymentDetailPage');
-      await choice.getByTestId('payment-load-failed').waitFor({ timeout: 15000 });
-      assert.equal(await choice.getByTestId('payment-load-failed').textContent(), 'ไม่สามารถแสดงข้อมูลการชำระเงินได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
-      await choice.getByTestId('payment-back').click();
-      await until('a new detail page', async () => (await opened.page.getByTestId('page-AppointmentDetailPage').count()) === 2);
-    } finally {
-      await opened.close();
     }
   });
 });
@@ -145,7 +130,9 @@ describe('bank transfer', () => {
       await chooseFiles(page, bank.getByTestId('slip-pick'), [slip('a.png', [90, 90, 90])]);
       const send = bank.getByTestId('slip-send');
       assert.equal(await disabled(send), true, 'off while the token call runs');
+      await visible(send.getByTestId('slip-send-waiting'));
       await until('the token', async () => !(await disabled(send)), 10000);
+      assert.equal(await send.getByTestId('slip-send-waiting').count(), 0, 'the wait ends with the token');
     } finally {
       await close();
     }
@@ -167,17 +154,111 @@ describe('bank transfer', () => {
     }
   });
 
-  test('a ticket that does not load ends the wait with our line; back returns to the choice', async () => {
-    const { page, bank, choice, close } = await openBankTransfer(() =>
-      suite.services.control.fault({ method: 'GET', path: '/xjq/cloud/patient/ticket/5403', status: 500, times: 1 }).then(() => undefined),
-    );
-    try {
-      await bank.getByTestId('payment-load-failed').waitFor({ timeout: 15000 });
-      await systemBack(page);
-      await choice.getByTestId('payment-body').waitFor();
-      assert.equal(await page.getByTestId('page-BankTransferPage').count(), 0);
-    } finally {
-      await close();
+});
+
+const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+const PAYMENT_LINE = 'ไม่สามารถแสดงข้อมูลการชำระเงินได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+const TICKET = '/xjq/cloud/patient/ticket/5403';
+
+describe('a ticket that does not load is told, never shown as no payment methods', () => {
+  type Ticket = Awaited<ReturnType<typeof ticketOf>>;
+  const kinds: { kind: string; fault: (t: Ticket) => Record<string, unknown>; line: string | null }[] = [
+    { kind: '500', fault: () => ({ status: 500, times: 1 }), line: UNREACHABLE },
+    // The browser sends a GET again once on a connection closed under it: the fault stays.
+    { kind: 'a dropped connection', fault: () => ({ transport: true }), line: UNREACHABLE },
+    { kind: 'a body that is not JSON', fault: () => ({ status: 200, body: '<html>busy</html>', times: 1 }), line: PAYMENT_LINE },
+    { kind: 'a payment list of another shape', fault: (t) => ({ status: 200, body: { ...t, detail: { ...t.detail, payment_list: { bank: 'kbank' } } }, times: 1 }), line: PAYMENT_LINE },
+    { kind: 'no payment methods at all', fault: (t) => ({ status: 200, body: { ...t, detail: { ...t.detail, payment_list: [] } }, times: 1 }), line: null },
+  ];
+  for (const where of ['choice', 'bank transfer'] as const) {
+    for (const k of kinds) {
+      test(`${where}: ${k.kind}`, async () => {
+        const ticket = await ticketOf(suite, 5403);
+        const fault = () => suite.services.control.fault({ method: 'GET', path: TICKET, ...k.fault(ticket) } as Parameters<typeof suite.services.control.fault>[0]).then(() => undefined);
+        let opened: Awaited<ReturnType<typeof openBankTransfer>> | (Awaited<ReturnType<typeof openDetail>> & { choice: Locator });
+        let shown: Locator;
+        if (where === 'choice') {
+          const detail = await openDetail(suite, 5403);
+          await fault();
+          await detail.detail.getByTestId('detail-pay').click();
+          opened = { ...detail, choice: pageOf(detail.page, 'PaymentDetailPage') };
+          shown = opened.choice;
+        } else {
+          const bank = await openBankTransfer(fault);
+          opened = bank;
+          shown = bank.bank;
+        }
+        try {
+          if (k.line === null) {
+            await visible(shown.getByTestId('payment-body'));
+            assert.equal(await shown.getByTestId(where === 'choice' ? 'payment-row-0' : 'bank-no-0').count(), 0);
+            assert.equal(await shown.getByTestId('payment-load-failed').count(), 0);
+          } else {
+            const line = await visible(shown.getByTestId('payment-load-failed'));
+            assert.equal(await line.textContent(), k.line);
+            assert.equal(await shown.getByTestId('payment-body').count(), 0);
+          }
+          assert.equal(await shown.getByTestId('payment-loading').count(), 0, 'no wait left');
+          // Back keeps working.
+          if (where === 'choice') {
+            await shown.getByTestId('payment-back').click();
+            await until('a new detail page', async () => (await opened.page.getByTestId('page-AppointmentDetailPage').count()) === 2);
+          } else {
+            await systemBack(opened.page);
+            await visible(opened.choice.getByTestId('payment-body'));
+            assert.equal(await opened.page.getByTestId('page-BankTransferPage').count(), 0);
+          }
+        } finally {
+          await opened.close();
+        }
+      });
     }
-  });
+  }
+});
+
+describe('one press, one page', () => {
+  const pages = (page: Page, name: string) => page.locator(`[data-testid="page-${name}"]`).count();
+  const cases: { what: string; run: (o: Awaited<ReturnType<typeof openChoice>>) => Promise<void> }[] = [
+    {
+      what: '"ขั้นตอนต่อไป" to PromptPay opens one QR page and asks for one QR',
+      run: async ({ page, choice }) => {
+        await choice.getByTestId('payment-row-2').click();
+        await pressTwice(choice.getByTestId('payment-next'));
+        await visible(pageOf(page, 'QRCodePage').getByTestId('qr-card'), 20000);
+        await framesDrawn(page);
+        assert.equal(await pages(page, 'QRCodePage'), 1);
+        assert.equal((await suite.services.control.requests({ path: MED + '/mobile/payment/scb/generate-qr' })).length, 1);
+      },
+    },
+    {
+      what: '"ขั้นตอนต่อไป" to bank transfer opens one page',
+      run: async ({ page, choice }) => {
+        await choice.getByTestId('payment-row-0').click();
+        await pressTwice(choice.getByTestId('payment-next'));
+        await visible(pageOf(page, 'BankTransferPage').getByTestId('payment-body'));
+        await framesDrawn(page);
+        assert.equal(await pages(page, 'BankTransferPage'), 1);
+      },
+    },
+    {
+      what: 'the back arrow opens one detail page',
+      run: async ({ page, choice }) => {
+        await pressTwice(choice.getByTestId('payment-back'));
+        await until('a new detail page', async () => (await pages(page, 'AppointmentDetailPage')) === 2);
+        await visible(pageOf(page, 'AppointmentDetailPage').getByTestId('detail-body'), 20000);
+        await framesDrawn(page);
+        assert.equal(await pages(page, 'AppointmentDetailPage'), 2);
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(c.what, async () => {
+      const opened = await openChoice();
+      try {
+        await c.run(opened);
+      } finally {
+        await opened.close();
+      }
+    });
+  }
 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { demoPatients } from './support/harness.js';
-import { MED, openDetail, ticketOf } from './support/medPages.js';
+import { MED, openDetail, pressTwice, ticketOf } from './support/medPages.js';
 import { appSuite, pageOf, preference, systemBack } from './support/suite.js';
-import { until } from './support/waits.js';
+import { framesDrawn, until, visible } from './support/waits.js';
 
 // The PromptPay QR page in the browser: this ticket's token before its QR, the card, saving it
 // (and a refused save), the confirmation over the broker that opens the success page once, and
@@ -109,23 +109,61 @@ describe('PromptPay QR', () => {
     }
   });
 
-  test('a failed QR after an earlier one shows our line and no card', async () => {
-    const { page, qr, choice, close } = await openQr();
+  test('the save button pressed twice saves one picture and shows one sheet', async () => {
+    const { page, qr, close } = await openQr();
     try {
-      await qr.getByTestId('qr-card').waitFor();
-      await systemBack(page);
-      await choice.waitFor({ state: 'visible' });
-      await suite.services.control.fault({ method: 'GET', path: MED + '/mobile/payment/scb/generate-qr', status: 500, times: 1 });
-      await choice.getByTestId('payment-next').click();
-      const second = pageOf(page, 'QRCodePage');
-      await second.getByTestId('qr-failed').waitFor({ timeout: 15000 });
-      assert.equal(await second.getByTestId('qr-failed').textContent(), 'ไม่สามารถสร้าง QR Code ได้ กรุณาลองใหม่อีกครั้ง');
-      assert.equal(await second.getByTestId('qr-card').count(), 0);
-      await second.getByTestId('qr-save').click();
-      await new Promise((r) => setTimeout(r, 500));
-      assert.equal(await page.getByTestId('sheet-upload-success').count(), 0, 'saving does nothing');
+      await qr.getByTestId('qr-image').waitFor();
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      const first = page.waitForEvent('download', { timeout: 10000 });
+      await pressTwice(qr.getByTestId('qr-save'));
+      await first;
+      const sheet = page.getByTestId('sheet-upload-success');
+      await sheet.waitFor({ timeout: 10000 });
+      await framesDrawn(page);
+      assert.equal(await sheet.count(), 1, 'one sheet');
+      assert.equal(downloads, 1, 'one picture');
     } finally {
       await close();
     }
   });
+});
+
+const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+const QR_LINE = 'ไม่สามารถสร้าง QR Code ได้ กรุณาลองใหม่อีกครั้ง';
+const GENERATE = MED + '/mobile/payment/scb/generate-qr';
+
+describe('a QR that does not come is told; its save button is off', () => {
+  const cases: { kind: string; fault: Record<string, unknown>; line: string }[] = [
+    { kind: '500', fault: { status: 500, times: 1 }, line: UNREACHABLE },
+    // The browser sends a GET again once on a connection closed under it: the fault stays.
+    { kind: 'a dropped connection', fault: { transport: true }, line: UNREACHABLE },
+    { kind: 'a body that is not JSON', fault: { status: 200, body: '<html>busy</html>', times: 1 }, line: QR_LINE },
+    { kind: 'an answer without a PNG', fault: { status: 200, body: { data: { qrImage: 'bm90IGEgcGljdHVyZQ==', ref2: 'X' } }, times: 1 }, line: QR_LINE },
+    { kind: 'a token refused', fault: { path: MED + '/register/token', method: 'POST', status: 401, times: 1 }, line: QR_LINE },
+  ];
+  for (const c of cases) {
+    test(c.kind + ', after an earlier QR', async () => {
+      const { page, qr, choice, close } = await openQr();
+      try {
+        await qr.getByTestId('qr-card').waitFor();
+        await systemBack(page);
+        await choice.waitFor({ state: 'visible' });
+        await suite.services.control.fault({ method: 'GET', path: GENERATE, ...c.fault } as Parameters<typeof suite.services.control.fault>[0]);
+        await choice.getByTestId('payment-next').click();
+        const second = pageOf(page, 'QRCodePage');
+        const line = await visible(second.getByTestId('qr-failed'), 15000);
+        assert.equal(await line.textContent(), c.line);
+        assert.equal(await second.getByTestId('qr-card').count(), 0);
+        const save = second.getByTestId('qr-save');
+        assert.equal(await save.getAttribute('aria-disabled'), 'true', 'the save button looks off');
+        await save.click({ force: true });
+        await framesDrawn(page);
+        assert.equal(await page.getByTestId('sheet-upload-success').count(), 0, 'saving does nothing');
+        assert.equal(await page.getByTestId('sheet-upload-failure').count(), 0);
+      } finally {
+        await close();
+      }
+    });
+  }
 });

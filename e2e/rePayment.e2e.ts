@@ -59,6 +59,8 @@ describe('re-payment', () => {
       await repay.getByTestId('repay-slip-card-head').click();
       await suite.services.control.fault({ method: 'DELETE', path: MED + '/register/upload/delete', status: 500, times: 1 });
       await repay.getByTestId('slip-remove-0').click();
+      const picture = await page.getByTestId('repay-delete-picture').boundingBox();
+      assert.deepEqual([picture?.width, picture?.height], [279, 338], 'the picture at its full size');
       await page.getByTestId('repay-delete-yes').click();
       await page.getByTestId('sheet-upload-failure').waitFor({ timeout: 10000 });
       await page.getByTestId('sheet-upload-failure').waitFor({ state: 'detached', timeout: 8000 });
@@ -108,27 +110,33 @@ describe('re-payment', () => {
     }
   });
 
-  test('an empty slip list shows an empty strip; a slip list of 500 ends the wait with our line', async () => {
-    const empty = await openRePayment({}, () =>
-      suite.services.control.fault({ method: 'GET', path: MED + '/register/upload/list', status: 200, body: [], times: 1 }).then(() => undefined),
-    );
-    try {
-      await empty.repay.getByTestId('repay-body').waitFor({ timeout: 20000 });
-      await empty.repay.getByTestId('repay-slip-card-head').click();
-      await empty.repay.getByTestId('slip-strip-empty').waitFor({ state: 'attached' });
-    } finally {
-      await empty.close();
-    }
-    const failed = await openRePayment({}, () =>
-      suite.services.control.fault({ method: 'GET', path: MED + '/register/upload/list', status: 500 }).then(() => undefined),
-    );
-    try {
-      await failed.repay.getByTestId('payment-load-failed').waitFor({ timeout: 20000 });
-      assert.equal(await failed.repay.getByTestId('payment-load-failed').textContent(), 'ไม่สามารถแสดงข้อมูลการชำระเงินได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
-      await failed.repay.getByTestId('payment-back').click();
-      await mainScreenOnTab(failed.page, 0);
-    } finally {
-      await failed.close();
-    }
-  });
+  const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+  const PAYMENT_LINE = 'ไม่สามารถแสดงข้อมูลการชำระเงินได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+  const slipCases: { kind: string; fault: Record<string, unknown>; line: string | null }[] = [
+    { kind: 'is empty: an empty strip', fault: { status: 200, body: [], times: 1 }, line: null },
+    { kind: 'answers 500', fault: { status: 500 }, line: UNREACHABLE },
+    { kind: 'is of another shape', fault: { status: 200, body: { list: [] } }, line: PAYMENT_LINE },
+    { kind: 'is not JSON', fault: { status: 200, body: '<html>busy</html>' }, line: PAYMENT_LINE },
+  ];
+  for (const c of slipCases) {
+    test('the slip list ' + c.kind, async () => {
+      const opened = await openRePayment({}, () =>
+        suite.services.control.fault({ method: 'GET', path: MED + '/register/upload/list', ...c.fault } as Parameters<typeof suite.services.control.fault>[0]).then(() => undefined),
+      );
+      try {
+        if (c.line === null) {
+          await opened.repay.getByTestId('repay-body').waitFor({ timeout: 20000 });
+          await opened.repay.getByTestId('repay-slip-card-head').click();
+          await opened.repay.getByTestId('slip-strip-empty').waitFor({ state: 'attached' });
+          return;
+        }
+        await opened.repay.getByTestId('payment-load-failed').waitFor({ timeout: 20000 });
+        assert.equal(await opened.repay.getByTestId('payment-load-failed').textContent(), c.line);
+        await opened.repay.getByTestId('payment-back').click();
+        await mainScreenOnTab(opened.page, 0);
+      } finally {
+        await opened.close();
+      }
+    });
+  }
 });

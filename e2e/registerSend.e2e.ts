@@ -22,7 +22,8 @@ import {
   exitRequests,
 } from './support/register.js';
 import { appSuite, assertNoSecretPrinted, pageOf, preference, type Opened, type OpenOptions } from './support/suite.js';
-import { until, visible } from './support/waits.js';
+import { pressTwice } from './support/medPages.js';
+import { framesDrawn, until, visible } from './support/waits.js';
 
 // The new-patient request, steps 3 and 4, against the stand-in: the emergency contact, the
 // summary, the consent through the agreement sheet, sending with its result sheets and retry,
@@ -174,11 +175,19 @@ describe('new-patient request, step 4', () => {
       await page.getByTestId('agreement-overlay').waitFor({ state: 'detached' });
       assert.equal(await checked(s4, 'consent-checkbox'), 'true');
 
-      await suite.services.control.fault({ method: 'GET', path: AGREEMENT, status: 500, times: 1 });
-      await s4.getByTestId('consent-tile').click();
-      assert.equal(await visible(s4.getByTestId('agreement-error')).then((e) => e.innerText()), 'ไม่สามารถโหลดข้อกำหนดและเงื่อนไขได้ กรุณาลองใหม่อีกครั้ง');
-      assert.equal(await page.getByTestId('agreement-sheet').count(), 0);
-      assert.equal(await checked(s4, 'consent-checkbox'), 'true');
+      // An outage is told apart from a refusal.
+      for (const [status, line] of [
+        [500, 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง'],
+        [404, 'ไม่สามารถโหลดข้อกำหนดและเงื่อนไขได้ กรุณาลองใหม่อีกครั้ง'],
+      ] as const) {
+        await suite.services.control.fault({ method: 'GET', path: AGREEMENT, status, times: 1 });
+        await suite.services.control.clearRequests();
+        await s4.getByTestId('consent-tile').click();
+        await suite.services.control.waitForRequest({ method: 'GET', path: AGREEMENT });
+        await until('the line of ' + status, async () => (await s4.getByTestId('agreement-error').count()) > 0 && (await s4.getByTestId('agreement-error').innerText()) === line);
+        assert.equal(await page.getByTestId('agreement-sheet').count(), 0);
+        assert.equal(await checked(s4, 'consent-checkbox'), 'true');
+      }
     }));
 
   test('send: one request with the three maps, the success sheet, the stored code, the first page following it to approval', () =>
@@ -249,11 +258,44 @@ describe('new-patient request, step 4', () => {
       await control.clearRequests();
       await control.fault({ method: 'POST', path: CREATE(), delayMs: 800, times: 1 });
       await s4.getByTestId('step4-send').click();
+      // The press stays visible while the request runs.
+      await visible(s4.getByTestId('step4-send-waiting'));
       await s4.getByTestId('step4-send').click();
       await visible(page.getByTestId('register-success-sheet'));
+      assert.equal(await s4.getByTestId('step4-send-waiting').count(), 0);
       assert.equal((await control.requests({ method: 'POST', path: CREATE() })).length, 1);
       assert.equal(await page.getByTestId('register-success-sheet').count(), 1);
       await until('new refIdKey', async () => (await preference(page, 'refIdKey')) === 'REQ-680005');
+    }));
+
+  test('pressed twice: "ย้อนกลับ" closes one page, "ขั้นตอนต่อไป" opens one summary, the arrow one step, the terms tile asks once', () =>
+    withApp(async (page) => {
+      const s4 = await toSummary(page);
+      const summaries = page.getByTestId('page-NewRegisterFormStep4Page');
+      const steps3 = page.getByTestId('page-NewRegisterStep3Page');
+      const [before, before3] = [await summaries.count(), await steps3.count()];
+      await suite.services.control.clearRequests();
+      await pressTwice(s4.getByTestId('consent-tile'));
+      await visible(page.getByTestId('agreement-sheet'));
+      await framesDrawn(page);
+      assert.equal((await suite.services.control.requests({ method: 'GET', path: AGREEMENT })).length, 1, 'one terms call');
+      await systemBack(page);
+      await page.getByTestId('agreement-overlay').waitFor({ state: 'detached' });
+
+      await pressTwice(s4.getByTestId('step4-back'));
+      await until('the summary closed', async () => (await summaries.count()) === before - 1);
+      await framesDrawn(page);
+      assert.equal(await steps3.count(), before3, 'step 3 stays');
+      await pressTwice(pageOf(page, 'NewRegisterStep3Page').getByTestId('next-step'));
+      await summaryPage(page);
+      await framesDrawn(page);
+      assert.equal(await summaries.count(), before, 'one summary');
+
+      const shown3 = await steps3.count();
+      await pressTwice(pageOf(page, 'NewRegisterFormStep4Page').getByTestId('header-back'));
+      await until('step 3 again', async () => (await steps3.count()) === shown3 + 1);
+      await framesDrawn(page);
+      assert.equal(await steps3.count(), shown3 + 1, 'the arrow opens one step 3');
     }));
 
   test('back from the summary: step 3, 2 and 1 with every answer; "ย้อนกลับ" returns to the step below', () =>

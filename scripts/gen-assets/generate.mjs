@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Draws every picture the app ships under assets/. All pictures are plain shapes made here.
+// Draws every picture the app ships under assets/ (and the stand-in's own under sandbox/fixtures/pictures/).
+// All pictures are plain shapes made here.
 //   node scripts/gen-assets/generate.mjs            write all files
 //   node scripts/gen-assets/generate.mjs NAME...     write only the files whose path contains NAME
 //   node scripts/gen-assets/generate.mjs --check    also fail when src/ refers to an asset not drawn here
@@ -7,7 +8,7 @@ import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ICONS } from './icons.mjs';
+import { ICONS, STAND_IN_PICTURES } from './icons.mjs';
 import { SCENES } from './scenes.mjs';
 import { successAnimation, uploadAnimation } from './lottie.mjs';
 
@@ -20,6 +21,7 @@ const selectArrow =
 
 const FILES = {
   ...ICONS,
+  ...STAND_IN_PICTURES,
   ...SCENES,
   'assets/images/Success.json': () => JSON.stringify(successAnimation()),
   'assets/images/Upload.json': () => JSON.stringify(uploadAnimation()),

@@ -605,3 +605,18 @@ function lockTile() {
     c.fill(sub(rrect(6, 10.5, 18, 19.5, 2.2), union(circle(12, 14.3, 1.5), seg(12, 14.3, 12, 16.8, 1.4))), hex(C.white));
   });
 }
+
+// ---------- pictures only the stand-in serves ----------
+
+/** The stand-in's medicine pictures: drawn to show on the white medicine card. */
+export const STAND_IN_PICTURES = {
+  'sandbox/fixtures/pictures/paracetamol.png': () =>
+    png(P, P, P / 24, (c) => {
+      c.fill(rrect(1, 1, 23, 23, 5), hex(C.lilac2));
+      for (const [x, y] of [[9, 9.5], [15.2, 15]]) {
+        c.fill(circle(x, y, 5), hex(C.white));
+        c.fill(stroke(circle(x, y, 5), 1.1), hex(C.nav));
+        c.fill(rotate(seg(x - 3.2, y, x + 3.2, y, 1), -30, x, y), hex(C.nav));
+      }
+    }),
+};

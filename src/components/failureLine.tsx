@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { failureText, type LoadState } from '../services/loadState';
+import { FAILED_LINES } from '../services/serviceMessages';
 import { checkColorApp } from './progressColour';
 import { AppText } from './text';
 
@@ -43,3 +44,8 @@ const styles = StyleSheet.create({
   box: { paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center', fontSize: 14, fontWeight: '500', color: 'rgb(46, 58, 89)' },
 });
+
+/** The line of an address form whose province, district or sub-district list could not be loaded. */
+export function CascadeFailureLine({ failed, testID = 'cascade-failed' }: { failed: boolean; testID?: string }) {
+  return failed ? <FailureLine text={FAILED_LINES.thaiAddress} testID={testID} /> : null;
+}

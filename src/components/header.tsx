@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { pushPage, type PageLink } from '../navigation/navigator';
+import type { PageLink } from '../navigation/navigator';
+import { pushShown, usePressOnce } from './pressOnce';
 import { AdaptiveTextSize } from './adaptiveText';
 import { BackArrowIcon } from './icons';
 import { AppText } from './text';
@@ -9,16 +10,17 @@ import { colours } from '../lib/colours';
 /** The page a back arrow opens. */
 export type PageRef = PageLink;
 
-/** The title bar of the booking and registration pages; its back arrow opens `backPage`. */
+/** The title bar of the booking and registration pages; its back arrow opens `backPage` (once per press). */
 export function HeaderPage({ title, backPage, textSize }: { title: string; backPage: PageRef; textSize: AdaptiveTextSize }) {
   const size = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const gate = usePressOnce();
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="ย้อนกลับ"
         testID="header-back"
-        onPress={() => pushPage(backPage.name, backPage.params ?? {}, 'slideFromLeft')}
+        onPress={() => gate.press(() => pushShown(backPage.name, backPage.params ?? {}, 'slideFromLeft'))}
       >
         <BackArrowIcon size={size(22)} color={colours.white} />
       </Pressable>

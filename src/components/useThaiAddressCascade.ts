@@ -25,8 +25,10 @@
  *
  * Every load carries the choice that started it: the answer of a superseded choice is dropped, so
  * a list never mixes the entries of two choices. Any choice also ends a running `restore()`.
- * A failing load leaves its list as it was (empty after the reset of its level); a sub-district
- * without a postal code leaves the postal-code text empty and logs the fact.
+ * A failing load leaves its list as it was (empty after the reset of its level) and sets
+ * `loadFailed` (the forms show a line instead of a list that looks empty) until a later load of
+ * the cascade succeeds; a sub-district without a postal code leaves the postal-code text empty
+ * and logs the fact.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { provincesSource } from '../platform/provinces';
@@ -87,6 +89,8 @@ export class ThaiAddressCascade extends ChangeNotifier {
   provinceChoice: Choice | null = null;
   districtChoice: string | null = null;
   subDistrictChoice: Choice | null = null;
+  /** The last list load failed: the lists may look empty although the database holds entries. */
+  loadFailed = false;
   readonly kept: KeptSlots;
 
   private readonly source: ProvincesSource;
@@ -171,10 +175,12 @@ export class ThaiAddressCascade extends ChangeNotifier {
       const list = await this.source.provinces();
       if (life !== this.life) return false;
       this.provinces = [...this.provinces, ...list];
+      this.loadFailed = false;
       this.changed();
       return true;
     } catch (e) {
       this.log.e('provinces load failed: ' + String(e instanceof Error ? e.message : e));
+      if (life === this.life) this.failed();
       return false;
     }
   }
@@ -185,10 +191,12 @@ export class ThaiAddressCascade extends ChangeNotifier {
       const list = await this.source.districts(provinceId);
       if (run !== this.districtRun) return false;
       this.districts = [...this.districts, ...list.filter((d) => !(this.options.hideStarred && starred(d.name)))];
+      this.loadFailed = false;
       this.changed();
       return true;
     } catch (e) {
       this.log.e('districts load failed: ' + String(e instanceof Error ? e.message : e));
+      if (run === this.districtRun) this.failed();
       return false;
     }
   }
@@ -198,12 +206,19 @@ export class ThaiAddressCascade extends ChangeNotifier {
       const list = await this.source.subDistricts(districtId);
       if (run !== this.subDistrictRun) return false;
       this.subDistricts = [...this.subDistricts, ...list.filter((s) => !(this.options.hideStarred && starred(s.name)))];
+      this.loadFailed = false;
       this.changed();
       return true;
     } catch (e) {
       this.log.e('sub-districts load failed: ' + String(e instanceof Error ? e.message : e));
+      if (run === this.subDistrictRun) this.failed();
       return false;
     }
+  }
+
+  private failed(): void {
+    this.loadFailed = true;
+    this.changed();
   }
 
   /**

@@ -183,22 +183,29 @@ export async function getPolicy(address: string): Promise<string> {
 /**
  * The online-medication token of one appointment: the hospital number and the stored
  * `appointment_date` (null when none), sent with the token-request credential of the build.
- * The token on status 200; null on any other answer, a missing token in the body or a failure.
+ * The token on status 200; any other status, a body without a token or no answer fails (an
+ * `HttpError` for a refused or failed call, an `Error` for an answer without a token).
  */
+export async function requestMedToken(hn: string | null | undefined): Promise<string> {
+  const base = await apiAppConfig.setUrl();
+  const r = await apiClient.post(
+    base + '/api/online-medication/register/token',
+    json({ hn: hn ?? null, appointment_date: await Preferences.getString('appointment_date') }),
+    { headers: { Authorization: 'Bearer ' + String(getSettings().medTokenCredential ?? '') } },
+  );
+  if (r.status !== 200) {
+    apiLog.e('token answer status : ' + r.status + ' ' + r.statusMessage);
+    throw new Error('the token call answered ' + r.status);
+  }
+  const token = fieldOf(r.data, 'access_token');
+  if (typeof token !== 'string' || token === '') throw new Error('the token answer holds no token');
+  return token;
+}
+
+/** `requestMedToken`, with null for any failure. */
 export async function getLoginMedToken(hn: string | null | undefined): Promise<string | null> {
   try {
-    const base = await apiAppConfig.setUrl();
-    const r = await apiClient.post(
-      base + '/api/online-medication/register/token',
-      json({ hn: hn ?? null, appointment_date: await Preferences.getString('appointment_date') }),
-      { headers: { Authorization: 'Bearer ' + String(getSettings().medTokenCredential ?? '') } },
-    );
-    if (r.status !== 200) {
-      apiLog.e('token answer status : ' + r.status + ' ' + r.statusMessage);
-      return null;
-    }
-    const token = fieldOf(r.data, 'access_token');
-    return typeof token === 'string' && token !== '' ? token : null;
+    return await requestMedToken(hn);
   } catch (e) {
     apiLog.e('token request failed: ' + (e instanceof Error ? e.message : String(e)));
     return null;

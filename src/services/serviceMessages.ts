@@ -11,6 +11,10 @@ export const FAILED_LINES = {
   address: 'ไม่สามารถแสดงที่อยู่สำหรับจัดส่งได้ในขณะนี้',
   labResults: 'ไม่สามารถแสดงข้อมูลผลแลปได้ในขณะนี้',
   medication: 'ไม่สามารถแสดงข้อมูลยาได้ในขณะนี้',
+  addresses: 'ไม่สามารถแสดงที่อยู่ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง',
+  payment: 'ไม่สามารถแสดงข้อมูลการชำระเงินได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง',
+  qrCode: 'ไม่สามารถสร้าง QR Code ได้ กรุณาลองใหม่อีกครั้ง',
+  thaiAddress: 'ไม่สามารถแสดงรายชื่อจังหวัด เขต/อำเภอ และแขวง/ตำบลได้ในขณะนี้',
 } as const;
 
 /** Shown instead of an endless wait when an appointment (a ticket or a history entry) cannot be loaded. */

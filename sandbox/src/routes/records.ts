@@ -117,8 +117,9 @@ function mount(app: Hono<SandboxEnv>, ctx: AreaContext): void {
   });
   app.get(`${pictures}/files/:file`, (c) => {
     const file = c.req.param('file');
-    const p = path.join(repoRoot, 'assets', 'images', file);
-    if (!/^[A-Za-z0-9._-]+\.png$/.test(file) || file === 'broken.png' || !existsSync(p)) return jsonError(c, 500, 'picture unavailable');
+    // The stand-in's own pictures first, then the app's.
+    const p = [path.join(repoRoot, 'sandbox', 'fixtures', 'pictures', file), path.join(repoRoot, 'assets', 'images', file)].find((f) => existsSync(f));
+    if (!/^[A-Za-z0-9._-]+\.png$/.test(file) || file === 'broken.png' || p === undefined) return jsonError(c, 500, 'picture unavailable');
     return c.body(readFileSync(p), 200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
   });
 

@@ -116,17 +116,37 @@ describe('Thai address cascade: choosing top-down', () => {
     expect(c.districtChoice).toBeNull();
   });
 
-  test('a failing load leaves its list empty and the cascade usable', async () => {
+  test('a failing load leaves its list empty and the cascade usable; the failure is told until a load succeeds', async () => {
     const { c, db } = make(ADD);
     db.failing = (q, arg) => (q === 'districts' && arg === 1 ? new Error('disk') : undefined);
     c.start();
     await settle();
+    expect(c.loadFailed).toBe(false);
     c.chooseProvince(c.provinces[0]);
     await settle();
-    expect(c.districts).toEqual([]);
+    expect([c.districts, c.loadFailed]).toEqual([[], true]);
     c.chooseProvince(c.provinces[1]);
     await settle();
-    expect(c.districts).toHaveLength(3);
+    expect([c.districts.length, c.loadFailed]).toEqual([3, false]);
+  });
+
+  test('failing provinces are told; a failure of a superseded load is not', async () => {
+    const { c, db } = make(ADD);
+    db.failing = (q) => (q === 'provinces' ? new Error('chunk') : undefined);
+    c.start();
+    await settle();
+    expect([c.provinces, c.loadFailed]).toEqual([[], true]);
+    db.reset();
+    c.start();
+    await settle();
+    db.hold((q, arg) => q === 'districts' && arg === 1);
+    db.failing = (q, arg) => (q === 'districts' && arg === 1 ? new Error('disk') : undefined);
+    c.chooseProvince(c.provinces[0]);
+    c.chooseProvince(c.provinces[1]);
+    await settle();
+    db.release();
+    await settle();
+    expect([c.districts.length, c.loadFailed]).toEqual([3, false]);
   });
 });
 

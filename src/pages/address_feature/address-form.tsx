@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, TextInput, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
+import { CascadeFailureLine } from '../../components/failureLine';
 import { KeyboardDismissArea } from '../../components/keyboardDismiss';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
@@ -123,6 +124,7 @@ export function AddressFormPage({ fromProfile, close, onSaved }: { fromProfile: 
             onSelect={(i) => cascade.chooseSubDistrict(cascade.subDistricts[i])}
             testID="add-sub-district"
           />
+          <CascadeFailureLine failed={cascade.loadFailed} />
           <FieldLabel text="รหัสไปรษณีย์" required />
           <FormField placeholder="กรอกรหัสไปรษณีย์" keyboardType="number-pad" maxLength={5} value={kept.zipCode.text} onChangeText={(t) => cascade.setZipCode(t)} testID="add-zip" />
           <SubmitButton values={values} fromProfile={fromProfile} onSaved={onSaved} />

@@ -7,11 +7,12 @@ import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { PageProps, pushPage } from '../../navigation/navigator';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { useSystemBack } from '../../navigation/useSystemBack';
-import { AddCircleIcon, AddressLines, ListWait, openFormSheet, Panel, ScreenHeader } from './addressParts';
+import { AddCircleIcon, AddressLines, AddressListArea, openFormSheet, Panel, ScreenHeader } from './addressParts';
 import { AddressPageState } from './addressState';
 import { AddressFormPage } from './address-form';
-import { CHOOSE_FAILED_MESSAGE, LIST_FAILED_MESSAGE, categoryOf, HOME } from './addressTexts';
+import { CHOOSE_FAILED_MESSAGE, categoryOf, HOME } from './addressTexts';
 
 /**
  * Opens the add-address sheet. After a save answered 200 a new address page opens (with the
@@ -41,16 +42,18 @@ export interface AddressPageParams {
 /** "ที่อยู่รับยา": the delivery addresses; from a ticket a row tap chooses where its medicine goes. */
 export function AddressPage({ route }: PageProps<'AddressPage'>) {
   const fromProfile = route?.params?.fromProfile === true;
-  const state = usePageState(() => new AddressPageState(fromProfile, pushPage));
+  const state = usePageState(() => new AddressPageState(fromProfile, pushShown));
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
+  const gate = usePressOnce();
   const [pressedId, setPressedId] = useState<number | null>(null);
-  useSystemBack(() => state.back());
+  const back = () => gate.press(() => state.back());
+  useSystemBack(back);
   return (
     <View style={styles.page} testID="page-AddressPage">
       <WallpaperWidget />
       <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
-        <ScreenHeader onBack={() => state.back()} />
+        <ScreenHeader onBack={back} />
         <Panel>
           <View style={styles.row}>
             <View style={{ flex: 1 }}>
@@ -60,7 +63,7 @@ export function AddressPage({ route }: PageProps<'AddressPage'>) {
             <Pressable
               accessibilityRole="link"
               testID="address-edit-link"
-              onPress={() => pushPage('EditAddressPage', { fromProfile }, 'slideFromRight')}
+              onPress={() => gate.press(() => pushShown('EditAddressPage', { fromProfile }, 'slideFromRight'))}
             >
               <AppText style={{ fontSize: a(16), fontWeight: '700', color: theme.primaryColor }}>แก้ไขที่อยู่</AppText>
             </Pressable>
@@ -68,7 +71,7 @@ export function AddressPage({ route }: PageProps<'AddressPage'>) {
           <Pressable
             accessibilityRole="button"
             testID="address-add"
-            onPress={() => void createAddressDialog(null, fromProfile)}
+            onPress={() => gate.press(() => createAddressDialog(null, fromProfile))}
             style={[styles.add, { height: a(50), marginTop: a(20), marginBottom: a(20), borderColor: theme.hintColor }]}
           >
             <AddCircleIcon size={a(30)} color={theme.primaryColor} />
@@ -79,29 +82,30 @@ export function AddressPage({ route }: PageProps<'AddressPage'>) {
               {CHOOSE_FAILED_MESSAGE}
             </AppText>
           )}
-          {state.loaded ? (
-            <View testID="address-rows">
-              {state.list.map((r, i) => (
-                <Pressable
-                  key={String(r.id ?? i) + ':' + i}
-                  accessibilityRole={fromProfile ? undefined : 'button'}
-                  aria-busy={state.choosing && pressedId === i}
-                  disabled={fromProfile}
-                  testID={'address-row-' + i}
-                  onPress={() => {
-                    if (state.choosing) return;
-                    setPressedId(i);
-                    void state.choose(r);
-                  }}
-                  style={[styles.card, { marginBottom: a(15), padding: a(14), borderColor: theme.hintColor }]}
-                >
-                  <AddressLines record={r} page="delivery" marked={state.markedIndex === i && categoryOf(r.tag) !== HOME} />
-                </Pressable>
-              ))}
-            </View>
-          ) : (
-            <ListWait failed={state.failed} message={LIST_FAILED_MESSAGE} />
-          )}
+          <AddressListArea load={state.load}>
+            {(list) => (
+              <View testID="address-rows">
+                {list.map((r, i) => (
+                  <Pressable
+                    key={String(r.id ?? i) + ':' + i}
+                    accessibilityRole={fromProfile ? undefined : 'button'}
+                    aria-busy={state.choosing && pressedId === i}
+                    disabled={fromProfile}
+                    testID={'address-row-' + i}
+                    onPress={() =>
+                      gate.press(() => {
+                        setPressedId(i);
+                        return state.choose(r);
+                      })
+                    }
+                    style={[styles.card, { marginBottom: a(15), padding: a(14), borderColor: theme.hintColor }]}
+                  >
+                    <AddressLines record={r} page="delivery" marked={state.markedIndex === i && categoryOf(r.tag) !== HOME} />
+                  </Pressable>
+                ))}
+              </View>
+            )}
+          </AddressListArea>
         </Panel>
       </ScrollView>
     </View>

@@ -4,12 +4,15 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { showOverlay } from '../../components/overlay';
-import { checkColorApp } from '../../components/progressColour';
+import { FailureLine, ListPlaceholder } from '../../components/failureLine';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, greySwatch, withOpacity } from '../../lib/colours';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { Logger } from '../../lib/logger';
+import type { LatestLoad } from '../../services/latestLoad';
+import { failureText } from '../../services/loadState';
+import { FAILED_LINES } from '../../services/serviceMessages';
 import { AddressRecord, cardLines, categoryOf, HOME } from './addressTexts';
 
 /** The title bar of the address pages: the back arrow does what the system back action does. */
@@ -34,18 +37,25 @@ export function Panel({ children }: { children: React.ReactNode }) {
   return <View style={[styles.panel, { minHeight: height * 0.85, padding: a(30), paddingBottom: a(30) }]}>{children}</View>;
 }
 
-/** The wait for the first list, or its failure line. */
-export function ListWait({ failed, message }: { failed: boolean; message: string }) {
-  const theme = CustomAppTheme.of();
+/**
+ * The list part of the address pages: the rows once a list has come (with the failure line
+ * above them when a later load failed), else the wait, or the failure line of the first load.
+ */
+export function AddressListArea({ load, children }: { load: LatestLoad<AddressRecord[]>; children: (list: AddressRecord[]) => React.ReactNode }) {
   const a = useAdaptive();
-  if (failed) {
+  if (load.value === undefined) {
     return (
-      <AppText style={{ color: theme.errorColor, fontSize: a(14), textAlign: 'center', marginTop: a(30) }} testID="address-list-failed">
-        {message}
-      </AppText>
+      <View style={{ marginTop: a(14) }}>
+        <ListPlaceholder load={load.state} refusedText={FAILED_LINES.addresses} empty={<View />} testID="address-list" />
+      </View>
     );
   }
-  return <ActivityIndicator color={checkColorApp()} size="large" style={{ marginTop: a(30) }} testID="address-list-loading" />;
+  return (
+    <>
+      {load.state.kind === 'failed' && <FailureLine text={failureText(load.state, FAILED_LINES.addresses)} testID="address-list-failed" />}
+      {children(load.value)}
+    </>
+  );
 }
 
 export function Chip({ tag, marked }: { tag: unknown; marked: boolean }) {

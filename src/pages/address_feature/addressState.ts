@@ -1,26 +1,33 @@
 import { PageState } from '../../lib/pageState';
-import type { pushPage } from '../../navigation/navigator';
+import type { pushShown } from '../../components/pressOnce';
 import { Preferences } from '../../platform/preferences';
-import { getAddress, getLoginMedToken } from '../../services/api_provider';
+import { getAddress, requestMedToken } from '../../services/api_provider';
+import { LatestLoad } from '../../services/latestLoad';
 import { Logger } from '../../lib/logger';
 import { readMedToken, storeMedToken } from '../../services/medToken';
 import { useAddressService as chooseForAppointment } from '../../services/useAddress/useAddress-service';
 import { AddressRecord, addressList, recordId } from './addressTexts';
 
-/** How the pages open the next page (the navigator's `pushPage`; a recording stand-in in tests). */
-export type Push = typeof pushPage;
+/** How the pages open the next page, resolving once it is shown (`pushShown`; a recording stand-in in tests). */
+export type Push = typeof pushShown;
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** The list answer as address records; an answer of another shape is a failed load. */
+async function listWith(token: string): Promise<AddressRecord[]> {
+  const list = addressList(await getAddress(token));
+  if (list === null) throw new Error('the address list is not a list');
+  return list;
+}
+
 /**
- * The delivery address page: a fresh token for the stored hospital number, then the list. A
- * row tap from a ticket makes that address the ticket's and returns to the ticket.
+ * The delivery address page: a fresh token for the stored hospital number, then the list. Any
+ * failure on the way (no stored number, the token call, the list call, a list of another shape)
+ * shows the list's failure line; only a list answered empty is the page without rows. A row tap
+ * from a ticket makes that address the ticket's and returns to the ticket.
  */
 export class AddressPageState extends PageState {
-  list: AddressRecord[] = [];
-  loaded = false;
-  /** The first list could not be had: a line replaces the progress indicator. */
-  failed = false;
+  readonly load = new LatestLoad<AddressRecord[]>(() => this.setState());
   /** The row whose work chip is drawn white (the stored `selectedAddress`, which nothing writes). */
   markedIndex: number | null = 0;
   choosing = false;
@@ -34,34 +41,33 @@ export class AddressPageState extends PageState {
     super();
   }
 
+  get list(): AddressRecord[] {
+    return this.load.value ?? [];
+  }
+
   initState(): void {
     super.initState();
-    this.loaded = false;
     void this.getLoginToken();
   }
 
-  async getLoginToken(): Promise<void> {
-    try {
-      const hn = await Preferences.getString('hn');
-      if (hn === null || hn === '') throw new Error('no hospital number stored');
-      const token = await getLoginMedToken(hn);
-      if (token === null) {
-        this.setState(() => (this.loaded = true));
-        return;
-      }
-      await storeMedToken(token);
-      const list = addressList(await getAddress(token));
-      if (list === null) throw new Error('the address list is not a list');
-      const marked = await Preferences.getInt('selectedAddress');
-      this.setState(() => {
-        this.list = list;
-        this.loaded = true;
-        this.markedIndex = marked;
-      });
-    } catch (e) {
-      this.log.e('address list failed: ' + describe(e));
-      this.setState(() => (this.failed = true));
-    }
+  dispose(): void {
+    this.load.dispose();
+    super.dispose();
+  }
+
+  getLoginToken(): Promise<AddressRecord[] | undefined> {
+    return this.load.run(
+      async () => {
+        const hn = await Preferences.getString('hn');
+        if (hn === null || hn === '') throw new Error('no hospital number stored');
+        const token = await requestMedToken(hn);
+        await storeMedToken(token);
+        const list = await listWith(token);
+        this.markedIndex = await Preferences.getInt('selectedAddress');
+        return list;
+      },
+      (e) => this.log.e('address list failed: ' + describe(e)),
+    );
   }
 
   /** A row tap: only from a ticket; one call at a time; 200 opens the ticket again, anything else stays with a line. */
@@ -85,20 +91,21 @@ export class AddressPageState extends PageState {
       this.choosing = false;
       this.chooseFailed = !ok;
     });
-    if (ok) this.push('AppointmentDetailPage', {}, 'slideFromLeft');
+    if (ok) await this.push('AppointmentDetailPage', {}, 'slideFromLeft');
   }
 
-  back(): void {
-    if (this.fromProfile) this.push('AppointmentNewDesign', { initialTab: 3 }, 'slideFromLeft');
-    else this.push('AppointmentDetailPage', {}, 'slideFromLeft');
+  back(): Promise<void> {
+    if (this.fromProfile) return this.push('AppointmentNewDesign', { initialTab: 3 }, 'slideFromLeft');
+    return this.push('AppointmentDetailPage', {}, 'slideFromLeft');
   }
 }
 
-/** The address management page: the list with the stored token; edits and deletions. */
+/**
+ * The address management page: the list with the stored token; edits and deletions. A failed
+ * reload (after an edit) keeps the cards and shows the failure line above them.
+ */
 export class EditAddressPageState extends PageState {
-  list: AddressRecord[] = [];
-  loaded = false;
-  failed = false;
+  readonly load = new LatestLoad<AddressRecord[]>(() => this.setState());
   private readonly log = new Logger('EditAddressPage');
 
   constructor(
@@ -108,35 +115,37 @@ export class EditAddressPageState extends PageState {
     super();
   }
 
+  get list(): AddressRecord[] {
+    return this.load.value ?? [];
+  }
+
   initState(): void {
     super.initState();
     void this.getAddressList();
   }
 
-  /** Loads the list; a failure keeps the cards already shown (the first one shows a line). */
-  async getAddressList(): Promise<void> {
-    try {
-      const token = await readMedToken();
-      if (token === null || token === '') throw new Error('no online-medication token stored');
-      const list = addressList(await getAddress(token));
-      if (list === null) throw new Error('the address list is not a list');
-      this.setState(() => {
-        this.list = list;
-        this.loaded = true;
-        this.failed = false;
-      });
-    } catch (e) {
-      this.log.e('address list failed: ' + describe(e));
-      if (!this.loaded) this.setState(() => (this.failed = true));
-    }
+  dispose(): void {
+    this.load.dispose();
+    super.dispose();
+  }
+
+  getAddressList(): Promise<AddressRecord[] | undefined> {
+    return this.load.run(
+      async () => {
+        const token = await readMedToken();
+        if (token === null || token === '') throw new Error('no online-medication token stored');
+        return listWith(token);
+      },
+      (e) => this.log.e('address list failed: ' + describe(e)),
+    );
   }
 
   /** After a deletion: a new management page, which loads the list again. */
-  deleted(): void {
-    this.push('EditAddressPage', { fromProfile: this.fromProfile }, 'slideFromLeft');
+  deleted(): Promise<void> {
+    return this.push('EditAddressPage', { fromProfile: this.fromProfile }, 'slideFromLeft');
   }
 
-  back(): void {
-    this.push('AddressPage', { fromProfile: this.fromProfile }, 'slideFromLeft');
+  back(): Promise<void> {
+    return this.push('AddressPage', { fromProfile: this.fromProfile }, 'slideFromLeft');
   }
 }

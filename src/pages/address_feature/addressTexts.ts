@@ -7,8 +7,6 @@ export const HOME = 'ที่บ้าน';
 export const WORK = 'ที่ทำงาน';
 export const CATEGORIES = [HOME, WORK] as const;
 
-/** The line shown instead of the endless wait when the first list cannot be loaded. */
-export const LIST_FAILED_MESSAGE = 'ไม่สามารถแสดงที่อยู่ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 export const CHOOSE_FAILED_MESSAGE = 'เลือกที่อยู่ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 export const SAVE_FAILED_MESSAGE = 'บันทึกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 export const DELETE_FAILED_MESSAGE = 'ลบที่อยู่ไม่สำเร็จ';

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
+import { CascadeFailureLine } from '../../components/failureLine';
 import { KeyboardDismissArea } from '../../components/keyboardDismiss';
 import { AppText } from '../../components/text';
 import { TextController } from '../../lib/textController';
@@ -116,6 +117,7 @@ export function EditAddressForm({ record, close }: { record: AddressRecord; clos
             onSelect={(i) => cascade.chooseSubDistrict(cascade.subDistricts[i].name)}
             testID="edit-sub-district"
           />
+          <CascadeFailureLine failed={cascade.loadFailed} />
           <FieldLabel text="รหัสไปรษณีย์" required />
           <FormField placeholder="กรอกรหัสไปรษณีย์" keyboardType="number-pad" maxLength={5} value={kept.zipCode.text} onChangeText={(t) => cascade.setZipCode(t)} testID="edit-zip" />
           <SaveButton enabled={canSave(values)} busy={busy} grey onPress={() => void save()} testID="edit-save" />

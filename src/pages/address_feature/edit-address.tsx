@@ -8,13 +8,14 @@ import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, withOpacity } from '../../lib/colours';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
-import { PageProps, pushPage } from '../../navigation/navigator';
+import { PageProps } from '../../navigation/navigator';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { deleteAddress } from '../../services/api_provider';
 import { Logger } from '../../lib/logger';
-import { AddressLines, ListWait, openFormSheet, Panel, ScreenHeader, useSingleSave } from './addressParts';
+import { AddressLines, AddressListArea, openFormSheet, Panel, ScreenHeader, useSingleSave } from './addressParts';
 import { EditAddressPageState } from './addressState';
-import { AddressRecord, DELETE_FAILED_MESSAGE, LIST_FAILED_MESSAGE, recordId } from './addressTexts';
+import { AddressRecord, DELETE_FAILED_MESSAGE, recordId } from './addressTexts';
 import { EditAddressForm } from './edit-address-form';
 
 const log = new Logger('EditAddressPage');
@@ -66,21 +67,22 @@ function DeleteSheet({ id, onDeleted, close }: { id: number | null; onDeleted: (
   );
 }
 
-/** Asks before deleting; "ใช่" answered 200 opens a new management page. Returns at once. */
-export function deleteAddressConfirmBottomDialog(_context: unknown, id: number | null, fromProfile: boolean): void {
-  showOverlay(
+/** Asks before deleting; "ใช่" answered 200 opens a new management page. Resolves when the sheet has closed. */
+export function deleteAddressConfirmBottomDialog(_context: unknown, id: number | null, fromProfile: boolean): Promise<void> {
+  const handle = showOverlay(
     (close) => (
       <DeleteSheet
         id={id}
         close={close}
         onDeleted={() => {
           close();
-          pushPage('EditAddressPage', { fromProfile }, 'slideFromLeft');
+          void pushShown('EditAddressPage', { fromProfile }, 'slideFromLeft');
         }}
       />
     ),
     { kind: 'sheet', dismissOnTapOutside: true, closeOnBack: true, testID: 'delete-sheet-overlay' },
   );
+  return handle.closed;
 }
 
 /** The delivery page's `fromProfile`, handed on to the pages the management page opens. */
@@ -91,10 +93,12 @@ export interface EditAddressPageParams {
 /** The address management page: a tap on a card edits it, its button deletes it. */
 export function EditAddressPage({ route }: PageProps<'EditAddressPage'>) {
   const fromProfile = route?.params?.fromProfile === true;
-  const state = usePageState(() => new EditAddressPageState(fromProfile, pushPage));
+  const state = usePageState(() => new EditAddressPageState(fromProfile, pushShown));
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
-  useSystemBack(() => state.back());
+  const gate = usePressOnce();
+  const back = () => gate.press(() => state.back());
+  useSystemBack(back);
   const edit = async (r: AddressRecord) => {
     if ((await editAddressDialog(null, r)) === true) void state.getAddressList();
   };
@@ -102,41 +106,41 @@ export function EditAddressPage({ route }: PageProps<'EditAddressPage'>) {
     <View style={styles.page} testID="page-EditAddressPage">
       <WallpaperWidget />
       <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
-        <ScreenHeader onBack={() => state.back()} />
+        <ScreenHeader onBack={back} />
         <Panel>
           <AppText style={{ fontSize: a(18), fontWeight: '700', color: theme.primaryColor }}>เลือกที่อยู่ที่ต้องการแก้ไข</AppText>
           <AppText style={{ fontSize: a(14), color: theme.labelColor, marginTop: a(10), marginBottom: a(20) }}>เลือกที่อยู่ที่ท่านต้องการแก้ไข</AppText>
-          {state.loaded ? (
-            <View testID="manage-rows">
-              {state.list.map((r, i) => (
-                <Pressable
-                  key={String(r.id ?? i) + ':' + i}
-                  accessibilityRole="button"
-                  testID={'manage-row-' + i}
-                  onPress={() => void edit(r)}
-                  style={[styles.card, { marginBottom: a(15), padding: a(14), borderColor: theme.hintColor }]}
-                >
-                  <View style={{ flex: 7 }}>
-                    <AddressLines record={r} page="manage" marked={false} />
-                  </View>
-                  <View style={{ flex: 1, minWidth: a(60), alignItems: 'flex-end' }}>
-                    <Pressable
-                      accessibilityRole="button"
-                      testID={'manage-delete-' + i}
-                      onPress={() => deleteAddressConfirmBottomDialog(null, recordId(r), fromProfile)}
-                      style={[styles.delete, { height: a(30), borderRadius: a(10), backgroundColor: withOpacity(theme.errorColor, 0.11) }]}
-                    >
-                      <AppText numberOfLines={1} style={{ fontSize: a(10), fontWeight: '700', color: theme.errorColor }}>
-                        ลบที่อยู่
-                      </AppText>
-                    </Pressable>
-                  </View>
-                </Pressable>
-              ))}
-            </View>
-          ) : (
-            <ListWait failed={state.failed} message={LIST_FAILED_MESSAGE} />
-          )}
+          <AddressListArea load={state.load}>
+            {(list) => (
+              <View testID="manage-rows">
+                {list.map((r, i) => (
+                  <Pressable
+                    key={String(r.id ?? i) + ':' + i}
+                    accessibilityRole="button"
+                    testID={'manage-row-' + i}
+                    onPress={() => gate.press(() => edit(r))}
+                    style={[styles.card, { marginBottom: a(15), padding: a(14), borderColor: theme.hintColor }]}
+                  >
+                    <View style={{ flex: 7 }}>
+                      <AddressLines record={r} page="manage" marked={false} />
+                    </View>
+                    <View style={{ flex: 1, minWidth: a(60), alignItems: 'flex-end' }}>
+                      <Pressable
+                        accessibilityRole="button"
+                        testID={'manage-delete-' + i}
+                        onPress={() => gate.press(() => deleteAddressConfirmBottomDialog(null, recordId(r), fromProfile))}
+                        style={[styles.delete, { height: a(30), borderRadius: a(10), backgroundColor: withOpacity(theme.errorColor, 0.11) }]}
+                      >
+                        <AppText numberOfLines={1} style={{ fontSize: a(10), fontWeight: '700', color: theme.errorColor }}>
+                          ลบที่อยู่
+                        </AppText>
+                      </Pressable>
+                    </View>
+                  </Pressable>
+                ))}
+              </View>
+            )}
+          </AddressListArea>
         </Panel>
       </ScrollView>
     </View>

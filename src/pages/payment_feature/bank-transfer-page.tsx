@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { setDefaultDateLocale } from '../../lib/dates';
@@ -7,7 +7,7 @@ import { useSnackBar } from '../../components/snackBar';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
-import { pushPage } from '../../navigation/navigator';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { checkHospitalBank } from './bank-account-card';
 import { isBankTransfer, paymentEntries } from './bankAccount';
 import { BankTransferState } from './bankTransferState';
@@ -41,6 +41,7 @@ export function BankTransferPage() {
     (s) => {
       setDefaultDateLocale('th');
       void s.start();
+      return () => s.dispose();
     },
   );
   const [snackBar, showSnack] = useSnackBar();
@@ -51,9 +52,12 @@ export function BankTransferPage() {
   const accounts = paymentEntries(list).filter((r) => isBankTransfer(r.entry));
   const labelStyle = { fontSize: a(16), fontWeight: '700' as const, color: TITLE };
   const canSend = state.canSend;
+  const gate = usePressOnce();
+  // The token of this ticket, or the upload, is on its way: a small wait in the button.
+  const waiting = state.tokenRunning || state.slips.uploading;
 
   let body: React.ReactNode;
-  if (!state.loaded) body = <PaymentWait failed={state.loadFailed} />;
+  if (!state.ticket) body = <PaymentWait load={state.load.state} />;
   else if (success) body = <SlipsSent />;
   else
     body = (
@@ -75,7 +79,7 @@ export function BankTransferPage() {
           <View key={r.index}>{checkHospitalBank(list, r.index, showSnack)}</View>
         ))}
         <AppText style={[labelStyle, { marginVertical: 12 }]}>ขั้นตอนแจ้งโอนเงิน</AppText>
-        <PickBox height={74} onPress={() => void state.slips.loadAssets()} />
+        <PickBox height={74} onPress={() => gate.press(() => state.slips.loadAssets())} />
         <SlipStripView
           items={state.slips.picks.map((p) => ({ key: p.id, uri: p.uri }))}
           height={150}
@@ -86,11 +90,13 @@ export function BankTransferPage() {
         <Pressable
           accessibilityRole="button"
           aria-disabled={!canSend}
+          aria-busy={waiting}
           disabled={!canSend}
           testID="slip-send"
           onPress={() => void state.submit()}
-          style={[paymentStyles.button, { height: a(51), marginTop: 20, backgroundColor: canSend ? theme.buttonColor : 'rgba(0, 0, 0, 0.45)' }]}
+          style={[paymentStyles.button, styles.sendButton, { height: a(51), marginTop: 20, backgroundColor: canSend ? theme.buttonColor : 'rgba(0, 0, 0, 0.45)' }]}
         >
+          {waiting && <ActivityIndicator color={colours.white} size="small" testID="slip-send-waiting" />}
           <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ส่งหลักฐานชำระเงิน</AppText>
         </Pressable>
       </ScrollView>
@@ -100,10 +106,14 @@ export function BankTransferPage() {
     <PaymentFrame
       name="BankTransferPage"
       title="รายการชำระเงิน"
-      onBack={success ? undefined : () => pushPage('PaymentDetailPage', {}, 'slideFromLeft')}
+      onBack={success ? undefined : () => pushShown('PaymentDetailPage', {}, 'slideFromLeft')}
       overlay={snackBar}
     >
       {body}
     </PaymentFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  sendButton: { flexDirection: 'row', gap: 10 },
+});

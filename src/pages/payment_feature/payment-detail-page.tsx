@@ -7,13 +7,13 @@ import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, withOpacity } from '../../lib/colours';
 import type { JsonMap } from '../../models/json';
-import { pushPage } from '../../navigation/navigator';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
+import { useLatestLoad } from '../../services/latestLoad';
 import { QrCodeProvider } from '../../services/provider/qr-code-provider';
 import { useRead } from '../../services/provider/hooks';
 import { isBankTransfer, paymentEntries } from './bankAccount';
 import { PaymentFrame, paymentStyles, PaymentWait } from './paymentFrame';
-import { detailOf, loadPaymentTicket, textOf, TicketToken } from './paymentTicket';
-import { useHostedPageState } from './usePageHost';
+import { detailOf, loadPaymentTicket, requirePaymentList, textOf, TicketToken } from './paymentTicket';
 
 const CHOSEN = colours.paymentNavy;
 const TITLE = colours.navy;
@@ -39,24 +39,19 @@ export function PaymentDetailPage() {
   const a = useAdaptive();
   const { height } = useWindowDimensions();
   const qr = useRead(QrCodeProvider);
-  const [ticket, setTicket] = useState<JsonMap | null>(null);
-  const [failed, setFailed] = useState(false);
   const [chosen, setChosen] = useState<number | null>(null);
-  useHostedPageState(
-    (_host, life) => life,
-    (life) => {
-      setDefaultDateLocale('th');
-      void loadPaymentTicket().then((t) => {
-        if (!life.alive) return;
-        if (!t) return setFailed(true);
-        setTicket(t);
-        void new TicketToken(t).run();
-      });
-    },
-  );
+  const gate = usePressOnce();
+  const load = useLatestLoad(async () => {
+    setDefaultDateLocale('th');
+    const t = await loadPaymentTicket();
+    requirePaymentList(t);
+    void new TicketToken(t).run();
+    return t;
+  }, []);
+  const ticket = load.value ?? null;
 
   const status = typeof ticket?.status === 'string' ? ticket.status : '';
-  const back = () => pushPage(status === 'RE_PAYMENT' ? 'RePaymentPage' : 'AppointmentDetailPage', {}, 'platform');
+  const back = () => pushShown(status === 'RE_PAYMENT' ? 'RePaymentPage' : 'AppointmentDetailPage', {}, 'platform');
   const detail = detailOf(ticket);
   const rows = paymentEntries(detail.payment_list);
   const chosenEntry = rows.find((r) => r.index === chosen)?.entry;
@@ -64,13 +59,13 @@ export function PaymentDetailPage() {
   const next = () => {
     if (!chosenEntry || !ticket) return;
     const page = nextStep(chosenEntry, ticket, qr);
-    if (page) pushPage(page, {}, 'slideFromRight');
+    if (page) gate.press(() => pushShown(page, {}, 'slideFromRight'));
   };
 
   return (
     <PaymentFrame name="PaymentDetailPage" title="รายการชำระเงิน" onBack={back}>
       {!ticket ? (
-        <PaymentWait failed={failed} />
+        <PaymentWait load={load.state} />
       ) : (
         <View style={{ flex: 1, paddingHorizontal: 30, paddingTop: 24 }} testID="payment-body">
           <AppText style={{ fontSize: a(18), fontWeight: '700', color: TITLE }}>ประเภทชำระเงิน</AppText>

@@ -7,6 +7,8 @@ import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
+import { failureText, type LoadState } from '../../services/loadState';
+import { usePressOnce } from '../../components/pressOnce';
 import { PAYMENT_LOAD_FAILED_MESSAGE } from './paymentTicket';
 
 /** The frame of the payment pages: wallpaper, title bar (with or without its arrow) and the white panel. */
@@ -19,20 +21,21 @@ export function PaymentFrame({
 }: {
   name: string;
   title: string;
-  /** The arrow's action; no arrow (and a centred title) when absent. */
-  onBack?: () => void;
+  /** The arrow's action (a press is taken until the promise it gives settles); no arrow (and a centred title) when absent. */
+  onBack?: () => unknown;
   children: React.ReactNode;
   overlay?: React.ReactNode;
 }) {
   const a = useAdaptive();
   const { height } = useWindowDimensions();
+  const gate = usePressOnce();
   const headerHeight = height * 0.15;
   return (
     <View style={styles.screen} testID={'page-' + name}>
       <WallpaperWidget image="assets/images/BG-App.png" />
       <View style={[styles.header, { height: headerHeight, paddingTop: 40 }]}>
         {onBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="payment-back" onPress={onBack} style={{ padding: 8, width: 40 }}>
+          <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="payment-back" onPress={() => gate.press(onBack)} style={{ padding: 8, width: 40 }}>
             <BackArrowIcon size={a(22)} color={colours.white} />
           </Pressable>
         ) : null}
@@ -47,15 +50,15 @@ export function PaymentFrame({
   );
 }
 
-/** The wait of a payment page, or our line once the load has failed. */
-export function PaymentWait({ failed, message = PAYMENT_LOAD_FAILED_MESSAGE }: { failed: boolean; message?: string }) {
+/** The wait of a payment page, or its failure line once the load has failed. */
+export function PaymentWait({ load, message = PAYMENT_LOAD_FAILED_MESSAGE }: { load: LoadState; message?: string }) {
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
   return (
     <View style={styles.centre}>
-      {failed ? (
+      {load.kind === 'failed' ? (
         <AppText style={{ color: theme.valueColor, fontSize: a(16), textAlign: 'center', paddingHorizontal: 30 }} testID="payment-load-failed">
-          {message}
+          {failureText(load, message)}
         </AppText>
       ) : (
         <ActivityIndicator color={checkColorApp()} size="large" testID="payment-loading" />

@@ -1,12 +1,13 @@
 import { isMap, type JsonMap } from '../../models/json';
 import { Preferences } from '../../platform/preferences';
-import { getLoginMedToken } from '../../services/api_provider';
-import { getCardDetail } from '../../services/getCard/getCardDetail';
+import { requestMedToken } from '../../services/api_provider';
+import { fetchCardDetail } from '../../services/getCard/getCardDetail';
 import { Logger } from '../../lib/logger';
 import { storeMedToken } from '../../services/medToken';
+import { FAILED_LINES } from '../../services/serviceMessages';
 
 /** The line shown instead of the endless wait when a payment page cannot load its ticket. */
-export const PAYMENT_LOAD_FAILED_MESSAGE = 'ไม่สามารถแสดงข้อมูลการชำระเงินได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+export const PAYMENT_LOAD_FAILED_MESSAGE = FAILED_LINES.payment;
 
 const log = new Logger('paymentTicket');
 
@@ -15,21 +16,28 @@ export const detailOf = (ticket: JsonMap | null): JsonMap => (ticket && isMap(ti
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
- * The ticket of `card_id`, with its organisation stored as `org`; null when no id is stored or
- * the ticket does not come (a failed call gives a ticket without an organisation).
+ * The ticket of `card_id`, with its organisation stored as `org`. No stored id, a failed call,
+ * or a ticket without an organisation (an answer of another shape) fails.
  */
-export async function loadPaymentTicket(): Promise<JsonMap | null> {
+export async function loadPaymentTicket(): Promise<JsonMap> {
   try {
     const id = await Preferences.getInt('card_id');
-    if (id === null) return null;
-    const ticket = await getCardDetail(id);
-    if (typeof ticket.organization !== 'string') return null;
+    if (id === null) throw new Error('no ticket id stored');
+    const ticket = await fetchCardDetail(id);
+    if (typeof ticket.organization !== 'string') throw new Error('the ticket has no organisation');
     await Preferences.setString('org', ticket.organization);
     return ticket;
   } catch (e) {
     log.e('payment ticket failed', e instanceof Error ? e.message : String(e));
-    return null;
+    throw e;
   }
+}
+
+/** The ticket's payment methods; a ticket whose `payment_list` is not a list is an answer the pages cannot read. */
+export function requirePaymentList(ticket: JsonMap): unknown[] {
+  const list = detailOf(ticket).payment_list;
+  if (!Array.isArray(list)) throw new Error('the ticket has no payment list');
+  return list;
 }
 
 export type TokenState = 'idle' | 'running' | 'ok' | 'failed';
@@ -40,6 +48,8 @@ export type TokenState = 'idle' | 'running' | 'ok' | 'failed';
  */
 export class TicketToken {
   state: TokenState = 'idle';
+  /** Why the last run failed (to tell an outage from a refusal). */
+  failure: unknown = null;
   private running: Promise<boolean> | null = null;
 
   constructor(
@@ -71,13 +81,13 @@ export class TicketToken {
     try {
       const hn = detailOf(this.ticket).hn;
       if (typeof this.ticket.date === 'string') await Preferences.setString('appointment_date', this.ticket.date);
-      if (typeof hn !== 'string' || hn === '') return false;
-      const token = await getLoginMedToken(hn);
-      if (token === null) return false;
-      await storeMedToken(token);
+      if (typeof hn !== 'string' || hn === '') throw new Error('the ticket has no hospital number');
+      await storeMedToken(await requestMedToken(hn));
+      this.failure = null;
       return true;
     } catch (e) {
       log.e('token failed', e instanceof Error ? e.message : String(e));
+      this.failure = e;
       return false;
     }
   }

@@ -5,13 +5,13 @@ import { AssetImage } from '../../components/AssetImage';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
-import { pushPage } from '../../navigation/navigator';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { newScreenshotController, Screenshot } from '../../platform/capture';
 import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
 import { useRead, useSelect } from '../../services/provider/hooks';
 import { QrCodeProvider } from '../../services/provider/qr-code-provider';
 import { PaymentFrame, paymentStyles, PaymentWait } from './paymentFrame';
-import { QR_FAILED_MESSAGE, QRCodeState } from './qrCodeState';
+import { QRCodeState } from './qrCodeState';
 import { useHostedPageState } from './usePageHost';
 
 const TITLE = colours.navy;
@@ -33,9 +33,10 @@ export function QRCodePage() {
     },
   );
   const picture = state.picture;
+  const saveGate = usePressOnce();
 
   let body: React.ReactNode;
-  if (!state.loaded) body = <PaymentWait failed={false} />;
+  if (!state.loaded) body = <PaymentWait load={state.load.state} />;
   else
     body = (
       <View style={{ flex: 1, paddingHorizontal: 30, paddingTop: 24 }} testID="qr-body">
@@ -47,7 +48,7 @@ export function QRCodePage() {
         <ScrollView style={{ height: height * 0.77 }} contentContainerStyle={{ paddingBottom: 60, alignItems: 'center' }}>
           {picture === null ? (
             <AppText style={{ fontSize: a(16), color: theme.valueColor, textAlign: 'center', marginVertical: 40 }} testID="qr-failed">
-              {QR_FAILED_MESSAGE}
+              {state.failureLine}
             </AppText>
           ) : (
             <Screenshot controller={controller} style={[styles.card, { width: a(363), minHeight: a(363.85) }]} testID="qr-card">
@@ -74,9 +75,12 @@ export function QRCodePage() {
           )}
           <Pressable
             accessibilityRole="button"
+            aria-disabled={picture === null}
+            aria-busy={saveGate.busy}
+            disabled={picture === null}
             testID="qr-save"
-            onPress={() => void state.save(controller)}
-            style={[paymentStyles.button, { alignSelf: 'stretch', height: a(60), marginTop: 20, backgroundColor: theme.buttonColor }]}
+            onPress={() => saveGate.press(() => state.save(controller))}
+            style={[paymentStyles.button, { alignSelf: 'stretch', height: a(60), marginTop: 20, backgroundColor: picture === null ? colours.shadow38 : theme.buttonColor }]}
           >
             <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ดาวน์โหลดรูป QR Code Payment</AppText>
           </Pressable>
@@ -85,7 +89,7 @@ export function QRCodePage() {
     );
 
   return (
-    <PaymentFrame name="QRCodePage" title="รายการชำระเงิน" onBack={() => pushPage('PaymentDetailPage', {}, 'slideFromLeft')}>
+    <PaymentFrame name="QRCodePage" title="รายการชำระเงิน" onBack={() => pushShown('PaymentDetailPage', {}, 'slideFromLeft')}>
       {body}
     </PaymentFrame>
   );

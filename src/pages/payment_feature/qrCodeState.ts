@@ -8,11 +8,14 @@ import { Logger } from '../../lib/logger';
 import { LiveUpdateSubscription, ticketTopic } from '../../services/mqtt/liveUpdates';
 import { markSuccessPaymentOnce } from '../../services/payment/successPaymentOnce';
 import type { QrCodeProvider } from '../../services/provider/qr-code-provider';
+import { LatestLoad } from '../../services/latestLoad';
+import { failureText } from '../../services/loadState';
+import { FAILED_LINES } from '../../services/serviceMessages';
 import { detailOf, loadPaymentTicket, textOf, TicketToken } from './paymentTicket';
 import type { SlipPageHost } from './slipFlow';
 
-/** Shown instead of the card when no QR of this payment can be shown. */
-export const QR_FAILED_MESSAGE = 'ไม่สามารถสร้าง QR Code ได้ กรุณาลองใหม่อีกครั้ง';
+/** Shown instead of the card when no QR of this payment can be shown (refused, or an answer that cannot be read). */
+export const QR_FAILED_MESSAGE = FAILED_LINES.qrCode;
 
 /** The QR card is captured at nine image pixels per logical pixel. */
 export const QR_PIXEL_RATIO = 9;
@@ -56,8 +59,8 @@ export interface QrPageHost extends SlipPageHost {
  * to the gallery; and the broker subscription that opens the success page once per ticket.
  */
 export class QRCodeState {
-  loaded = false;
-  failed = false;
+  /** The ticket, its token and its QR, in that order; the QR picture is the load's answer. */
+  readonly load: LatestLoad<string>;
   ticket: JsonMap | null = null;
   orgName = '';
   cost = '';
@@ -69,6 +72,7 @@ export class QRCodeState {
     private readonly host: QrPageHost,
     private readonly qr: QrCodeProvider,
   ) {
+    this.load = new LatestLoad<string>(() => this.rebuild());
     this.updates = new LiveUpdateSubscription({
       kind: 'client-1',
       selectMqtt311: false,
@@ -86,45 +90,56 @@ export class QRCodeState {
 
   start(): void {
     this.qr.clear();
-    void this.load();
+    void this.loadQr();
     void this.updates.listenTopic();
+  }
+
+  /** The load has ended, with the QR or with a failure. */
+  get loaded(): boolean {
+    return !this.load.loading;
   }
 
   /** The QR to show, or null (our line instead). */
   get picture(): string | null {
-    return this.failed ? null : qrPictureUri(this.qr.qrModel);
+    return this.load.state.kind === 'ready' ? (this.load.value ?? null) : null;
+  }
+
+  /** The line in place of the QR card once the load has failed. */
+  get failureLine(): string {
+    return failureText(this.load.state, QR_FAILED_MESSAGE);
   }
 
   get ref2(): string {
     return this.qr.qrModel.data?.ref2 ?? '';
   }
 
-  private async load(): Promise<void> {
-    const ticket = await loadPaymentTicket();
-    if (!ticket) return this.finish(false);
-    this.ticket = ticket;
-    const detail = detailOf(ticket);
-    this.orgName = textOf(detail.org_name);
-    this.cost = textOf(detail.cost);
-    this.accountName = promptPayAccount(ticket) ?? '';
-    this.rebuild();
-    if (!(await new TicketToken(ticket).run())) return this.finish(false);
-    const record = await this.qr.fetchQrCodeData();
-    this.finish(record !== null && qrPictureUri(record) !== null);
-  }
-
-  private finish(ok: boolean): void {
-    this.failed = !ok;
-    this.loaded = true;
-    this.rebuild();
+  private loadQr(): Promise<string | undefined> {
+    return this.load.run(
+      async (isCurrent) => {
+        const ticket = await loadPaymentTicket();
+        if (!isCurrent()) return '';
+        this.ticket = ticket;
+        const detail = detailOf(ticket);
+        this.orgName = textOf(detail.org_name);
+        this.cost = textOf(detail.cost);
+        this.accountName = promptPayAccount(ticket) ?? '';
+        this.rebuild();
+        const token = new TicketToken(ticket);
+        if (!(await token.run())) throw token.failure;
+        const picture = qrPictureUri(await this.qr.fetchQrCode());
+        if (picture === null) throw new Error('the QR answer holds no PNG');
+        return picture;
+      },
+      (e) => this.log.e('QR load failed', e instanceof Error ? e.message : String(e)),
+    );
   }
 
   /** A broker message: the ticket and the ticket store again, then the payment-success check. */
   async onBatch(): Promise<void> {
     if (!this.host.isAlive()) return;
-    const ticket = await loadPaymentTicket();
-    if (!ticket) return;
+    let ticket: JsonMap;
     try {
+      ticket = await loadPaymentTicket();
       await this.host.fetchAppointmentCard();
     } catch (e) {
       this.log.e('ticket list reload failed', e instanceof Error ? e.message : String(e));
@@ -160,6 +175,7 @@ export class QRCodeState {
   }
 
   dispose(): void {
+    this.load.dispose();
     this.updates.dispose();
   }
 }

@@ -6,7 +6,7 @@ import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, withOpacity } from '../../lib/colours';
-import { pushPage } from '../../navigation/navigator';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { SlipsSent } from './bank-transfer-page';
 import { PaymentFrame, paymentStyles, PaymentWait } from './paymentFrame';
 import { detailOf, textOf } from './paymentTicket';
@@ -32,7 +32,7 @@ function DeleteSheet({ entry, listServer, onKeep, onDelete }: { entry: StripEntr
     <View style={[styles.sheet, { maxHeight: height, padding: a(20) }]} testID="repay-delete-sheet">
       <AppText style={{ fontSize: a(20), fontWeight: '700', color: theme.primaryColor }}>ท่านยืนยันจะลบรูปนี้หรือไม่</AppText>
       <AppText style={{ fontSize: a(16), color: colours.lavenderGrey, lineHeight: a(32), textAlign: 'center' }}>กรุณาตรวจสอบข้อมูลของท่านก่อนลบ</AppText>
-      {uri !== null && <Image source={{ uri }} style={{ width: 279 * 0.7, height: 338 * 0.7, marginVertical: a(10) }} resizeMode="contain" />}
+      {uri !== null && <Image source={{ uri }} style={{ width: 279, height: 338, marginVertical: a(10) }} resizeMode="contain" testID="repay-delete-picture" />}
       <View style={{ flexDirection: 'row', gap: a(16), marginTop: a(10) }}>
         <Pressable accessibilityRole="button" testID="repay-delete-no" onPress={onKeep} style={[styles.sheetButton, { width: a(126), height: a(51), backgroundColor: theme.buttonColor }]}>
           <AppText style={styles.sheetLabel}>ไม่ลบ</AppText>
@@ -54,8 +54,9 @@ function DeleteSheet({ entry, listServer, onKeep, onDelete }: { entry: StripEntr
   );
 }
 
-function alertBottomDialogDeleteImage(state: RePaymentState, entry: StripEntry): void {
-  showOverlay(
+/** The delete sheet of one strip entry; resolves when it has closed. */
+function alertBottomDialogDeleteImage(state: RePaymentState, entry: StripEntry): Promise<void> {
+  const handle = showOverlay(
     (close) => (
       <DeleteSheet
         entry={entry}
@@ -68,6 +69,7 @@ function alertBottomDialogDeleteImage(state: RePaymentState, entry: StripEntry):
     ),
     { kind: 'sheet', dismissOnTapOutside: true, closeOnBack: true, testID: 'repay-delete-overlay' },
   );
+  return handle.closed;
 }
 
 function ChoiceCard({ chosen, title, subtitle, onPress, testID, children }: { chosen: boolean; title: string; subtitle: string; onPress: () => void; testID: string; children?: React.ReactNode }) {
@@ -96,15 +98,17 @@ export function RePaymentPage() {
     (s) => {
       setDefaultDateLocale('th');
       void s.start();
+      return () => s.dispose();
     },
   );
   const success = state.slips.status === 'success';
   const detail = detailOf(state.ticket);
   const strip = state.strip();
+  const gate = usePressOnce();
 
   let body: React.ReactNode;
   if (success) body = <SlipsSent />;
-  else if (!state.loaded) body = <PaymentWait failed={state.loadFailed} />;
+  else if (!state.loaded) body = <PaymentWait load={state.load} />;
   else
     body = (
       <ScrollView contentContainerStyle={{ paddingHorizontal: 30, paddingTop: 24, paddingBottom: 60 }} testID="repay-body">
@@ -113,14 +117,14 @@ export function RePaymentPage() {
         <ChoiceCard chosen={state.choice === 'slip'} title="อัปโหลดหลักฐานการโอนใหม่" subtitle="กรณีชำระเงินมาเรียบร้อยแล้ว" onPress={() => state.choose('slip')} testID="repay-slip-card">
           <View style={{ paddingHorizontal: 12, paddingBottom: 12 }}>
             <View style={[paymentStyles.divider, { marginBottom: 12 }]} />
-            <PickBox height={55} onPress={() => void state.slips.loadAssets()} />
+            <PickBox height={55} onPress={() => gate.press(() => state.slips.loadAssets())} />
             <AppText style={{ fontSize: a(14), fontWeight: '700', color: TITLE, marginTop: 12 }}>รูปที่อัปโหลด</AppText>
             <SlipStripView
               items={strip.map((e, i) => ({ key: e.kind === 'picked' ? e.image.id : 's' + String(e.image.id) + '-' + i, uri: entryUri(e, state.listServer) }))}
               height={180}
               itemWidth={Math.min(width * 0.35, a(150))}
               itemHeight={a(170)}
-              onRemove={(i) => alertBottomDialogDeleteImage(state, strip[i])}
+              onRemove={(i) => gate.press(() => alertBottomDialogDeleteImage(state, strip[i]))}
             />
           </View>
         </ChoiceCard>
@@ -146,7 +150,7 @@ export function RePaymentPage() {
             aria-disabled={!state.canConfirm}
             disabled={!state.canConfirm}
             testID="repay-confirm"
-            onPress={() => void state.confirm()}
+            onPress={() => gate.press(() => state.confirm())}
             style={[paymentStyles.button, { height: a(60), backgroundColor: state.canConfirm ? theme.buttonColor : 'rgba(0, 0, 0, 0.45)' }]}
           >
             <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ยืนยันรายการ</AppText>
@@ -159,7 +163,7 @@ export function RePaymentPage() {
     <PaymentFrame
       name="RePaymentPage"
       title={success ? 'รายการชำระเงิน' : 'แก้ไขข้อมูลการชำระเงิน'}
-      onBack={success ? undefined : () => pushPage('AppointmentNewDesign', { initialTab: 0 }, 'slideFromLeft')}
+      onBack={success ? undefined : () => pushShown('AppointmentNewDesign', { initialTab: 0 }, 'slideFromLeft')}
     >
       {body}
     </PaymentFrame>

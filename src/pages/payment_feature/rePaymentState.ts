@@ -1,9 +1,12 @@
 import { DocumentList, ListImage } from '../../models/documentList-model';
 import type { JsonMap } from '../../models/json';
 import type { PickedImage } from '../../platform/imagePicker';
-import { getListPaymentSlip } from '../../services/document_upload/document-upload';
+import { requestPaymentSlipList } from '../../services/document_upload/document-upload';
 import { DeleteImageProvider } from '../../services/document_upload/deleteImage-provider';
 import { Logger } from '../../lib/logger';
+import { untilTopPageChanges } from '../../components/pressOnce';
+import { LatestLoad } from '../../services/latestLoad';
+import type { LoadState } from '../../services/loadState';
 import { Preferences } from '../../platform/preferences';
 import { removeTicketId } from '../../services/payment/successPaymentOnce';
 import { loadPaymentTicket, TicketToken } from './paymentTicket';
@@ -24,10 +27,10 @@ const emptySlipGroup = () => new DocumentList(0, [], 'payment-slip', null, null,
  */
 export class RePaymentState {
   ticket: JsonMap | null = null;
-  loaded = false;
   /** The online-medication server that gave the slip list; its pictures load only from it. */
   listServer: string | null = null;
-  loadFailed = false;
+  /** The page's load; it fails when the ticket, its token or the slip list could not be had. */
+  private readonly loader: LatestLoad<void>;
   choice: RePaymentChoice = 'noClick';
   slipGroup: DocumentList | null = null;
   token: TicketToken | null = null;
@@ -35,6 +38,7 @@ export class RePaymentState {
   private readonly log = new Logger('RePaymentPage');
 
   constructor(private readonly host: SlipPageHost) {
+    this.loader = new LatestLoad<void>(() => this.rebuild());
     this.slips = new SlipFlow(host, 'RePaymentPage', () => {
       this.slips.fileList = [];
       this.slips.picks = [];
@@ -45,42 +49,46 @@ export class RePaymentState {
     if (this.host.isAlive()) this.host.rebuild();
   }
 
-  private fail(step: string): void {
-    this.log.e('load stopped at ' + step);
-    this.loadFailed = true;
-    this.rebuild();
+  get load(): LoadState {
+    return this.loader.state;
   }
 
-  async start(): Promise<void> {
+  get loaded(): boolean {
+    return this.loader.state.kind === 'ready';
+  }
+
+  get loadFailed(): boolean {
+    return this.load.kind === 'failed';
+  }
+
+  /** The ticket, its token and the slip list, in that order; a failure at any step ends the wait with the line. */
+  start(): Promise<unknown> {
     this.choice = 'noClick';
-    const ticket = await loadPaymentTicket();
-    if (!this.host.isAlive()) return;
-    if (!ticket) return this.fail('ticket');
-    this.ticket = ticket;
-    this.token = new TicketToken(ticket);
-    const tokenRun = this.token.run();
-    if (typeof ticket.ticketId === 'string') void removeTicketId(ticket.ticketId);
-    if (!(await tokenRun)) return this.fail('token');
-    this.rebuild();
-    await this.getImageList();
+    return this.loader.run(
+      async (isCurrent) => {
+        const ticket = await loadPaymentTicket();
+        if (!isCurrent()) return;
+        this.ticket = ticket;
+        this.token = new TicketToken(ticket);
+        const tokenRun = this.token.run();
+        if (typeof ticket.ticketId === 'string') void removeTicketId(ticket.ticketId);
+        if (!(await tokenRun)) throw this.token.failure;
+        if (!isCurrent()) return;
+        this.rebuild();
+        this.listServer = await Preferences.getString('org_url');
+        const answer = await requestPaymentSlipList();
+        if (!Array.isArray(answer)) throw new Error('the slip list is not a list');
+        const groups = answer.map((g) => DocumentList.fromJson(g));
+        if (!isCurrent()) return;
+        this.slipGroup = groups[0] ?? emptySlipGroup();
+        await new Promise((r) => setTimeout(r, 1000));
+      },
+      (e) => this.log.e('load stopped', e instanceof Error ? e.message : String(e)),
+    );
   }
 
-  async getImageList(): Promise<void> {
-    this.loaded = false;
-    let groups: DocumentList[];
-    try {
-      this.listServer = await Preferences.getString('org_url');
-      const answer = await getListPaymentSlip();
-      if (!Array.isArray(answer)) return this.fail('slip list');
-      groups = answer.map((g) => DocumentList.fromJson(g));
-    } catch (e) {
-      this.log.e('slip list failed', e instanceof Error ? e.message : String(e));
-      return this.fail('slip list');
-    }
-    this.slipGroup = groups[0] ?? emptySlipGroup();
-    await new Promise((r) => setTimeout(r, 1000));
-    this.loaded = true;
-    this.rebuild();
+  dispose(): void {
+    this.loader.dispose();
   }
 
   /** The strip: the first group's slips, then the new picks. */
@@ -102,8 +110,9 @@ export class RePaymentState {
 
   confirm(): Promise<void> {
     if (this.choice === 'paymentDetail') {
+      const shown = untilTopPageChanges();
       this.host.push('PaymentDetailPage', {}, 'slideFromLeft');
-      return Promise.resolve();
+      return shown;
     }
     if (!this.canConfirm) return Promise.resolve();
     return this.slips.submit(this.token);

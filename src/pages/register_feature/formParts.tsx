@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { usePressOnce } from '../../components/pressOnce';
 import { useAdaptive } from '../../components/adaptiveText';
 import { showOverlay } from '../../components/overlay';
 import { AppText, AppTextInput } from '../../components/text';
@@ -320,14 +321,15 @@ export function RadioTiles({ options, value, onSelect, testID }: { options: read
   );
 }
 
-/** The step's Next button "ขั้นตอนต่อไป". */
-export function NextButton({ onPress, testID = 'next-step' }: { onPress: () => void; testID?: string }) {
+/** The step's Next button "ขั้นตอนต่อไป"; a press is taken until what `onPress` gives settles (the next step shown). */
+export function NextButton({ onPress, testID = 'next-step' }: { onPress: () => unknown; testID?: string }) {
   const a = useAdaptive();
+  const gate = usePressOnce();
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
-      onPress={onPress}
+      onPress={() => gate.press(onPress)}
       style={[styles.next, { height: a(50), borderRadius: a(12), marginTop: a(20) }]}
     >
       <AppText style={{ color: colours.white, fontSize: a(18), fontWeight: '600' }}>ขั้นตอนต่อไป</AppText>

@@ -1,14 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { htmlRenderer } from '../../components/html/HtmlView';
 import { POLICY_LOAD_ERROR } from '../../components/html/policyStyles';
 import { showOverlay } from '../../components/overlay';
+import { popShown, usePressOnce } from '../../components/pressOnce';
+import { failedLoad, failureText, READY, type LoadState } from '../../services/loadState';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
-import { popPage } from '../../navigation/navigator';
 import { getPolicyResponse } from '../../services/api_provider';
 import { mapOrNull } from '../../models/json';
 import { Logger } from '../../lib/logger';
@@ -77,9 +78,11 @@ export function NewRegisterFormStep4Page() {
   const formStep4 = useSelect(FormStep4Data, (s) => s.formStep4);
   const organization = useRead(OrganizationProvider);
   const [consent, setConsent] = useState(false);
-  const [agreementFailed, setAgreementFailed] = useState(false);
+  const [agreementLoad, setAgreementLoad] = useState<LoadState>(READY);
   const sheetOpen = useRef(false);
-  const sending = useRef(false);
+  const sending = usePressOnce();
+  const reading = usePressOnce();
+  const leaving = usePressOnce();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -93,17 +96,22 @@ export function NewRegisterFormStep4Page() {
   async function showBottomSheetAgreementDialog(): Promise<void> {
     // Every tap fetches the terms; the first answer that finds no sheet of this page up opens one.
     let text: string | null = null;
+    let load: LoadState = READY;
     try {
       const address = organization.agreementUrl;
       if (!address) throw new Error('no agreement address');
       const [answer] = await Promise.all([getPolicyResponse(address), htmlRenderer.load()]);
       if (answer.status === 200) text = answer.text;
-      else log.e('agreement answered', answer.status);
+      else {
+        log.e('agreement answered', answer.status);
+        load = { kind: 'failed', outage: answer.status >= 500 };
+      }
     } catch (e) {
       log.e('agreement not loaded', e instanceof Error ? e.message : String(e));
+      load = failedLoad(e);
     }
     if (!mounted.current) return;
-    setAgreementFailed(text === null);
+    setAgreementLoad(load);
     if (text === null || sheetOpen.current) return;
     sheetOpen.current = true;
     const body = text;
@@ -131,25 +139,25 @@ export function NewRegisterFormStep4Page() {
   }
 
   async function send(): Promise<void> {
-    if (!consent || sending.current) return;
-    sending.current = true;
-    try {
-      const refId = await sendNewRegister();
-      if (refId === null) showErrorSheet();
-      else showSuccessSheet(refId);
-    } finally {
-      sending.current = false;
-    }
+    const refId = await sendNewRegister();
+    if (refId === null) showErrorSheet();
+    else showSuccessSheet(refId);
   }
 
   const footer = (
     <View style={{ backgroundColor: colours.white, borderTopWidth: 1, borderTopColor: colours.grey300, padding: a(14) }} testID="consent-panel">
-      {agreementFailed ? (
+      {agreementLoad.kind === 'failed' ? (
         <AppText testID="agreement-error" style={{ color: colours.red, fontSize: a(13), marginBottom: a(6), textAlign: 'center' }}>
-          {POLICY_LOAD_ERROR}
+          {failureText(agreementLoad, POLICY_LOAD_ERROR)}
         </AppText>
       ) : null}
-      <Pressable accessibilityRole="button" testID="consent-tile" onPress={() => void showBottomSheetAgreementDialog()} style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+      <Pressable
+        accessibilityRole="button"
+        aria-busy={reading.busy}
+        testID="consent-tile"
+        onPress={() => reading.press(showBottomSheetAgreementDialog)}
+        style={{ flexDirection: 'row', alignItems: 'flex-start' }}
+      >
         <View
           accessibilityRole="checkbox"
           aria-checked={consent}
@@ -180,19 +188,23 @@ export function NewRegisterFormStep4Page() {
         <Pressable
           accessibilityRole="button"
           testID="step4-back"
-          onPress={() => popPage()}
+          onPress={() => leaving.press(popShown)}
           style={{ flex: 1, height: a(46), borderRadius: a(10), borderWidth: 1, borderColor: DARK_BLUE, alignItems: 'center', justifyContent: 'center' }}
         >
           <AppText style={{ color: DARK_BLUE, fontSize: a(15), fontWeight: '600' }}>ย้อนกลับ</AppText>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !consent }}
+          accessibilityState={{ disabled: !consent, busy: sending.busy }}
+          aria-busy={sending.busy}
           disabled={!consent}
           testID="step4-send"
-          onPress={() => void send()}
-          style={{ flex: 1, height: a(46), borderRadius: a(10), alignItems: 'center', justifyContent: 'center', backgroundColor: consent ? DARK_BLUE : colours.shadow38 }}
+          onPress={() => {
+            if (consent) sending.press(send);
+          }}
+          style={{ flex: 1, flexDirection: 'row', gap: a(8), height: a(46), borderRadius: a(10), alignItems: 'center', justifyContent: 'center', backgroundColor: consent ? DARK_BLUE : colours.shadow38 }}
         >
+          {sending.busy ? <ActivityIndicator color={colours.white} size="small" testID="step4-send-waiting" /> : null}
           <AppText style={{ color: colours.white, fontSize: a(15), fontWeight: '600' }}>ยืนยัน ส่งคำร้อง</AppText>
         </Pressable>
       </View>

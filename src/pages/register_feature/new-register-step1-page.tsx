@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { showBirthDatePicker } from '../../components/BirthDatePickerSheet';
 import { CustomPickerModel, formatBirthDate } from '../../components/CustomPickerModel';
-import { pushPage } from '../../navigation/navigator';
+import { pushShown } from '../../components/pressOnce';
 import { Logger } from '../../lib/logger';
 import {
   CHRONIC_DISEASE_OPTIONS,
@@ -198,11 +198,11 @@ export function NewRegisterStep1Page() {
     );
   }
 
-  function next(): void {
-    if (!formKey.validate()) return;
+  function next(): Promise<void> | undefined {
+    if (!formKey.validate()) return undefined;
     store.setFormStep1(...store.controllers);
     log.d('form 1 success');
-    pushPage('NewRegisterStep2Page', {}, 'platform');
+    return pushShown('NewRegisterStep2Page', {}, 'platform');
   }
 
   return (

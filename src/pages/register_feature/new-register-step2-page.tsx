@@ -3,8 +3,9 @@ import { colours } from '../../lib/colours';
 import { View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
+import { CascadeFailureLine } from '../../components/failureLine';
 import { ThaiAddressCascade, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
-import { pushPage } from '../../navigation/navigator';
+import { pushShown } from '../../components/pressOnce';
 import { Logger } from '../../lib/logger';
 import { addressDescriptors, FieldDescriptor, isAddressGroup } from '../../services/provider/form-step-data';
 import { FormStep2Data } from '../../services/provider/form-step2-data';
@@ -100,6 +101,7 @@ function AddressBlock({
           />
         </View>
       </View>
+      <CascadeFailureLine failed={cascade.loadFailed} testID={prefix + '-cascade-failed'} />
       <View style={{ flexDirection: 'row', gap: a(10), marginBottom: a(12) }}>
         <View style={cell}>
           <Caption label={subDistrict.label} required={subDistrict.isValid} />
@@ -169,17 +171,17 @@ export function NewRegisterStep2Page() {
     setSameAddress(value);
   }
 
-  function next(): void {
+  function next(): Promise<void> | undefined {
     if (sameAddress === 0) copyHouseRegistration();
     if (!formKey.validate()) {
       rebuild();
-      return;
+      return undefined;
     }
     const p = store.address(false);
     const q = store.address(true);
     store.setFormStep2(p[0], p[1], p[2], p[3], p[4], store.email, q[0], q[1], q[2], q[3], q[4], store.phone, store.officePhone);
     log.d('form 2 success');
-    pushPage('NewRegisterStep3Page', {}, 'platform');
+    return pushShown('NewRegisterStep3Page', {}, 'platform');
   }
 
   const email = descriptor(1);

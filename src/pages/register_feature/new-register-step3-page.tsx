@@ -3,8 +3,9 @@ import { colours } from '../../lib/colours';
 import { Pressable, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
+import { CascadeFailureLine } from '../../components/failureLine';
 import { ThaiAddressCascade, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
-import { pushPage } from '../../navigation/navigator';
+import { pushShown } from '../../components/pressOnce';
 import { Logger } from '../../lib/logger';
 import { addressDescriptors, FieldDescriptor, FormStepData, isAddressGroup, type AddressGroup } from '../../services/provider/form-step-data';
 import { FormStep2Data } from '../../services/provider/form-step2-data';
@@ -38,12 +39,12 @@ export function NextButtonStep3Component({ store, formKey }: { store: FormStep3D
   return (
     <NextButton
       onPress={() => {
-        if (!formKey.validate()) return;
+        if (!formKey.validate()) return undefined;
         const s = store;
         s.setFormStep3(s.name, s.relatedTo, s.houseNo, s.province, s.district, s.subDistrict, s.postalCode, s.phone, s.officePhone, s.relatedToOther);
         log.d('form 3 success ');
         step4.setFormStep4(step1.formStep1, step2.formStep2, s.formStep3);
-        pushPage('NewRegisterFormStep4Page', {}, 'platform');
+        return pushShown('NewRegisterFormStep4Page', {}, 'platform');
       }}
     />
   );
@@ -184,6 +185,7 @@ export function NewRegisterStep3Page() {
                 />
               </View>
             </View>
+            <CascadeFailureLine failed={cascade.loadFailed} testID="contact-cascade-failed" />
             <View style={{ flexDirection: 'row', gap: a(10), marginBottom: a(12) }}>
               <View style={cell}>
                 <Caption label={subDistrict.label} required />

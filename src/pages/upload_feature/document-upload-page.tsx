@@ -4,6 +4,8 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { alertBottomDialogUplaodImage } from '../../components/alertBottomSheetDialog';
 import { assetMap } from '../../components/assetMap';
 import { AssetImage } from '../../components/AssetImage';
+import { usePressOnce } from '../../components/pressOnce';
+import { failureText } from '../../services/loadState';
 import { showOverlay } from '../../components/overlay';
 import { dialogLook } from '../../components/platformDialog';
 import { CameraIcon, PhotoIcon } from '../../components/mediaIcons';
@@ -20,11 +22,17 @@ const LIGHT_BLUE = 'rgb(225, 236, 250)';
 const IOS_BLUE = 'rgb(0, 122, 255)';
 
 /** The choice of source for a group: an iOS action sheet on iOS, a list sheet elsewhere. */
-function showSourceChoice(onGallery: () => Promise<void>, onCamera: () => Promise<void>): void {
+/** The gallery-or-camera sheet; the first choice is the one taken. Resolves when the sheet has closed. */
+function showSourceChoice(onGallery: () => Promise<void>, onCamera: () => Promise<void>): Promise<void> {
   const look = dialogLook();
-  showOverlay(
+  let taken = false;
+  const handle = showOverlay(
     (close) => {
-      const run = (action: () => Promise<void>) => () => void action().finally(close);
+      const run = (action: () => Promise<void>) => () => {
+        if (taken) return;
+        taken = true;
+        void action().finally(close);
+      };
       return look === 'ios' ? (
         <View style={styles.iosSheet} testID="source-sheet">
           <View style={styles.iosGroup}>
@@ -64,6 +72,7 @@ function showSourceChoice(onGallery: () => Promise<void>, onCamera: () => Promis
     },
     { kind: 'sheet', dismissOnTapOutside: true, closeOnBack: true, testID: 'source-sheet-overlay' },
   );
+  return handle.closed;
 }
 
 function StoredImage({ url, size, testID }: { url: string | null; size: number; testID: string }) {
@@ -127,6 +136,7 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
     return { life, state };
   });
   const state = made.state;
+  const gate = usePressOnce();
   useEffect(() => {
     made.life.begin();
     made.state.start();
@@ -158,7 +168,7 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
     if (state.loadFailed) {
       groups = (
         <AppText style={{ fontSize: a(16), color: theme.valueColor, textAlign: 'center', marginVertical: a(40) }} testID="documents-failed">
-          {DOCUMENTS_FAILED_MESSAGE}
+          {failureText(state.load, DOCUMENTS_FAILED_MESSAGE)}
         </AppText>
       );
     } else if (!state.ready) {
@@ -182,9 +192,11 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
               testID={'doc-add-' + i}
               onPress={() => {
                 if (!g.record.type) return;
-                showSourceChoice(
-                  () => state.loadAssets(i),
-                  () => state.loadAssetsCamera(i),
+                gate.press(() =>
+                  showSourceChoice(
+                    () => state.loadAssets(i),
+                    () => state.loadAssetsCamera(i),
+                  ),
                 );
               }}
               style={[styles.tile, styles.centre, { width: a(110), height: a(120), backgroundColor: theme.buttonColor }]}
@@ -193,7 +205,7 @@ export function DocumentUploadPage({ close }: { close: (value: unknown) => void 
               <AppText style={{ fontSize: a(16), fontWeight: '700', color: colours.white }}>เพิ่มภาพใหม่</AppText>
             </Pressable>
             {g.entries.map((e, j) => (
-              <Tile key={e.kind === 'picked' ? e.image.id : 's' + String(e.image.id) + '-' + j} entry={e} listServer={state.listServer} testID={'doc-tile-' + i + '-' + j} onRemove={() => void state.removeAsset(i, e)} />
+              <Tile key={e.kind === 'picked' ? e.image.id : 's' + String(e.image.id) + '-' + j} entry={e} listServer={state.listServer} testID={'doc-tile-' + i + '-' + j} onRemove={() => gate.press(() => state.removeAsset(i, e))} />
             ))}
           </ScrollView>
           <View style={styles.divider} />

@@ -4,7 +4,9 @@ import { DocumentList, ListImage } from '../../models/documentList-model';
 import { UploadModel } from '../../models/uploadDoc-model';
 import type { PickedImage } from '../../platform/imagePicker';
 import { CheckedPicks, pickCheckedImages, takeCheckedPhoto } from '../../services/document_upload/checkedPicks';
-import { getListImage, uploadImage } from '../../services/document_upload/document-upload';
+import { requestImageList, uploadImage } from '../../services/document_upload/document-upload';
+import { LatestLoad } from '../../services/latestLoad';
+import { failedLoad, LOADING, type LoadState } from '../../services/loadState';
 import { DeleteImageProvider } from '../../services/document_upload/deleteImage-provider';
 import { Logger } from '../../lib/logger';
 import { isServerPicture } from '../../services/document_upload/pictureAddress';
@@ -61,6 +63,8 @@ export class DocumentUploadState {
   loaded = false;
   /** The groups or the asset could not be loaded: a line instead of the wait. */
   loadFailed = false;
+  /** Why the sheet could not load (an outage, or a refusal or an answer it cannot read). */
+  load: LoadState = LOADING;
   /** The online-medication server that gave the groups; their pictures load only from it. */
   listServer: string | null = null;
   status: SheetStatus = null;
@@ -70,7 +74,8 @@ export class DocumentUploadState {
   notice: string | null = null;
   pendingUploads: UploadModel[] = [];
   private busy = false;
-  private loadSeq = 0;
+  /** The groups' load: the one started last wins (a reload after a save or a deletion). */
+  private readonly groupLoad = new LatestLoad<DocumentGroup[]>(() => this.rebuild());
   private readonly log = new Logger('DocumentUploadPage');
 
   constructor(
@@ -101,6 +106,7 @@ export class DocumentUploadState {
     } catch (e) {
       this.log.e('required documents unreadable', e instanceof Error ? e.message : String(e));
       this.loadFailed = true;
+      this.load = failedLoad(e);
     }
     this.rebuild();
   }
@@ -110,30 +116,30 @@ export class DocumentUploadState {
    * which stay behind the group's stored images.
    */
   async getImageList(keep: Map<string, PickedImage[]> = new Map()): Promise<void> {
-    const seq = ++this.loadSeq;
     this.groups = [];
     this.loaded = false;
     this.rebuild();
-    let groups: DocumentGroup[];
-    try {
-      this.listServer = await Preferences.getString('org_url');
-      const answer = await getListImage();
-      if (!Array.isArray(answer)) throw new Error('the group list is not a list');
-      groups = answer.map((g) => {
-        const record = DocumentList.fromJson(g);
-        const stored: DocumentEntry[] = (record.list ?? []).map((image) => ({ kind: 'stored', image }));
-        const picked: DocumentEntry[] = (keep.get(record.type ?? '') ?? []).map((image) => ({ kind: 'picked', image }));
-        return { record, entries: [...stored, ...picked] };
-      });
-    } catch (e) {
-      if (seq !== this.loadSeq) return;
-      this.log.e('document groups failed', e instanceof Error ? e.message : String(e));
-      this.loadFailed = true;
-      this.rebuild();
-      return;
-    }
-    await new Promise((r) => setTimeout(r, 1000));
-    if (seq !== this.loadSeq) return;
+    const groups = await this.groupLoad.run(
+      async () => {
+        this.listServer = await Preferences.getString('org_url');
+        const answer = await requestImageList();
+        if (!Array.isArray(answer)) throw new Error('the group list is not a list');
+        const list = answer.map((g): DocumentGroup => {
+          const record = DocumentList.fromJson(g);
+          const stored: DocumentEntry[] = (record.list ?? []).map((image) => ({ kind: 'stored', image }));
+          const picked: DocumentEntry[] = (keep.get(record.type ?? '') ?? []).map((image) => ({ kind: 'picked', image }));
+          return { record, entries: [...stored, ...picked] };
+        });
+        await new Promise((r) => setTimeout(r, 1000));
+        return list;
+      },
+      (e) => {
+        this.log.e('document groups failed', e instanceof Error ? e.message : String(e));
+        this.loadFailed = true;
+        this.load = failedLoad(e);
+      },
+    );
+    if (groups === undefined) return;
     this.groups = groups;
     this.loaded = true;
     this.rebuild();

@@ -2,7 +2,7 @@ import { AppConfig } from '../../configs/app_config';
 import { getSettings } from '../../configs/settings';
 import { compressImage, CompressedImage, originalImage } from '../../platform/imageCompress';
 import { Preferences } from '../../platform/preferences';
-import { HttpClient, multipart } from '../http';
+import { HttpClient, isHttpError, multipart } from '../http';
 import { Logger } from '../../lib/logger';
 import { medHeaders, requireMedToken } from '../medToken';
 
@@ -22,19 +22,25 @@ function recaptcha(): string {
 }
 
 async function listCall(extra: Record<string, string>): Promise<unknown> {
+  try {
+    return await requestList(extra);
+  } catch (e) {
+    if (!isHttpError(e)) throw e;
+    documentLog.e('upload list failed: ' + e.message);
+    return null;
+  }
+}
+
+/** The decoded body of a 2xx answer of the list call; a failed call (an `HttpError`) or no stored token fails. */
+async function requestList(extra: Record<string, string>): Promise<unknown> {
   const token = await requireMedToken();
   const base = await appConfig.setUrl();
   const date = String(await Preferences.getString('appointment_date'));
-  try {
-    const r = await documentClient.get(base + '/api/online-medication/register/upload/list', {
-      headers: { ...medHeaders(token), recaptcha: recaptcha() },
-      query: { appointment_date: date, ...extra },
-    });
-    return r.data;
-  } catch (e) {
-    documentLog.e('upload list failed: ' + (e instanceof Error ? e.message : String(e)));
-    return null;
-  }
+  const r = await documentClient.get(base + '/api/online-medication/register/upload/list', {
+    headers: { ...medHeaders(token), recaptcha: recaptcha() },
+    query: { appointment_date: date, ...extra },
+  });
+  return r.data;
 }
 
 /** The document groups of the stored appointment; null on a failed call. Fails when no token is stored. */
@@ -45,6 +51,16 @@ export function getListImage(): Promise<unknown> {
 /** The payment-slip groups of the stored appointment; null on a failed call. Fails when no token is stored. */
 export function getListPaymentSlip(): Promise<unknown> {
   return listCall({ type: 'payment-slip' });
+}
+
+/** The document groups of the stored appointment; a failed call fails (to tell an outage from a refusal). */
+export function requestImageList(): Promise<unknown> {
+  return requestList({});
+}
+
+/** The payment-slip groups of the stored appointment; a failed call fails. */
+export function requestPaymentSlipList(): Promise<unknown> {
+  return requestList({ type: 'payment-slip' });
 }
 
 /** Appends one image part named "file". */

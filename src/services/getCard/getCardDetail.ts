@@ -20,15 +20,20 @@ export function cookieHeader(): Record<string, string> {
 }
 
 /**
- * One ticket record by its id. Any 2xx answer gives its decoded body; another status, no
- * connection or a body that is not a JSON map gives an empty map. It never fails.
+ * One ticket record by its id: the decoded body of a 2xx answer. Another status, no connection
+ * (an `HttpError`) or a body that is not a JSON map (a `TypeError`) fails.
  */
+export async function fetchCardDetail(id: number | string | null | undefined): Promise<JsonMap> {
+  const r = await getCardClient.get(orgConfig().patientBaseUrl + '/ticket/' + seg(id), {
+    headers: { Accept: '*/*', ...cookieHeader() },
+  });
+  return asMap(r.data, 'the ticket answer');
+}
+
+/** `fetchCardDetail`, with an empty map for any failure. It never fails. */
 export async function getCardDetail(id: number | string | null | undefined): Promise<JsonMap> {
   try {
-    const r = await getCardClient.get(orgConfig().patientBaseUrl + '/ticket/' + seg(id), {
-      headers: { Accept: '*/*', ...cookieHeader() },
-    });
-    return asMap(r.data, 'the ticket answer');
+    return await fetchCardDetail(id);
   } catch (e) {
     getCardLog.e('error: ' + String(e instanceof Error ? e.message : e));
     getCardLog.e('stack trace: ' + String(e instanceof Error ? e.stack : ''));

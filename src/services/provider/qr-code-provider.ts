@@ -29,8 +29,11 @@ export class QrCodeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks for the QR of the store's bank, type and reference; the new record, or null on any failure. */
-  async fetchQrCodeData(): Promise<QRModel | null> {
+  /**
+   * Asks for the QR of the store's bank, type and reference: the new record. No stored token,
+   * a failed call or an answer of another shape fails (the store keeps an empty record).
+   */
+  async fetchQrCode(): Promise<QRModel> {
     let answered = false;
     try {
       const token = await requireMedToken();
@@ -45,6 +48,15 @@ export class QrCodeProvider extends ChangeNotifier {
     } catch (e) {
       this.log.e('QR code failed: ' + (e instanceof Error ? e.message : String(e)));
       if (answered) this.notifyListeners();
+      throw e;
+    }
+  }
+
+  /** `fetchQrCode`, with null for any failure. */
+  async fetchQrCodeData(): Promise<QRModel | null> {
+    try {
+      return await this.fetchQrCode();
+    } catch {
       return null;
     }
   }

@@ -1,7 +1,9 @@
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { FakeTransport } from '../../../../test/fakeTransport';
 import { ThaiAddressCascade } from '../../../components/useThaiAddressCascade';
-import type { pushPage } from '../../../navigation/navigator';
+import type { pushShown } from '../../../components/pressOnce';
+import { UNREACHABLE_MESSAGE } from '../../../services/serviceMessages';
+import { failureText, type LoadState } from '../../../services/loadState';
 import { Preferences } from '../../../platform/preferences';
 import { provincesDouble } from '../../../platform/provincesDouble';
 import { SecureStorage } from '../../../platform/secureStore';
@@ -48,7 +50,10 @@ describe('address pages: loading and choosing', () => {
   useAppTestSetup();
   let net: FakeTransport;
   const pushes: unknown[][] = [];
-  const push = ((...a: unknown[]) => void pushes.push(a)) as unknown as typeof pushPage;
+  const push = ((...a: unknown[]) => {
+    pushes.push(a);
+    return Promise.resolve();
+  }) as unknown as typeof pushShown;
   beforeEach(async () => {
     pushes.length = 0;
     await SecureStorage.remove(MED_TOKEN_KEY);
@@ -60,43 +65,64 @@ describe('address pages: loading and choosing', () => {
 
   const loaded = async <S extends AddressPageState | EditAddressPageState>(s: S): Promise<S> => {
     s.initState();
-    for (let i = 0; i < 50 && !s.loaded && !s.failed; i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 50 && s.load.loading; i++) await new Promise((r) => setTimeout(r, 0));
     return s;
+  };
+  /** What the list part shows: rows, the empty page, or the failure line's text. */
+  const shown = (s: AddressPageState | EditAddressPageState) => {
+    const state: LoadState = s.load.state;
+    if (state.kind === 'failed') return failureText(state, 'own line');
+    return s.list.length === 0 ? 'empty' : s.list.length + ' rows';
   };
 
   test('the delivery page stores a fresh token, lists with it and marks no row', async () => {
     await Preferences.setString('hn', '6500101');
     net.on('POST', MED + 'token', { data: { access_token: 'fresh' } }).on('GET', MED + 'address/list', { data: [{ id: 1 }, { id: 2 }] });
     const s = await loaded(new AddressPageState(true, push));
-    expect([s.loaded, s.failed, s.list.length, s.markedIndex]).toEqual([true, false, 2, null]);
+    expect([shown(s), s.markedIndex]).toEqual(['2 rows', null]);
     expect(await readMedToken()).toBe('fresh');
     expect(net.sent[1].headers.Authorization).toBe('Bearer fresh');
   });
 
+  // Every failure on the way is told, never drawn as a patient without addresses.
+  const TOKEN = { data: { access_token: 't' } };
   test.each([
-    ['no stored hospital number', null, null, 'failed'],
-    ['a null token', '6500101', { status: 500 }, 'empty'],
-    ['a list that is not an array', '6500101', { data: { message: 'x' } }, 'failed'],
-    ['a list answered 403', '6500101', { status: 403 }, 'failed'],
-  ] as const)('the delivery page with %s', async (_t, hn, list, outcome) => {
-    if (hn) await Preferences.setString('hn', hn);
-    if (outcome === 'empty') net.on('POST', MED + 'token', list!);
-    else net.on('POST', MED + 'token', { data: { access_token: 't' } }).on('GET', MED + 'address/list', list ?? { data: [] });
+    ['the token call answers 500', { status: 500 }, null, UNREACHABLE_MESSAGE],
+    ['the token call loses its connection', { transportError: true }, null, UNREACHABLE_MESSAGE],
+    ['the token call times out', { timeout: true }, null, UNREACHABLE_MESSAGE],
+    ['the token call refuses (401)', { status: 401 }, null, 'own line'],
+    ['the token answer holds no token', { data: { message: 'ok' } }, null, 'own line'],
+    ['the token answer is not JSON', { data: '<html>oops</html>' }, null, 'own line'],
+    ['the list answers 503', TOKEN, { status: 503 }, UNREACHABLE_MESSAGE],
+    ['the list answers 403', TOKEN, { status: 403 }, 'own line'],
+    ['the list is a map', TOKEN, { data: { message: 'x' } }, 'own line'],
+    ['the list is not JSON', TOKEN, { data: 'not json' }, 'own line'],
+    ['the list is empty', TOKEN, { data: [] }, 'empty'],
+  ] as const)('the delivery page when %s', async (_t, token, list, outcome) => {
+    await Preferences.setString('hn', '6500101');
+    net.on('POST', MED + 'token', token);
+    if (list) net.on('GET', MED + 'address/list', list);
     const s = await loaded(new AddressPageState(false, push));
-    expect({ loaded: s.loaded, failed: s.failed, rows: s.list.length }).toEqual(outcome === 'empty' ? { loaded: true, failed: false, rows: 0 } : { loaded: false, failed: true, rows: 0 });
+    expect(shown(s)).toBe(outcome);
+    if (!list) expect(net.sent.map((r) => r.method)).toEqual(['POST']);
+  });
+
+  test('the delivery page without a stored hospital number sends nothing and shows its line', async () => {
+    const s = await loaded(new AddressPageState(false, push));
+    expect([shown(s), net.sent.length]).toEqual(['own line', 0]);
   });
 
   test('the management page lists with the stored token; without one it sends nothing and shows its line', async () => {
     const none = await loaded(new EditAddressPageState(true, push));
-    expect([none.failed, net.sent.length]).toEqual([true, 0]);
+    expect([shown(none), net.sent.length]).toEqual(['own line', 0]);
     await storeMedToken('stored');
     net.on('GET', MED + 'address/list', { data: [{ id: 9 }] });
     const s = await loaded(new EditAddressPageState(true, push));
-    expect([s.loaded, s.list]).toEqual([true, [{ id: 9 }]]);
-    // A failed reload keeps the cards.
+    expect([shown(s), s.list]).toEqual(['1 rows', [{ id: 9 }]]);
+    // A failed reload keeps the cards and tells the failure above them.
     net.on('GET', MED + 'address/list', { status: 500 });
     await s.getAddressList();
-    expect([s.list, s.failed]).toEqual([[{ id: 9 }], false]);
+    expect([s.list, shown(s)]).toEqual([[{ id: 9 }], UNREACHABLE_MESSAGE]);
   });
 
   test('a row tap from a ticket: one call at a time, "" for a missing mobile, 200 back to the ticket', async () => {
@@ -119,9 +145,9 @@ describe('address pages: loading and choosing', () => {
   });
 
   test('back: the profile tab or the ticket from the delivery page; the delivery page from the management page', () => {
-    new AddressPageState(true, push).back();
-    new AddressPageState(false, push).back();
-    new EditAddressPageState(false, push).back();
+    void new AddressPageState(true, push).back();
+    void new AddressPageState(false, push).back();
+    void new EditAddressPageState(false, push).back();
     expect(pushes).toEqual([
       ['AppointmentNewDesign', { initialTab: 3 }, 'slideFromLeft'],
       ['AppointmentDetailPage', {}, 'slideFromLeft'],

@@ -3,6 +3,7 @@ import { FakeAnswer, FakeTransport } from '../../../../test/fakeTransport';
 import type { OverlayHandle } from '../../../components/overlay';
 import { JPEG_BYTES, queueFakePick, resetFakePicker } from '../../../platform/imagePickerFake';
 import { Preferences } from '../../../platform/preferences';
+import type { LoadState } from '../../../services/loadState';
 import { readMedToken } from '../../../services/medToken';
 import { QrCodeProvider } from '../../../services/provider/qr-code-provider';
 import { bankLogo, bankNoText, paymentEntries } from '../bankAccount';
@@ -60,7 +61,7 @@ describe('payment choice hand-over', () => {
 
 describe('bank transfer page state', () => {
   useAppTestSetup();
-  const TICKET = { id: 5403, ticketId: 'TK-5403', status: 'PAYMENT', date: '20240112', organization: 'karvel', detail: { hn: '6500101', cost: 12500 } };
+  const TICKET = { id: 5403, ticketId: 'TK-5403', status: 'PAYMENT', date: '20240112', organization: 'karvel', detail: { hn: '6500101', cost: 12500, payment_list: [] } };
   let net: FakeTransport;
   let token: () => FakeAnswer;
   let upload: FakeAnswer;
@@ -167,10 +168,19 @@ describe('bank transfer page state', () => {
     expect(pushed).toEqual(['AppointmentDetailPage']);
   });
 
-  test('a ticket that does not come ends the wait', async () => {
-    net.on('GET', /\/ticket\/5403$/, { status: 500, data: {} });
+  test.each<[string, FakeAnswer, LoadState]>([
+    ['500', { status: 500, data: {} }, { kind: 'failed', outage: true }],
+    ['a dropped connection', { transportError: true }, { kind: 'failed', outage: true }],
+    ['a time-out', { timeout: true }, { kind: 'failed', outage: true }],
+    ['a body that is not JSON', { status: 200, data: '<html></html>' }, { kind: 'failed', outage: false }],
+    ['a ticket without its organisation', { status: 200, data: { ...TICKET, organization: null } }, { kind: 'failed', outage: false }],
+    ['a payment list that is not a list', { status: 200, data: { ...TICKET, detail: { ...TICKET.detail, payment_list: {} } } }, { kind: 'failed', outage: false }],
+    ['a ticket with no accounts', { status: 200, data: TICKET }, { kind: 'ready' }],
+  ])('the ticket answered with %s', async (_t, answer, load) => {
+    net.on('GET', /\/ticket\/5403$/, answer);
     const { state } = page();
     await state.start();
-    expect([state.loaded, state.loadFailed]).toEqual([false, true]);
+    expect(state.load.state).toEqual(load);
+    expect(state.ticket === null).toBe(load.kind === 'failed');
   });
 });

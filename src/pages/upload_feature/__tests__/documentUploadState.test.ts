@@ -156,16 +156,20 @@ describe('document sheet', () => {
     ]);
   });
 
-  test.each<[string, () => Promise<DocumentRequire>, FakeAnswer]>([
-    ['a group list of 500', readDocumentRequire, { status: 500, data: {} }],
-    ['an answer that is not a list', readDocumentRequire, { status: 200, data: { groups: [] } }],
-    ['a record without types', async () => new DocumentRequire(null, null, null, null), { status: 200, data: [] }],
-  ])('%s ends the wait with our line', async (_name, read, answer) => {
+  test.each<[string, () => Promise<DocumentRequire>, FakeAnswer, boolean]>([
+    ['a group list of 500', readDocumentRequire, { status: 500, data: {} }, true],
+    ['a group list with no connection', readDocumentRequire, { transportError: true }, true],
+    ['an answer that is not a list', readDocumentRequire, { status: 200, data: { groups: [] } }, false],
+    ['an answer that is not JSON', readDocumentRequire, { status: 200, data: '<html></html>' }, false],
+    ['a record without types', async () => new DocumentRequire(null, null, null, null), { status: 200, data: [] }, false],
+  ])('%s ends the wait with our line (outage: %s)', async (_name, read, answer, outage) => {
     net.on('GET', /\/upload\/list\?/, answer);
-    const host = { rebuild() {}, isOpen: () => true, openDetail() {}, failureSheet() {} };
-    const state = new DocumentUploadState(host, read);
+    const drawn: boolean[] = [];
+    const host = { rebuild: () => drawn.push(state.loadFailed), isOpen: () => true, openDetail() {}, failureSheet() {} };
+    const state: DocumentUploadState = new DocumentUploadState(host, read);
     state.start();
     await jest.advanceTimersByTimeAsync(1100);
-    expect(state.loadFailed).toBe(true);
+    expect(state.load).toEqual({ kind: 'failed', outage });
+    expect(drawn.at(-1)).toBe(true);
   });
 });
