@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { isMap, type JsonMap } from '../models/json';
-import { OnePress, openPage } from './onePress';
+import { PressOnce, pushShown } from './pressOnce';
 import { Preferences } from '../platform/preferences';
 import type { Logger } from '../lib/logger';
 import { HistoryProvider } from '../services/provider/history-provider';
@@ -38,7 +38,7 @@ export async function openHistoryEntry(entry: JsonMap, log: Logger): Promise<boo
   await Preferences.setInt('card_id', entry.id);
   if (typeof entry.appointmentId !== 'string') return false;
   await Preferences.setString('appointment-Id', entry.appointmentId);
-  await openPage('HistoryDetailPage', {}, 'platform');
+  await pushShown('HistoryDetailPage', {}, 'platform');
   return true;
 }
 
@@ -55,7 +55,7 @@ export function CardLine({ icon, text, faded, testID }: { icon: string; text: st
   );
 }
 
-function HistoryCard({ entry, index, log, press }: { entry: JsonMap; index: number; log: Logger; press: OnePress }) {
+function HistoryCard({ entry, index, log, press }: { entry: JsonMap; index: number; log: Logger; press: PressOnce }) {
   const a = useAdaptive();
   const detail = isMap(entry.detail) ? entry.detail : {};
   const list = Array.isArray(detail.appointmentList) ? detail.appointmentList : null;
@@ -63,7 +63,9 @@ function HistoryCard({ entry, index, log, press }: { entry: JsonMap; index: numb
     <Pressable
       accessibilityRole="button"
       testID={'history-card-' + index}
-      onPress={() => void press.run(() => openHistoryEntry(entry, log))}
+      onPress={() =>
+        press.press(() => openHistoryEntry(entry, log).catch((e: unknown) => log.e('opening a history entry failed', e instanceof Error ? e.message : String(e))))
+      }
       style={cardStyles.card}
     >
       <AssetImage path="assets/images/cardProcess.png" testID="card-background" style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]} resizeMode="stretch" />
@@ -114,7 +116,7 @@ export function BuildHistoryList({ logger }: { logger: Logger }) {
   const load = useSelect(HistoryProvider, (s) => s.load);
   const [drawn, setDrawn] = useState(HISTORY_FIRST_CARDS);
   // One card opens at a time: a second press meanwhile opens nothing (the cards look the same meanwhile: no redraw).
-  const [press] = useState(() => new OnePress(undefined, (e) => logger.e('opening a history entry failed', e instanceof Error ? e.message : String(e))));
+  const [press] = useState(() => new PressOnce());
   useEffect(() => {
     if (drawn >= list.length) return;
     const frame = requestAnimationFrame(() => setDrawn((n) => n + HISTORY_CARDS_PER_FRAME));

@@ -8,7 +8,7 @@ import { BackArrowIcon } from './icons';
 import { AppText } from './text';
 import { CustomAppTheme } from './theme';
 import { argb } from '../lib/colours';
-import type { OnePress } from './onePress';
+import type { PressOnce } from './pressOnce';
 
 /** Parts of the health-record pages: the page frame, the record tile and its arrows. */
 
@@ -49,7 +49,7 @@ export function RecordPageFrame({
   onBack: () => unknown;
   loading?: boolean;
   scroll?: boolean;
-  press?: OnePress;
+  press?: PressOnce;
   children: React.ReactNode;
 }) {
   const a = useAdaptive();
@@ -60,7 +60,7 @@ export function RecordPageFrame({
     <View style={styles.page} testID={'page-' + name}>
       <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.bar, { paddingTop: insets.top + a(18), paddingHorizontal: a(16), paddingBottom: a(14) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="record-back" onPress={() => (press ? void press.run(onBack) : onBack())} hitSlop={12}>
+        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="record-back" onPress={() => (press ? void press.press(onBack) : onBack())} hitSlop={12}>
           <BackArrowIcon size={a(24)} color="#FFFFFF" />
         </Pressable>
         <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(19) }}>{title}</AppText>

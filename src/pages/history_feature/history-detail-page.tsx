@@ -9,7 +9,7 @@ import { argb } from '../../lib/colours';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { popPage } from '../../navigation/navigator';
-import { closePage, useOnePress } from '../../components/onePress';
+import { popShown, usePressOnce } from '../../components/pressOnce';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { useLatestLoad } from '../../services/latestLoad';
 import { HistoryProvider } from '../../services/provider/history-provider';
@@ -41,7 +41,7 @@ export function HistoryDetailPage() {
   const theme = CustomAppTheme.of();
   const { height } = useWindowDimensions();
   const entry = useSelect(HistoryProvider, (s) => s.historyDetail);
-  const press = useOnePress();
+  const press = usePressOnce();
   useSystemBack(() => popPage());
   useEffect(() => setDefaultDateLocale('th'), []);
 
@@ -90,7 +90,7 @@ export function HistoryDetailPage() {
       <WallpaperWidget />
       <ScrollView>
         <View style={[styles.header, { height: 0.15 * height, paddingHorizontal: a(16) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="history-detail-back" onPress={() => void press.run(closePage)} hitSlop={12}>
+          <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="history-detail-back" onPress={() => void press.press(popShown)} hitSlop={12}>
             <BackArrowIcon size={a(24)} color="#FFFFFF" />
           </Pressable>
           <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(19) }}>ข้อมูลนัดหมาย</AppText>

@@ -5,7 +5,7 @@ import { thaiShortDateTwoDigitYear } from '../../lib/dates';
 import { RecordHeading, RecordPageFrame } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { withOpacity } from '../../lib/colours';
-import { closePage, useOnePress } from '../../components/onePress';
+import { popShown, usePressOnce } from '../../components/pressOnce';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Logger } from '../../lib/logger';
 import { useSelect } from '../../services/provider/hooks';
@@ -28,7 +28,7 @@ export function LabComparePage() {
   const [log] = useState(() => new Logger('LabComparePage'));
   const entries = useSelect(LabOrderProvider, (s) => s.compareLabList);
   const load = useSelect(LabOrderProvider, (s) => s.compareLoad);
-  const press = useOnePress();
+  const press = usePressOnce();
   useCloseAppOnBack();
 
   const rows = useMemo(() => {
@@ -47,7 +47,7 @@ export function LabComparePage() {
   );
 
   return (
-    <RecordPageFrame name="LabComparePage" title="Comparison" press={press} onBack={closePage}>
+    <RecordPageFrame name="LabComparePage" title="Comparison" press={press} onBack={popShown}>
       <RecordHeading>Clinical 2 ครั้งล่าสุด</RecordHeading>
       {/* A failed call: our line, above the column that came before it, if any. */}
       {load.kind === 'failed' ? <LabFailureLine load={load} testID="compare-failed" /> : null}

@@ -6,7 +6,7 @@ import { RecordHeading, RecordPageFrame, RecordTile } from '../../components/rec
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import type { JsonMap } from '../../models/json';
-import { openPage, untilNavigated, useOnePress } from '../../components/onePress';
+import { pushShown, untilTopPageChanges, usePressOnce } from '../../components/pressOnce';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
@@ -25,7 +25,7 @@ export function LabOrderDatePage() {
   const [log] = useState(() => new Logger('LabOrderDatePage'));
   const orders = useSelect(LabOrderProvider, (s) => s.labOrderList);
   const title = useLatestLoad(() => Preferences.getString('LabTitle'), []).value ?? '';
-  const press = useOnePress((e) => log.e('press', e instanceof Error ? e.message : String(e)));
+  const press = usePressOnce();
   useCloseAppOnBack();
 
   const store = context.read(LabOrderProvider);
@@ -33,26 +33,35 @@ export function LabOrderDatePage() {
   // The comparison page shows what came of every call, a failure too.
   const compare = async () => {
     await store.setCompareLabList(orders, context);
-    await openPage('LabComparePage', {}, 'fade');
+    await pushShown('LabComparePage', {}, 'fade');
   };
 
   // The detail page shows the lines, or our line when they could not be had.
   const openSameDay = async (order: JsonMap) => {
     await store.fetchLabOrderDetail(context, String(order.lab_type), String(order.order_date));
-    await openPage('LabOrderDetailPage', {}, 'fade');
+    await pushShown('LabOrderDetailPage', {}, 'fade');
   };
 
   // The page opens before the lines arrive (it shows none of another order meanwhile); the press
   // is taken until it is shown.
   const openAtOnce = async (order: JsonMap) => {
     void store.fetchLabOrderDetail(context, String(order.lab_type), String(order.order_date));
-    await openPage('LabOrderDetailPage', {}, 'fade');
+    await pushShown('LabOrderDetailPage', {}, 'fade');
   };
 
-  const back = () =>
-    untilNavigated(() => {
-      popPage();
-      pushPage('LaboratoryResultTypePage', {}, 'fade');
+  const back = () => {
+    const shown = untilTopPageChanges();
+    popPage();
+    pushPage('LaboratoryResultTypePage', {}, 'fade');
+    return shown;
+  };
+
+  // The control whose press waits for its call (it shows the wait).
+  const [waiting, setWaiting] = useState<string | null>(null);
+  const pressed = (key: string, act: () => Promise<void>) =>
+    press.press(() => {
+      setWaiting(key);
+      return act().catch((e: unknown) => log.e('press', e instanceof Error ? e.message : String(e)));
     });
 
   return (
@@ -62,8 +71,8 @@ export function LabOrderDatePage() {
         <>
           <RecordTile
             leading={<AppText style={{ color: theme.darkTextColor, fontWeight: '600', fontSize: a(14) }}>Comparison</AppText>}
-            busy={press.isBusy('compare')}
-            onPress={() => void press.run(compare, 'compare')}
+            busy={press.busy && waiting === 'compare'}
+            onPress={() => pressed('compare', compare)}
             testID="lab-compare-tile"
           />
           <View style={{ height: 1, backgroundColor: '#E0E0E0', marginBottom: a(12) }} testID="lab-compare-divider" />
@@ -81,8 +90,8 @@ export function LabOrderDatePage() {
                 key={i}
                 leading={leading}
                 shadow
-                busy={press.isBusy('order-' + i)}
-                onPress={() => void press.run(() => openSameDay(order), 'order-' + i)}
+                busy={press.busy && waiting === 'order-' + i}
+                onPress={() => pressed('order-' + i, () => openSameDay(order))}
                 testID={'lab-order-' + i}
               />
             );
@@ -90,7 +99,7 @@ export function LabOrderDatePage() {
           return (
             <View key={i}>
               <CheckMonth date={date} testID={'lab-month-' + i} />
-              <RecordTile leading={leading} onPress={() => void press.run(() => openAtOnce(order))} testID={'lab-order-' + i} />
+              <RecordTile leading={leading} onPress={() => pressed('order-' + i, () => openAtOnce(order))} testID={'lab-order-' + i} />
             </View>
           );
         })

@@ -5,7 +5,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { RecordPageFrame } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { closePage, useOnePress } from '../../components/onePress';
+import { popShown, usePressOnce } from '../../components/pressOnce';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
@@ -32,10 +32,10 @@ export function LabOrderDetailPage() {
   useCloseAppOnBack();
   log.d('lines', lines.length);
 
-  const press = useOnePress();
+  const press = usePressOnce();
   const back = () => {
     context.read(LabOrderProvider).notifyListeners();
-    return closePage();
+    return popShown();
   };
 
   const colour = theme.darkTextColor;

@@ -4,7 +4,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { FailureLine, ListPlaceholder } from '../../components/failureLine';
 import { NoItemMessage } from '../../components/noItem';
-import { openPage, useOnePress } from '../../components/onePress';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { RecordHeading, RecordPageFrame, RecordTile } from '../../components/recordParts';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
@@ -43,7 +43,9 @@ export function LaboratoryResultTypePage() {
   const context = useStores();
   const [log] = useState(() => new Logger('LaboratoryResultTypePage'));
   const [openFailure, setOpenFailure] = useState<LoadState | null>(null);
-  const press = useOnePress((e) => log.e('press', e instanceof Error ? e.message : String(e)));
+  // The tile whose orders are on their way (it shows the wait).
+  const [opening, setOpening] = useState<string | null>(null);
+  const press = usePressOnce();
   useCloseAppOnBack();
   useEffect(() => setDefaultDateLocale('th'), []);
 
@@ -60,6 +62,14 @@ export function LaboratoryResultTypePage() {
   const open = async (t: LabType) => {
     setOpenFailure(null);
     try {
+      await openType(t);
+    } catch (e) {
+      log.e('opening a lab type', e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const openType = async (t: LabType) => {
+    try {
       await context.read(LabOrderProvider).fetchLabOrder(context, t.type);
     } catch (e) {
       log.e('fetchLabOrder', e instanceof Error ? e.message : String(e));
@@ -68,11 +78,11 @@ export function LaboratoryResultTypePage() {
     }
     await Preferences.setString('LabTitle', t.text);
     await Preferences.setString('LabImage', t.image);
-    await openPage('LabOrderDatePage', {}, 'fade');
+    await pushShown('LabOrderDatePage', {}, 'fade');
   };
 
   return (
-    <RecordPageFrame name="LaboratoryResultTypePage" title={LAB_TITLE} press={press} onBack={() => openPage('LabDataPage', {}, 'fade')}>
+    <RecordPageFrame name="LaboratoryResultTypePage" title={LAB_TITLE} press={press} onBack={() => pushShown('LabDataPage', {}, 'fade')}>
       <RecordHeading>Laboratory Result</RecordHeading>
       {openFailure ? <LabFailureLine load={openFailure} testID="lab-type-failed" /> : null}
       {types.length > 0 ? (
@@ -81,8 +91,13 @@ export function LaboratoryResultTypePage() {
             key={t.type}
             image={t.image}
             title={t.text}
-            busy={press.isBusy(t.type)}
-            onPress={() => void press.run(() => open(t), t.type)}
+            busy={press.busy && opening === t.type}
+            onPress={() =>
+              press.press(() => {
+                setOpening(t.type);
+                return open(t);
+              })
+            }
             testID={'lab-type-' + t.type}
           />
         ))

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useAdaptive } from '../../components/adaptiveText';
 import { FailureLine, ListPlaceholder } from '../../components/failureLine';
 import { NoItemMessage } from '../../components/noItem';
-import { openPage, useOnePress } from '../../components/onePress';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { RecordPageFrame } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
@@ -68,7 +68,7 @@ export function PatientMedicationPage() {
   const theme = CustomAppTheme.of();
   const { height } = useWindowDimensions();
   const state = usePageState(() => new PatientMedicationPageState(context));
-  const press = useOnePress();
+  const press = usePressOnce();
   const pictures = useSelect(PatientMedicationProvider, (s) => s.pictures);
   const allergies = useSelect(DrugAllergyProvider, (s) => s.drugAllergyList);
   const names = useMemo(() => getDrugallergyGenericName(allergies), [allergies]);
@@ -107,12 +107,12 @@ export function PatientMedicationPage() {
       loading={state.waiting}
       scroll={false}
       press={press}
-      onBack={() => openPage('AppointmentNewDesign', { tab: 0 }, 'slideFromLeft')}
+      onBack={() => pushShown('AppointmentNewDesign', { tab: 0 }, 'slideFromLeft')}
     >
       <DrugAllergySummaryCard
         genericNameList={names}
         loadFailed={state.allergyFailed}
-        onOpen={() => void press.run(() => openPage('BuildDrugAllergy', {}, 'slideFromRight'))}
+        onOpen={() => void press.press(() => pushShown('BuildDrugAllergy', {}, 'slideFromRight'))}
       />
       <View style={[styles.tabs, { borderRadius: a(12), padding: a(4), marginBottom: a(10) }]}>
         {MEDICATION_TABS.map((t, i) => (

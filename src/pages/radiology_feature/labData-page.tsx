@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { RecordHeading, RecordPageFrame, RecordTile } from '../../components/recordParts';
-import { openPage, useOnePress } from '../../components/onePress';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Logger } from '../../lib/logger';
 import { useStores } from '../../services/provider/hooks';
@@ -12,7 +12,7 @@ export const RECORDS_TITLE = 'ข้อมูลผลแลป';
 export function LabDataPage() {
   const context = useStores();
   const [log] = useState(() => new Logger('LabDataPage'));
-  const press = useOnePress();
+  const press = usePressOnce();
   useCloseAppOnBack();
 
   const openLab = () => {
@@ -20,17 +20,17 @@ export function LabDataPage() {
       .read(LabOrderProvider)
       .fetchNameLabOrder(context)
       .catch((e: unknown) => log.e('fetchNameLabOrder', e instanceof Error ? e.message : String(e)));
-    return openPage('LaboratoryResultTypePage', {}, 'fade');
+    return pushShown('LaboratoryResultTypePage', {}, 'fade');
   };
 
   return (
-    <RecordPageFrame name="LabDataPage" title={RECORDS_TITLE} press={press} onBack={() => openPage('AppointmentNewDesign', { tab: 0 }, 'slideFromLeft')}>
+    <RecordPageFrame name="LabDataPage" title={RECORDS_TITLE} press={press} onBack={() => pushShown('AppointmentNewDesign', { tab: 0 }, 'slideFromLeft')}>
       <RecordHeading>การตรวจวินิจฉัยเพิ่มเติมทางคลินิก</RecordHeading>
-      <RecordTile image="assets/images/ClipboardText.png" title="ผลการตรวจทางห้องปฏิบัติการ" onPress={() => void press.run(openLab)} testID="lab-hub-lab" />
+      <RecordTile image="assets/images/ClipboardText.png" title="ผลการตรวจทางห้องปฏิบัติการ" onPress={() => void press.press(openLab)} testID="lab-hub-lab" />
       <RecordTile
         image="assets/images/radiology.png"
         title="ผลการวินิจฉัยทางรังสีวิทยา"
-        onPress={() => void press.run(() => openPage('RadiologyPage', {}, 'fade'))}
+        onPress={() => void press.press(() => pushShown('RadiologyPage', {}, 'fade'))}
         testID="lab-hub-radiology"
       />
     </RecordPageFrame>

@@ -7,7 +7,7 @@ import { RecordFailure, RecordHeading, RecordPageFrame, RecordTile } from '../..
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import type { JsonMap } from '../../models/json';
-import { openPage, useOnePress } from '../../components/onePress';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
@@ -25,7 +25,7 @@ export function RadiologyPage() {
   const theme = CustomAppTheme.of();
   const [log] = useState(() => new Logger('RadiologyPage'));
   const list = useSelect(RadiologyInvestigationProvider, (s) => s.radiologyList);
-  const press = useOnePress((e) => log.e('press', e instanceof Error ? e.message : String(e)));
+  const press = usePressOnce();
   useCloseAppOnBack();
   useEffect(() => setDefaultDateLocale('th'), []);
 
@@ -47,7 +47,7 @@ export function RadiologyPage() {
     const report = openableReport(record);
     if (!report) return;
     await context.read(RadiologyInvestigationProvider).setItemRadiology(report.finding, report.orderDate, report.orderTime);
-    await openPage('RadiologyDetailPage', {}, 'fade');
+    await pushShown('RadiologyDetailPage', {}, 'fade');
   };
 
   let body: React.ReactNode;
@@ -73,7 +73,7 @@ export function RadiologyPage() {
           ) : null}
           <RecordTile
             leading={<AppText style={{ color: theme.darkTextColor, fontWeight: '600', fontSize: a(14) }}>{radiologyDateText(record.order_date)}</AppText>}
-            onPress={() => void press.run(() => open(record, i))}
+            onPress={() => press.press(() => open(record, i).catch((e: unknown) => log.e('open', e instanceof Error ? e.message : String(e))))}
             testID={'radiology-entry-' + i}
           />
         </View>
@@ -82,7 +82,7 @@ export function RadiologyPage() {
   }
 
   return (
-    <RecordPageFrame name="RadiologyPage" title={RECORDS_TITLE} loading={isLoading} press={press} onBack={() => openPage('LabDataPage', {}, 'fade')}>
+    <RecordPageFrame name="RadiologyPage" title={RECORDS_TITLE} loading={isLoading} press={press} onBack={() => pushShown('LabDataPage', {}, 'fade')}>
       <RecordHeading>Radiology Investigation</RecordHeading>
       {body}
     </RecordPageFrame>

@@ -5,7 +5,7 @@ import { HtmlView } from '../../components/html/HtmlView';
 import { RecordHeading, RecordPageFrame } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { openPage, useOnePress } from '../../components/onePress';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { useSelect } from '../../services/provider/hooks';
@@ -21,14 +21,14 @@ export function RadiologyDetailPage() {
   const item = useSelect(RadiologyInvestigationProvider, (s) => s.itemRadiology);
   const model = RadiologyModel.fromJson(item);
   const latestIndex = useLatestLoad(() => Preferences.getInt('checkLatest'), []).value ?? null;
-  const press = useOnePress();
+  const press = usePressOnce();
   useCloseAppOnBack();
 
   const tagStyles = useMemo(() => ({ div: { color: theme.darkTextColor, fontSize: a(12.25), fontWeight: 'normal' as const } }), [theme, a]);
   const colour = theme.darkTextColor;
 
   return (
-    <RecordPageFrame name="RadiologyDetailPage" title={RECORDS_TITLE} press={press} onBack={() => openPage('RadiologyPage', {}, 'fade')}>
+    <RecordPageFrame name="RadiologyDetailPage" title={RECORDS_TITLE} press={press} onBack={() => pushShown('RadiologyPage', {}, 'fade')}>
       <RecordHeading>Radiology Investigation</RecordHeading>
       <View style={[styles.card, { borderRadius: a(12), padding: a(14) }]}>
         <View style={[styles.row, { marginBottom: a(8) }]}>
