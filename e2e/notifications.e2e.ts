@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
 import { appSuite, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits } from './support/suite.js';
-import { until, visible } from './support/waits.js';
+import { framesDrawn, timersRun, until, visible } from './support/waits.js';
 
 // The notification inbox (tab 2) in the browser: its load, rows, the "ใหม่" badge, the live reload
 // over the broker and its failures, and the push set-up of the start, against the stand-in.
@@ -32,14 +32,6 @@ async function openInbox(patient: DemoPatient = somchai, opts: { timezoneId?: st
   await main.getByTestId('main-tab-2').click();
   const inbox = await visible(pageOf(opened.page, 'NotificationPage'), 20000);
   return { ...opened, main, inbox };
-}
-
-/** Shows tab 2 again: a new inbox page, which loads again. */
-async function reopenTab(page: Page) {
-  const main = pageOf(page, 'AppointmentNewDesign');
-  await main.getByTestId('main-tab-0').click();
-  await main.getByTestId('main-tab-2').click();
-  return visible(pageOf(page, 'NotificationPage'), 20000);
 }
 
 describe('notification inbox', () => {
@@ -132,20 +124,69 @@ describe('notification inbox', () => {
     }
   });
 
-  test('each service fault ends the indicator', async () => {
-    const { page, close } = await openInbox();
-    try {
-      for (const fault of [{ status: 500 }, { status: 200, body: { not: 'a list' } }, { status: 200, body: [{ id: 1, detail: 'x' }] }, { delayMs: 2500, status: 500 }]) {
-        await control().fault({ method: 'GET', path: inboxPath(somchai), times: 1, ...fault });
-        const inbox = await reopenTab(page);
-        await inbox.getByTestId('notification-loading').waitFor({ state: 'detached', timeout: 15000 });
-        // The earlier list (from the first load) stays.
-        await visible(inbox.getByTestId('notification-row-0'));
+});
+
+describe('notification inbox: failure kind × what was shown before', () => {
+  const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+  const OWN = 'ไม่สามารถแสดงแจ้งเตือนได้ในขณะนี้';
+  const KINDS: { kind: string; fault: Record<string, unknown>; line?: string; timeout?: true }[] = [
+    { kind: 'a 500', fault: { status: 500 }, line: UNREACHABLE },
+    { kind: 'a 503 with an HTML body', fault: { status: 503, body: '<html><body>Service Unavailable</body></html>' }, line: UNREACHABLE },
+    // The browser sends a GET again when its connection drops: every attempt fails until cleared.
+    { kind: 'a dropped connection', fault: { transport: true }, line: UNREACHABLE },
+    { kind: 'a body that is not JSON', fault: { status: 200, body: 'not json' }, line: OWN },
+    { kind: 'a body of the wrong shape', fault: { status: 200, body: { not: 'a list' } }, line: OWN },
+    { kind: 'an entry without its time', fault: { status: 200, body: [{ id: 1, detail: 'x' }] }, line: OWN },
+    { kind: 'no answer within the time-out', fault: { delayMs: 40000, times: 1 }, line: UNREACHABLE, timeout: true },
+    { kind: 'the real empty answer', fault: { status: 200, body: [] } },
+  ];
+
+  for (const k of KINDS) {
+    test(k.kind, async () => {
+      // Rows shown before (the home tab and the first inbox loaded them): they stay, the line shows above them.
+      const { page, close } = await openInbox(somchai, { clock: k.timeout ? null : undefined });
+      try {
+        await visible(pageOf(page, 'NotificationPage').getByTestId('notification-row-0'));
+        if (k.timeout) await page.clock.install();
+        // The home tab loads the inbox too: the fault is set once its load has been answered.
+        const main = pageOf(page, 'AppointmentNewDesign');
+        await control().clearRequests();
+        await main.getByTestId('main-tab-0').click();
+        await until('the home tab’s load', async () => (await control().requests({ path: inboxPath(somchai) })).some((r) => r.status !== 0));
+        await control().clearRequests();
+        await control().fault({ method: 'GET', path: inboxPath(somchai), ...('transport' in k.fault || k.timeout ? {} : { times: 1 }), ...k.fault });
+        await main.getByTestId('main-tab-2').click();
+        const inbox = await visible(pageOf(page, 'NotificationPage'));
+        await control().waitForRequest({ path: inboxPath(somchai) });
+        if (k.timeout) await timersRun(page, 31000);
+        await inbox.getByTestId('notification-loading').waitFor({ state: 'detached' });
+        if (k.line === undefined) {
+          await visible(inbox.getByTestId('notification-empty'));
+          assert.equal(await inbox.getByTestId('notification-row-0').count(), 0);
+        } else {
+          assert.equal(await visible(inbox.getByTestId('notification-failed')).then((l) => l.innerText()), k.line);
+          await visible(inbox.getByTestId('notification-row-0'));
+        }
+        await control().clearFaults();
+      } finally {
+        await close();
       }
-    } finally {
-      await close();
-    }
-  });
+      if (k.timeout || k.line === undefined) return;
+      // Nothing shown before: the line in place of "none".
+      await control().fault({ method: 'GET', path: inboxPath(somchai), ...k.fault });
+      const fresh = await openInbox(somchai);
+      try {
+        const line = await visible(fresh.inbox.getByTestId('notification-failed'));
+        assert.equal(await line.innerText(), k.line);
+        await framesDrawn(fresh.page);
+        assert.equal(await fresh.inbox.getByTestId('notification-empty').count(), 0);
+        assert.equal(await fresh.inbox.getByTestId('notification-row-0').count(), 0);
+      } finally {
+        await control().clearFaults();
+        await fresh.close();
+      }
+    });
+  }
 });
 
 describe('push set-up', () => {

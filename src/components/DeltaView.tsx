@@ -5,6 +5,8 @@ import { PictureIcon } from './NewsPicture';
 import { AppText } from './text';
 import { colours, greySwatch } from '../lib/colours';
 import { isMap } from '../models/json';
+import { getSettings } from '../configs/settings';
+import { isServerPicture } from '../services/document_upload/pictureAddress';
 import { useLatestLoad } from '../services/latestLoad';
 
 /**
@@ -75,13 +77,30 @@ export function safeLink(value: unknown): string | null {
 
 const RASTER_DATA = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[A-Za-z0-9+/=\s]+$/i;
 
-/** A picture address that may be shown: a raster data URL or a web address; otherwise null. */
-export function safeImage(value: unknown): string | null {
+/** The services' own host, whose plain-http pictures the local build's stand-in serves. */
+function servicesHost(): string | null {
+  try {
+    return getSettings().cloudHost;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A picture address that may be fetched and shown: a raster data URL, or an https address with
+ * no user name or password. A plain-http address is allowed only as the slip pictures allow it:
+ * in the local build, on the very host (and port) of the stand-in services (`server`). Anything
+ * else gives null and is never fetched.
+ */
+export function safeImage(value: unknown, server: string | null = servicesHost()): string | null {
   if (typeof value !== 'string') return null;
   const v = value.trim();
   if (RASTER_DATA.test(v)) return v;
-  if (/^https?:\/\/[^\s]+$/i.test(v)) return v;
-  return null;
+  // Only the scheme and the authority decide; an address with a user name or password is refused.
+  const m = /^(https?):\/\/([^/?#\s]+)([/?#]\S*)?$/i.exec(v);
+  if (!m || m[2].includes('@')) return null;
+  if (m[1].toLowerCase() === 'https') return v;
+  return isServerPicture(v, server) ? v : null;
 }
 
 const COLOR = /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.]+%?\s*,\s*[\d.]+%?\s*,\s*[\d.]+%?\s*(,\s*[\d.]+\s*)?\)|[a-z]{3,20})$/i;

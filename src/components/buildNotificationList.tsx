@@ -6,7 +6,10 @@ import { useSelect } from '../services/provider/hooks';
 import { NotificationProvider } from '../services/provider/notification-provider';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
+import { FailureLine, ListPlaceholder } from './failureLine';
 import { NoItemMessage } from './noItem';
+import { failureText } from '../services/loadState';
+import { FAILED_LINES } from '../services/serviceMessages';
 import { AppText } from './text';
 import { CustomAppTheme } from './theme';
 import { colours, greySwatch } from '../lib/colours';
@@ -55,21 +58,33 @@ function NotificationRow({ n, index, now }: { n: NotificationModel; index: numbe
   );
 }
 
-/** The inbox: newest first, "ใหม่" on the messages of this minute, or its empty message. */
+/**
+ * The inbox: newest first, "ใหม่" on the messages of this minute, or its empty message. A failed
+ * load shows its line in place of the empty message, or above the rows an earlier load gave.
+ */
 export function BuildNotificationList() {
   const a = useAdaptive();
   const list = useSelect(NotificationProvider, (s) => s.notificationList);
+  const load = useSelect(NotificationProvider, (s) => s.load);
   // The moment of this build: a message of this minute is new.
   const now = new Date();
   if (list.length === 0) {
     return (
-      <View style={[styles.empty, { paddingTop: a(60) }]} testID="notification-empty">
-        <NoItemMessage imagePath="assets/images/NoNotification.png" title="ท่านยังไม่มีแจ้งเตือน" subtitle="ท่านยังไม่มีแจ้งเตือนในระบบ" />
-      </View>
+      <ListPlaceholder
+        load={load}
+        refusedText={FAILED_LINES.notifications}
+        testID="notification"
+        empty={
+          <View style={[styles.empty, { paddingTop: a(60) }]} testID="notification-empty">
+            <NoItemMessage imagePath="assets/images/NoNotification.png" title="ท่านยังไม่มีแจ้งเตือน" subtitle="ท่านยังไม่มีแจ้งเตือนในระบบ" />
+          </View>
+        }
+      />
     );
   }
   return (
     <FlatList
+      ListHeaderComponent={load.kind === 'failed' ? <FailureLine text={failureText(load, FAILED_LINES.notifications)} testID="notification-failed" /> : null}
       testID="notification-list"
       data={list}
       keyExtractor={(n, i) => String(n.id ?? 'n') + ':' + i}

@@ -1,4 +1,5 @@
 import { convertBase64Image, pictureUri } from '../base64Image';
+import * as settings from '../../configs/settings';
 import { deltaToLines, safeImage, safeLink } from '../DeltaView';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -36,15 +37,43 @@ describe('pictures and links from the content service', () => {
     expect(safeLink(link)).toBe(expected);
   });
 
-  it.each([
-    ['data:image/png;base64,' + PNG, true],
-    ['https://example.org/p.png', true],
-    ['data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', false],
-    ['data:text/html;base64,PGI+', false],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-  ])('picture %p shown: %p', (src, shown) => {
-    expect(safeImage(src) !== null).toBe(shown);
+  const STAND_IN_HOST = 'http://127.0.0.1:8787';
+  describe.each([
+    ['the local build', 'local'],
+    ['a phone build', 'prod'],
+  ])('document pictures in %s', (_build, flavor) => {
+    beforeEach(() => void jest.spyOn(settings, 'buildFlavor').mockReturnValue(flavor));
+    afterEach(() => jest.restoreAllMocks());
+    const local = flavor === 'local';
+    it.each([
+      // allowed
+      ['data:image/png;base64,' + PNG, true],
+      ['data:image/jpeg;base64,' + PNG, true],
+      ['https://example.org/p.png', true],
+      ['  HTTPS://cdn.example.org:8443/a/p.png?x=1  ', true],
+      // the stand-in's own plain-http host, in the local build only
+      [STAND_IN_HOST + '/assets/images/pills.png', local],
+      // refused
+      ['http://evil.example/pixel.png', false],
+      ['http://127.0.0.1:9999/p.png', false],
+      ['http://localhost:8787/p.png', false],
+      ['https://user:pass@example.org/p.png', false],
+      ['https://example.org\\@evil.example/p.png', false],
+      ['//evil.example/pixel.png', false],
+      ['https://', false],
+      ['https://example.org/a b.png', false],
+      ['data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', false],
+      ['data:text/html;base64,PGI+', false],
+      ['data:image/png,rawbytes', false],
+      ['javascript:alert(1)', false],
+      ['file:///etc/passwd', false],
+      ['blob:https://example.org/1', false],
+      ['ftp://example.org/p.png', false],
+      ['/assets/images/pills.png', false],
+      [42, false],
+    ])('%p shown: %p', (src, shown) => {
+      expect(safeImage(src, STAND_IN_HOST) !== null).toBe(shown);
+    });
   });
 
   it('splits delta operations into lines with their line attributes, skipping what it cannot read', () => {

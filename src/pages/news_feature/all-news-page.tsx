@@ -1,21 +1,21 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
-import { setDefaultDateLocale, thaiShortDate } from '../../lib/dates';
+import { thaiShortDate } from '../../lib/dates';
+import { FailureLine, ListPlaceholder } from '../../components/failureLine';
 import { NoItemMessage } from '../../components/noItem';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { AppText } from '../../components/text';
 import { argb, colours, greySwatch, withOpacity } from '../../lib/colours';
-import { NewsGroup, NewsItem, newsGroupsFromBody, newsItemsFromBody } from '../../models/news-model';
-import { pushPage } from '../../navigation/navigator';
+import type { NewsItem } from '../../models/news-model';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
+import { usePageState } from '../../lib/pageState';
+import { failureText, type LoadState } from '../../services/loadState';
 import { rememberOpenedNews } from '../../services/news-service/openedNews';
-import { Logger } from '../../lib/logger';
-import { getGroupNews } from '../../services/news-service/getGroupNew';
-import { getNews } from '../../services/news-service/getListNews';
-import { NEWS_BLUE, NewsFailure, NewsFrame, NewsRow } from './newsParts';
-
-const log = new Logger('AllNewsPage');
+import { FAILED_LINES } from '../../services/serviceMessages';
+import { AllNewsState } from './allNewsState';
+import { NEWS_BLUE, NewsFrame, NewsRow } from './newsParts';
 
 /** The date line of a news item: "5 พ.ค. 2566" (short Thai month, Buddhist year), grey, at most three lines. */
 export function checkDate(published: string, _context?: unknown): React.ReactElement {
@@ -27,86 +27,44 @@ export function checkDate(published: string, _context?: unknown): React.ReactEle
   );
 }
 
-/** Back to where the news came from: the main screen when signed in, else a new first page. */
+/**
+ * Back to where the news came from: the main screen when signed in, else a new first page;
+ * resolves once that page is shown.
+ */
 export async function openNewsHome(transition: 'slideFromRight' | 'slideFromLeft', isLogin?: boolean | null): Promise<void> {
   const signedIn = isLogin === undefined ? await Preferences.getBool('isLogin') : isLogin;
-  if (signedIn === true) pushPage('AppointmentNewDesign', { tab: 0 }, transition);
-  else pushPage('NewCheckRegisterPage', {}, transition);
+  if (signedIn === true) await pushShown('AppointmentNewDesign', { tab: 0 }, transition);
+  else await pushShown('NewCheckRegisterPage', {}, transition);
 }
 
+/** The state the contents list is in: the groups' failure, or else the contents' own. */
+function contentsLoad(state: AllNewsState): LoadState {
+  return state.groups.state.kind === 'failed' ? state.groups.state : state.contents.state;
+}
 
 /** All news, by group: a chip per group and the contents of the chosen one. */
 export function AllNewsPage() {
   const a = useAdaptive();
   const { height } = useWindowDimensions();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [groups, setGroups] = useState<NewsGroup[]>([]);
-  const [contents, setContents] = useState<NewsItem[]>([]);
-  const selected = useRef(0);
-  const mounted = useRef(true);
+  const state = usePageState(() => new AllNewsState());
+  const gate = usePressOnce();
+  // A chip's call is its own: a chip that waits does not hold the rows.
+  const chips = usePressOnce();
+  const groups = state.groupList;
+  const contents = state.contentList;
+  const load = contentsLoad(state);
+  const selectedIndex = state.selectedIndex;
 
   useCloseAppOnBack();
 
-  useEffect(() => {
-    mounted.current = true;
-    setDefaultDateLocale('th');
-    void (async () => {
-      try {
-        const response = await getGroupNews();
-        if (response.status === 200) {
-          let list: NewsGroup[] = [];
-          try {
-            list = newsGroupsFromBody(response.data);
-          } catch (e) {
-            log.e('groups', e);
-          }
-          if (!mounted.current) return;
-          setGroups(list);
-          if (list.length > 0) {
-            const first = await getNews(list[0].name);
-            if (first.status === 200 && mounted.current) {
-              setContents(newsItemsFromBody(first.data));
-              void Preferences.setString('newsGroup', list[0].name);
-            }
-          }
-        }
-      } catch (e) {
-        log.e('load', e);
-        if (mounted.current) setFailed(true);
-      }
-      if (mounted.current) setLoaded(true);
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const chooseGroup = async (i: number) => {
-    selected.current = i;
-    setSelectedIndex(i);
-    const group = groups[i];
-    try {
-      const response = await getNews(group.name);
-      // An answer for a chip that is no longer the chosen one is dropped.
-      if (response.status !== 200 || selected.current !== i || !mounted.current) return;
-      const items = newsItemsFromBody(response.data);
-      setContents(items);
-      setFailed(false);
-      void Preferences.setString('newsGroup', group.name);
-    } catch (e) {
-      log.e('group contents', e);
-    }
-  };
-
-  const openItem = (item: NewsItem) => {
-    rememberOpenedNews(item);
-    pushPage('NewsDetailPage', { openedFromHome: false }, 'fade');
-  };
+  const openItem = (item: NewsItem) =>
+    gate.press(() => {
+      rememberOpenedNews(item);
+      return pushShown('NewsDetailPage', { openedFromHome: false }, 'fade');
+    });
 
   return (
-    <NewsFrame title="ข่าวสาร" onBack={() => void openNewsHome('slideFromRight')} loading={!loaded} testID="page-AllNewsPage">
+    <NewsFrame title="ข่าวสาร" onBack={() => openNewsHome('slideFromRight')} loading={state.groups.loading} testID="page-AllNewsPage">
       {groups.length > 0 && (
         <View style={[styles.row, { paddingHorizontal: a(14), paddingTop: a(18) }]}>
           {groups.map((g, i) => {
@@ -117,7 +75,7 @@ export function AllNewsPage() {
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
                 testID={'news-group-' + i}
-                onPress={() => void chooseGroup(i)}
+                onPress={() => chips.press(() => state.chooseGroup(i))}
                 style={[
                   styles.chip,
                   { paddingVertical: a(7), paddingHorizontal: a(6), borderRadius: a(20), marginHorizontal: a(3) },
@@ -139,15 +97,19 @@ export function AllNewsPage() {
         ข่าวสารล่าสุด
       </AppText>
       {contents.length === 0 ? (
-        failed ? (
-          <NewsFailure message={'ไม่สามารถโหลดข่าวสารได้ในขณะนี้\nกรุณาลองใหม่อีกครั้ง'} />
-        ) : (
-          <View style={{ height: height / 2, justifyContent: 'center' }} testID="all-news-empty">
-            <NoItemMessage imagePath="assets/images/News.png" title="ไม่มีข่าวสาร" subtitle="ยังไม่มีข้อมูลข่าวสารในขณะนี้" />
-          </View>
-        )
+        <ListPlaceholder
+          load={load}
+          refusedText={FAILED_LINES.news}
+          testID="all-news"
+          empty={
+            <View style={{ height: height / 2, justifyContent: 'center' }} testID="all-news-empty">
+              <NoItemMessage imagePath="assets/images/News.png" title="ไม่มีข่าวสาร" subtitle="ยังไม่มีข้อมูลข่าวสารในขณะนี้" />
+            </View>
+          }
+        />
       ) : (
         <FlatList
+          ListHeaderComponent={load.kind === 'failed' ? <FailureLine text={failureText(load, FAILED_LINES.news)} testID="all-news-failed" /> : null}
           style={styles.flex}
           contentContainerStyle={{ paddingHorizontal: a(16), paddingBottom: a(40) }}
           data={contents}

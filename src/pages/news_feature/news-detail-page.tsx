@@ -1,15 +1,17 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { pushPage, type PageProps } from '../../navigation/navigator';
+import { type PageProps } from '../../navigation/navigator';
+import { pushShown } from '../../components/pressOnce';
+import { useLatestLoad } from '../../services/latestLoad';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
 import { getContentNews } from '../../services/news-service/getContentNews';
-import { openedDocumentOf, type OpenedDocument } from '../../services/news-service/openedNews';
+import { openedDocumentOf } from '../../services/news-service/openedNews';
 import { checkDate, openNewsHome } from './all-news-page';
 import { NewsDocumentBody, NewsFailure, NewsFrame, NewsTagChips } from './newsParts';
 
@@ -24,48 +26,31 @@ export function NewsDetailPage({ route }: PageProps<'NewsDetailPage'>) {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
   const [log] = useState(() => new Logger('NewsDetailPage'));
-  const [loaded, setLoaded] = useState(false);
   const [isLogin, setIsLogin] = useState<boolean | null>(null);
-  const [content, setContent] = useState<OpenedDocument | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const load = useLatestLoad(
+    async (isCurrent) => {
+      setDefaultDateLocale('th');
+      const signedIn = await Preferences.getBool('isLogin');
+      if (isCurrent()) setIsLogin(signedIn);
+      const response = await getContentNews();
+      log.d('status', response?.status);
+      log.d('isLogin', signedIn);
+      return openedDocumentOf(response);
+    },
+    [log],
+    (e) => log.e('load', e),
+  );
+  const opened = load.state.kind === 'ready' ? load.value : undefined;
+  const content = opened && 'content' in opened ? opened.content : null;
 
   useCloseAppOnBack();
 
-  useEffect(() => {
-    let live = true;
-    setDefaultDateLocale('th');
-    void (async () => {
-      try {
-        const signedIn = await Preferences.getBool('isLogin');
-        if (live) setIsLogin(signedIn);
-        const response = await getContentNews();
-        log.d('status', response?.status);
-        if (!live) return;
-        const opened = await openedDocumentOf(response);
-        if (!live) return;
-        if ('content' in opened) setContent(opened.content);
-        else setFailure(opened.failure);
-        log.d('isLogin', signedIn);
-      } catch (e) {
-        log.e('load', e);
-        if (live) setFailure('ไม่สามารถแสดงเนื้อหาข่าวได้\nกรุณาลองใหม่อีกครั้ง');
-      }
-      if (live) setLoaded(true);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [log]);
-
-  const onBack = () => {
-    if (openedFromHome) void openNewsHome('slideFromLeft', isLogin);
-    else pushPage('AllNewsPage', {}, 'slideFromLeft');
-  };
+  const onBack = () => (openedFromHome ? openNewsHome('slideFromLeft', isLogin) : pushShown('AllNewsPage', {}, 'slideFromLeft'));
 
   return (
-    <NewsFrame title="เนื้อหาข่าว" onBack={onBack} loading={!loaded} testID="page-NewsDetailPage">
-      {failure !== null || content === null ? (
-        <NewsFailure message={failure ?? 'ไม่พบเนื้อหาข่าวนี้'} />
+    <NewsFrame title="เนื้อหาข่าว" onBack={onBack} loading={load.state.kind === 'loading'} testID="page-NewsDetailPage">
+      {content === null ? (
+        <NewsFailure message={opened && 'failure' in opened ? opened.failure : 'ไม่สามารถแสดงเนื้อหาข่าวได้\nกรุณาลองใหม่อีกครั้ง'} />
       ) : (
         <ScrollView style={styles.flex} contentContainerStyle={{ paddingTop: a(20) }}>
           <View style={{ paddingHorizontal: a(16) }}>

@@ -8,6 +8,7 @@ import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
 import { DeltaView } from '../../components/DeltaView';
+import { usePressOnce } from '../../components/pressOnce';
 
 /** Parts shared by the news pages: the frame with its title bar and panel, and the failure line. */
 
@@ -22,18 +23,20 @@ export function NewsFrame({
   testID,
 }: {
   title: string;
-  onBack: () => void;
+  /** The back arrow's step (a page push); a press is taken once until what it gives has ended. */
+  onBack: () => unknown;
   loading: boolean;
   children: React.ReactNode;
   testID: string;
 }) {
   const a = useAdaptive();
   const insets = useSafeAreaInsets();
+  const gate = usePressOnce();
   return (
     <View style={styles.page} testID={testID}>
       <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.bar, { paddingTop: insets.top + a(18), paddingHorizontal: a(16), paddingBottom: a(14) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="news-back" onPress={onBack} hitSlop={12}>
+        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="news-back" onPress={() => gate.press(onBack)} hitSlop={12}>
           <BackArrowIcon size={a(24)} color={colours.white} />
         </Pressable>
         <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
@@ -52,27 +55,20 @@ export function NewsFrame({
   );
 }
 
-/**
- * The body of a content document, read-only at the full width in a box of its own that scrolls,
- * or an empty space without a document; an empty space below either.
- */
-export function NewsDocumentBody({ ops, bodyTestID, deltaTestID }: { ops: unknown[] | null; bodyTestID: string; deltaTestID: string }) {
+/** The body of a content document, read-only at the full width in a box of its own that scrolls; an empty space below. */
+export function NewsDocumentBody({ ops, bodyTestID, deltaTestID }: { ops: unknown[]; bodyTestID: string; deltaTestID: string }) {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
   return (
     <>
-      {ops ? (
-        <ScrollView
-          style={{ width: '100%', height: a(478), marginTop: a(12) }}
-          contentContainerStyle={{ paddingHorizontal: a(16), paddingBottom: a(12) }}
-          nestedScrollEnabled
-          testID={bodyTestID}
-        >
-          <DeltaView ops={ops} fontSize={a(14)} color={theme.listTextColor} testID={deltaTestID} />
-        </ScrollView>
-      ) : (
-        <View style={{ height: a(50) }} />
-      )}
+      <ScrollView
+        style={{ width: '100%', height: a(478), marginTop: a(12) }}
+        contentContainerStyle={{ paddingHorizontal: a(16), paddingBottom: a(12) }}
+        nestedScrollEnabled
+        testID={bodyTestID}
+      >
+        <DeltaView ops={ops} fontSize={a(14)} color={theme.listTextColor} testID={deltaTestID} />
+      </ScrollView>
       <View style={{ height: a(50) }} />
     </>
   );

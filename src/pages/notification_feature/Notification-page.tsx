@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdaptive } from '../../components/adaptiveText';
@@ -10,6 +10,7 @@ import { colours } from '../../lib/colours';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { defaultReceiveTimeoutMs } from '../../services/http';
+import { useLatestLoad } from '../../services/latestLoad';
 import { Logger } from '../../lib/logger';
 import { LiveUpdateSubscription, ticketTopic } from '../../services/mqtt/liveUpdates';
 import { FirebaseTokenProvider } from '../../services/provider/firebase-token-provider';
@@ -52,16 +53,15 @@ export function NotificationPage() {
   const insets = useSafeAreaInsets();
   const inbox = useRead(NotificationProvider);
   const tokens = useRead(FirebaseTokenProvider);
-  const [loading, setLoading] = useState(true);
+  const first = useLatestLoad(() => {
+    setDefaultDateLocale('th');
+    return loadInbox(inbox, tokens);
+  }, [inbox, tokens]);
+  const loading = first.state.kind === 'loading';
 
   useCloseAppOnBack();
 
   useEffect(() => {
-    let live = true;
-    setDefaultDateLocale('th');
-    void loadInbox(inbox, tokens).then(() => {
-      if (live) setLoading(false);
-    });
     const updates = new LiveUpdateSubscription({
       kind: 'client-1',
       selectMqtt311: true,
@@ -73,7 +73,6 @@ export function NotificationPage() {
     });
     void updates.listenTopic();
     return () => {
-      live = false;
       // The connection stays open, as the page leaves it; later messages reload nothing.
       updates.dispose();
     };

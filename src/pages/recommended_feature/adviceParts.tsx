@@ -4,6 +4,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
 import { colours } from '../../lib/colours';
+import { usePressOnce } from '../../components/pressOnce';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 
 /**
@@ -17,17 +18,19 @@ export function AdviceDetailFrame({
   children,
 }: {
   title: string;
-  onBack: () => void;
+  /** The back arrow's step; a press is taken once until what it gives has ended. */
+  onBack: () => unknown;
   testID: string;
   children: React.ReactNode;
 }) {
   const a = useAdaptive();
   const { height } = useWindowDimensions();
+  const gate = usePressOnce();
   return (
     <View style={styles.page} testID={testID}>
       <WallpaperWidget image="assets/images/BG-App.png" />
       <View style={[styles.bar, { height: height * 0.15, paddingHorizontal: a(16), paddingTop: a(24) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="advice-back" onPress={onBack} hitSlop={12}>
+        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="advice-back" onPress={() => gate.press(onBack)} hitSlop={12}>
           <BackArrowIcon size={a(24)} color={colours.white} />
         </Pressable>
         <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }}>{title}</AppText>

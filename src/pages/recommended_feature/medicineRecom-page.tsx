@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { DeltaView } from '../../components/DeltaView';
+import { FailureLine } from '../../components/failureLine';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
@@ -10,8 +11,12 @@ import { greySwatch } from '../../lib/colours';
 import { popPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { Logger } from '../../lib/logger';
+import { useLatestLoad } from '../../services/latestLoad';
+import { failureText } from '../../services/loadState';
+import { FAILED_LINES } from '../../services/serviceMessages';
+import { popShown } from '../../components/pressOnce';
 import { AdviceDetailFrame, DocumentBox } from './adviceParts';
-import { loadMedicineAdvice, type MedicineAdvice } from './adviceData';
+import { loadMedicineAdvice } from './adviceData';
 
 const log = new Logger('MedicineDetailPage');
 
@@ -19,29 +24,29 @@ const log = new Logger('MedicineDetailPage');
 export function MedicineDetailPage() {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
-  const [advice, setAdvice] = useState<MedicineAdvice | null>(null);
+  const load = useLatestLoad(
+    () => {
+      setDefaultDateLocale('th');
+      return loadMedicineAdvice();
+    },
+    [],
+    (e) => log.e('getRecommendedDetail', e instanceof Error ? e.message : String(e)),
+  );
 
   useSystemBack(() => popPage());
 
-  useEffect(() => {
-    let live = true;
-    setDefaultDateLocale('th');
-    void (async () => {
-      try {
-        const loaded = await loadMedicineAdvice();
-        if (live) setAdvice(loaded);
-      } catch (e) {
-        log.e('getRecommendedDetail', e instanceof Error ? e.message : String(e));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
-
+  const advice = load.state.kind === 'ready' ? (load.value ?? null) : null;
   return (
-    <AdviceDetailFrame title="คำแนะนำการใช้ยา" onBack={() => popPage()} testID="page-MedicineDetailPage">
-      {advice === null ? (
+    <AdviceDetailFrame title="คำแนะนำการใช้ยา" onBack={popShown} testID="page-MedicineDetailPage">
+      {load.state.kind === 'loading' ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={theme.headingColor} testID="medicine-advice-loading" />
+        </View>
+      ) : load.state.kind === 'failed' ? (
+        <View style={{ paddingTop: a(60) }}>
+          <FailureLine text={failureText(load.state, FAILED_LINES.medicineAdvice)} testID="medicine-advice-failed" />
+        </View>
+      ) : advice === null ? (
         <View style={{ paddingTop: a(60) }} testID="medicine-advice-empty">
           <NoItemMessage imagePath="assets/images/NonAppointment.png" title="คุณยังไม่มีคำแนะนำยา ณ ขณะนี้" subtitle="" />
         </View>
@@ -68,5 +73,6 @@ export function MedicineDetailPage() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

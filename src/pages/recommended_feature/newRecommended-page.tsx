@@ -5,7 +5,7 @@ import { BuildRecommendedList } from '../../components/buildRecommendedList';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { pushPage } from '../../navigation/navigator';
+import { pushShown } from '../../components/pressOnce';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { useRead } from '../../services/provider/hooks';
 import { RecommendedProvider } from '../../services/provider/recommended-provider';
@@ -27,7 +27,7 @@ export function NewRecommendedPage() {
   return (
     <NewsFrame
       title="คำแนะนำแพทย์"
-      onBack={() => pushPage('SelectedRecommendedPage', {}, 'slideFromLeft')}
+      onBack={() => pushShown('SelectedRecommendedPage', {}, 'slideFromLeft')}
       loading={false}
       testID="page-NewRecommendedPage"
     >

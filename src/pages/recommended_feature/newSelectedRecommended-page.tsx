@@ -1,18 +1,22 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { ForwardChevronIcon } from '../../components/icons';
+import { FailureLine, ListPlaceholder } from '../../components/failureLine';
 import { NoItemMessage } from '../../components/noItem';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Logger } from '../../lib/logger';
+import { useLatestLoad } from '../../services/latestLoad';
+import { failureText } from '../../services/loadState';
 import { getMedicNews } from '../../services/medic-recom-news/getListmedicNews';
+import { FAILED_LINES } from '../../services/serviceMessages';
 import { checkDate } from '../news_feature/all-news-page';
 import { NewsFrame, NewsRow } from '../news_feature/newsParts';
-import { medicalContentsOf, openMedicalContent, type MedicalContent } from './adviceData';
+import { medicalContentsOf, openMedicalContent } from './adviceData';
 
 const log = new Logger('SelectedRecommendedPage');
 
@@ -37,52 +41,54 @@ export function SelectedRecommendedPage() {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
   const { height } = useWindowDimensions();
-  const [contents, setContents] = useState<MedicalContent[]>([]);
+  const gate = usePressOnce();
+  const load = useLatestLoad(
+    async () => {
+      setDefaultDateLocale('th');
+      const response = await getMedicNews();
+      return medicalContentsOf(response.status, response.data);
+    },
+    [],
+    (e) => log.e('getData', e instanceof Error ? e.message : String(e)),
+  );
+  const contents = load.value ?? [];
 
   useCloseAppOnBack();
-
-  useEffect(() => {
-    let live = true;
-    setDefaultDateLocale('th');
-    void (async () => {
-      try {
-        const response = await getMedicNews();
-        if (live) setContents(medicalContentsOf(response.status, response.data));
-      } catch (e) {
-        log.e('getData', e instanceof Error ? e.message : String(e));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const heading = { fontWeight: '700' as const, fontSize: a(16), color: theme.primaryColor, marginTop: a(18) };
   return (
     <NewsFrame
       title="การปฏิบัติตัว"
-      onBack={() => pushPage('AppointmentNewDesign', { tab: 0 }, 'slideFromLeft')}
+      onBack={() => pushShown('AppointmentNewDesign', { tab: 0 }, 'slideFromLeft')}
       loading={false}
       testID="page-SelectedRecommendedPage"
     >
       <ScrollView style={styles.flex} contentContainerStyle={{ paddingHorizontal: a(16), paddingBottom: a(40) }} testID="advice-hub">
         <AppText style={heading}>รายการคำแนะนำ</AppText>
-        <AdviceTile title="คำแนะนำแพทย์" testID="advice-doctor" onPress={() => pushPage('NewRecommendedPage', {}, 'slideFromRight')} />
-        <AdviceTile title="คำแนะนำการใช้ยา" testID="advice-medicine" onPress={() => pushPage('MedicineDetailPage', {}, 'slideFromRight')} />
+        <AdviceTile title="คำแนะนำแพทย์" testID="advice-doctor" onPress={() => gate.press(() => pushShown('NewRecommendedPage', {}, 'slideFromRight'))} />
+        <AdviceTile title="คำแนะนำการใช้ยา" testID="advice-medicine" onPress={() => gate.press(() => pushShown('MedicineDetailPage', {}, 'slideFromRight'))} />
         <AppText style={heading}>คำแนะนำทั่วไป</AppText>
         {contents.length === 0 ? (
-          <View style={{ height: height / 2, justifyContent: 'center' }} testID="advice-contents-empty">
-            <NoItemMessage imagePath="assets/images/News.png" title="ไม่มีข่าวสาร" subtitle="ยังไม่มีข้อมูลข่าวสารในขณะนี้" />
-          </View>
+          <ListPlaceholder
+            load={load.state}
+            refusedText={FAILED_LINES.medicalContents}
+            testID="advice-contents"
+            empty={
+              <View style={{ height: height / 2, justifyContent: 'center' }} testID="advice-contents-empty">
+                <NoItemMessage imagePath="assets/images/News.png" title="ไม่มีข่าวสาร" subtitle="ยังไม่มีข้อมูลข่าวสารในขณะนี้" />
+              </View>
+            }
+          />
         ) : (
           <View testID="advice-contents">
+            {load.state.kind === 'failed' && <FailureLine text={failureText(load.state, FAILED_LINES.medicalContents)} testID="advice-contents-failed" />}
             {contents.map((c, i) => (
               <NewsRow
                 key={c.item.id + ':' + i}
                 item={c.item}
                 testID={'advice-content-' + i}
                 pictureTestID={'advice-content-picture-' + i}
-                onPress={() => void openMedicalContent(c).catch((e: unknown) => log.e('open', e instanceof Error ? e.message : String(e)))}
+                onPress={() => gate.press(() => openMedicalContent(c).catch((e: unknown) => log.e('open', e instanceof Error ? e.message : String(e))))}
                 date={c.publishedDate === null ? null : checkDate(c.publishedDate)}
                 fit="stretch"
                 style={{ paddingVertical: a(8) }}

@@ -1,12 +1,13 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, greySwatch, withOpacity } from '../../lib/colours';
-import { DOCUMENT_NO_ANSWER, DOCUMENT_NOT_FOUND, openedDocumentOf, type OpenedDocument } from '../../services/news-service/openedNews';
-import { pushPage } from '../../navigation/navigator';
+import { DOCUMENT_NO_ANSWER, openedDocumentOf } from '../../services/news-service/openedNews';
+import { pushShown } from '../../components/pressOnce';
+import { useLatestLoad } from '../../services/latestLoad';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Logger } from '../../lib/logger';
 import { getContentNewsRecommended } from '../../services/news-service/getContentNews';
@@ -20,44 +21,30 @@ const CHIP_BLUE = colours.royalBlue;
 export function NewsRecomendedPage() {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
-  const [loaded, setLoaded] = useState(false);
-  const [content, setContent] = useState<OpenedDocument | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const load = useLatestLoad(
+    async () => {
+      setDefaultDateLocale('th');
+      const response = await getContentNewsRecommended();
+      log.d('status', response?.status);
+      return openedDocumentOf(response);
+    },
+    [],
+    (e) => log.e('load', e instanceof Error ? e.message : String(e)),
+  );
+  const opened = load.state.kind === 'ready' ? load.value : undefined;
+  const content = opened && 'content' in opened ? opened.content : null;
 
   useCloseAppOnBack();
-
-  useEffect(() => {
-    let live = true;
-    setDefaultDateLocale('th');
-    void (async () => {
-      try {
-        const response = await getContentNewsRecommended();
-        log.d('status', response?.status);
-        if (!live) return;
-        const opened = await openedDocumentOf(response);
-        if (!live) return;
-        if ('content' in opened) setContent(opened.content);
-        else setFailure(opened.failure);
-      } catch (e) {
-        log.e('load', e instanceof Error ? e.message : String(e));
-        if (live) setFailure(DOCUMENT_NO_ANSWER);
-      }
-      if (live) setLoaded(true);
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
 
   return (
     <NewsFrame
       title="เนื้อหาข่าว"
-      onBack={() => pushPage('SelectedRecommendedPage', {}, 'slideFromLeft')}
-      loading={!loaded}
+      onBack={() => pushShown('SelectedRecommendedPage', {}, 'slideFromLeft')}
+      loading={load.state.kind === 'loading'}
       testID="page-NewsRecomendedPage"
     >
-      {failure !== null || content === null ? (
-        <NewsFailure message={failure ?? DOCUMENT_NOT_FOUND} />
+      {content === null ? (
+        <NewsFailure message={opened && 'failure' in opened ? opened.failure : DOCUMENT_NO_ANSWER} />
       ) : (
         <ScrollView style={styles.flex} contentContainerStyle={{ paddingTop: a(20) }}>
           <View style={{ paddingHorizontal: a(16) }}>

@@ -1,43 +1,47 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { setDefaultDateLocale, thaiShortDate } from '../../lib/dates';
 import { DeltaView } from '../../components/DeltaView';
+import { FailureLine } from '../../components/failureLine';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { greySwatch } from '../../lib/colours';
 import { popPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
+import { Logger } from '../../lib/logger';
+import { useLatestLoad } from '../../services/latestLoad';
+import { failureText } from '../../services/loadState';
+import { FAILED_LINES } from '../../services/serviceMessages';
+import { popShown } from '../../components/pressOnce';
 import { AdviceDetailFrame, DocumentBox } from './adviceParts';
-import { loadAdviceDetail, type AdviceDetail } from './adviceData';
+import { loadAdviceDetail } from './adviceData';
 
+const log = new Logger('RecommendedDetailPage');
 
 /** One doctor's advice: the clinic, the organisation, the date and the document, read-only. */
 export function RecommendedDetailPage() {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
-  const [detail, setDetail] = useState<AdviceDetail | null>(null);
+  const load = useLatestLoad(
+    () => {
+      setDefaultDateLocale('th');
+      return loadAdviceDetail();
+    },
+    [],
+    (e) => log.e('getRecommendedDetail', e instanceof Error ? e.message : String(e)),
+  );
 
   useSystemBack(() => popPage());
 
-  useEffect(() => {
-    let live = true;
-    setDefaultDateLocale('th');
-    void loadAdviceDetail().then((d) => {
-      if (live) setDetail(d);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const record = detail?.ops ? detail.record : null;
+  const detail = load.state.kind === 'ready' ? load.value : undefined;
+  const record = detail?.record ?? null;
   const date = record ? thaiShortDate(record.lastUpdate) : '';
   return (
-    <AdviceDetailFrame title="คำแนะนำแพทย์" onBack={() => popPage()} testID="page-RecommendedDetailPage">
-      {detail === null ? (
+    <AdviceDetailFrame title="คำแนะนำแพทย์" onBack={popShown} testID="page-RecommendedDetailPage">
+      {load.state.kind === 'loading' ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={theme.headingColor} testID="advice-detail-loading" />
         </View>
@@ -73,7 +77,9 @@ export function RecommendedDetailPage() {
             )}
           </View>
           <DocumentBox testID="advice-detail-box">
-            {detail.ops ? (
+            {load.state.kind === 'failed' ? (
+              <FailureLine text={failureText(load.state, FAILED_LINES.doctorAdvice)} testID="advice-detail-failed" />
+            ) : detail?.ops ? (
               <ScrollView contentContainerStyle={{ padding: a(12) }} nestedScrollEnabled>
                 <DeltaView ops={detail.ops} fontSize={a(14)} color={theme.listTextColor} embeds={false} testID="advice-detail-delta" />
               </ScrollView>

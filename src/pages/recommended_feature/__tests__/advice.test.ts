@@ -1,4 +1,5 @@
-import { FakeTransport } from '../../../../test/fakeTransport';
+import { FakeTransport, type FakeAnswer } from '../../../../test/fakeTransport';
+import { LatestLoad } from '../../../services/latestLoad';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { STAND_IN } from '../../../../test/standIn';
 import { adviceCardDate, adviceUpdateLine, writtenTime } from '../../../lib/dates';
@@ -7,12 +8,21 @@ import { RecommendedModel } from '../../../models/recommended-model';
 import { Preferences } from '../../../platform/preferences';
 import { RecommendedProvider } from '../../../services/provider/recommended-provider';
 import * as service from '../../../services/recommended-service/recommended-service';
-import { loadMedicineAdvice, medicalContentsOf, openMedicalContent } from '../adviceData';
+import { loadAdviceDetail, loadMedicineAdvice, medicalContentsOf, openMedicalContent } from '../adviceData';
 
 const PATIENT = STAND_IN + '/xjq/cloud/patient';
 
-jest.mock('../../../navigation/navigator', () => ({ pushPage: jest.fn() }));
+jest.mock('../../../navigation/navigator', () => ({ pushPage: jest.fn(), navigationRef: { isReady: () => false } }));
 const { pushPage } = jest.requireMock<{ pushPage: jest.Mock }>('../../../navigation/navigator');
+
+/** The ways a load can fail, each with whether it is an outage (the connection line) or not (the page's own line). */
+const FAILURES: [string, FakeAnswer, boolean][] = [
+  ['a 500', { status: 500, data: { message: 'boom' } }, true],
+  ['a 503 with an HTML body', { status: 503, data: '<html><body>Service Unavailable</body></html>' }, true],
+  ['a dropped connection', { transportError: true }, true],
+  ['a time-out', { timeout: true }, true],
+  ['a 200 that is not JSON', { data: '<html>ok</html>' }, false],
+];
 
 describe('advice dates', () => {
   it.each([
@@ -56,28 +66,38 @@ describe('doctor’s advice store', () => {
   });
   afterEach(() => net.uninstall());
 
-  it('newest first, then an empty answer replaces the list and notifies; failures keep it', async () => {
+  it('newest first; an empty answer replaces the list', async () => {
     net = new FakeTransport().on('GET', LIST, { data: [record(42, '2023-05-17T09:30:00'), record(43, '2023-06-01T08:00:00')] }).install();
     const store = new RecommendedProvider();
-    const heard = jest.fn();
-    store.addListener(heard);
     await store.fetchRecommendedList();
     expect(store.recommendedList.map((r) => r.id)).toEqual([43, 42]);
+    expect(store.load).toEqual({ kind: 'ready' });
     expect(net.sent[0].headers.Accept).toBe('*/*');
     // Phones send the fixed cookie of the setting (the web build sends none: browsers refuse the header).
     expect(net.sent[0].headers.Cookie).toMatch(/^__cfduid=/);
 
-    for (const answer of [{ status: 500, data: [] }, { data: [{ id: '42' }] }, { data: { id: 1 } }, { transportError: true }]) {
-      net.on('GET', LIST, answer);
-      await store.fetchRecommendedList();
-      expect(store.recommendedList.map((r) => r.id)).toEqual([43, 42]);
-    }
-    expect(heard).toHaveBeenCalledTimes(1);
-
     net.on('GET', LIST, { data: [] });
     await store.fetchRecommendedList();
-    expect(store.recommendedList).toEqual([]);
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect([store.recommendedList, store.load]).toEqual([[], { kind: 'ready' }]);
+  });
+
+  it.each([
+    ...FAILURES,
+    ['a 404', { status: 404, data: { message: 'not found' } }, false],
+    ['another 2xx', { status: 204, data: '' }, false],
+    ['an object for the list', { data: { id: 1 } }, false],
+    ['a record of the wrong types', { data: [{ id: '42' }] }, false],
+  ])('%s keeps the earlier records and is kept as a failure, not as "no advice"', async (_what, answer, outage) => {
+    net = new FakeTransport().on('GET', LIST, { data: [record(42, '2023-05-17T09:30:00')] }).install();
+    const store = new RecommendedProvider();
+    await store.fetchRecommendedList();
+    net.on('GET', LIST, answer);
+    const heard: string[] = [];
+    store.addListener(() => heard.push(store.load.kind));
+    await store.fetchRecommendedList();
+    expect(store.recommendedList.map((r) => r.id)).toEqual([42]);
+    expect(store.load).toEqual({ kind: 'failed', outage });
+    expect(heard).toEqual(['loading', 'failed']);
   });
 
   it('of two overlapping loads the one started last decides', async () => {
@@ -117,7 +137,7 @@ describe('medicine advice', () => {
   });
   afterEach(() => net.uninstall());
 
-  it('shows the first element only; empty and broken answers show none', async () => {
+  it('shows the first element only; an empty answer and a 404 are "none"', async () => {
     net = new FakeTransport()
       .on('GET', MED, {
         data: [
@@ -127,22 +147,68 @@ describe('medicine advice', () => {
       })
       .install();
     expect(await loadMedicineAdvice()).toEqual({ ops: [{ insert: 'วันละครั้ง\n' }], updated: 'อัปเดต 17/5/2566 09:30' });
-    net.on('GET', MED, { data: [] });
-    expect(await loadMedicineAdvice()).toBeNull();
-    for (const answer of [{ status: 404, data: {} }, { data: [{ detail: 'not json' }] }, { data: [{}] }]) {
-      net.on('GET', MED, answer);
-      await expect(loadMedicineAdvice()).rejects.toThrow();
+    for (const empty of [{ data: [] }, { data: {} }, { status: 404, data: { message: 'not found' } }]) {
+      net.on('GET', MED, empty);
+      expect(await loadMedicineAdvice()).toBeNull();
     }
+  });
+
+  it.each([
+    ...FAILURES,
+    ['a 403', { status: 403, data: {} }, false],
+    ['an object for the list', { data: { detail: '[]' } }, false],
+    ['a first element without a document', { data: [{}] }, false],
+    ['a document that is no JSON', { data: [{ detail: 'not json' }] }, false],
+    ['a document that is an object', { data: [{ detail: '{"insert":"x"}' }] }, false],
+  ])('%s fails the load, not "none"', async (_what, answer, outage) => {
+    net = new FakeTransport().on('GET', MED, answer).install();
+    const load = new LatestLoad<unknown>();
+    await load.run(() => loadMedicineAdvice());
+    expect(load.state).toEqual({ kind: 'failed', outage });
+  });
+});
+
+describe('doctor’s advice detail', () => {
+  useAppTestSetup();
+  let net: FakeTransport;
+  const ONE = PATIENT + '/advice/42';
+  const rec = (detail: unknown) => ({ id: 42, lastUpdate: '2023-05-17T09:30:00', detail, metaData: { clinicName: 'c', organizationName: 'o' } });
+  beforeEach(async () => {
+    await Preferences.setInt('recommended_id', 42);
+  });
+  afterEach(() => net.uninstall());
+
+  it('the record with its document; a 404 or a record without a document is "none"', async () => {
+    net = new FakeTransport().on('GET', ONE, { data: rec('[{"insert":"ดื่มน้ำ\\n"}]') }).install();
+    expect(await loadAdviceDetail()).toMatchObject({ record: { id: 42 }, ops: [{ insert: 'ดื่มน้ำ\n' }] });
+    net.on('GET', ONE, { data: rec(null) });
+    expect(await loadAdviceDetail()).toMatchObject({ record: { id: 42 }, ops: null });
+    net.on('GET', ONE, { status: 404, data: { message: 'advice not found' } });
+    expect(await loadAdviceDetail()).toEqual({ record: null, ops: null });
+  });
+
+  it.each([
+    ...FAILURES,
+    ['a list for the record', { data: [rec('[]')] }, false],
+    ['a document that is an object', { data: rec('{"insert":"x"}') }, false],
+  ])('%s fails the load, not "none"', async (_what, answer, outage) => {
+    net = new FakeTransport().on('GET', ONE, answer).install();
+    const load = new LatestLoad<unknown>();
+    await load.run(() => loadAdviceDetail());
+    expect(load.state).toEqual({ kind: 'failed', outage });
   });
 });
 
 describe('advice hub', () => {
   useAppTestSetup();
 
-  it('lists the data of a 200 answer only', () => {
-    expect(medicalContentsOf(404, { data: [{ id: 'a' }] })).toEqual([]);
-    expect(medicalContentsOf(200, { data: 'x' })).toEqual([]);
+  it('lists the data of a 200 answer; a 404 and an empty list are empty; another status or shape fails', () => {
     expect(medicalContentsOf(200, { data: [{ id: 'a', title: 't' }, 'x'] }).map((c) => c.id)).toEqual(['a']);
+    expect(medicalContentsOf(200, { data: [] })).toEqual([]);
+    expect(medicalContentsOf(404, { data: [{ id: 'a' }] })).toEqual([]);
+    for (const [status, body] of [[403, { data: [] }], [200, { data: 'x' }], [200, '<html>ok</html>'], [200, [{ id: 'a' }]]] as const) {
+      expect(() => medicalContentsOf(status, body)).toThrow();
+    }
   });
 
   it('a tap hands over the five keys, the tags as JSON (null without tags); an item without a date hands over nothing', async () => {

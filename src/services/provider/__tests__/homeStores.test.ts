@@ -69,7 +69,10 @@ describe('notification inbox', () => {
   it.each([
     ['a 500 answer', { status: 500, data: [] }, true],
     ['no answer', { transportError: true }, true],
+    ['a 503 with an HTML body', { status: 503, data: '<html><body>Service Unavailable</body></html>' }, true],
+    ['a time-out', { timeout: true }, true],
     ['a 404 answer', { status: 404, data: {} }, false],
+    ['a 200 that is not JSON', { data: '<html>ok</html>' }, false],
     ['a body that is not a list', { data: { list: [] } }, false],
     ['an entry without lastUpdate', { data: [n(5, '2023-09-14T06:42'), n(6)] }, false],
     ['an entry that is not a map', { data: [n(5, '2023-09-14T06:42'), 'x'] }, false],
@@ -85,6 +88,16 @@ describe('notification inbox', () => {
     await expect(store.fetchData()).resolves.toBeUndefined();
     expect(store.notificationList.map((x) => x.id)).toEqual([1]);
     expect(store.load).toEqual({ kind: 'failed', outage });
-    expect(heard).toHaveBeenCalledTimes(1);
+    // Once when the reload starts, once when it failed.
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('a real empty answer empties the inbox', async () => {
+    net = new FakeTransport().on('GET', INBOX, { data: [n(1, '2023-09-14T06:42')] }).install();
+    const store = new NotificationProvider();
+    await store.fetchData();
+    net.on('GET', INBOX, { data: [] });
+    await store.fetchData();
+    expect([store.notificationList, store.load]).toEqual([[], { kind: 'ready' }]);
   });
 });
