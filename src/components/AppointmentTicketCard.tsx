@@ -151,7 +151,7 @@ function openQueueSheet(props: TicketCardProps, f: TicketFields, activation: Rem
 
 function QueueSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   const a = useAdaptive();
-  const dark = 'rgb(29, 33, 59)';
+  const dark = colours.nightBlue;
   return (
     <View style={[styles.sheet, { borderTopLeftRadius: a(33), borderTopRightRadius: a(33), padding: a(24) }]} testID="queue-sheet">
       <AppText style={{ color: colours.black, fontWeight: '700', fontSize: a(20), textAlign: 'center' }}>ยืนยันรับบัตรคิวออนไลน์</AppText>
@@ -248,7 +248,7 @@ export const AppointmentTicketCard = memo(function AppointmentTicketCard(props: 
               onPress={() => openQueueSheet(props, f, activation)}
               style={[styles.queueButton, { height: a(45), marginTop: a(12), borderRadius: a(7) }]}
             >
-              <AppText style={{ color: 'rgba(0, 0, 0, 0.94)', fontSize: a(16), fontWeight: '500' }}>รับบัตรคิวออนไลน์</AppText>
+              <AppText style={{ color: colours.strongText, fontSize: a(16), fontWeight: '500' }}>รับบัตรคิวออนไลน์</AppText>
             </Pressable>
           )}
         </>

@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   },
   action: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   cancel: { fontSize: 16, color: colours.grey500 },
-  done: { fontSize: 16, color: '#2196F3' },
+  done: { fontSize: 16, color: colours.pickerDone },
   columns: { flexDirection: 'row', height: ROW * VISIBLE_ROWS },
   column: { flex: 1, height: ROW * VISIBLE_ROWS },
   selection: {

@@ -10,6 +10,12 @@ export class AdaptiveTextSize {
   }
 }
 
+/** A scaler for the window height of now, for code outside a component (a component uses `useAdaptive`). */
+export function windowScaler(): (value: number) => number {
+  const size = new AdaptiveTextSize();
+  return (value: number) => size.getadaptiveTextSize(null, value);
+}
+
 /** A scaler bound to the current window height; re-renders when the window changes. */
 export function useAdaptive(): (value: number) => number {
   const { height } = useWindowDimensions();

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pushPage } from '../navigation/navigator';
 import { printLine } from '../lib/logger';
-import { AdaptiveTextSize } from './adaptiveText';
+import { windowScaler } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { OverlayHandle, showOverlay } from './overlay';
 import { UNREACHABLE_MESSAGE } from '../services/serviceMessages';
@@ -26,8 +26,7 @@ interface SheetOptions {
 }
 
 function openSheet(options: SheetOptions): OverlayHandle {
-  const a = new AdaptiveTextSize();
-  const s = (v: number) => a.getadaptiveTextSize(null, v);
+  const s = windowScaler();
   return showOverlay(
     () => (
       <View style={[styles.sheet, { height: s(options.height) }]} testID={options.testID}>

@@ -13,7 +13,7 @@ import { ListPlaceholder } from './failureLine';
 import { NoItemMessage } from './noItem';
 import { FAILED_LINES } from '../services/serviceMessages';
 import { AppText } from './text';
-import { colours } from '../lib/colours';
+import { colours, withOpacity } from '../lib/colours';
 
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
 
@@ -151,7 +151,7 @@ export const cardStyles = StyleSheet.create({
     width: '100%',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
+    borderColor: withOpacity(colours.white, 0.6),
     overflow: 'hidden',
     padding: 14,
     marginBottom: 12,
@@ -164,6 +164,6 @@ export const cardStyles = StyleSheet.create({
   },
   white: { color: colours.white },
   date: { textAlign: 'center', fontWeight: '700', marginBottom: 8 },
-  box: { borderRadius: 8, backgroundColor: 'rgba(255, 255, 255, 0.12)', padding: 10, marginTop: 6 },
+  box: { borderRadius: 8, backgroundColor: withOpacity(colours.white, 0.12), padding: 10, marginTop: 6 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
 });

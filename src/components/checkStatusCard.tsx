@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { AdaptiveTextSize } from './adaptiveText';
 import { AssetImage } from './AssetImage';
-import { argb, colours } from '../lib/colours';
+import { colours } from '../lib/colours';
 
 /**
  * The look of a ticket by its status: the card's header picture, the colour of its status and
@@ -27,10 +27,10 @@ export const CANCEL_LOOK: StatusLook = {
   icon: 'assets/images/calendar_x.png',
 };
 
-const BLUE = argb(0xff5063c1);
-const ORANGE = argb(0xffeb9617);
-const TEAL = argb(0xff339bab);
-const GREEN = argb(0xff1e9578);
+const BLUE = colours.ticketStatusBlue;
+const ORANGE = colours.ticketStatusOrange;
+const TEAL = colours.ticketStatusTeal;
+const GREEN = colours.ticketStatusGreen;
 
 const medAhead: StatusLook = { image: ORDER, color: ORANGE, icon: 'assets/images/pills.png' };
 

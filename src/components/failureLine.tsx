@@ -4,6 +4,7 @@ import { failureText, type LoadState } from '../services/loadState';
 import { FAILED_LINES } from '../services/serviceMessages';
 import { checkColorApp } from './progressColour';
 import { AppText } from './text';
+import { colours } from '../lib/colours';
 
 /** A short line in place of a list that could not be loaded. */
 export function FailureLine({ text, testID }: { text: string; testID?: string }) {
@@ -42,7 +43,7 @@ export function ListPlaceholder({
 
 const styles = StyleSheet.create({
   box: { paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  text: { textAlign: 'center', fontSize: 14, fontWeight: '500', color: 'rgb(46, 58, 89)' },
+  text: { textAlign: 'center', fontSize: 14, fontWeight: '500', color: colours.slate },
 });
 
 /** The line of an address form whose province, district or sub-district list could not be loaded. */

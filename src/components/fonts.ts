@@ -4,7 +4,7 @@ import { Sarabun_600SemiBold } from '@expo-google-fonts/sarabun/600SemiBold';
 import { Sarabun_700Bold } from '@expo-google-fonts/sarabun/700Bold';
 import { loadAsync } from 'expo-font';
 import { useLatestLoad } from '../services/latestLoad';
-import { SARABUN } from './text';
+import { SARABUN } from '../lib/typeface';
 
 /*
  * The four Sarabun faces the app draws, each imported from its own file so a build carries

@@ -3,7 +3,7 @@ import { Sarabun_500Medium } from '@expo-google-fonts/sarabun/500Medium';
 import { Sarabun_600SemiBold } from '@expo-google-fonts/sarabun/600SemiBold';
 import { Sarabun_700Bold } from '@expo-google-fonts/sarabun/700Bold';
 import { useLatestLoad } from '../services/latestLoad';
-import { SARABUN } from './text';
+import { SARABUN } from '../lib/typeface';
 
 /*
  * In the browser the page's HTML declares the four Sarabun faces (@font-face, under the names the

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { PageLink } from '../navigation/navigator';
 import { pushShown, usePressOnce } from './pressOnce';
-import { AdaptiveTextSize } from './adaptiveText';
+import { useAdaptive } from './adaptiveText';
 import { BackArrowIcon } from './icons';
 import { AppText } from './text';
 import { colours } from '../lib/colours';
@@ -11,8 +11,8 @@ import { colours } from '../lib/colours';
 export type PageRef = PageLink;
 
 /** The title bar of the booking and registration pages; its back arrow opens `backPage` (once per press). */
-export function HeaderPage({ title, backPage, textSize }: { title: string; backPage: PageRef; textSize: AdaptiveTextSize }) {
-  const size = (v: number) => textSize.getadaptiveTextSize(null, v);
+export function HeaderPage({ title, backPage }: { title: string; backPage: PageRef }) {
+  const size = useAdaptive();
   const gate = usePressOnce();
   return (
     <View style={styles.bar}>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { Feature } from '../navigation/onDemand';
+import { Feature } from './onDemand';
 import { useLatestLoad } from '../services/latestLoad';
 import type { InfoIcon as InfoIconType, PictureIcon as PictureIconType } from './pictureIcons';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { AppText } from './text';
-import { colours } from '../lib/colours';
+import { colours, withOpacity } from '../lib/colours';
 
 /** The empty-list message: a picture, a title and a subtitle. */
 export function NoItemMessage({ imagePath, title, subtitle }: { imagePath: string; title: string; subtitle: string }) {
@@ -21,5 +21,5 @@ export function NoItemMessage({ imagePath, title, subtitle }: { imagePath: strin
 const styles = StyleSheet.create({
   column: { justifyContent: 'center', alignItems: 'center' },
   title: { textAlign: 'center', fontSize: 14, fontWeight: '500', color: colours.deepBlue },
-  subtitle: { textAlign: 'center', fontSize: 13, fontWeight: '500', color: 'rgba(46, 58, 89, 0.5)' },
+  subtitle: { textAlign: 'center', fontSize: 13, fontWeight: '500', color: withOpacity(colours.slate, 0.5) },
 });

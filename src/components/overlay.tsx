@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { navigationRef } from '../navigation/navigator';
 import { onSystemBack } from '../platform/systemBack';
+import { colours, withOpacity } from '../lib/colours';
 
 /** Dialogs and bottom sheets drawn above the pages by the app shell. */
 export interface OverlayOptions {
@@ -113,7 +114,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { backgroundColor: withOpacity(colours.black, 0.54) },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dialogSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 40 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isIOS, isWeb } from '../platform/platformName';
 import { showOverlay } from './overlay';
 import { AppText } from './text';
-import { colours } from '../lib/colours';
+import { colours, withOpacity } from '../lib/colours';
 
 /** Alert dialogs in the platform's own look: an iOS-style alert on iOS, a Material alert elsewhere. */
 
@@ -129,11 +129,11 @@ export function showDialogError(_context: unknown, message: string): Promise<voi
   });
 }
 
-const IOS_BLUE = 'rgb(0, 122, 255)';
-const IOS_LINE = 'rgba(60, 60, 67, 0.29)';
+const IOS_BLUE = colours.iosAction;
+const IOS_LINE = colours.iosSeparator;
 
 const ios = StyleSheet.create({
-  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(242, 242, 247, 0.98)', overflow: 'hidden' },
+  box: { width: 270, borderRadius: 14, backgroundColor: colours.iosSheet, overflow: 'hidden' },
   texts: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 18, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: colours.black, textAlign: 'center' },
   content: { fontSize: 13, color: colours.black, textAlign: 'center', marginTop: 4, lineHeight: 18 },
@@ -143,7 +143,7 @@ const ios = StyleSheet.create({
   actionInRow: { flex: 1 },
   actionRight: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: IOS_LINE },
   actionBelow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: IOS_LINE },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  pressed: { backgroundColor: withOpacity(colours.black, 0.08) },
   label: { fontSize: 17, color: IOS_BLUE },
 });
 
@@ -153,7 +153,7 @@ const material = StyleSheet.create({
     maxWidth: 560,
     minWidth: 280,
     borderRadius: 28,
-    backgroundColor: 'rgb(243, 237, 247)',
+    backgroundColor: colours.materialSurface,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 18,
@@ -163,10 +163,10 @@ const material = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  title: { fontSize: 24, color: 'rgb(29, 27, 32)', marginBottom: 16 },
-  content: { fontSize: 14, lineHeight: 20, color: 'rgb(73, 69, 79)' },
+  title: { fontSize: 24, color: colours.materialTitle, marginBottom: 16 },
+  content: { fontSize: 14, lineHeight: 20, color: colours.materialBody },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
   action: { minHeight: 40, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(103, 80, 164, 0.12)' },
-  label: { fontSize: 14, fontWeight: '500', color: 'rgb(103, 80, 164)' },
+  pressed: { backgroundColor: withOpacity(colours.materialAction, 0.12) },
+  label: { fontSize: 14, fontWeight: '500', color: colours.materialAction },
 });

@@ -1,9 +1,9 @@
 import { orgConfig } from '../configs/setupUrl';
-import { argb } from '../lib/colours';
+import { colours } from '../lib/colours';
 
 /** The organisation's progress colour; organisations without their own take this build's. */
-const PROGRESS_COLOURS: Record<string, number> = { karvel: 0xff29255b };
+const PROGRESS_COLOURS: Record<string, string> = { karvel: colours.navy };
 
 export function checkColorApp(): string {
-  return argb(PROGRESS_COLOURS[orgConfig().orgCode] ?? 0xff29255b);
+  return PROGRESS_COLOURS[orgConfig().orgCode] ?? colours.navy;
 }

@@ -7,7 +7,7 @@ import { AssetImage } from './AssetImage';
 import { BackArrowIcon } from './icons';
 import { AppText } from './text';
 import { CustomAppTheme } from './theme';
-import { argb } from '../lib/colours';
+import { colours } from '../lib/colours';
 import type { PressOnce } from './pressOnce';
 
 /** Parts of the health-record pages: the page frame, the record tile and its arrows. */
@@ -61,15 +61,15 @@ export function RecordPageFrame({
       <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.bar, { paddingTop: insets.top + a(18), paddingHorizontal: a(16), paddingBottom: a(14) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="record-back" onPress={() => (press ? void press.press(onBack) : onBack())} hitSlop={12}>
-          <BackArrowIcon size={a(24)} color="#FFFFFF" />
+          <BackArrowIcon size={a(24)} color={colours.white} />
         </Pressable>
-        <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
+        <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
         <View style={{ width: a(24) }} />
       </View>
       <View style={panelStyle}>
         {loading ? (
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={argb(0xff29255b)} testID="record-loading" />
+            <ActivityIndicator size="large" color={colours.navy} testID="record-loading" />
           </View>
         ) : scroll ? (
           <ScrollView style={styles.flex} contentContainerStyle={inner} testID="record-panel">
@@ -147,18 +147,18 @@ export function RecordFailure({ message, testID = 'record-failure' }: { message:
   return (
     <View style={[styles.center, { paddingVertical: a(40) }]} testID={testID}>
       <AssetImage path="assets/images/NonLabResult.png" style={{ width: a(96), height: a(88) }} resizeMode="contain" />
-      <AppText style={{ color: argb(0xff072043), fontWeight: '500', fontSize: a(14), textAlign: 'center', marginTop: a(8) }}>{message}</AppText>
+      <AppText style={{ color: colours.deepBlue, fontWeight: '500', fontSize: a(14), textAlign: 'center', marginTop: a(8) }}>{message}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff29255b) },
+  page: { flex: 1, backgroundColor: colours.navy },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: colours.white, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
-  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  border: { borderWidth: 1, borderColor: '#E0E0E0' },
-  shadow: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
+  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white },
+  border: { borderWidth: 1, borderColor: colours.grey300 },
+  shadow: { shadowColor: colours.black, shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
 });

@@ -28,6 +28,6 @@ export function useSnackBar(): [React.ReactNode, (text: string) => void] {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgb(50, 50, 50)', paddingHorizontal: 16, paddingVertical: 14 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colours.snackBar, paddingHorizontal: 16, paddingVertical: 14 },
   text: { color: colours.white, fontSize: 14 },
 });

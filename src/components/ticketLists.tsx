@@ -7,7 +7,7 @@ import { AppointmentTicketCard, cardClock } from './AppointmentTicketCard';
 import { NoItemMessage } from './noItem';
 import { FAILED_LINES } from '../services/serviceMessages';
 import { usePageState } from '../lib/pageState';
-import { BuildAppointmentCardState, BuildAppointmentTodayCardState, type RuleFetch, type TicketListState } from '../services/tickets/ticketListState';
+import { BuildAppointmentCardState, BuildAppointmentTodayCardState, type RuleFetch, type TicketListState } from './ticketListState';
 import type { JsonMap } from '../models/json';
 import { AppointmentCardProvider } from '../services/provider/apoointmentCard-provider';
 import { useSelect, useStores } from '../services/provider/hooks';

@@ -93,6 +93,13 @@ export class ThaiAddressCascade extends ChangeNotifier {
   loadFailed = false;
   readonly kept: KeptSlots;
 
+  /** The selectors show no choice; their lists and the kept texts stay as they are. */
+  clearChoices(): void {
+    this.provinceChoice = null;
+    this.districtChoice = null;
+    this.subDistrictChoice = null;
+  }
+
   private readonly source: ProvincesSource;
   private readonly log = new Logger('ThaiAddressCascade');
   /** Bumped by every choice that makes the loads of the level below stale. */

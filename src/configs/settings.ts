@@ -67,6 +67,16 @@ function localWebSettings(settings: AppSettings): AppSettings {
   return out;
 }
 
+/** The organisation's contact number of the help texts; "" when the build has none. */
+export function orgContactPhone(): string {
+  try {
+    const v = getSettings().orgContactPhone;
+    return typeof v === 'string' ? v : '';
+  } catch {
+    return '';
+  }
+}
+
 /** The settings of this build (read at the moment of use). */
 export function getSettings(): AppSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: AppSettings; flavor?: string };

@@ -42,6 +42,11 @@ export function thaiLongDate(text: unknown): string {
   return parseIsoDate(text)?.locale('th').format('D MMMM BBBB') ?? '';
 }
 
+/** "5 มกราคม 2567" as a record shows its date; "-" for a text that is not a date. */
+export function recordDateText(text: unknown): string {
+  return parseIsoDate(text) ? thaiLongDate(text) : '-';
+}
+
 /** "5 พ.ค. 2566": day, short Thai month name, Buddhist year; "" for a text that is not a date. */
 export function thaiShortDate(text: unknown): string {
   return parseIsoDate(text)?.locale('th').format('D MMM BBBB') ?? '';

@@ -1,4 +1,4 @@
-import { asMap, JsonMap, optInt, optList, optText } from './json';
+import { asMap, asMaps, JsonMap, optInt, optList, optText } from './json';
 
 function optBool(m: JsonMap, key: string): boolean | null {
   const v = m[key];
@@ -62,7 +62,7 @@ export class Detail {
       optText(m, 'messageEn'),
       optText(m, 'headerMsgTh'),
       optText(m, 'headerMsgEn'),
-      list === null ? null : [...(list as JsonMap[])],
+      list === null ? null : asMaps(list, 'appointmentList'),
     );
   }
 

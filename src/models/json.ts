@@ -21,6 +21,27 @@ export function fieldOf(value: unknown, key: string): unknown {
   return isMap(value) ? value[key] : undefined;
 }
 
+/** A text, or a number written as text; "" for anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A whole number, or null for anything else. */
+export function intOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/** The maps of a list (other items left out), or null when the value is not a list. */
+export function mapsIn(value: unknown): JsonMap[] | null {
+  return Array.isArray(value) ? value.filter(isMap) : null;
+}
+
+/** Every item of a list as a map; a value that is not a list, or an item that is not a map, raises a type error. */
+export function asMaps(value: unknown, what = 'value'): JsonMap[] {
+  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
+  return value.map((item, i) => asMap(item, `${what} item ${i}`));
+}
+
 export function asMap(value: unknown, what = 'value'): JsonMap {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new TypeError(`${what} is not a map`);

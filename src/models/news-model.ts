@@ -1,5 +1,5 @@
 import { isoTime } from '../lib/dates';
-import { fieldOf, mapOrNull } from './json';
+import { fieldOf, mapOrNull, textOf } from './json';
 
 /** One content item of the content service (a news item or a general medical content). */
 export interface NewsItem {
@@ -16,7 +16,6 @@ export interface NewsGroup {
   title: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A content item from its JSON map; fields of the wrong type read as empty. Null for a non-map. */
 export function newsItemFromJson(value: unknown): NewsItem | null {
@@ -26,10 +25,10 @@ export function newsItemFromJson(value: unknown): NewsItem | null {
   const image = ext?.title_image;
   const tags = Array.isArray(ext?.tags) ? (ext!.tags as unknown[]).filter((t): t is string => typeof t === 'string') : [];
   return {
-    id: text(m.id),
-    title: text(m.title),
-    published_date: text(m.published_date),
-    belongs_to: text(m.belongs_to),
+    id: textOf(m.id),
+    title: textOf(m.title),
+    published_date: textOf(m.published_date),
+    belongs_to: textOf(m.belongs_to),
     extension: { title_image: typeof image === 'string' && image !== '' ? image : null, tags },
   };
 }
@@ -48,7 +47,7 @@ export function newsGroupsFromBody(body: unknown): NewsGroup[] {
   return data
     .map(mapOrNull)
     .filter((g): g is Record<string, unknown> => g !== null)
-    .map((g) => ({ name: text(g.name), title: text(g.title) }));
+    .map((g) => ({ name: textOf(g.name), title: textOf(g.title) }));
 }
 
 /**

@@ -1,10 +1,11 @@
-import type { PlatformName } from '../platform/platformName';
+/** The platforms device registration names. */
+export type PressReadyPlatform = 'ios' | 'android' | 'other';
 
 /** The platform of this device and its calling token, as device registration sends them. */
 export class PlatformPressReady {
   constructor(
     /** "ios", "android" or "other". */
-    readonly platform: PlatformName,
+    readonly platform: PressReadyPlatform,
     /** The VoIP token on iOS, the push token on Android, "-" elsewhere. */
     readonly token: string,
   ) {}

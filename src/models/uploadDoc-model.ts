@@ -1,4 +1,8 @@
-import type { SlipFile } from '../services/document_upload/document-upload';
+/** An image to send: where its data is, and the name it was picked under. */
+export interface SlipFile {
+  uri: string;
+  name: string;
+}
 
 /** One pending upload of the document sheet: the images of one group and its attachment type. */
 export class UploadModel {

@@ -9,8 +9,8 @@ export type PageComponents = { [N in PageName]: React.ComponentType<PageProps<N>
 /**
  * Every page the navigator can push, by name. The first page is in the main bundle; every
  * feature's pages come from that feature's own bundle, fetched the first time one of them opens
- * (one dynamic import per feature folder). Pages not built yet stand in as plain pages that
- * show their name. A page's name and parameters are declared in `pageParams.ts`.
+ * (one dynamic import per feature folder). A page's name and parameters are declared in
+ * `pageParams.ts`.
  */
 export const pages: PageComponents = {
   NewCheckRegisterPage,

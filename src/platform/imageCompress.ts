@@ -1,4 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { scaledSide } from './imageScale';
 
 /** A compressed copy of an image: its address, its file name and, in a browser, its data. */
 export interface CompressedImage {
@@ -8,11 +9,6 @@ export interface CompressedImage {
 }
 
 const lastSegment = (uri: string) => uri.split('?')[0].split('/').filter((s) => s !== '').pop() ?? 'image.jpg';
-
-/** The side of a picture at a percentage of its size (at least one pixel). */
-export function scaledSide(side: number, percent: number): number {
-  return Math.max(1, Math.round((side * Math.max(1, Math.min(100, percent))) / 100));
-}
 
 /**
  * A JPEG copy of the image at the given quality (0-100) and percentage of its size (100: full

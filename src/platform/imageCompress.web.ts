@@ -1,12 +1,8 @@
 import type { CompressedImage } from './imageCompress';
 import { colours } from '../lib/colours';
+import { scaledSide } from './imageScale';
 
 export type { CompressedImage } from './imageCompress';
-
-/** The side of a picture at a percentage of its size (at least one pixel). */
-export function scaledSide(side: number, percent: number): number {
-  return Math.max(1, Math.round((side * Math.max(1, Math.min(100, percent))) / 100));
-}
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { QrScannerController, QrScannerViewProps, ScannedCode } from './qrScanner.types';
+import { colours } from '../lib/colours';
 
 export * from './qrScanner.types';
 
@@ -67,4 +68,4 @@ export function QrScannerView({ onCreated, onCode, style, testID }: QrScannerVie
   return React.createElement(View, { style: [styles.frame, style], testID });
 }
 
-const styles = StyleSheet.create({ frame: { backgroundColor: '#0B0F1A' } });
+const styles = StyleSheet.create({ frame: { backgroundColor: colours.cameraFrame } });

@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OrgConfig } from '../configs/organization_config';
 import { useAppFonts } from '../components/fonts';
 import { OverlayHost } from '../components/overlay';
-import { MeetingHostSlot } from '../meeting_bridge/MeetingHostSlot';
+import { MeetingHostSlot } from '../components/meeting/MeetingHostSlot';
+import { showBiometricPrompt } from '../components/biometricPrompt';
+import { setBiometricPromptView } from '../platform/biometricsFake';
 import { CustomAppTheme, CustomAppThemeData } from '../components/theme';
 import { colours } from '../lib/colours';
 import { checkColorApp } from '../components/progressColour';
@@ -22,6 +24,9 @@ import { setAppStores, StoreRegistry } from '../services/provider/registry';
 import { registerRootStores } from '../services/provider/rootStores';
 
 const Stack = createNativeStackNavigator<Record<string, PageParams | undefined>>();
+
+// The browser's biometric stand-in draws its prompt with the app's own parts.
+setBiometricPromptView(showBiometricPrompt);
 
 export function createRootRegistry(organizationProvider: OrganizationProvider): StoreRegistry {
   const registry = new StoreRegistry();

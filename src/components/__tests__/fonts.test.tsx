@@ -4,7 +4,7 @@ import path from 'node:path';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SARABUN } from '../text';
+import { SARABUN } from '../../lib/typeface';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 const { loadAsync } = jest.requireMock('expo-font') as { loadAsync: jest.Mock };

@@ -9,7 +9,7 @@ import {
 } from '../appointmentCardLogic';
 import { statusLook } from '../checkStatusCard';
 import { statusWord } from '../checkWord';
-import { postponeRequestsOf } from '../../services/tickets/ticketListState';
+import { postponeRequestsOf } from '../ticketListState';
 import { argb } from '../../lib/colours';
 
 const CANCEL = ['assets/images/cardCancel.png', argb(0xfff24684), 'assets/images/calendar_x.png'];

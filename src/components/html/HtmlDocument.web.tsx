@@ -1,6 +1,6 @@
 import React, { useEffect, useId, useMemo, useRef } from 'react';
 import { openLink } from '../../platform/links';
-import { SARABUN } from '../text';
+import { SARABUN } from '../../lib/typeface';
 import type { HtmlTagStyles, HtmlTextStyle, HtmlViewProps } from './htmlStyles';
 import { sanitizeAgreementHtml, sanitizeFindingHtml, sanitizeMessageHtml } from './sanitize';
 

@@ -1,5 +1,4 @@
-import type React from 'react';
-import { Feature, onDemandPart } from '../../navigation/onDemand';
+import { Feature, onDemandPart } from '../onDemand';
 import type { HtmlViewProps } from './htmlStyles';
 
 export type { HtmlViewProps };
@@ -12,4 +11,4 @@ export type { HtmlViewProps };
 export const htmlRenderer = new Feature(() => import('./HtmlDocument'));
 
 /** A document of outside HTML, sanitised; the progress indicator while the renderer loads. */
-export const HtmlView = onDemandPart(htmlRenderer, 'HtmlView') as React.ComponentType<HtmlViewProps>;
+export const HtmlView = onDemandPart(htmlRenderer, 'HtmlView');

@@ -6,6 +6,7 @@ import { updateDevice } from '../../services/device/update_device';
 import { isHttpError } from '../../services/http';
 import { Logger, printLine } from '../../lib/logger';
 import { BiometricProvider } from '../../services/provider/biometric-provider';
+import { FirebaseTokenProvider } from '../../services/provider/firebase-token-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
 import { OtpProvider } from '../../services/provider/otp-provider';
 import { PasscodeProvider } from '../../services/provider/passcode-provider';
@@ -232,8 +233,10 @@ export class LoginLockScreenState extends PageState {
   /** After a passcode or biometrics: profile, device registration, then the next screen. */
   private async unlock(): Promise<void> {
     try {
-      await this.context.read(PatientProfileProvider).fetchPatientProfile();
-      await updateDevice(this.context);
+      const profile = this.context.read(PatientProfileProvider);
+      await profile.fetchPatientProfile();
+      const firebaseToken = await this.context.read(FirebaseTokenProvider).getFirebaseTokenProvider();
+      await updateDevice({ mobileNo: profile.mobileNo, firebaseToken });
     } catch (e) {
       this.log.e('unlock failed', e);
       this.setState(() => {

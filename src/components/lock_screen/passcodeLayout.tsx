@@ -6,7 +6,7 @@ import { AssetImage } from '../AssetImage';
 import { BackArrowIcon } from '../icons';
 import { AppText } from '../text';
 import { CustomAppTheme } from '../theme';
-import { argb, colours, withOpacity } from '../../lib/colours';
+import { colours, withOpacity } from '../../lib/colours';
 import { ShakeTransition } from './ShakeTransition';
 import { BACKSPACE_KEY, BIOMETRIC_KEY, keyDigit, PIN_LENGTH } from './pinKeys';
 
@@ -169,7 +169,7 @@ function PasscodeKeys({
       content = lock ? (
         <AssetImage path="assets/images/kelvoraImages/back-space-icon.png" style={{ height: a(30), width: a(30) }} resizeMode="contain" />
       ) : (
-        <BackspaceOutline size={a(25)} color={argb(0xff070b38)} />
+        <BackspaceOutline size={a(25)} color={colours.keypadIcon} />
       );
     }
     return (

@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { setUpKarvelProdUrl } from '../../configs/setupUrl';
 import { triggerSystemBack } from '../../platform/systemBack';
-import { MEETING_FAILED_MESSAGE } from '../MeetingFrame';
-import { MeetingHostSlot } from '../MeetingHostSlot';
+import { MEETING_FAILED_MESSAGE } from '../../components/meeting/MeetingFrame';
+import { MeetingHostSlot } from '../../components/meeting/MeetingHostSlot';
 import { closeMeeting, meetingEvents, runningMeeting, setMeetingHost, startMeeting, type JoinMeetingArguments, type MeetingHostProps } from '../meeting_host';
 
 const args = (room: string): JoinMeetingArguments => ({

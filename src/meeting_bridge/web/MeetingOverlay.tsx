@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../components/text';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { withFont } from '../../lib/typeface';
 import type { MeetingHostProps } from '../meeting_host';
 import { colours } from '../../lib/colours';
 
@@ -21,22 +21,22 @@ export default function MeetingOverlay({ args, emit }: MeetingHostProps) {
 
   return (
     <View style={styles.screen} testID="meeting-overlay">
-      <AppText style={styles.heading}>การปรึกษาแพทย์ทางวิดีโอ</AppText>
-      <AppText style={styles.subject} testID="meeting-subject">
+      <Text allowFontScaling={false} style={withFont(styles.heading)}>การปรึกษาแพทย์ทางวิดีโอ</Text>
+      <Text allowFontScaling={false} style={withFont(styles.subject)} testID="meeting-subject">
         {args.subject ?? ''}
-      </AppText>
+      </Text>
       <View style={styles.rows}>
-        <AppText style={styles.label}>ห้อง</AppText>
-        <AppText style={styles.value} testID="meeting-room">
+        <Text allowFontScaling={false} style={withFont(styles.label)}>ห้อง</Text>
+        <Text allowFontScaling={false} style={withFont(styles.value)} testID="meeting-room">
           {args.room}
-        </AppText>
-        <AppText style={styles.label}>เซิร์ฟเวอร์</AppText>
-        <AppText style={styles.value} testID="meeting-server">
+        </Text>
+        <Text allowFontScaling={false} style={withFont(styles.label)}>เซิร์ฟเวอร์</Text>
+        <Text allowFontScaling={false} style={withFont(styles.value)} testID="meeting-server">
           {args.serverURL ?? '-'}
-        </AppText>
-        <AppText style={styles.address} testID="meeting-address">
+        </Text>
+        <Text allowFontScaling={false} style={withFont(styles.address)} testID="meeting-address">
           {address}
-        </AppText>
+        </Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -44,7 +44,7 @@ export default function MeetingOverlay({ args, emit }: MeetingHostProps) {
         style={styles.leave}
         onPress={() => emit({ event: 'onConferenceTerminated', url: address })}
       >
-        <AppText style={styles.leaveText}>ออกจากการประชุม</AppText>
+        <Text allowFontScaling={false} style={withFont(styles.leaveText)}>ออกจากการประชุม</Text>
       </Pressable>
     </View>
   );
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   rows: { flex: 1, justifyContent: 'center' },
   label: { color: colours.blueGrey, fontSize: 13, marginTop: 16 },
   value: { color: colours.white, fontSize: 16 },
-  address: { color: '#D5DDE7', fontSize: 12, marginTop: 24 },
+  address: { color: colours.inputOutline, fontSize: 12, marginTop: 24 },
   leave: { backgroundColor: colours.red, borderRadius: 28, paddingVertical: 14, alignItems: 'center' },
   leaveText: { color: colours.white, fontSize: 16, fontWeight: '600' },
 });

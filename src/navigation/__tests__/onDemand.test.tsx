@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { useAppTestSetup } from '../../../test/appTestSetup';
 import { triggerSystemBack, setSystemBackFallback } from '../../platform/systemBack';
 import { navigationRef, popPage, pushPage as pushRegisteredPage, type Transition } from '../navigator';
-import { BUNDLE_FAILED_MESSAGE, featurePages } from '../onDemand';
+import { BUNDLE_FAILED_MESSAGE } from '../../components/onDemand';
+import { featurePages } from '../onDemand';
 
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn(async () => {}) }));
 const { exitApp } = jest.requireMock('../../platform/exitApp') as { exitApp: jest.Mock };

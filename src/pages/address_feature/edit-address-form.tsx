@@ -9,22 +9,22 @@ import { CustomAppTheme } from '../../components/theme';
 import { CascadeOptions, KeptSlots, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
 import { editAddress } from '../../services/edit-address';
 import { Logger } from '../../lib/logger';
+import { textOf } from '../../models/json';
 import { FieldLabel, FormField, SaveButton, Selector, SheetHeader, useSingleSave } from './addressParts';
 import { AddressRecord, CATEGORIES, categoryOf, recordId, SAVE_FAILED_MESSAGE } from './addressTexts';
 import { canSave } from './address-form';
 
 const log = new Logger('EditAddressForm');
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const name = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 /** A record's names and postal code as the form keeps them at first (the cascade then resolves them). */
 export function keptFromRecord(r: AddressRecord): KeptSlots {
   return {
-    province: new TextController(text(r.province)),
-    district: new TextController(text(r.district)),
-    subDistrict: new TextController(text(r.sub_district)),
-    zipCode: new TextController(text(r.zip_code)),
+    province: new TextController(textOf(r.province)),
+    district: new TextController(textOf(r.district)),
+    subDistrict: new TextController(textOf(r.sub_district)),
+    zipCode: new TextController(textOf(r.zip_code)),
   };
 }
 
@@ -54,9 +54,9 @@ export function EditAddressForm({ record, close }: { record: AddressRecord; clos
   const [options] = useState(() => editFormCascade(record));
   const cascade = useThaiAddressCascade(options);
   const [category, setCategory] = useState<string>(() => categoryOf(record.tag));
-  const [recipient, setRecipient] = useState(() => text(record.recipient));
-  const [mobile, setMobile] = useState(() => text(record.mobile));
-  const [address, setAddress] = useState(() => text(record.address));
+  const [recipient, setRecipient] = useState(() => textOf(record.recipient));
+  const [mobile, setMobile] = useState(() => textOf(record.mobile));
+  const [address, setAddress] = useState(() => textOf(record.address));
   const kept = cascade.kept;
   const values = {
     category,

@@ -13,7 +13,7 @@ import { useRead, useSelect, useStores } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import { WelfarePatientProvider } from '../../services/provider/welfare-patient-provider';
 import { SelectedAppointmentPage } from '../appointment_feature/selectappointment-page';
-import { Feature, onDemandPart } from '../../navigation/onDemand';
+import { Feature, onDemandPart } from '../../components/onDemand';
 import { HomeNewDesign } from '../new-design-pages/home-newDesign';
 import { qrCodeBottomDialog } from '../new-design-pages/QrCodebottomSheetDialog';
 import { ProfilePatientPage } from '../profile_feature/ProfilePatientPage';

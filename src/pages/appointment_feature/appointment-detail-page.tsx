@@ -12,7 +12,7 @@ import { CustomAppTheme } from '../../components/theme';
 import { colours, withOpacity } from '../../lib/colours';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { setDefaultDateLocale } from '../../lib/dates';
-import { isMap } from '../../models/json';
+import { isMap, textOf } from '../../models/json';
 import { pushPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
@@ -28,7 +28,6 @@ import {
   InfoRows,
   PharmacyParts,
   SlipStrip,
-  textOf,
   WalletCard,
 } from './component/detail-sections';
 import { contactStaffBottomDialog } from './component/detail-sheets';

@@ -1,11 +1,11 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
+import { useAdaptive } from '../../components/adaptiveText';
 import { InfoMarkIcon } from '../../components/icons';
 import { AppText } from '../../components/text';
-import { getSettings } from '../../configs/settings';
+import { orgContactPhone } from '../../configs/settings';
 import { useRead, useSelect } from '../../services/provider/hooks';
-import { SelectIndex } from '../../services/see-doctor-feature/selectIndex-provider';
+import { SelectIndex } from '../../services/provider/selectIndex-provider';
 import { BookingFrame } from '../see-doctor_feature/component/bookingFrame';
 import { ButtonHeader } from './component/buttonheader';
 import { BuildHistoryPetitionAppointmentCard } from './component/buildHistoryPetitionCard';
@@ -13,16 +13,6 @@ import { BuildPetitionAppointmentCard } from './component/buildPetitionCard';
 import { colours } from '../../lib/colours';
 
 export const CONTACT_NOTE = 'หากต้องการยกเลิกการจองนัดหมายหรือต้องการข้อมูลเพิ่มเติม กรุณติดต่อที่เบอร์';
-
-/** The organisation's contact number of the help texts (a build setting). */
-export function orgContactPhone(): string {
-  try {
-    const v = getSettings().orgContactPhone;
-    return typeof v === 'string' ? v : '';
-  } catch {
-    return '';
-  }
-}
 
 function ContactNote() {
   const a = useAdaptive();
@@ -40,7 +30,6 @@ function ContactNote() {
 
 /** The patient's appointment requests: current ones (tab 0) and every one (tab 1); the tab is kept for the run. */
 export function AppointmentPetitionPage() {
-  const [textSize] = useState(() => new AdaptiveTextSize());
   const tabs = useRead(SelectIndex);
   const index = useSelect(SelectIndex, (s) => s.index);
   const header = (
@@ -50,7 +39,7 @@ export function AppointmentPetitionPage() {
     </View>
   );
   return (
-    <BookingFrame title="สถานะคำร้องทำนัดหมาย" backPage={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} testID="page-AppointmentPetitionPage" textSize={textSize}>
+    <BookingFrame title="สถานะคำร้องทำนัดหมาย" backPage={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} testID="page-AppointmentPetitionPage">
       {index === 0 ? <BuildPetitionAppointmentCard key="current" header={header} /> : <BuildHistoryPetitionAppointmentCard key="history" header={header} />}
     </BookingFrame>
   );
@@ -62,7 +51,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colours.orange,
-    borderColor: 'rgb(197, 124, 15)',
+    borderColor: colours.pendingBorder,
     borderWidth: 1,
     borderRadius: 8,
     padding: 10,

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
+import { useAdaptive } from '../../components/adaptiveText';
 import { isLoneDone } from '../../components/appointmentCardLogic';
 import { BuildHistoryList } from '../../components/buildHistoryList';
 import { setDefaultDateLocale } from '../../lib/dates';
@@ -18,7 +18,6 @@ const TABS = ['นัดหมายปัจจุบัน', 'ประวั�
 
 /** The patient's current tickets (tab 0) and visit history (tab 1); opens on tab 0 with one history load. */
 export function ApppointmentInfo() {
-  const [textSize] = useState(() => new AdaptiveTextSize());
   const a = useAdaptive();
   const [tab, setTab] = useState(0);
   const tickets = useRead(AppointmentCardProvider);
@@ -40,7 +39,7 @@ export function ApppointmentInfo() {
   );
   const padding = { paddingHorizontal: 20, paddingTop: 20 };
   return (
-    <BookingFrame title="ข้อมูลนัดหมายปัจจุบัน" backPage={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} testID="page-ApppointmentInfo" textSize={textSize}>
+    <BookingFrame title="ข้อมูลนัดหมายปัจจุบัน" backPage={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} testID="page-ApppointmentInfo">
       {tab === 0 ? (
         <BuildAppointmentCard
           ListHeaderComponent={header}

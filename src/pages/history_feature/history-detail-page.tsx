@@ -5,7 +5,7 @@ import { BackArrowIcon } from '../../components/icons';
 import { LOAD_FAILED_MESSAGE } from '../../services/serviceMessages';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { argb } from '../../lib/colours';
+import { colours } from '../../lib/colours';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { popPage } from '../../navigation/navigator';
@@ -77,12 +77,12 @@ export function HistoryDetailPage() {
     );
   } else if (failed) {
     content = (
-      <AppText style={{ color: argb(0xff072043), fontSize: a(14), textAlign: 'center', marginTop: a(40) }} testID="history-detail-failure">
+      <AppText style={{ color: colours.deepBlue, fontSize: a(14), textAlign: 'center', marginTop: a(40) }} testID="history-detail-failure">
         {LOAD_FAILED_MESSAGE}
       </AppText>
     );
   } else {
-    content = <ActivityIndicator size="large" color={argb(0xff29255b)} style={{ marginTop: a(60) }} testID="history-detail-loading" />;
+    content = <ActivityIndicator size="large" color={colours.navy} style={{ marginTop: a(60) }} testID="history-detail-loading" />;
   }
 
   return (
@@ -91,9 +91,9 @@ export function HistoryDetailPage() {
       <ScrollView>
         <View style={[styles.header, { height: 0.15 * height, paddingHorizontal: a(16) }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="history-detail-back" onPress={() => void press.press(popShown)} hitSlop={12}>
-            <BackArrowIcon size={a(24)} color="#FFFFFF" />
+            <BackArrowIcon size={a(24)} color={colours.white} />
           </Pressable>
-          <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(19) }}>ข้อมูลนัดหมาย</AppText>
+          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }}>ข้อมูลนัดหมาย</AppText>
           <View style={{ width: 40 }} />
         </View>
         <View style={[styles.panel, { borderTopLeftRadius: a(26), borderTopRightRadius: a(26), paddingHorizontal: a(16) }]}>
@@ -111,7 +111,7 @@ export function HistoryDetailPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panel: { backgroundColor: '#FFFFFF' },
+  panel: { backgroundColor: colours.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: colours.grey300 },
 });

@@ -4,7 +4,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { thaiShortDateTwoDigitYear } from '../../lib/dates';
 import { RecordHeading, RecordPageFrame } from '../../components/recordParts';
 import { AppText } from '../../components/text';
-import { withOpacity } from '../../lib/colours';
+import { colours, withOpacity } from '../../lib/colours';
 import { popShown, usePressOnce } from '../../components/pressOnce';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Logger } from '../../lib/logger';
@@ -14,8 +14,8 @@ import { compareRows, lineForColumn } from './labLogic';
 import { LabResultCell } from './resultCell';
 import { LabFailureLine } from './laboratory-result-type_page';
 
-const HEAD_BLUE = 'rgb(41, 37, 91)';
-const LINE_GREY = '#D0D0D0';
+const HEAD_BLUE = colours.navy;
+const LINE_GREY = colours.chartLine;
 
 /** A column heading: "8 พ.ค. 67"; "-" for a column without an entry. */
 export function compareHeading(orderDate: unknown): string {
@@ -40,7 +40,7 @@ export function LabComparePage() {
 
   const headCell = (text: string, testID?: string) => (
     <View style={[styles.cell, { backgroundColor: HEAD_BLUE, padding: a(8) }]}>
-      <AppText style={{ color: '#FFFFFF', fontWeight: '700', fontSize: a(13), textAlign: 'center' }} testID={testID}>
+      <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(13), textAlign: 'center' }} testID={testID}>
         {text}
       </AppText>
     </View>
@@ -59,7 +59,7 @@ export function LabComparePage() {
             {headCell(compareHeading(dates[1]), 'compare-head-1')}
           </View>
           {rows.map((row, i) => {
-            const tint = i % 2 === 1 ? withOpacity(HEAD_BLUE, 0.2) : '#FFFFFF';
+            const tint = i % 2 === 1 ? withOpacity(HEAD_BLUE, 0.2) : colours.white;
             return (
               <View key={row.lab_name} style={styles.row} testID={'compare-row-' + i}>
                 {headCell(row.lab_name, 'compare-name')}

@@ -1,14 +1,9 @@
 import type { Dayjs } from 'dayjs';
 import React from 'react';
 import { useAdaptive } from '../../components/adaptiveText';
-import { monthsAgoText, parseIsoDate, thaiLongDate } from '../../lib/dates';
+import { monthsAgoText, recordDateText } from '../../lib/dates';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-
-/** "8 พฤษภาคม 2567" of an order's date text; "-" for a text that is not a date. */
-export function labDateText(text: unknown): string {
-  return parseIsoDate(text) ? thaiLongDate(text) : '-';
-}
 
 /** The date of an order, semi-bold. */
 export function CheckDate({ text, testID }: { text: unknown; testID?: string }) {
@@ -16,7 +11,7 @@ export function CheckDate({ text, testID }: { text: unknown; testID?: string }) 
   const theme = CustomAppTheme.of();
   return (
     <AppText style={{ color: theme.darkTextColor, fontWeight: '600', fontSize: a(14) }} testID={testID}>
-      {labDateText(text)}
+      {recordDateText(text)}
     </AppText>
   );
 }

@@ -16,6 +16,7 @@ import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-
 import { useLatestLoad } from '../../services/latestLoad';
 import { LAB_TITLE, NoLabResult } from './laboratory-result-type_page';
 import { CheckDate, CheckMonth } from './labDates';
+import { colours } from '../../lib/colours';
 
 /** The orders of the chosen lab type by date, newest first, with the comparison of the two newest. */
 export function LabOrderDatePage() {
@@ -75,7 +76,7 @@ export function LabOrderDatePage() {
             onPress={() => pressed('compare', compare)}
             testID="lab-compare-tile"
           />
-          <View style={{ height: 1, backgroundColor: '#E0E0E0', marginBottom: a(12) }} testID="lab-compare-divider" />
+          <View style={{ height: 1, backgroundColor: colours.grey300, marginBottom: a(12) }} testID="lab-compare-divider" />
         </>
       ) : null}
       {orders.length > 0 ? (

@@ -8,14 +8,15 @@ import { CustomAppTheme } from '../../components/theme';
 import { popShown, usePressOnce } from '../../components/pressOnce';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
+import { recordDateText } from '../../lib/dates';
 import { Logger } from '../../lib/logger';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
 import { useLatestLoad } from '../../services/latestLoad';
 import { testName } from './labLogic';
 import { LAB_TITLE, LabFailureLine } from './laboratory-result-type_page';
-import { labDateText } from './labDates';
 import { LabResultCell } from './resultCell';
+import { colours, greySwatch } from '../../lib/colours';
 
 /** The result lines of one lab order with their ranges and marks. */
 export function LabOrderDetailPage() {
@@ -76,7 +77,7 @@ export function LabOrderDetailPage() {
         </AppText>
         {lines.length > 0 ? (
           <AppText style={{ color: colour, fontWeight: '600', fontSize: a(14) }} testID="lab-detail-date">
-            {labDateText(lines[0].order_date)}
+            {recordDateText(lines[0].order_date)}
           </AppText>
         ) : null}
       </View>
@@ -88,6 +89,6 @@ export function LabOrderDetailPage() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#EEEEEE', shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginBottom: 6 },
+  card: { backgroundColor: colours.white, borderWidth: 1, borderColor: greySwatch[200], shadowColor: colours.black, shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
+  divider: { height: 1, backgroundColor: colours.grey300, marginBottom: 6 },
 });

@@ -8,7 +8,7 @@ import { InfoIcon } from '../../components/lazyPictureIcons';
 import { NoItemMessage } from '../../components/noItem';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { argb, colours, greySwatch, withOpacity } from '../../lib/colours';
+import { colours, greySwatch, withOpacity } from '../../lib/colours';
 import { type PageProps } from '../../navigation/navigator';
 import { useStores } from '../../services/provider/hooks';
 import { NewsRow } from '../news_feature/newsRow';
@@ -236,6 +236,6 @@ const styles = StyleSheet.create({
   // The title takes its column's width (less a little room) and wraps inside it.
   menuTitle: { alignSelf: 'stretch', textAlign: 'center' },
   menuCircle: { alignItems: 'center', justifyContent: 'center' },
-  signIn: { overflow: 'hidden', backgroundColor: argb(0xff4159d6) },
+  signIn: { overflow: 'hidden', backgroundColor: colours.signInButton },
   button: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });

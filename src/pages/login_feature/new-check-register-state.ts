@@ -1,6 +1,6 @@
 import { getSettings } from '../../configs/settings';
 import { setDefaultDateLocale } from '../../lib/dates';
-import { argb, colours } from '../../lib/colours';
+import { colours } from '../../lib/colours';
 import { latestNews, NewsItem, newsItemsFromBody } from '../../models/news-model';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
@@ -85,16 +85,16 @@ export function checkTextCardText(step: string, record: TransactionRecord | null
   }
 }
 
-const CARD_COLORS: Record<string, number> = {
-  patient_request_step: 0xfff6a03a,
-  approve_step: 0xff51ae55,
-  reject_step: 0xfff24684,
+const CARD_COLORS: Record<string, string> = {
+  patient_request_step: colours.orange,
+  approve_step: colours.requestApproved,
+  reject_step: colours.cancelPink,
 };
 
 /** The card colour of a step; a step of no known kind gets a neutral grey-blue card. */
 export function cardColor(step: string): string {
   const c = CARD_COLORS[step];
-  return c === undefined ? colours.blueGrey : argb(c);
+  return c ?? colours.blueGrey;
 }
 
 /** The card's decoration: filled with the step's colour, a border of width 1 in it, corner radius 12.9. */
@@ -222,8 +222,8 @@ export class NewCheckRegisterPageState extends PageState {
             this.step = step;
             if (step === 'approve_step') {
               const register = this.stores.read(SetHNNewRegister);
-              register.setHn(field(record.parameters, 'hn') as string);
-              register.setNid(record.name as string);
+              register.setHn(field(record.parameters, 'hn'));
+              register.setNid(record.name);
             }
           } catch (e) {
             this.log.e('request card', e);

@@ -6,7 +6,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { BackArrowIcon } from '../../components/icons';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { argb, colours } from '../../lib/colours';
+import { colours } from '../../lib/colours';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { usePageState } from '../../lib/pageState';
 import { popPage, type PageParamMap } from '../../navigation/navigator';
@@ -17,7 +17,7 @@ import { type OtpPageParams, isVerifiedAccount, CODE_LENGTH, CardBodyState } fro
 
 const INK = colours.ink;
 const EMPTY_OUTLINE = colours.grey300;
-const ERROR_OUTLINE = argb(0xfff44336);
+const ERROR_OUTLINE = colours.errorOutline;
 const COUNTDOWN_GREY = colours.grey400;
 
 /** Where the code sent by SMS is typed; what a verified code does depends on the mode. */

@@ -195,13 +195,13 @@ function HospitalCard({ hospital, size, onPress }: { hospital: HospitalRecord; s
           <Svg width={a(50)} height={a(50)} viewBox="0 0 24 24">
             <Path
               d="M20 4H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm-8.5 11.5 2.5 3 3.5-4.5 4.5 6H8l3.5-4.5zM2 6v14c0 1.1.9 2 2 2h14v-2H4V6H2z"
-              fill="#5E71CE"
+              fill={colours.chooserIllustration}
             />
           </Svg>
         )}
         {logo === 'loading' && <ActivityIndicator style={StyleSheet.absoluteFill} color={colours.periwinkle} />}
       </View>
-      <AppText style={{ marginTop: 10, color: '#393470', fontSize: a(14), textAlign: 'center', paddingHorizontal: 6 }}>
+      <AppText style={{ marginTop: 10, color: colours.chooserText, fontSize: a(14), textAlign: 'center', paddingHorizontal: 6 }}>
         {hospital.displayNameTh ?? ''}
       </AppText>
     </Pressable>

@@ -2,12 +2,12 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize } from '../../components/adaptiveText';
+import { windowScaler } from '../../components/adaptiveText';
 import { showOverlay } from '../../components/overlay';
 import { AppText } from '../../components/text';
 import { CustomAppThemeData } from '../../components/theme';
 import { colours } from '../../lib/colours';
-import { Feature } from '../../navigation/onDemand';
+import { Feature } from '../../components/onDemand';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
 import { useLatestLoad } from '../../services/latestLoad';
@@ -115,8 +115,7 @@ export async function qrCodeBottomDialog(stores: StoreRegistry, theme: CustomApp
     log.e('reading hn failed', e);
   }
   const card = patientCard(profile, hn);
-  const a = new AdaptiveTextSize();
-  const s = (v: number) => a.getadaptiveTextSize(null, v);
+  const s = windowScaler();
   const label = { fontSize: s(12), color: theme.labelColor };
   const value = { fontSize: s(12), fontWeight: '600' as const, color: theme.valueColor, textAlign: 'right' as const, flex: 1, marginLeft: 12 };
   const rows: [string, string, string][] = [
@@ -127,7 +126,7 @@ export async function qrCodeBottomDialog(stores: StoreRegistry, theme: CustomApp
   ];
   showOverlay(
     (close) => (
-      <View style={[styles.sheet, { height: a.getadaptiveTextSize(null, 720) * 0.7 }]} testID="patient-card-sheet">
+      <View style={[styles.sheet, { height: s(720) * 0.7 }]} testID="patient-card-sheet">
         <ScrollView contentContainerStyle={{ padding: s(20), paddingBottom: s(40) }}>
           <View style={styles.closeRow}>
             <Pressable accessibilityRole="button" accessibilityLabel="ปิด" testID="patient-card-close" onPress={close} hitSlop={12}>

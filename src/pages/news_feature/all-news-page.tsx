@@ -6,7 +6,7 @@ import { FailureLine, ListPlaceholder } from '../../components/failureLine';
 import { NoItemMessage } from '../../components/noItem';
 import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { AppText } from '../../components/text';
-import { argb, colours, greySwatch, withOpacity } from '../../lib/colours';
+import { colours, greySwatch, withOpacity } from '../../lib/colours';
 import type { NewsItem } from '../../models/news-model';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
@@ -84,7 +84,7 @@ export function AllNewsPage() {
               >
                 <AppText
                   numberOfLines={2}
-                  style={{ textAlign: 'center', fontSize: a(13), fontWeight: on ? '700' : '500', color: on ? colours.white : withOpacity(argb(0xff070a39), 0.4) }}
+                  style={{ textAlign: 'center', fontSize: a(13), fontWeight: on ? '700' : '500', color: on ? colours.white : withOpacity(colours.newsChipText, 0.4) }}
                 >
                   {g.title}
                 </AppText>

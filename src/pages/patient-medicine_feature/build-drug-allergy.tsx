@@ -11,6 +11,7 @@ import { useSystemBack } from '../../navigation/useSystemBack';
 import { DrugAllergyProvider } from '../../services/provider/drug-allergy-provider';
 import { useSelect } from '../../services/provider/hooks';
 import { allergyReportDate, allergyRows } from './medicationLogic';
+import { colours, withOpacity } from '../../lib/colours';
 
 /** One allergy report: its date and one card per entry. */
 function DrugAllergyReportCard({ allergyList, index }: { allergyList: JsonMap[]; index: number }) {
@@ -19,7 +20,7 @@ function DrugAllergyReportCard({ allergyList, index }: { allergyList: JsonMap[];
   if (allergyList.length === 0) return null;
   return (
     <View style={{ marginBottom: a(14) }} testID={'allergy-report-' + index}>
-      <AppText style={{ color: '#000000', fontWeight: '600', fontSize: a(14), marginBottom: a(6) }} testID="allergy-report-date">
+      <AppText style={{ color: colours.black, fontWeight: '600', fontSize: a(14), marginBottom: a(6) }} testID="allergy-report-date">
         {allergyReportDate(allergyList[0].ltime)}
       </AppText>
       {allergyList.map((entry, i) => (
@@ -50,7 +51,7 @@ export function BuildDrugAllergy() {
       {reports.map((report, i) => (
         <DrugAllergyReportCard key={i} allergyList={report} index={i} />
       ))}
-      <AppText style={{ textAlign: 'center', color: 'rgba(0, 0, 0, 0.5)', fontSize: a(13) }}>
+      <AppText style={{ textAlign: 'center', color: withOpacity(colours.black, 0.5), fontSize: a(13) }}>
         กรณี ข้อมูลการแพ้ยามีการเปลี่ยนแปลงกรุณาแจ้งแพทย์ พยาบาล หรือ เภสัชกร
       </AppText>
       <View style={{ height: a(80) }} />
@@ -59,6 +60,6 @@ export function BuildDrugAllergy() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E6E6E6', shadowColor: '#000000', shadowOpacity: 0.06, shadowRadius: 4, elevation: 1 },
+  card: { backgroundColor: colours.white, borderWidth: 1, borderColor: colours.lightCardBorder, shadowColor: colours.black, shadowOpacity: 0.06, shadowRadius: 4, elevation: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
 });

@@ -4,13 +4,13 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { ForwardArrowIcon } from '../../components/recordParts';
 import { AppText } from '../../components/text';
-import { argb } from '../../lib/colours';
+import { colours } from '../../lib/colours';
 import { ALLERGY_FAILED_MESSAGE, allergySummary } from './medicationLogic';
 
 const LOOKS = {
-  allergies: { background: argb(0xfff6a03a), border: argb(0xffc57c0f) },
-  none: { background: argb(0xff00a761), border: argb(0xff11833e) },
-  unknown: { background: argb(0xff888bac), border: argb(0xff6b6e8f) },
+  allergies: { background: colours.orange, border: colours.pendingBorder },
+  none: { background: colours.noAllergyFill, border: colours.noAllergyBorder },
+  unknown: { background: colours.lavenderGrey, border: colours.unknownAllergyBorder },
 };
 
 /** The drug-allergy summary of the medication page: the names on record, the all-clear, or that it could not be loaded. */
@@ -18,7 +18,7 @@ export function DrugAllergySummaryCard({ genericNameList, loadFailed, onOpen }: 
   const a = useAdaptive();
   const summary = allergySummary(genericNameList, loadFailed);
   const look = LOOKS[summary.kind];
-  const white = { color: '#FFFFFF' };
+  const white = { color: colours.white };
   return (
     <Pressable
       accessibilityRole="button"
@@ -51,7 +51,7 @@ export function DrugAllergySummaryCard({ genericNameList, loadFailed, onOpen }: 
           <AppText style={[white, { fontWeight: '700', fontSize: a(14) }]}>{ALLERGY_FAILED_MESSAGE}</AppText>
         )}
       </View>
-      {summary.kind === 'allergies' ? <ForwardArrowIcon size={a(20)} color="#FFFFFF" /> : null}
+      {summary.kind === 'allergies' ? <ForwardArrowIcon size={a(20)} color={colours.white} /> : null}
     </Pressable>
   );
 }

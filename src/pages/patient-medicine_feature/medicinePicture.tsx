@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { AssetImage } from '../../components/AssetImage';
 import { CachedImage } from '../../platform/cachedImage';
+import { colours, withOpacity } from '../../lib/colours';
 
 const NO_PICTURE = 'assets/images/notHaveImgmedicine.png';
 
@@ -17,7 +18,7 @@ function Shimmer({ size }: { size: number }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none" testID="medicine-picture-loading">
       <AssetImage path={NO_PICTURE} style={{ width: size, height: size, opacity: 0.5 }} resizeMode="contain" />
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(255,255,255,0.6)', width: size / 2, transform: [{ translateX }] }]} />
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(colours.white, 0.6), width: size / 2, transform: [{ translateX }] }]} />
     </View>
   );
 }

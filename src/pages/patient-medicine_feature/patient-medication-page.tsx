@@ -7,7 +7,7 @@ import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { RecordPageFrame } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { argb, withOpacity } from '../../lib/colours';
+import { colours, withOpacity } from '../../lib/colours';
 import { DateHelper, parseIsoDate } from '../../lib/dates';
 import { usePageState } from '../../lib/pageState';
 import type { JsonMap } from '../../models/json';
@@ -22,7 +22,7 @@ import { medicationDayHeader } from './medicationLogic';
 import { MedicinePicture } from './medicinePicture';
 import { MEDICATION_TABS, PatientMedicationPageState } from './patientMedicationState';
 
-const TAB_TEXT = argb(0xff14142b);
+const TAB_TEXT = colours.nearBlack;
 
 /** One record of the list: its day header when it starts a day, then its card. */
 function MedicationRow({ record, previous, picture, index }: { record: JsonMap; previous: JsonMap | undefined; picture: string | undefined; index: number }) {
@@ -41,7 +41,7 @@ function MedicationRow({ record, previous, picture, index }: { record: JsonMap; 
       ) : null}
       <Pressable
         accessibilityRole="button"
-        android_ripple={{ color: '#DDDDDD' }}
+        android_ripple={{ color: colours.ripple }}
         style={[styles.card, { borderRadius: a(12), padding: a(10), marginBottom: a(8) }]}
         testID={'medication-card-' + index}
       >
@@ -124,7 +124,7 @@ export function PatientMedicationPage() {
             testID={'medication-tab-' + i}
             style={[styles.tab, { borderRadius: a(10), paddingVertical: a(8) }, i === tabIndex ? styles.tabSelected : null]}
           >
-            <AppText style={{ color: i === tabIndex ? TAB_TEXT : withOpacity('rgb(20, 20, 43)', 0.5), fontWeight: '600', fontSize: a(13) }}>{t.title}</AppText>
+            <AppText style={{ color: i === tabIndex ? TAB_TEXT : withOpacity(colours.nearBlack, 0.5), fontWeight: '600', fontSize: a(13) }}>{t.title}</AppText>
           </Pressable>
         ))}
       </View>
@@ -165,15 +165,15 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderWidth: 1,
-    borderColor: '#E6E6E6',
-    shadowColor: '#000000',
+    borderColor: colours.lightCardBorder,
+    shadowColor: colours.black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     elevation: 1,
   },
-  tabs: { flexDirection: 'row', backgroundColor: argb(0xffeff0f6) },
+  tabs: { flexDirection: 'row', backgroundColor: colours.tabBar },
   tab: { flex: 1, alignItems: 'center' },
-  tabSelected: { backgroundColor: '#FFFFFF' },
+  tabSelected: { backgroundColor: colours.white },
 });

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../models/json';
 import { LatestLoad } from '../../services/latestLoad';
 import type { LoadState } from '../../services/loadState';
 import { DrugAllergyProvider } from '../../services/provider/drug-allergy-provider';
-import { readHealthRecordToken } from '../../services/provider/login-provider/login-provider';
+import { readHealthRecordToken } from '../../services/login/healthRecordToken';
 import { PatientMedicationProvider } from '../../services/provider/patient-medication-provider';
 import type { StoreRegistry } from '../../services/provider/registry';
 

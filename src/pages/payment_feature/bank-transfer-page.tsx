@@ -27,7 +27,7 @@ export function SlipsSent() {
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="payment-success">
       <AssetImage path={theme.waitImage} style={{ width: a(93), height: a(93) }} resizeMode="contain" />
       <AppText style={{ fontSize: a(20), fontWeight: '800', color: TITLE, marginTop: 20 }}>แจ้งชำระเงินเรียบร้อย</AppText>
-      <AppText style={{ fontSize: a(16), color: 'rgba(0, 0, 0, 0.45)', marginTop: 10 }}>กรุณารอเจ้าหน้าที่เช็คข้อมูลการชำระเงิน</AppText>
+      <AppText style={{ fontSize: a(16), color: colours.fadedText, marginTop: 10 }}>กรุณารอเจ้าหน้าที่เช็คข้อมูลการชำระเงิน</AppText>
     </View>
   );
 }
@@ -94,7 +94,7 @@ export function BankTransferPage() {
           disabled={!canSend}
           testID="slip-send"
           onPress={() => void state.submit()}
-          style={[paymentStyles.button, styles.sendButton, { height: a(51), marginTop: 20, backgroundColor: canSend ? theme.buttonColor : 'rgba(0, 0, 0, 0.45)' }]}
+          style={[paymentStyles.button, styles.sendButton, { height: a(51), marginTop: 20, backgroundColor: canSend ? theme.buttonColor : colours.fadedText }]}
         >
           {waiting && <ActivityIndicator color={colours.white} size="small" testID="slip-send-waiting" />}
           <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ส่งหลักฐานชำระเงิน</AppText>

@@ -114,7 +114,7 @@ export function PaymentDetailPage() {
               disabled={chosen === null}
               testID="payment-next"
               onPress={next}
-              style={[paymentStyles.button, { height: a(60), backgroundColor: chosen === null ? 'rgba(0, 0, 0, 0.38)' : theme.buttonColor }]}
+              style={[paymentStyles.button, { height: a(60), backgroundColor: chosen === null ? colours.shadow38 : theme.buttonColor }]}
             >
               <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ขั้นตอนต่อไป</AppText>
             </Pressable>

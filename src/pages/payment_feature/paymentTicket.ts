@@ -1,4 +1,5 @@
-import { isMap, type JsonMap } from '../../models/json';
+import { isMap, type JsonMap, textOf } from '../../models/json';
+import { detailOf } from '../../models/ticket';
 import { Preferences } from '../../platform/preferences';
 import { requestMedToken } from '../../services/api_provider';
 import { fetchCardDetail } from '../../services/getCard/getCardDetail';
@@ -12,8 +13,7 @@ export const PAYMENT_LOAD_FAILED_MESSAGE = FAILED_LINES.payment;
 const log = new Logger('paymentTicket');
 
 export { isMap };
-export const detailOf = (ticket: JsonMap | null): JsonMap => (ticket && isMap(ticket.detail) ? ticket.detail : {});
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export { detailOf, textOf };
 
 /**
  * The ticket of `card_id`, with its organisation stored as `org`. No stored id, a failed call,

@@ -65,7 +65,7 @@ export function QRCodePage() {
               <AppText style={{ fontSize: a(11.01), marginTop: 5 }} testID="qr-account">
                 {'บัญชี : ' + state.accountName}
               </AppText>
-              <AppText style={{ fontSize: a(10.32), fontWeight: '500', color: 'rgb(119, 122, 151)', marginTop: 5 }} testID="qr-ref">
+              <AppText style={{ fontSize: a(10.32), fontWeight: '500', color: colours.qrCaption, marginTop: 5 }} testID="qr-ref">
                 {'หมายเลขอ้างอิง : ' + state.ref2}
               </AppText>
               <AppText style={{ fontSize: a(20), fontWeight: '700', color: colours.paymentBlue, marginTop: 10, marginBottom: 12 }} testID="qr-cost">

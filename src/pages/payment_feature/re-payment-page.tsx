@@ -45,7 +45,7 @@ function DeleteSheet({ entry, listServer, onKeep, onDelete }: { entry: StripEntr
             setBusy(true);
             void onDelete().finally(() => setBusy(false));
           }}
-          style={[styles.sheetButton, { width: a(126), height: a(51), backgroundColor: 'rgb(255, 78, 78)' }]}
+          style={[styles.sheetButton, { width: a(126), height: a(51), backgroundColor: colours.requiredRed }]}
         >
           <AppText style={styles.sheetLabel}>ลบ</AppText>
         </Pressable>
@@ -151,7 +151,7 @@ export function RePaymentPage() {
             disabled={!state.canConfirm}
             testID="repay-confirm"
             onPress={() => gate.press(() => state.confirm())}
-            style={[paymentStyles.button, { height: a(60), backgroundColor: state.canConfirm ? theme.buttonColor : 'rgba(0, 0, 0, 0.45)' }]}
+            style={[paymentStyles.button, { height: a(60), backgroundColor: state.canConfirm ? theme.buttonColor : colours.fadedText }]}
           >
             <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(16) }}>ยืนยันรายการ</AppText>
           </Pressable>

@@ -2,7 +2,7 @@ import { DocumentList, ListImage } from '../../models/documentList-model';
 import type { JsonMap } from '../../models/json';
 import type { PickedImage } from '../../platform/imagePicker';
 import { requestPaymentSlipList } from '../../services/document_upload/document-upload';
-import { DeleteImageProvider } from '../../services/document_upload/deleteImage-provider';
+import { DeleteImageProvider } from '../../services/provider/deleteImage-provider';
 import { Logger } from '../../lib/logger';
 import { untilTopPageChanges } from '../../components/pressOnce';
 import { LatestLoad } from '../../services/latestLoad';

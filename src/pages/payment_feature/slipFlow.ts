@@ -2,7 +2,8 @@ import type { OverlayHandle } from '../../components/overlay';
 import type { PageArgs, PageName } from '../../navigation/navigator';
 import type { PickedImage } from '../../platform/imagePicker';
 import { pickCheckedImages } from '../../services/document_upload/checkedPicks';
-import { SlipFile, uploadSlip } from '../../services/document_upload/document-upload';
+import { uploadSlip } from '../../services/document_upload/document-upload';
+import type { SlipFile } from '../../models/uploadDoc-model';
 import { Logger } from '../../lib/logger';
 import type { TicketToken } from './paymentTicket';
 

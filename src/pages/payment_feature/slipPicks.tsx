@@ -46,7 +46,7 @@ export function SlipStripView({
     <ScrollView horizontal style={{ height, marginVertical: 8 }} contentContainerStyle={{ gap: 10, alignItems: 'center' }} testID="slip-strip">
       {items.map((item, i) => (
         <View key={item.key} style={[styles.item, { width: itemWidth, height: itemHeight }]} testID={'slip-item-' + i}>
-          {item.uri !== null ? <Image source={{ uri: item.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <PhotoIcon size={40} color="rgba(158, 158, 158, 0.5)" />}
+          {item.uri !== null ? <Image source={{ uri: item.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <PhotoIcon size={40} color={colours.missingPicture} />}
           <Pressable accessibilityRole="button" accessibilityLabel="ลบรูป" onPress={() => onRemove(i)} style={styles.x} testID={'slip-remove-' + i}>
             <AssetImage path="assets/images/x-icon.png" style={{ width: 20, height: 20 }} />
           </Pressable>

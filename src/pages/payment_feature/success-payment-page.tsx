@@ -25,7 +25,7 @@ export function SuccessPaymentPage() {
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="success-body">
         <AssetImage path="assets/images/successImage.png" style={{ width: a(93), height: a(93) }} resizeMode="contain" />
         <AppText style={{ fontSize: a(20), fontWeight: '800', color: colours.navy, marginTop: 30 }}>ชำระเงินเสร็จสิ้น</AppText>
-        <AppText style={{ fontSize: a(16), color: 'rgba(0, 0, 0, 0.45)', marginTop: 20 }}>เราได้รับยอดชำระเงินของท่านเรียบร้อย</AppText>
+        <AppText style={{ fontSize: a(16), color: colours.fadedText, marginTop: 20 }}>เราได้รับยอดชำระเงินของท่านเรียบร้อย</AppText>
       </View>
     </PaymentFrame>
   );

@@ -159,7 +159,7 @@ export function ProfilePatientPage() {
                     accessibilityLabel={switchTitle}
                     value={switchValue === true}
                     onValueChange={onSwitch}
-                    trackColor={{ true: theme.primaryColor, false: '#D9D9D9' }}
+                    trackColor={{ true: theme.primaryColor, false: colours.switchTrackOff }}
                     thumbColor={colours.white}
                     {...({ activeThumbColor: colours.white } as object)}
                   />

@@ -2,7 +2,7 @@ import { Logger } from '../../lib/logger';
 import { PageState } from '../../lib/pageState';
 import type { PlatformPressReady } from '../../models/platform-press-ready-model';
 import { Preferences } from '../../platform/preferences';
-import { RemoteConfig } from '../../platform/remoteConfig';
+import { RemoteConfig } from '../../services/remoteConfig';
 import { LatestLoad } from '../../services/latestLoad';
 import { BiometricProvider } from '../../services/provider/biometric-provider';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { DateHelper, parseIsoDate, setDefaultDateLocale } from '../../lib/dates';
+import { DateHelper, parseIsoDate, recordDateText, setDefaultDateLocale } from '../../lib/dates';
 import { NoItemMessage } from '../../components/noItem';
 import { RecordFailure, RecordHeading, RecordPageFrame, RecordTile } from '../../components/recordParts';
 import { AppText } from '../../components/text';
@@ -12,11 +12,11 @@ import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
 import { useSelect, useStores } from '../../services/provider/hooks';
-import { readHealthRecordToken } from '../../services/provider/login-provider/login-provider';
+import { readHealthRecordToken } from '../../services/login/healthRecordToken';
 import { RadiologyInvestigationProvider } from '../../services/provider/radiology-investigation-provider';
 import { useLatestLoad } from '../../services/latestLoad';
 import { RECORDS_TITLE } from './labData-page';
-import { openableReport, RADIOLOGY_FAILED_MESSAGE, radiologyDateText, radiologyMonthText } from './radiologyLogic';
+import { openableReport, RADIOLOGY_FAILED_MESSAGE, radiologyMonthText } from './radiologyLogic';
 
 /** The radiology reports, newest first, grouped by day. */
 export function RadiologyPage() {
@@ -72,7 +72,7 @@ export function RadiologyPage() {
             </AppText>
           ) : null}
           <RecordTile
-            leading={<AppText style={{ color: theme.darkTextColor, fontWeight: '600', fontSize: a(14) }}>{radiologyDateText(record.order_date)}</AppText>}
+            leading={<AppText style={{ color: theme.darkTextColor, fontWeight: '600', fontSize: a(14) }}>{recordDateText(record.order_date)}</AppText>}
             onPress={() => press.press(() => open(record, i).catch((e: unknown) => log.e('open', e instanceof Error ? e.message : String(e))))}
             testID={'radiology-entry-' + i}
           />

@@ -13,6 +13,7 @@ import { RadiologyInvestigationProvider } from '../../services/provider/radiolog
 import { useLatestLoad } from '../../services/latestLoad';
 import { RECORDS_TITLE } from './labData-page';
 import { RadiologyModel, radiologyDateTimeText } from './radiologyLogic';
+import { colours, greySwatch } from '../../lib/colours';
 
 /** One radiology report: its date and time and the written finding. */
 export function RadiologyDetailPage() {
@@ -55,6 +56,6 @@ export function RadiologyDetailPage() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#EEEEEE', shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  card: { backgroundColor: colours.white, borderWidth: 1, borderColor: greySwatch[200], shadowColor: colours.black, shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
+  divider: { height: 1, backgroundColor: colours.grey300 },
 });

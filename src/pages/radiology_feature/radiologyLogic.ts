@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { monthsAgo, parseIsoDate, thaiLongDate, writtenTime } from '../../lib/dates';
+import { monthsAgo, recordDateText, writtenTime } from '../../lib/dates';
 import type { JsonMap } from '../../models/json';
 
 export const RADIOLOGY_FAILED_MESSAGE = 'ไม่สามารถแสดงผลเอกซเรย์ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
@@ -12,15 +12,10 @@ export function radiologyMonthText(date: Dayjs | null, now?: Dayjs): string {
   return n === 0 ? ' ' : `${n} เดือนที่แล้ว`;
 }
 
-/** "5 พฤษภาคม 2567"; "-" for a text that is not a date. */
-export function radiologyDateText(text: unknown): string {
-  return parseIsoDate(text) ? thaiLongDate(text) : '-';
-}
-
 /** "5 พฤษภาคม 2567 14:30" of the chosen report. */
 export function radiologyDateTimeText(orderDate: unknown, orderTime: unknown): string {
   const time = writtenTime(orderTime);
-  return radiologyDateText(orderDate) + (time ? ' ' + time : '');
+  return recordDateText(orderDate) + (time ? ' ' + time : '');
 }
 
 /** The three texts a report needs to be opened, or null when one is not a text. */

@@ -1,5 +1,4 @@
 import React from 'react';
-import type { AdaptiveTextSize } from '../../components/adaptiveText';
 import type { FieldDescriptor } from '../../services/provider/form-step-data';
 import { phoneMessage, plainMessage } from './formRules';
 import { PhoneEntry, TextEntry } from './formParts';
@@ -14,12 +13,10 @@ const PHONE_POSITIONS = [3, 4];
 export function FormWidgetNoSelect({
   data,
   index,
-  textSize: _textSize,
   testID,
 }: {
   data: FieldDescriptor;
   index: number;
-  textSize?: AdaptiveTextSize;
   testID: string;
 }) {
   const phone = PHONE_POSITIONS.includes(index);

@@ -141,8 +141,8 @@ export function TextEntry(props: TextEntryProps) {
         multiline={props.multiline}
         numberOfLines={props.multiline ? 1 : undefined}
         editable={props.editable ?? true}
-        cursorColor="#000000"
-        selectionColor="#000000"
+        cursorColor={colours.black}
+        selectionColor={colours.black}
         onChangeText={(typed) => {
           const previous = controller.text;
           const next = props.accept ? props.accept(controller.text, typed) : typed;
@@ -162,7 +162,7 @@ export function TextEntry(props: TextEntryProps) {
 export function SelectArrow({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 9 L12 15 L18 9" stroke="#000000" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d="M6 9 L12 15 L18 9" stroke={colours.black} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
 }
@@ -277,7 +277,7 @@ export function DateEntry({ text, hint, onOpen, check, testID }: { text: string;
       <Pressable accessibilityRole="button" testID={testID} onPress={onOpen} style={[boxStyle(a, message !== null), styles.row]}>
         <AppText style={{ flex: 1, fontSize: a(16), color: text === '' ? HINT_COLOUR : colours.black }}>{text === '' ? hint : text}</AppText>
         <Svg width={a(18)} height={a(18)} viewBox="0 0 24 24">
-          <Path d="M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7" stroke="#000000" strokeWidth={1.8} fill="none" />
+          <Path d="M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7" stroke={colours.black} strokeWidth={1.8} fill="none" />
         </Svg>
       </Pressable>
       <FieldMessage message={message} testID={testID + '-error'} />

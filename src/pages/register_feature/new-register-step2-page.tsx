@@ -31,13 +31,6 @@ function cascadeOptions(store: FormStep2Data, present: boolean, restored: Restor
   };
 }
 
-/** The selectors of an address show no choice; their lists stay as they are. */
-function clearChoices(cascade: ThaiAddressCascade): void {
-  cascade.provinceChoice = null;
-  cascade.districtChoice = null;
-  cascade.subDistrictChoice = null;
-}
-
 /** One address block: the house number, the row province | district and the row sub-district | postal code. */
 function AddressBlock({
   fields,
@@ -166,7 +159,7 @@ export function NewRegisterStep2Page() {
       copyHouseRegistration();
     } else {
       store.address(true).forEach((c) => c.clear());
-      clearChoices(present);
+      present.clearChoices();
     }
     setSameAddress(value);
   }

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AppText } from '../../components/text';
 import { CascadeFailureLine } from '../../components/failureLine';
-import { ThaiAddressCascade, useThaiAddressCascade } from '../../components/useThaiAddressCascade';
+import { useThaiAddressCascade } from '../../components/useThaiAddressCascade';
 import { pushShown } from '../../components/pressOnce';
 import { Logger } from '../../lib/logger';
 import { addressDescriptors, FieldDescriptor, FormStepData, isAddressGroup, type AddressGroup } from '../../services/provider/form-step-data';
@@ -24,12 +24,6 @@ const log = new Logger('NewRegisterStep3Page');
 
 export const CONTACT_ADDRESS_OPTIONS = ['ข้อมูลเดียวกับที่อยู่ปัจจุบัน', 'ข้อมูลเดียวกับที่อยู่ปัจจุบันตามทะเบียนบ้าน', 'ที่อยู่อื่นๆ'];
 const OTHER_ADDRESS = CONTACT_ADDRESS_OPTIONS[2];
-
-function clearChoices(cascade: ThaiAddressCascade): void {
-  cascade.provinceChoice = null;
-  cascade.districtChoice = null;
-  cascade.subDistrictChoice = null;
-}
 
 /** The Next button of step 3: validates, builds the step map, hands the three maps to the summary and opens it. */
 export function NextButtonStep3Component({ store, formKey }: { store: FormStep3Data; formKey: FormKey }) {
@@ -96,7 +90,7 @@ export function NewRegisterStep3Page() {
     const own = [store.houseNo, store.province, store.district, store.subDistrict, store.postalCode];
     if (option === OTHER_ADDRESS) {
       own.forEach((c) => c.clear());
-      clearChoices(cascade);
+      cascade.clearChoices();
     } else {
       const from = step2.address(option === CONTACT_ADDRESS_OPTIONS[0]);
       own.forEach((c, i) => {
@@ -222,7 +216,7 @@ function AddressOption({ text, selected, onPress, testID }: { text: string; sele
       onPress={onPress}
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: a(8) }}
     >
-      <RadioMark selected={selected} colour="#000000" />
+      <RadioMark selected={selected} colour={colours.black} />
       <AppText style={{ marginLeft: a(8), fontSize: a(15), color: colours.black, flexShrink: 1 }}>{text}</AppText>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
+import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { HeaderPage, PageRef } from '../../components/header';
 import { KeyboardDismissArea } from '../../components/keyboardDismiss';
@@ -41,7 +41,7 @@ export function RegisterFrame({
     <View style={styles.page} testID={'page-' + name}>
       <AssetImage path={theme.appBackgroundImage} style={[StyleSheet.absoluteFill, { width, height }]} resizeMode="stretch" />
       <View style={{ paddingHorizontal: a(16), paddingBottom: a(16) }}>
-        <HeaderPage title={REGISTER_TITLE} backPage={backPage} textSize={new AdaptiveTextSize(height)} />
+        <HeaderPage title={REGISTER_TITLE} backPage={backPage} />
       </View>
       <KeyboardDismissArea>
         <View style={[styles.panel, { borderTopLeftRadius: a(30), borderTopRightRadius: a(30) }]}>

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize } from '../../components/adaptiveText';
+import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { usePageState } from '../../lib/pageState';
 import { AppText } from '../../components/text';
@@ -8,7 +8,7 @@ import { newScreenshotController } from '../../platform/capture';
 import { useRead } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
 import { WelfarePatientProvider } from '../../services/provider/welfare-patient-provider';
-import { AddDateTimeProvider } from '../../services/see-doctor-feature/add-dateTime-provider';
+import { AddDateTimeProvider } from '../../services/provider/add-dateTime-provider';
 import { BookingFrame, PanelLoading } from './component/bookingFrame';
 import { NAVY } from './component/button-case';
 import { errorModalBottomDialog } from './component/errorModalBottomDialog';
@@ -23,8 +23,8 @@ import { colours } from '../../lib/colours';
  * "ส่งขอทำนัดหมาย": active once a date and a slot are confirmed; a press builds the body, sends
  * it and opens the result sheet. It stays inert from a press until the answer or failure.
  */
-export function SubmitButton({ state, textSize }: { state: SelectDateTimePageState; textSize: AdaptiveTextSize }) {
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+export function SubmitButton({ state }: { state: SelectDateTimePageState }) {
+  const s = useAdaptive();
   const profile = useRead(PatientProfileProvider);
   const welfare = useRead(WelfarePatientProvider);
   const sending = useRef(false);
@@ -86,7 +86,6 @@ export function SubmitButton({ state, textSize }: { state: SelectDateTimePageSta
 
 /** The last booking page: the clinic and doctor chosen, the date and slot fields and the submit. */
 export function SelectDateTimePage() {
-  const [textSize] = useState(() => new AdaptiveTextSize());
   const store = useRead(AddDateTimeProvider);
   useNotifier(store);
   const state = usePageState(() => new SelectDateTimePageState(store));
@@ -98,11 +97,11 @@ export function SelectDateTimePage() {
   }, [state]);
 
   return (
-    <BookingFrame title="เลือก วันที่/เวลา" backPage={{ name: state.backPage }} testID="page-SelectDateTimePage" textSize={textSize}>
+    <BookingFrame title="เลือก วันที่/เวลา" backPage={{ name: state.backPage }} testID="page-SelectDateTimePage">
       {state.isLoading ? (
         <PanelLoading failed={state.loadFailed} />
       ) : (
-        <SelectDateTimeBody state={state} textSize={textSize} submit={<SubmitButton state={state} textSize={textSize} />} />
+        <SelectDateTimeBody state={state} submit={<SubmitButton state={state} />} />
       )}
     </BookingFrame>
   );

@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize } from '../../components/adaptiveText';
+import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { NoItemMessage } from '../../components/noItem';
 import { usePageState } from '../../lib/pageState';
@@ -10,7 +10,7 @@ import { colours } from '../../lib/colours';
 import { Preferences } from '../../platform/preferences';
 import { useRead } from '../../services/provider/hooks';
 import { PatientProfileProvider } from '../../services/provider/patient-profile-provider';
-import { AddDateTimeProvider } from '../../services/see-doctor-feature/add-dateTime-provider';
+import { AddDateTimeProvider } from '../../services/provider/add-dateTime-provider';
 import { CancelIcon, SearchIcon } from './component/bookingIcons';
 import { BookingFrame, PanelLoading } from './component/bookingFrame';
 import { BuildDoctorListComponent } from './component/buildDoctorList';
@@ -24,8 +24,7 @@ const BLUE = colours.royalBlue;
 
 /** The second step of a new booking: the doctors of the chosen clinic group, searchable by specialty. */
 export function SelectDoctorPage() {
-  const [textSize] = useState(() => new AdaptiveTextSize());
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const theme = CustomAppTheme.of();
   const store = useRead(AddDateTimeProvider);
   const profile = useRead(PatientProfileProvider);
@@ -47,11 +46,9 @@ export function SelectDoctorPage() {
       title="เลือกแพทย์"
       backPage={{ name: state.backPage }}
       testID="page-SelectDoctorPage"
-      textSize={textSize}
       footer={
         <View style={styles.footer}>
           <SubmitButton
-            textSize={textSize}
             selectedIndex={state.selectedIndex}
             selectedDoctor={state.selectedDoctor}
             onNext={(doctor) => store.addDoctor(doctor)}
@@ -64,7 +61,7 @@ export function SelectDoctorPage() {
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <AppText style={[styles.heading, { fontSize: s(16) }]}>รายละเอียดนัด</AppText>
-          <DetailRows rows={state.detailList} textSize={textSize} testID="doctor-detail-rows" />
+          <DetailRows rows={state.detailList} testID="doctor-detail-rows" />
           <View style={styles.divider} />
           <View style={styles.countRow}>
             <AppText style={[styles.heading, { fontSize: s(15) }]} testID="doctor-count">
@@ -111,13 +108,12 @@ export function SelectDoctorPage() {
               selectedIndex={state.selectedIndex}
               selectedDoctor={state.selectedDoctor}
               onSelect={(i, d) => state.setOnClickIndex(i, d)}
-              textSize={textSize}
             />
           )}
           {shown === null && (
             <View style={styles.errorButtons}>
-              <ButtonRefresh setLoading={(v) => state.setState(() => (state.isLoading = v))} reload={() => state.getListDoctorService()} textSize={textSize} />
-              <GoBackButtonErrorCase page={{ name: 'AppointmentNewDesign', params: { initialTab: 0 } }} isLoading={state.isLoading} textSize={textSize} />
+              <ButtonRefresh setLoading={(v) => state.setState(() => (state.isLoading = v))} reload={() => state.getListDoctorService()} />
+              <GoBackButtonErrorCase page={{ name: 'AppointmentNewDesign', params: { initialTab: 0 } }} isLoading={state.isLoading} />
             </View>
           )}
         </ScrollView>

@@ -1,16 +1,16 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize } from '../../components/adaptiveText';
+import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { AppText } from '../../components/text';
-import { colours } from '../../lib/colours';
+import { colours, greySwatch, withOpacity } from '../../lib/colours';
 import { isMap, type JsonMap } from '../../models/json';
 import { pushPage } from '../../navigation/navigator';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
 import { useLatestLoad } from '../../services/latestLoad';
 import { useRead } from '../../services/provider/hooks';
-import { AddDateTimeProvider } from '../../services/see-doctor-feature/add-dateTime-provider';
+import { AddDateTimeProvider } from '../../services/provider/add-dateTime-provider';
 import { getOrganization } from '../../services/see-doctor-feature/getOrganization-api';
 import { InfoIcon } from './component/bookingIcons';
 import { BookingFrame, PanelLoading } from './component/bookingFrame';
@@ -21,8 +21,7 @@ const log = new Logger('SelectOpdPage');
 
 /** The first step of a new booking: the after-hours clinic groups of the organisation. */
 export function SelectOpdPage() {
-  const [textSize] = useState(() => new AdaptiveTextSize());
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const store = useRead(AddDateTimeProvider);
   useNotifier(store);
   const clinics = useLatestLoad(async () => {
@@ -44,7 +43,6 @@ export function SelectOpdPage() {
       title="เลือกแผนก"
       backPage={{ name: 'AppointmentNewDesign', params: { initialTab: 0 } }}
       testID="page-SelectOpdPage"
-      textSize={textSize}
     >
       {isLoading ? (
         <PanelLoading failed={failed} />
@@ -52,7 +50,7 @@ export function SelectOpdPage() {
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.tabs}>
             <View style={styles.tab}>
-              <AppText style={[styles.tabText, { color: 'rgba(0, 0, 0, 0.35)', fontSize: s(14) }]}>คลินิกในเวลา</AppText>
+              <AppText style={[styles.tabText, { color: withOpacity(colours.black, 0.35), fontSize: s(14) }]}>คลินิกในเวลา</AppText>
             </View>
             <View style={[styles.tab, styles.tabSelected]}>
               <AppText style={[styles.tabText, { color: colours.darkNavy, fontSize: s(14), fontWeight: '600' }]}>คลินิกนอกเวลา</AppText>
@@ -106,7 +104,7 @@ function Bullet({ lines, size }: { lines: string[]; size: number }) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
-  tabs: { flexDirection: 'row', backgroundColor: '#EEEEEE', borderRadius: 10, padding: 4 },
+  tabs: { flexDirection: 'row', backgroundColor: greySwatch[200], borderRadius: 10, padding: 4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
   tabSelected: { backgroundColor: colours.white },
   tabText: { textAlign: 'center' },

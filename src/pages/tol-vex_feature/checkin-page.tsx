@@ -20,7 +20,7 @@ import { CheckinPageState, REGISTRATION_FAILED_LINE } from './checkinState';
 export const FINISHED_TEXT = 'หมายเลขคิวนี้สิ้นสุดการบริการแล้ว';
 
 const TITLE_COLOR = colours.ink;
-const STATION_TEXT = '#4A5568';
+const STATION_TEXT = colours.stationText;
 const LINE = 4;
 const DOT = 16;
 const STEP_HEIGHT = 50;

@@ -1,5 +1,6 @@
 import { isSafeTopicPart } from '../../services/mqtt/liveUpdates';
 import { isMap } from '../../models/json';
+import { colours } from '../../lib/colours';
 
 /** How the queue page reads a queue record of the patient service (an untyped map). */
 
@@ -142,8 +143,8 @@ export function buildRoute(record: Json | null): { entries: RouteEntry[]; fault:
 // ---------------------------------------------------------------------------------------------
 // Timeline colours
 
-export const PASSED_COLOR = '#46C077';
-export const AHEAD_COLOR = '#E2E2E2';
+export const PASSED_COLOR = colours.queuePassed;
+export const AHEAD_COLOR = colours.queueAhead;
 
 export interface TileColors {
   dot: string;

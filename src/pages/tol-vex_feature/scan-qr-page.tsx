@@ -14,7 +14,7 @@ import { colours } from '../../lib/colours';
 export const SCAN_ERROR_TITLE = 'แจ้งเตือน';
 export const SCAN_ERROR_MESSAGE = 'ระบบไม่อนุญาต / รูปแบบคิวอาร์โค้ดไม่ถูกต้อง';
 
-const OVERLAY = 'rgba(21, 32, 83, 0.6)';
+const OVERLAY = colours.scannerOverlay;
 const BORDER_WIDTH = 15;
 const BORDER_LENGTH = 30;
 const BORDER_RADIUS = 10;

@@ -18,8 +18,8 @@ import { LottieAnimation } from '../../platform/lottie';
 import { PageLife } from '../../navigation/pageLife';
 import { DOCUMENTS_FAILED_MESSAGE, DocumentEntry, DocumentUploadState, storedImageUrl } from './documentUploadState';
 
-const LIGHT_BLUE = 'rgb(225, 236, 250)';
-const IOS_BLUE = 'rgb(0, 122, 255)';
+const LIGHT_BLUE = colours.iosPickedRow;
+const IOS_BLUE = colours.iosAction;
 
 /** The choice of source for a group: an iOS action sheet on iOS, a list sheet elsewhere. */
 /** The gallery-or-camera sheet; the first choice is the one taken. Resolves when the sheet has closed. */
@@ -50,16 +50,16 @@ function showSourceChoice(onGallery: () => Promise<void>, onCamera: () => Promis
             </Pressable>
           </View>
           <Pressable accessibilityRole="button" testID="source-close" onPress={close} style={[styles.iosGroup, styles.iosAction, { marginTop: 8 }]}>
-            <AppText style={[styles.iosLabel, { color: 'rgb(255, 59, 48)', fontWeight: '600' }]}>Close</AppText>
+            <AppText style={[styles.iosLabel, { color: colours.iosDestructive, fontWeight: '600' }]}>Close</AppText>
           </Pressable>
         </View>
       ) : (
         <View style={styles.listSheet} testID="source-sheet">
           {(
             [
-              ['source-gallery', <PhotoIcon key="i" size={22} color="#555555" />, 'Select Image', run(onGallery)],
-              ['source-camera', <CameraIcon key="i" size={22} color="#555555" />, 'Camera', run(onCamera)],
-              ['source-close', <AppText key="i" style={{ fontSize: 20, color: '#555555' }}>✕</AppText>, 'Close', close],
+              ['source-gallery', <PhotoIcon key="i" size={22} color={colours.sheetIcon} />, 'Select Image', run(onGallery)],
+              ['source-camera', <CameraIcon key="i" size={22} color={colours.sheetIcon} />, 'Camera', run(onCamera)],
+              ['source-close', <AppText key="i" style={{ fontSize: 20, color: colours.sheetIcon }}>✕</AppText>, 'Close', close],
             ] as const
           ).map(([id, icon, label, onPress]) => (
             <Pressable key={id} accessibilityRole="button" testID={id} onPress={onPress} style={styles.listRow}>
@@ -80,7 +80,7 @@ function StoredImage({ url, size, testID }: { url: string | null; size: number; 
   if (!url || state === 'failed') {
     return (
       <View testID={testID + '-fallback'}>
-        <PhotoIcon size={size} color="rgba(158, 158, 158, 0.5)" />
+        <PhotoIcon size={size} color={colours.missingPicture} />
       </View>
     );
   }
@@ -88,7 +88,7 @@ function StoredImage({ url, size, testID }: { url: string | null; size: number; 
     <View style={StyleSheet.absoluteFill}>
       {state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <PhotoIcon size={size} color="rgba(158, 158, 158, 0.5)" />
+          <PhotoIcon size={size} color={colours.missingPicture} />
         </View>
       )}
       <Image source={{ uri: url }} style={StyleSheet.absoluteFill} resizeMode="cover" onLoad={() => setState('shown')} onError={() => setState('failed')} testID={testID} />
@@ -268,9 +268,9 @@ const styles = StyleSheet.create({
   divider: { height: 0.5, backgroundColor: colours.blueGrey },
   save: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   iosSheet: { padding: 8, paddingBottom: 24 },
-  iosGroup: { backgroundColor: 'rgba(242, 242, 247, 0.98)', borderRadius: 14, overflow: 'hidden' },
+  iosGroup: { backgroundColor: colours.iosSheet, borderRadius: 14, overflow: 'hidden' },
   iosAction: { height: 57, alignItems: 'center', justifyContent: 'center' },
-  iosDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60, 60, 67, 0.29)' },
+  iosDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.iosSeparator },
   iosLabel: { fontSize: 20, color: IOS_BLUE },
   iosRow: { flexDirection: 'row', alignItems: 'center' },
   listSheet: { backgroundColor: colours.white, paddingVertical: 8 },

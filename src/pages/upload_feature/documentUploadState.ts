@@ -7,7 +7,7 @@ import { CheckedPicks, pickCheckedImages, takeCheckedPhoto } from '../../service
 import { requestImageList, uploadImage } from '../../services/document_upload/document-upload';
 import { LatestLoad } from '../../services/latestLoad';
 import { failedLoad, LOADING, type LoadState } from '../../services/loadState';
-import { DeleteImageProvider } from '../../services/document_upload/deleteImage-provider';
+import { DeleteImageProvider } from '../../services/provider/deleteImage-provider';
 import { Logger } from '../../lib/logger';
 import { isServerPicture } from '../../services/document_upload/pictureAddress';
 import { Preferences } from '../../platform/preferences';

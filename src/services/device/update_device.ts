@@ -1,11 +1,7 @@
 import { orgConfig } from '../../configs/setupUrl';
 import { Preferences } from '../../platform/preferences';
-import { getFirebaseToken } from '../firebase/notification';
 import { HttpClient, HttpResponse, json } from '../http';
 import { Logger } from '../../lib/logger';
-import { FirebaseTokenProvider } from '../provider/firebase-token-provider';
-import { PatientProfileProvider } from '../provider/patient-profile-provider';
-import type { StoreRegistry } from '../provider/registry';
 import { maskMobile } from '../../lib/redact';
 import { getId, getPlatformPressReady } from '../state/platform_press_ready';
 
@@ -13,20 +9,22 @@ import { getId, getPlatformPressReady } from '../state/platform_press_ready';
 const client = new HttpClient('update_device');
 const log = new Logger('update_device');
 
+/** What the caller knows of the account and the device: the profile's mobile number and the push token as just read. */
+export interface DeviceOwner {
+  mobileNo: string | null | undefined;
+  firebaseToken: string;
+}
+
 /**
  * Registers this device for the stored account: mobile number, push token, device id, platform
  * and calling token. Returns the answer, or null when the call failed; an error while reading
  * the device data reaches the caller.
  */
-export async function updateDevice(context: StoreRegistry): Promise<HttpResponse | null> {
+export async function updateDevice({ mobileNo, firebaseToken }: DeviceOwner): Promise<HttpResponse | null> {
   const url = orgConfig().patientBaseUrl + '/public/account/updateDevice';
-  await Preferences.setString('firebaseToken', await getFirebaseToken());
-  const tokens = context.read(FirebaseTokenProvider);
-  await tokens.getFirebaseTokenProvider();
-  const deviceId = await getId(context);
-  const firebaseToken = tokens.token;
+  await Preferences.setString('firebaseToken', firebaseToken);
+  const deviceId = await getId();
   const platform = await getPlatformPressReady();
-  const mobileNo = context.read(PatientProfileProvider).mobileNo;
   const accountPublicId = await Preferences.getString('accountPublicId');
   log.e('Device ID: ' + deviceId);
   log.e('Mobile No: ' + (mobileNo ? maskMobile(mobileNo) : String(mobileNo)));

@@ -5,17 +5,12 @@ import { Preferences } from '../../platform/preferences';
 import { HttpClient, isHttpError, multipart } from '../http';
 import { Logger } from '../../lib/logger';
 import { medHeaders, requireMedToken } from '../medToken';
+import type { SlipFile } from '../../models/uploadDoc-model';
 
 /** The attachment calls of the online-medication service: lists, document and slip upload. */
 export const documentClient = new HttpClient('document-upload');
 export const documentLog = new Logger('document-upload');
 const appConfig = new AppConfig();
-
-/** An image to send: where its data is, and the name it was picked under. */
-export interface SlipFile {
-  uri: string;
-  name: string;
-}
 
 function recaptcha(): string {
   return String(getSettings().recaptchaValue ?? '');

@@ -1,5 +1,5 @@
 import { parseIsoDate } from '../../lib/dates';
-import { JsonMap, mapOrEmpty } from '../../models/json';
+import { asMaps, JsonMap, mapOrEmpty } from '../../models/json';
 import { failedLoad, LOADING, READY, type LoadState } from '../loadState';
 import { Preferences } from '../../platform/preferences';
 import { getCard } from '../getCard/getCard';
@@ -76,11 +76,7 @@ function organizationOf(tickets: JsonMap[]): string | null {
 }
 
 function ticketsOf(body: unknown): JsonMap[] {
-  if (!Array.isArray(body)) throw new TypeError('the ticket answer is not a list');
-  return body.map((t, i) => {
-    if (t === null || typeof t !== 'object' || Array.isArray(t)) throw new TypeError(`ticket ${i} is not a map`);
-    return t as JsonMap;
-  });
+  return asMaps(body, 'the ticket answer');
 }
 
 /**
@@ -205,10 +201,9 @@ export class AppointmentCardProvider extends ChangeNotifier {
       if (body === null) {
         this.petitionList = null;
       } else {
-        const detail = body.detail;
-        if (!Array.isArray(detail)) throw new TypeError('the request answer has no detail list');
+        const detail = asMaps(body.detail, 'the detail of the request answer');
         const midnight = startOfToday().getTime();
-        const sorted = [...(detail as JsonMap[])].sort(byAppointmentDate);
+        const sorted = detail.sort(byAppointmentDate);
         this.petitionList = sorted.filter((req) => {
           const d = parseIsoDate(req?.appointment_date);
           if (d === null) throw new TypeError('a request has no appointment_date');
@@ -233,8 +228,7 @@ export class AppointmentCardProvider extends ChangeNotifier {
       if (body === null || body.detail === undefined || body.detail === null) {
         this.petitionList = null;
       } else {
-        if (!Array.isArray(body.detail)) throw new TypeError('the request answer has a detail that is not a list');
-        this.petitionList = [...(body.detail as JsonMap[])].sort(byAppointmentDate);
+        this.petitionList = asMaps(body.detail, 'the detail of the request answer').sort(byAppointmentDate);
       }
     } catch (e) {
       this.log.e('getHistoryAppointmentByHn failed', e instanceof Error ? e.message : String(e));

@@ -1,4 +1,4 @@
-import { JsonMap } from '../../models/json';
+import { asMaps, JsonMap } from '../../models/json';
 import { getRadiologyInvestigation } from '../getRadiologyInvestigation/getRadiologyInvestigation';
 import { Logger } from '../../lib/logger';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
@@ -24,8 +24,7 @@ export class RadiologyInvestigationProvider extends ChangeNotifier {
       this.radiologyList = [];
       return null;
     }
-    if (!Array.isArray(r.data)) throw new TypeError('the radiology answer is not a list');
-    this.radiologyList = sortByOrderDateDesc([...(r.data as JsonMap[])]);
+    this.radiologyList = sortByOrderDateDesc(asMaps(r.data, 'the radiology answer'));
     this.notifyListeners();
     this.log.d('radiology list', this.radiologyList);
     return this.radiologyList;

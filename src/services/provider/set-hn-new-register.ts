@@ -5,12 +5,14 @@ export class SetHNNewRegister extends ChangeNotifier {
   hn = '';
   nid = '';
 
-  setHn(hn: string): void {
+  /** Keeps the number as the request record carries it; fails when it is not a text. */
+  setHn(hn: unknown): void {
     this.hn = requireText(hn, 'hn');
     this.notifyListeners();
   }
 
-  setNid(nid: string): void {
+  /** Keeps the national ID as the request record carries it; fails when it is not a text. */
+  setNid(nid: unknown): void {
     this.nid = requireText(nid, 'nid');
     this.notifyListeners();
   }

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextStyle, View } from 'react-native';
-import { AdaptiveTextSize, useAdaptive } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { CalendarIcon, InfoMarkIcon } from '../../../components/icons';
 import { NoItemMessage } from '../../../components/noItem';
 import { usePageState } from '../../../lib/pageState';
@@ -28,7 +28,7 @@ function Chip({ request }: { request: JsonMap }) {
 function RequestCard({ request, index }: { request: JsonMap; index: number }) {
   const a = useAdaptive();
   const rows = requestRows(request);
-  const bodyTextStyle: TextStyle = { color: 'rgba(0, 0, 0, 0.45)', fontSize: a(12) };
+  const bodyTextStyle: TextStyle = { color: colours.fadedText, fontSize: a(12) };
   return (
     <View style={styles.card} testID={'request-card-' + index}>
       <View style={styles.titleRow}>
@@ -52,7 +52,7 @@ function RequestCard({ request, index }: { request: JsonMap; index: number }) {
           <AppText style={bodyTextStyle}>{rows.specialist}</AppText>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <View style={{ marginRight: 4 }} testID="request-schedule-icon">
-              <CalendarIcon size={a(12)} color="rgba(0, 0, 0, 0.45)" />
+              <CalendarIcon size={a(12)} color={colours.fadedText} />
             </View>
             <AppText style={bodyTextStyle}>{rows.schedule}</AppText>
           </View>
@@ -63,7 +63,7 @@ function RequestCard({ request, index }: { request: JsonMap; index: number }) {
           <View style={styles.divider} />
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <View style={{ marginRight: 6 }} testID="request-reason-icon">
-              <InfoMarkIcon size={a(13)} color="rgb(144, 144, 144)" />
+              <InfoMarkIcon size={a(13)} color={colours.infoIcon} />
             </View>
             <AppText style={bodyTextStyle} testID="request-reason">
               {rows.reason}
@@ -75,7 +75,6 @@ function RequestCard({ request, index }: { request: JsonMap; index: number }) {
   );
 }
 
-const textSize = new AdaptiveTextSize();
 
 function ListState({ state }: { state: PetitionListState }) {
   if (state.loading) {
@@ -90,8 +89,8 @@ function ListState({ state }: { state: PetitionListState }) {
       <View style={styles.centre} testID="requests-failed">
         <NoItemMessage imagePath="assets/images/NonAppointment.png" title="ไม่สามารถเข้าถึงข้อมูลนัดหมายได้ในขณะนี้" subtitle="กรุณาลองใหม่อีกครั้งหรือกลับสู่หน้าหลัก" />
         <View style={styles.buttons}>
-          <ButtonRefresh setLoading={(v) => state.update(v)} reload={() => state.reload()} textSize={textSize} />
-          <GoBackButtonErrorCase page={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} isLoading={state.loading} textSize={textSize} />
+          <ButtonRefresh setLoading={(v) => state.update(v)} reload={() => state.reload()} />
+          <GoBackButtonErrorCase page={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} isLoading={state.loading} />
         </View>
       </View>
     );

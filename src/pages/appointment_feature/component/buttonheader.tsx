@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
-import { colours } from '../../../lib/colours';
+import { colours, withOpacity } from '../../../lib/colours';
 
 export const REQUEST_TABS = ['ขอทำนัดหมาย', 'ประวัติขอทำนัดหมาย'] as const;
 
@@ -35,7 +35,7 @@ export function ButtonHeader({
             onPress={() => onTap(i)}
             style={[styles.tab, selected && styles.selected]}
           >
-            <AppText style={{ fontSize: a(14), fontWeight: '600', color: selected ? colours.nearBlack : 'rgba(20, 20, 43, 0.5)' }}>{label}</AppText>
+            <AppText style={{ fontSize: a(14), fontWeight: '600', color: selected ? colours.nearBlack : withOpacity(colours.nearBlack, 0.5) }}>{label}</AppText>
           </Pressable>
         );
       })}
@@ -44,7 +44,7 @@ export function ButtonHeader({
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: 'rgb(239, 240, 246)', borderRadius: 12, padding: 4 },
+  bar: { width: '100%', flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: colours.tabBar, borderRadius: 12, padding: 4 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderRadius: 10 },
   selected: { backgroundColor: colours.white },
 });

@@ -6,13 +6,12 @@ import { PictureIcon } from '../../../components/pictureIcons';
 import { AppText } from '../../../components/text';
 import { CustomAppTheme } from '../../../components/theme';
 import { colours, withOpacity } from '../../../lib/colours';
-import { isMap, type JsonMap } from '../../../models/json';
+import { isMap, type JsonMap, textOf } from '../../../models/json';
 import type { AppointmentDetailPageState } from '../detail/detailState';
 import { checkDate, checkDatePostPone, formatCost, rowValue, timeRange } from '../detail/detailTexts';
 import { alertBottomDialogDeleteImage } from './detail-sheets';
 import { DETAIL_MUTED, styles, useDetailStyles } from './detail-styles';
 
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A dark card with an icon, a title and a line ("please wait" states). */
 export function ClockCard({ icon, title, text, testID }: { icon?: string; title: string; text: string; testID: string }) {

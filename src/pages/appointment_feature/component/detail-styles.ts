@@ -22,7 +22,7 @@ export const styles = StyleSheet.create({
   tile: { borderRadius: 10, borderWidth: 2, padding: 14, flexDirection: 'row', alignItems: 'center', marginHorizontal: 0 },
   wideButton: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, alignItems: 'center' },
-  slip: { backgroundColor: 'rgb(194, 208, 227)', borderRadius: 8, overflow: 'hidden' },
+  slip: { backgroundColor: colours.slipBlue, borderRadius: 8, overflow: 'hidden' },
   slipX: { position: 'absolute', top: 4, right: 4 },
   slipXIcon: { width: 22, height: 22 },
   slipPlaceholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { showOverlay } from '../../../components/overlay';
 import { colours } from '../../../lib/colours';
-import { Feature, onDemandPart } from '../../../navigation/onDemand';
+import { Feature, onDemandPart } from '../../../components/onDemand';
 
 /** The sheet's content comes with its own bundle (the animation player travels with it). */
 const DocumentUploadPage = onDemandPart(new Feature(() => import('../../upload_feature')), 'DocumentUploadPage');

@@ -7,7 +7,7 @@ import { colours } from '../../../lib/colours';
 import type { JsonMap } from '../../../models/json';
 import { pushPage } from '../../../navigation/navigator';
 import { useRead } from '../../../services/provider/hooks';
-import { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { checkPostponeConfig } from '../controller/checkPostponeConfig';
 import { defaultPostponeDeps, POSTPONE_UNAVAILABLE_LINE, postponeButtonActive, postponeTap, type PostponeHost } from '../controller/postponeAction';
 import type { AppointmentDetailPageState } from '../detail/detailState';

@@ -1,15 +1,15 @@
 import React from 'react';
 import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
-import { argb, colours } from '../../../lib/colours';
+import { colours } from '../../../lib/colours';
 
-type Words = readonly [plain: string, postpone: string, colour: number];
+type Words = readonly [plain: string, postpone: string, colour: string];
 
 const STATUSES: Record<string, Words> = {
-  APPROVE: ['รอตรวจสอบ', 'รอตรวจสอบเลื่อนนัดหมาย', 0xffe78511],
-  COMPLETE: ['ยืนยันนัดหมาย', 'ยืนยันเลื่อนนัดหมาย', 0xff37a13b],
-  CANCEL: ['ปฏิเสธนัดหมาย', 'ปฏิเสธเลื่อนนัดหมาย', 0xfff24684],
-  MISS: ['ไม่ได้ยืนยันนัดหมาย', 'ไม่ได้ยืนยันเลื่อนนัดหมาย', 0xfff24684],
+  APPROVE: ['รอตรวจสอบ', 'รอตรวจสอบเลื่อนนัดหมาย', colours.requestWaiting],
+  COMPLETE: ['ยืนยันนัดหมาย', 'ยืนยันเลื่อนนัดหมาย', colours.requestConfirmed],
+  CANCEL: ['ปฏิเสธนัดหมาย', 'ปฏิเสธเลื่อนนัดหมาย', colours.cancelPink],
+  MISS: ['ไม่ได้ยืนยันนัดหมาย', 'ไม่ได้ยืนยันเลื่อนนัดหมาย', colours.cancelPink],
 };
 
 const entryOf = (status: unknown): Words | undefined =>
@@ -24,7 +24,7 @@ export function statusWord(status: unknown, isPostpone: unknown): string {
 /** The chip colour of a request's status; null (no chip) for another status. */
 export function checkColor(status: unknown): string | null {
   const e = entryOf(status);
-  return e === undefined ? null : argb(e[2]);
+  return e === undefined ? null : e[2];
 }
 
 const textSize = new AdaptiveTextSize();

@@ -1,5 +1,5 @@
 import { parseIsoDate } from '../../../lib/dates';
-import type { JsonMap } from '../../../models/json';
+import { fieldOf, type JsonMap } from '../../../models/json';
 import { Logger } from '../../../lib/logger';
 import { walkRule } from '../../../services/rules/ruleWalker';
 
@@ -45,7 +45,7 @@ export function checkPostponeConfig(ticket: JsonMap | null | undefined, config: 
     evaluate: (entry, key) => {
       const minDay = minDayOf(entry, key);
       const count = daysBetween(ticket.date, now);
-      log.d('postpone rule ' + key + ': ' + count + ' days, min_day ' + minDay + ', max_day ' + String((entry as JsonMap).max_day));
+      log.d('postpone rule ' + key + ': ' + count + ' days, min_day ' + minDay + ', max_day ' + String(fieldOf(entry, 'max_day')));
       return count >= minDay;
     },
   });

@@ -1,4 +1,5 @@
 import { isMap, type JsonMap } from '../../../models/json';
+import { detailOf } from '../../../models/ticket';
 import { Preferences } from '../../../platform/preferences';
 import { Logger } from '../../../lib/logger';
 import { getOrganization } from '../../../services/see-doctor-feature/getOrganization-api';
@@ -11,7 +12,6 @@ export const POSTPONE_UNAVAILABLE_LINE = 'ไม่สามารถเลื�
 
 export const POSTPONE_GROUP = 'OPD_OT';
 
-const detailOf = (t: JsonMap | null | undefined): JsonMap => (t && isMap(t.detail) ? t.detail : {});
 
 /** The newest request leaves room for a new postponement: none yet, or it was refused or missed. */
 export function noRequestPending(requests: readonly JsonMap[]): boolean {

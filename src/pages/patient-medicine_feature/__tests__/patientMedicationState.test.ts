@@ -2,7 +2,7 @@ import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { FakeAnswer, FakeTransport } from '../../../../test/fakeTransport';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secureStore';
-import { HEALTH_RECORD_TOKEN_KEY } from '../../../services/healthRecordRequest';
+import { HEALTH_RECORD_TOKEN_KEY } from '../../../services/login/healthRecordToken';
 import { DrugAllergyProvider } from '../../../services/provider/drug-allergy-provider';
 import { PatientMedicationProvider } from '../../../services/provider/patient-medication-provider';
 import { StoreRegistry } from '../../../services/provider/registry';

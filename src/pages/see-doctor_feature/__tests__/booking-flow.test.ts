@@ -2,7 +2,7 @@ import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { ScreenshotController } from '../../../platform/capture.types';
 import { createCaptureDouble, createGalleryDouble, type GalleryDouble } from '../../../platform/captureDouble';
 import { Preferences } from '../../../platform/preferences';
-import { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { HttpError } from '../../../services/http';
 import { holdsRequest, RetryState, scheduleScreenshot, submitReservation } from '../controller/reservation';
 import { SelectDateTimePageState } from '../controller/select-date-time-state';

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { ButtonRefresh, GoBackButtonErrorCase } from '../component/button-case';
 
 jest.mock('../../../navigation/navigator', () => ({ pushPage: jest.fn() }));
 const { pushPage } = jest.requireMock('../../../navigation/navigator') as { pushPage: jest.Mock };
 
-const textSize = new AdaptiveTextSize(720);
 const main = { name: 'AppointmentNewDesign', params: { initialTab: 1 } } as const;
 
 describe('error-case buttons', () => {
@@ -16,7 +14,7 @@ describe('error-case buttons', () => {
     [true, 0],
     [false, 1],
   ])('"กลับสู่หน้าหลัก" while loading is %s opens %i page', (isLoading, opened) => {
-    render(<GoBackButtonErrorCase page={main} isLoading={isLoading} textSize={textSize} />);
+    render(<GoBackButtonErrorCase page={main} isLoading={isLoading} />);
     fireEvent.press(screen.getByText('กลับสู่หน้าหลัก'));
     expect(pushPage.mock.calls).toEqual(opened ? [['AppointmentNewDesign', { initialTab: 1 }, 'slideFromRight']] : []);
   });
@@ -26,7 +24,7 @@ describe('error-case buttons', () => {
     const reload = jest.fn(async () => {
       throw new Error('still down');
     });
-    render(<ButtonRefresh setLoading={(v) => loading.push(v)} reload={reload} textSize={textSize} />);
+    render(<ButtonRefresh setLoading={(v) => loading.push(v)} reload={reload} />);
     expect(reload).not.toHaveBeenCalled();
     await act(async () => {
       fireEvent.press(screen.getByText('ลองอีกครั้ง'));

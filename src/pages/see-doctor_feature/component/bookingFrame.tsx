@@ -1,6 +1,5 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { HeaderPage, type PageRef } from '../../../components/header';
 import { checkColorApp } from '../../../components/progressColour';
@@ -19,14 +18,12 @@ export function BookingFrame({
   title,
   backPage,
   testID,
-  textSize,
   children,
   footer,
 }: {
   title: string;
   backPage: PageRef;
   testID: string;
-  textSize: AdaptiveTextSize;
   children: React.ReactNode;
   footer?: React.ReactNode;
 }) {
@@ -35,7 +32,7 @@ export function BookingFrame({
     <View style={styles.page} testID={testID}>
       <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.header}>
-        <HeaderPage title={title} backPage={backPage} textSize={textSize} />
+        <HeaderPage title={title} backPage={backPage} />
       </View>
       <View style={styles.panel}>{children}</View>
       {footer}

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { CustomAppTheme } from '../../../components/theme';
-import { colours } from '../../../lib/colours';
+import { colours, withOpacity } from '../../../lib/colours';
 import type { JsonMap } from '../../../models/json';
 import { doctorMeta } from '../controller/booking-rules';
 import { DoctorAvatar, DoctorLines } from './doctorCard';
@@ -15,16 +15,14 @@ export function BuildDoctorListComponent({
   doctorList,
   selectedIndex,
   onSelect,
-  textSize,
 }: {
   doctorList: readonly JsonMap[];
   selectedIndex: number | null;
   selectedDoctor: JsonMap;
   onSelect: (index: number, doctor: JsonMap) => void;
-  textSize: AdaptiveTextSize;
 }) {
   const theme = CustomAppTheme.of();
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   return (
     <View>
       {doctorList.map((doctor, i) => {
@@ -37,10 +35,10 @@ export function BuildDoctorListComponent({
             aria-selected={chosen}
             testID={'doctor-row-' + i}
             onPress={() => onSelect(i, doctor)}
-            style={[styles.row, { backgroundColor: chosen ? BLUE : 'rgba(151, 171, 194, 0.1)' }]}
+            style={[styles.row, { backgroundColor: chosen ? BLUE : withOpacity(colours.blueGrey, 0.1) }]}
           >
             <DoctorAvatar name={meta.doctor_name} size={s(52)} />
-            <DoctorLines meta={meta} textSize={textSize} color={chosen ? colours.white : colours.black} lineSize={11} />
+            <DoctorLines meta={meta} color={chosen ? colours.white : colours.black} lineSize={11} />
             <AssetImage path={chosen ? theme.checkImage : theme.uncheckImage} style={{ width: s(20), height: s(20) }} resizeMode="contain" />
           </Pressable>
         );

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
 import { colours } from '../../../lib/colours';
 import type { JsonMap } from '../../../models/json';
@@ -12,8 +12,8 @@ export const NAVY = colours.darkNavy;
 export type PageTarget = PageLink;
 
 /** "กลับสู่หน้าหลัก": opens `page` unless the caller is loading. */
-export function GoBackButtonErrorCase({ page, isLoading, textSize }: { page: PageTarget; isLoading: boolean; textSize: AdaptiveTextSize }) {
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+export function GoBackButtonErrorCase({ page, isLoading }: { page: PageTarget; isLoading: boolean }) {
+  const s = useAdaptive();
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,13 +32,11 @@ export function GoBackButtonErrorCase({ page, isLoading, textSize }: { page: Pag
 export function ButtonRefresh({
   setLoading,
   reload,
-  textSize,
 }: {
   setLoading: (loading: boolean) => void;
   reload: () => Promise<unknown>;
-  textSize: AdaptiveTextSize;
 }) {
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,17 +60,15 @@ export function ButtonRefresh({
 
 /** The doctor page's "ขั้นตอนต่อไป": enabled once a row is chosen; stores the doctor, then opens the date and time page. */
 export function SubmitButton({
-  textSize,
   selectedIndex,
   selectedDoctor,
   onNext,
 }: {
-  textSize: AdaptiveTextSize;
   selectedIndex: number | null;
   selectedDoctor: JsonMap;
   onNext: (doctor: JsonMap) => void;
 }) {
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const enabled = selectedIndex !== null;
   return (
     <Pressable
@@ -93,8 +89,8 @@ export function SubmitButton({
 }
 
 /** The success sheet's "กลับไปยังหน้ารายการขอนัดหมาย": pushes `page` over the sheet. */
-export function SubmitButtonComponent({ textSize, page }: { textSize: AdaptiveTextSize; page: PageTarget }) {
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+export function SubmitButtonComponent({ page }: { page: PageTarget }) {
+  const s = useAdaptive();
   return (
     <Pressable
       accessibilityRole="button"

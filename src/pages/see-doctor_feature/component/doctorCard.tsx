@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { AppText } from '../../../components/text';
 import type { JsonMap } from '../../../models/json';
@@ -22,18 +22,16 @@ export function DoctorAvatar({ name, size }: { name: unknown; size: number }) {
 /** The doctor's avatar, name, specialty and schedule. */
 export function DoctorLines({
   meta,
-  textSize,
   color = colours.black,
   nameSize = 14,
   lineSize = 12,
 }: {
   meta: JsonMap;
-  textSize: AdaptiveTextSize;
   color?: string;
   nameSize?: number;
   lineSize?: number;
 }) {
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const name = meta.doctor_name === undefined || meta.doctor_name === null ? '-' : String(meta.doctor_name);
   return (
     <View style={styles.lines}>

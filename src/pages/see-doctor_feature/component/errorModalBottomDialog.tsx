@@ -1,6 +1,6 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
@@ -8,7 +8,7 @@ import { UNREACHABLE_MESSAGE } from '../../../services/serviceMessages';
 import { pushPage } from '../../../navigation/navigator';
 import type { ScreenshotController } from '../../../platform/capture';
 import { Preferences } from '../../../platform/preferences';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { resultWording } from '../controller/booking-rules';
 import { RetryState, scheduleScreenshot, type ReserveResult } from '../controller/reservation';
 import { NAVY } from './button-case';
@@ -17,8 +17,7 @@ import { colours } from '../../../lib/colours';
 
 function ErrorSheet({ retry, isPostPone, onRetry, close }: { retry: RetryState; isPostPone: boolean | null; onRetry: () => void; close: () => void }) {
   const { height } = useWindowDimensions();
-  const [textSize] = useState(() => new AdaptiveTextSize());
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const waiting = useSyncExternalStore(
     (l) => retry.subscribe(l),
     () => retry.waiting,
@@ -50,7 +49,7 @@ function ErrorSheet({ retry, isPostPone, onRetry, close }: { retry: RetryState; 
           aria-busy={waiting}
           testID="error-retry"
           onPress={onRetry}
-          style={[styles.button, { height: s(60), backgroundColor: waiting ? 'rgba(0, 0, 0, 0.38)' : NAVY }]}
+          style={[styles.button, { height: s(60), backgroundColor: waiting ? colours.shadow38 : NAVY }]}
         >
           {waiting && <ActivityIndicator color={colours.white} style={{ width: 15, height: 15 }} size="small" />}
           <View style={{ width: 10 }} />

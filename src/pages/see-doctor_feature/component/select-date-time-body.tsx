@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
 import { doctorMeta } from '../controller/booking-rules';
 import type { SelectDateTimePageState } from '../controller/select-date-time-state';
@@ -11,17 +11,17 @@ import { TextFormWidgetTime } from './textFormFieldTime';
 import { colours } from '../../../lib/colours';
 
 /** The date and time page's form: the rows, the doctor card, the date and slot fields, then the submit. */
-export function SelectDateTimeBody({ state, textSize, submit }: { state: SelectDateTimePageState; textSize: AdaptiveTextSize; submit: React.ReactNode }) {
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+export function SelectDateTimeBody({ state, submit }: { state: SelectDateTimePageState; submit: React.ReactNode }) {
+  const s = useAdaptive();
   const meta = doctorMeta(state.store.doctor);
   return (
     <ScrollView contentContainerStyle={styles.content} testID="date-time-form">
       <AppText style={[styles.heading, { fontSize: s(16) }]}>รายละเอียดนัด</AppText>
-      <DetailRows rows={state.detailList} textSize={textSize} testID="date-time-detail-rows" />
+      <DetailRows rows={state.detailList} testID="date-time-detail-rows" />
       <View style={styles.divider} />
       <View style={styles.doctor} testID="date-time-doctor">
         <DoctorAvatar name={meta.doctor_name} size={s(56)} />
-        <DoctorLines meta={meta} textSize={textSize} />
+        <DoctorLines meta={meta} />
       </View>
       <View style={styles.divider} />
       <AppText style={[styles.heading, { fontSize: s(16) }]}>วันที่ต้องการนัดหมาย</AppText>
@@ -33,7 +33,6 @@ export function SelectDateTimeBody({ state, textSize, submit }: { state: SelectD
         onConfirm={async () => {
           await state.confirmDate();
         }}
-        textSize={textSize}
       />
       <AppText style={[styles.label, { fontSize: s(13), marginTop: 16 }]}>เลือกช่วงเวลานัด</AppText>
       <TextFormWidgetTime
@@ -42,7 +41,6 @@ export function SelectDateTimeBody({ state, textSize, submit }: { state: SelectD
         store={state.store}
         detailList={state.detailList}
         onConfirm={() => state.confirmSlot()}
-        textSize={textSize}
       />
       <View style={{ height: 24 }} />
       {submit}

@@ -1,29 +1,19 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { argb, colours } from '../../../lib/colours';
-import { getSettings } from '../../../configs/settings';
+import { colours } from '../../../lib/colours';
+import { orgContactPhone } from '../../../configs/settings';
 import { Screenshot, type ScreenshotController } from '../../../platform/capture';
 import { Preferences } from '../../../platform/preferences';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { doctorMeta, genPatientDetailList, resultWording, submissionLine } from '../controller/booking-rules';
 import { SubmitButtonComponent } from './button-case';
 import { DoctorAvatar, DoctorLines } from './doctorCard';
 import { HeaderShowModalBottom } from './headerShowModalBottom';
 import { useNotifier } from './useNotifier';
-
-/** The organisation's contact number shown in help texts (a build setting). */
-export function contactPhone(): string {
-  try {
-    const v = getSettings().orgContactPhone;
-    return typeof v === 'string' ? v : '';
-  } catch {
-    return '';
-  }
-}
 
 function SuccessSheet({
   store,
@@ -38,8 +28,7 @@ function SuccessSheet({
 }) {
   useNotifier(store);
   const { height } = useWindowDimensions();
-  const [textSize] = useState(() => new AdaptiveTextSize());
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const words = resultWording(isPostPone);
   const body = store.reserveBody;
   const rows = genPatientDetailList(store.opd, body.appointment_date, body.start_time, body.end_time, isPostPone);
@@ -58,8 +47,8 @@ function SuccessSheet({
           <View style={{ height: 10 }} />
           <AppText style={[styles.centre, styles.faded, { fontSize: s(13), fontWeight: '500' }]}>{words.successNote}</AppText>
           <View style={{ height: 10 }} />
-          <AppText style={[styles.centre, { fontSize: s(14), fontWeight: '500', color: argb(0xff4a64e5) }]} testID="success-contact">
-            {contactPhone()}
+          <AppText style={[styles.centre, { fontSize: s(14), fontWeight: '500', color: colours.contactNumber }]} testID="success-contact">
+            {orgContactPhone()}
           </AppText>
           <View style={[styles.divider, { marginTop: 10, marginBottom: 15 }]} />
           <AppText style={[styles.centre, styles.faded, { fontSize: s(12), fontWeight: '500' }]} testID="success-sent-at">
@@ -68,16 +57,16 @@ function SuccessSheet({
           <View style={[styles.divider, { marginVertical: 15 }]} />
           <AppText style={[styles.centre, { fontSize: s(14), fontWeight: '600', color: colours.black }]}>{'รายละเอียดขอ' + verb + 'นัดหมาย'}</AppText>
           <View style={{ height: 15 }} />
-          <HeaderShowModalBottom rows={rows} textSize={textSize} />
+          <HeaderShowModalBottom rows={rows} />
           <View style={styles.doctorCard} testID="success-doctor">
             <DoctorAvatar name={meta.doctor_name} size={59.85} />
-            <DoctorLines meta={meta} textSize={textSize} nameSize={14} lineSize={10} />
+            <DoctorLines meta={meta} nameSize={14} lineSize={10} />
           </View>
           <AppText style={[styles.centre, styles.faded, { fontSize: s(12), fontWeight: '500', marginHorizontal: 20 }]}>
             ระบบได้บันทึกรูปภาพการส่งขอทำนัดหมายไปยัง อัลบั้มรูปของท่านเรียบร้อยแล้ว
           </AppText>
           <View style={{ height: 20 }} />
-          <SubmitButtonComponent textSize={textSize} page={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} />
+          <SubmitButtonComponent page={{ name: 'AppointmentNewDesign', params: { initialTab: 1 } }} />
           <View style={{ height: 50 }} />
         </Screenshot>
       </ScrollView>

@@ -3,11 +3,11 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 // Only the month calendar: the package's main entry also brings its agenda, timeline and list views.
 import Calendar from 'react-native-calendars/src/calendar';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { argb, colours } from '../../../lib/colours';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import { colours, withOpacity } from '../../../lib/colours';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { thaiDayMonthYear } from '../../../lib/dates';
 import { calendarBounds, isEnabledDay, type DetailRow } from '../controller/booking-rules';
 import type { DateFieldState } from '../controller/select-date-time-state';
@@ -18,7 +18,7 @@ import { useNotifier } from './useNotifier';
 import { WEEKDAY_SHORT } from './thaiCalendarLocale';
 
 const BLUE = colours.royalBlue;
-const GREY = argb(0xffc6c7d2);
+const GREY = colours.dateFieldGrey;
 
 interface XDateLike {
   getFullYear(): number;
@@ -50,8 +50,7 @@ function CalendarSheet({
 }) {
   useNotifier(store);
   const { height } = useWindowDimensions();
-  const [textSize] = useState(() => new AdaptiveTextSize());
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const [selected, setSelected] = useState(field.selectedDay);
   const { first, last } = calendarBounds(field.today);
   const enabled = (d: Dayjs) => isEnabledDay(d, field.today, store.availableDate);
@@ -118,7 +117,7 @@ function CalendarSheet({
     <View style={[styles.sheet, { height: height * 0.8 }]} testID="calendar-sheet">
       <ScrollView contentContainerStyle={{ paddingVertical: 20 }}>
         <AppText style={[styles.title, { fontSize: s(16) }]}>ข้อมูลนัดหมาย</AppText>
-        <HeaderShowModalBottom rows={detailList} textSize={textSize} />
+        <HeaderShowModalBottom rows={detailList} />
         <View style={{ marginHorizontal: 20 }}>
           <Calendar
             testID="calendar"
@@ -159,16 +158,14 @@ export function TextFormWidgetDate({
   store,
   detailList,
   onConfirm,
-  textSize,
 }: {
   field: DateFieldState;
   store: AddDateTimeProvider;
   detailList: DetailRow[];
   /** Writes the day and loads its slots; the page rebuilds afterwards. */
   onConfirm: () => Promise<void>;
-  textSize: AdaptiveTextSize;
 }) {
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const text = field.dateTextController.text;
   return (
     <Pressable
@@ -203,7 +200,7 @@ export const fieldStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...fieldStyles,
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: BLUE, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  weekdays: { flexDirection: 'row', backgroundColor: 'rgba(57, 80, 191, 0.1)', paddingVertical: 6, marginTop: 6 },
+  weekdays: { flexDirection: 'row', backgroundColor: withOpacity(colours.royalBlue, 0.1), paddingVertical: 6, marginTop: 6 },
   weekday: { flex: 1, textAlign: 'center' },
   day: { alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
 });

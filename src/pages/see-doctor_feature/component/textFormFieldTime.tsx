@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { useAdaptive } from '../../../components/adaptiveText';
 import { ListPlaceholder } from '../../../components/failureLine';
 import { NoItemMessage } from '../../../components/noItem';
 import { FAILED_LINES } from '../../../services/serviceMessages';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
-import { colours } from '../../../lib/colours';
+import { colours, withOpacity } from '../../../lib/colours';
 import type { JsonMap } from '../../../models/json';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { slotLabel, type DetailRow } from '../controller/booking-rules';
 import type { TimeFieldState } from '../controller/select-date-time-state';
 import { ClockIcon } from './bookingIcons';
@@ -38,8 +38,7 @@ function SlotSheet({
 }) {
   useNotifier(store);
   const { height } = useWindowDimensions();
-  const [textSize] = useState(() => new AdaptiveTextSize());
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
   const slots = store.availableTime;
   const chosen = selectedIndex !== null && selectedIndex < slots.length;
@@ -47,7 +46,7 @@ function SlotSheet({
     <View style={[fieldStyles.sheet, { height: height * 0.8 }]} testID="slot-sheet">
       <ScrollView contentContainerStyle={{ paddingVertical: 20 }}>
         <AppText style={[fieldStyles.title, { fontSize: s(16) }]}>ข้อมูลนัดหมาย</AppText>
-        <HeaderShowModalBottom rows={detailList} textSize={textSize} />
+        <HeaderShowModalBottom rows={detailList} />
         <View style={styles.heading}>
           <ClockIcon size={s(18)} color={colours.black} />
           <AppText style={{ fontWeight: '700', fontSize: s(14), marginLeft: 6 }}>เลือกช่วงเวลานัดหมาย</AppText>
@@ -91,7 +90,7 @@ function SlotSheet({
                 styles.slot,
                 selected
                   ? { backgroundColor: BLUE, borderColor: BLUE }
-                  : { backgroundColor: colours.white, borderColor: full ? 'rgba(192, 197, 207, 0.3)' : BORDER },
+                  : { backgroundColor: colours.white, borderColor: full ? withOpacity(colours.silver, 0.3) : BORDER },
               ]}
             >
               <AppText style={{ fontSize: s(14), color: selected ? colours.white : full ? BORDER : colours.black }}>{label}</AppText>
@@ -129,16 +128,14 @@ export function TextFormWidgetTime({
   store,
   detailList,
   onConfirm,
-  textSize,
 }: {
   field: TimeFieldState;
   label: string;
   store: AddDateTimeProvider;
   detailList: DetailRow[];
   onConfirm: () => void;
-  textSize: AdaptiveTextSize;
 }) {
-  const s = (v: number) => textSize.getadaptiveTextSize(null, v);
+  const s = useAdaptive();
   return (
     <Pressable
       accessibilityRole="button"

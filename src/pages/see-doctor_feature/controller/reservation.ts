@@ -4,7 +4,7 @@ import { devicePixelRatio, type ScreenshotController } from '../../../platform/c
 import { gallery } from '../../../platform/gallery';
 import { Preferences } from '../../../platform/preferences';
 import { Logger } from '../../../lib/logger';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { getPetitionAppointmentByHn } from '../../../services/see-doctor-feature/get-petition-appointment-api';
 import { reserveAppointment } from '../../../services/see-doctor-feature/post-reserve-api';
 

@@ -3,15 +3,22 @@ import { isOutage, LOADING, READY } from '../../../services/loadState';
 import { thaiDayMonthYear } from '../../../lib/dates';
 import { PageState } from '../../../lib/pageState';
 import { TextController } from '../../../lib/textController';
-import type { JsonMap } from '../../../models/json';
+import { intOrNull, type JsonMap, mapsIn } from '../../../models/json';
 import { Preferences } from '../../../platform/preferences';
 import { Logger } from '../../../lib/logger';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { getAvailableDate } from '../../../services/see-doctor-feature/get-available-date-api';
 import { getAvailableTime } from '../../../services/see-doctor-feature/get-available-time-api';
 import { doctorMeta, mapOPD, type DetailRow } from './booking-rules';
 
 const log = new Logger('SelectDateTimePage');
+
+/** The service and resource group of the chosen doctor, or null when either is not a whole number. */
+function doctorIds(doctor: JsonMap): { serviceId: number; resourceGroupId: number } | null {
+  const serviceId = intOrNull(doctor.id);
+  const resourceGroupId = intOrNull(doctor.resource_group_id);
+  return serviceId === null || resourceGroupId === null ? null : { serviceId, resourceGroupId };
+}
 
 /** The date field's state, kept while the page lives: the calendar's `today`, the tapped day and the shown text. */
 export class DateFieldState {
@@ -73,17 +80,17 @@ export class SelectDateTimePageState extends PageState {
 
   async getAvailableDateList(): Promise<void> {
     const opd = this.store.opd ?? {};
-    const doctor = this.store.doctor ?? {};
-    const answer = await this.fetchDates(String(opd.group_code), doctor.id as number, doctor.resource_group_id as number);
-    const list = answer?.detail;
-    if (!Array.isArray(list)) {
+    const ids = doctorIds(this.store.doctor ?? {});
+    const answer = ids && (await this.fetchDates(String(opd.group_code), ids.serviceId, ids.resourceGroupId));
+    const list = mapsIn(answer?.detail);
+    if (list === null) {
       this.setState(() => {
         this.loadFailed = true;
       });
       return;
     }
     this.setState(() => {
-      this.availableDateList = list as JsonMap[];
+      this.availableDateList = list;
       this.store.addAvailableDate(this.availableDateList);
       // Slots left from an earlier booking are not offered.
       this.store.availableTime.length = 0;
@@ -114,15 +121,11 @@ export class SelectDateTimePageState extends PageState {
     this.store.setAvailableTimeLoad(LOADING);
     this.refresh();
     const opd = this.store.opd ?? {};
-    const doctor = this.store.doctor ?? {};
+    const ids = doctorIds(this.store.doctor ?? {});
     let outage = false;
-    const answer = await this.fetchTimes(
-      String(opd.group_code),
-      doctor.id as number,
-      doctor.resource_group_id as number,
-      this.dateController.text,
-      (e) => (outage = isOutage(e)),
-    );
+    const answer =
+      ids &&
+      (await this.fetchTimes(String(opd.group_code), ids.serviceId, ids.resourceGroupId, this.dateController.text, (e) => (outage = isOutage(e))));
     const list = answer?.detail;
     if (Array.isArray(list)) this.store.addAvailableTime(list);
     this.store.setAvailableTimeLoad(Array.isArray(list) ? READY : { kind: 'failed', outage });

@@ -1,8 +1,8 @@
 import { PageState } from '../../../lib/pageState';
-import type { JsonMap } from '../../../models/json';
+import { type JsonMap, mapsIn } from '../../../models/json';
 import { Preferences } from '../../../platform/preferences';
 import { Logger } from '../../../lib/logger';
-import type { AddDateTimeProvider } from '../../../services/see-doctor-feature/add-dateTime-provider';
+import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { getDoctorService } from '../../../services/see-doctor-feature/getServiceDoctor-api';
 import { filterDoctors, mapOPD, type DetailRow } from './booking-rules';
 
@@ -46,10 +46,10 @@ export class SelectDoctorPageState extends PageState {
       const code = this.store.opd?.group_code;
       if (typeof code !== 'string') throw new Error('no clinic group is chosen');
       const answer = await this.fetchDoctors(code);
-      const list = answer?.detail;
-      if (!Array.isArray(list)) throw new Error('no doctor list');
+      const list = mapsIn(answer?.detail);
+      if (list === null) throw new Error('no doctor list');
       this.setState(() => {
-        this.doctorList = list as JsonMap[];
+        this.doctorList = list;
         this.shownDoctorList = filterDoctors(this.doctorList, this.searchText);
       });
     } catch (e) {

@@ -2,9 +2,6 @@ import { FakeTransport } from '../../../../test/fakeTransport';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import * as platformName from '../../../platform/platformName';
 import { Preferences } from '../../../platform/preferences';
-import { FirebaseTokenProvider } from '../../provider/firebase-token-provider';
-import { PatientProfileProvider } from '../../provider/patient-profile-provider';
-import { StoreRegistry } from '../../provider/registry';
 import { getPlatformPressReady } from '../../state/platform_press_ready';
 import { updateDevice } from '../update_device';
 import { STAND_IN } from '../../../../test/standIn';
@@ -37,17 +34,11 @@ describe('device registration', () => {
     expect(String(ready)).toBe(`PlatformPressReady(platform: ${platform}, token: ${token})`);
   });
 
-  function stores(): StoreRegistry {
-    return new StoreRegistry()
-      .register(FirebaseTokenProvider, () => new FirebaseTokenProvider())
-      .register(PatientProfileProvider, () => new PatientProfileProvider());
-  }
-
   it('posts the device data for the stored account, mobileNo null before any profile', async () => {
     jest.spyOn(platformName, 'platformName').mockReturnValue('android');
     await Preferences.setString('accountPublicId', 'acc-1');
     net.on('POST', BASE + '/public/account/updateDevice', { status: 200, data: { message: 'success' } });
-    const r = await updateDevice(stores());
+    const r = await updateDevice({ mobileNo: null, firebaseToken: 'push-token' });
     expect(r?.status).toBe(200);
     const sent = net.sent.find((s) => s.url.endsWith('/updateDevice'))!;
     expect(sent.headers.accountPublicId).toBe('acc-1');
@@ -63,6 +54,6 @@ describe('device registration', () => {
 
   it.each([401, 500])('an answer of %i gives null', async (status) => {
     net.on('POST', BASE + '/public/account/updateDevice', { status, data: {} });
-    expect(await updateDevice(stores())).toBeNull();
+    expect(await updateDevice({ mobileNo: null, firebaseToken: 'push-token' })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { TextController } from '../../../lib/textController';
-import { AddDateTimeProvider } from '../../see-doctor-feature/add-dateTime-provider';
-import { SelectIndex } from '../../see-doctor-feature/selectIndex-provider';
+import { AddDateTimeProvider } from '../../provider/add-dateTime-provider';
+import { SelectIndex } from '../../provider/selectIndex-provider';
 import { AppointmentCardProvider } from '../apoointmentCard-provider';
 import { BiometricProvider } from '../biometric-provider';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';

@@ -1,15 +1,13 @@
 import { SecureStorage } from '../../../platform/secureStore';
 import { loginService } from '../../login/login-service';
+import { HEALTH_RECORD_TOKEN_KEY } from '../../login/healthRecordToken';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { StoreRegistry } from '../registry';
 import { fieldOf } from '../../../models/json';
-import { HEALTH_RECORD_TOKEN_KEY } from '../../healthRecordRequest';
+import { PatientProfileProvider } from '../patient-profile-provider';
 
 /** Answers with another 2xx status are asked again at most this many times in all. */
 export const LOGIN_ATTEMPTS = 3;
-
-// The records token is kept by the records calls' module; its readers import it from here too.
-export { HEALTH_RECORD_TOKEN_KEY, readHealthRecordToken } from '../../healthRecordRequest';
 
 /** The patient token of the delivery server. */
 export class LoginProvider extends ChangeNotifier {
@@ -18,7 +16,7 @@ export class LoginProvider extends ChangeNotifier {
   /** Logs the patient in and keeps the token; fails when no token could be had. */
   async fetchDataLoginToken(context: StoreRegistry): Promise<string> {
     for (let attempt = 1; attempt <= LOGIN_ATTEMPTS; attempt++) {
-      const r = await loginService(context);
+      const r = await loginService(context.read(PatientProfileProvider).nid);
       if (r === null) break;
       if (r.status === 200) {
         const token = fieldOf(r.data, 'access_token');

@@ -4,7 +4,8 @@ import { Preferences } from '../../../../platform/preferences';
 import { SecureStorage } from '../../../../platform/secureStore';
 import { PatientProfileProvider } from '../../patient-profile-provider';
 import { StoreRegistry } from '../../registry';
-import { HEALTH_RECORD_TOKEN_KEY, LoginProvider, readHealthRecordToken } from '../login-provider';
+import { LoginProvider } from '../login-provider';
+import { HEALTH_RECORD_TOKEN_KEY, readHealthRecordToken } from '../../../login/healthRecordToken';
 import { STAND_IN } from '../../../../../test/standIn';
 
 const LOGIN = STAND_IN + '/parvanta/api/quillmoss/api/kelvora/auth/patient/login';

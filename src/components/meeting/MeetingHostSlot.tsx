@@ -1,5 +1,5 @@
 import React, { Suspense, useSyncExternalStore } from 'react';
-import { runningMeeting, watchMeeting } from './meeting_host';
+import { runningMeeting, watchMeeting } from '../../meeting_bridge/meeting_host';
 
 const MeetingFrame = React.lazy(() => import('./MeetingFrame'));
 

@@ -1,11 +1,11 @@
 import React, { Suspense, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { checkColorApp } from '../components/progressColour';
-import { AppText } from '../components/text';
-import { onSystemBack } from '../platform/systemBack';
-import { Logger } from '../lib/logger';
-import { closeMeeting, meetingEvent, type RunningMeeting } from './meeting_host';
-import { colours } from '../lib/colours';
+import { checkColorApp } from '../progressColour';
+import { AppText } from '../text';
+import { onSystemBack } from '../../platform/systemBack';
+import { Logger } from '../../lib/logger';
+import { closeMeeting, meetingEvent, type RunningMeeting } from '../../meeting_bridge/meeting_host';
+import { colours } from '../../lib/colours';
 
 const log = new Logger('meeting');
 

@@ -1,12 +1,12 @@
-import { setDefaultDateLocale } from '../../lib/dates';
-import { PageState } from '../../lib/pageState';
-import { type JsonMap, mapOrNull } from '../../models/json';
-import { getConfigRemoteActivate } from '../getConfigRemoteActivate/getConfigRemoteActivate';
-import { Preferences } from '../../platform/preferences';
-import { Logger } from '../../lib/logger';
-import { LiveUpdateSubscription, ticketTopic } from '../mqtt/liveUpdates';
-import { AppointmentCardProvider } from '../provider/apoointmentCard-provider';
-import type { StoreRegistry } from '../provider/registry';
+import { setDefaultDateLocale } from '../lib/dates';
+import { PageState } from '../lib/pageState';
+import { type JsonMap, mapOrNull } from '../models/json';
+import { getConfigRemoteActivate } from '../services/getConfigRemoteActivate/getConfigRemoteActivate';
+import { Preferences } from '../platform/preferences';
+import { Logger } from '../lib/logger';
+import { LiveUpdateSubscription, ticketTopic } from '../services/mqtt/liveUpdates';
+import { AppointmentCardProvider } from '../services/provider/apoointmentCard-provider';
+import type { StoreRegistry } from '../services/provider/registry';
 
 /** The requests that ask to postpone a ticket: `meta.is_postpone` is the flag true (not the text). */
 export function postponeRequestsOf(requests: readonly JsonMap[]): JsonMap[] {

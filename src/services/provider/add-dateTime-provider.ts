@@ -4,7 +4,7 @@ import { Preferences } from '../../platform/preferences';
 import { getCardDetail } from '../getCard/getCardDetail';
 import { Logger } from '../../lib/logger';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { bodyForLog } from './appointmentService';
+import { bodyForLog } from '../see-doctor-feature/appointmentService';
 
 /** A text field of a page: the store reads its current text. */
 export interface TextSource {
@@ -89,7 +89,7 @@ export class AddDateTimeProvider extends ChangeNotifier {
   }
 
   addAvailableTime(list: unknown[]): void {
-    this.availableTime = list.length === 0 ? (list as JsonMap[]) : flattenSlots(list);
+    this.availableTime = list.length === 0 ? [] : flattenSlots(list);
     this.log.d('available time', this.availableTime);
     this.notifyListeners();
   }

@@ -1,10 +1,10 @@
-import { useAppTestSetup } from '../../../../test/appTestSetup';
-import type { JsonMap } from '../../../models/json';
-import { Preferences } from '../../../platform/preferences';
-import { AppointmentCardProvider } from '../../provider/apoointmentCard-provider';
-import { OrganizationProvider } from '../../provider/organization-provider';
-import { StoreRegistry } from '../../provider/registry';
-import { registerRootStores } from '../../provider/rootStores';
+import { useAppTestSetup } from '../../../test/appTestSetup';
+import type { JsonMap } from '../../models/json';
+import { Preferences } from '../../platform/preferences';
+import { AppointmentCardProvider } from '../../services/provider/apoointmentCard-provider';
+import { OrganizationProvider } from '../../services/provider/organization-provider';
+import { StoreRegistry } from '../../services/provider/registry';
+import { registerRootStores } from '../../services/provider/rootStores';
 import { BuildAppointmentTodayCardState } from '../ticketListState';
 
 const flush = async () => {

@@ -2,7 +2,7 @@ import { AppConfig } from '../../configs/app_config';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { multipart } from '../http';
 import { requireMedToken } from '../medToken';
-import { documentClient, documentLog } from './document-upload';
+import { documentClient, documentLog } from '../document_upload/document-upload';
 
 /** Removes one stored attachment; made anew for each removal. */
 export class DeleteImageProvider extends ChangeNotifier {

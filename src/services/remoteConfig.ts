@@ -1,4 +1,6 @@
 import { getSettings } from '../configs/settings';
+import { asMap } from '../models/json';
+import { HttpClient } from './http';
 
 /**
  * Remote configuration: a handful of values the organisation can switch without a new build.
@@ -15,20 +17,14 @@ export interface RemoteConfigSettings {
 /** Where the values come from (the network, or a fake in tests). */
 export type RemoteConfigSource = (timeoutMs: number) => Promise<Record<string, unknown>>;
 
+const client = new HttpClient('remote-config');
+
 async function fetchFromSettings(timeoutMs: number): Promise<Record<string, unknown>> {
   const url = getSettings().remoteConfigUrl;
   if (typeof url !== 'string' || url === '') throw new Error('no remote configuration address in the settings');
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const res = await fetch(url, { method: 'GET', headers: { accept: 'application/json' }, signal: controller.signal });
-    if (res.status !== 200) throw new Error('remote configuration answered ' + res.status);
-    const body: unknown = await res.json();
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('remote configuration is not an object');
-    return body as Record<string, unknown>;
-  } finally {
-    clearTimeout(timer);
-  }
+  const res = await client.get(url, { headers: { accept: 'application/json' }, receiveTimeoutMs: timeoutMs, acceptAll: true });
+  if (res.status !== 200) throw new Error('remote configuration answered ' + res.status);
+  return asMap(res.data, 'remote configuration');
 }
 
 let source: RemoteConfigSource = fetchFromSettings;

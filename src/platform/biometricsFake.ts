@@ -1,10 +1,4 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AssetImage } from '../components/AssetImage';
-import { showOverlay } from '../components/overlay';
-import { AppText } from '../components/text';
 import { BiometricKind, BiometricPlatformError, BiometricPromptTexts, BiometricsDriver } from './biometrics.types';
-import { colours } from '../lib/colours';
 
 /**
  * A stand-in for the phone's fingerprint or face check, for the browser and for tests: it shows
@@ -28,6 +22,25 @@ export const FAKE_BIOMETRICS_DEFAULTS: FakeBiometricsSettings = {
 };
 
 let overrides: Partial<FakeBiometricsSettings> = {};
+
+/** What the stand-in's prompt shows, and its cancel action. */
+export interface BiometricPromptRequest {
+  texts: BiometricPromptTexts;
+  kind: FakeBiometricsSettings['kind'];
+  /** The check cannot run: the prompt says so and offers only its way out. */
+  failing: boolean;
+  onCancel: () => void;
+}
+
+/** Draws the prompt; the answer closes it. */
+export type BiometricPromptView = (request: BiometricPromptRequest) => { close(): void };
+
+let promptView: BiometricPromptView | null = null;
+
+/** The view that draws the stand-in's prompt (the app root sets it; without one the stand-in answers unseen). */
+export function setBiometricPromptView(view: BiometricPromptView | null): void {
+  promptView = view;
+}
 
 /** Sets the fake's answers (tests); `reset` goes back to the defaults first. */
 export function setFakeBiometrics(values: Partial<FakeBiometricsSettings>, reset = false): void {
@@ -53,49 +66,9 @@ export function createFakeBiometrics(runtime: () => Partial<FakeBiometricsSettin
           else reject(new BiometricPlatformError(s.available ? 'not_enrolled' : 'not_available'));
         };
         const failing = s.next === 'error' || !s.available;
-        const handle = showOverlay(
-          () => <FakePrompt texts={texts} kind={s.kind} failing={failing} onCancel={() => answer(failing ? 'error' : 'cancel')} />,
-          { kind: 'dialog', dismissOnTapOutside: false, closeOnBack: false, testID: 'fake-biometric-prompt' },
-        );
+        const handle = promptView?.({ texts, kind: s.kind, failing, onCancel: () => answer(failing ? 'error' : 'cancel') }) ?? { close() {} };
         setTimeout(() => answer(failing ? 'error' : s.next), s.delayMs);
       });
     },
   };
 }
-
-function FakePrompt({
-  texts,
-  kind,
-  failing,
-  onCancel,
-}: {
-  texts: BiometricPromptTexts;
-  kind: FakeBiometricsSettings['kind'];
-  failing: boolean;
-  onCancel: () => void;
-}) {
-  const icon = kind === 'face' ? 'assets/images/kelvoraImages/face-id-icon.png' : 'assets/images/kelvoraImages/fingerprint-icon.png';
-  return (
-    <View style={styles.card}>
-      <AppText style={styles.title}>{failing ? texts.biometricRequired : texts.title}</AppText>
-      {!failing && texts.hint !== '' && <AppText style={styles.text}>{texts.hint}</AppText>}
-      <AppText style={styles.text}>{failing ? texts.goToSettingsDescriptionAndroid : texts.reason}</AppText>
-      {!failing && <AssetImage path={icon} style={styles.icon} resizeMode="contain" />}
-      <View style={styles.buttons}>
-        {failing && <AppText style={styles.button}>{texts.goToSettings}</AppText>}
-        <Pressable accessibilityRole="button" onPress={onCancel} testID="fake-biometric-cancel">
-          <AppText style={styles.button}>{texts.cancel}</AppText>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  card: { width: 300, backgroundColor: colours.white, borderRadius: 16, padding: 20, gap: 10 },
-  title: { fontSize: 18, fontWeight: '700', color: '#1F1F1F' },
-  text: { fontSize: 14, color: '#444444' },
-  icon: { width: 56, height: 56, alignSelf: 'center', marginVertical: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-  button: { fontSize: 15, fontWeight: '700', color: '#3C5AEB' },
-});
