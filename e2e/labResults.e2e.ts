@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened, systemBack, exitRequests } from './support/suite.js';
 import { framesDrawn, until, visible } from './support/waits.js';
+import { pressTwice } from './support/presses.js';
 
 // Lab results and radiology in the browser against the stand-in's records service: the hub, the
 // lab types, the orders of a type by date, one order's lines, the comparison of the two newest
@@ -343,12 +344,6 @@ describe('lab pages: a failure is never "no results"', () => {
   }
 });
 
-/** Two presses in one go, before the page can draw anything in between (a double tap on a busy phone). */
-const pressTwice = (target: Locator) =>
-  target.evaluate((el) => {
-    (el as HTMLElement).click();
-    (el as HTMLElement).click();
-  });
 
 describe('one press, one page', () => {
   const LIST = RECORDS + '/lab/list';

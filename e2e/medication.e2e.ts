@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened, systemBack, exitRequests } from './support/suite.js';
 import { framesDrawn, until, visible } from './support/waits.js';
+import { pressTwice } from './support/presses.js';
 
 // Medicines, drug allergies and one appointment-history entry in the browser against the
 // stand-in: the medication tabs with the medicine pictures, the allergy summary and reports, the
@@ -268,12 +269,6 @@ describe('medicines and allergies: a failure is never "none"', () => {
   }
 });
 
-/** Two presses in one go, before the page can draw anything in between (a double tap on a busy phone). */
-const pressTwice = (target: Locator) =>
-  target.evaluate((el) => {
-    (el as HTMLElement).click();
-    (el as HTMLElement).click();
-  });
 
 describe('one press, one page', () => {
   async function historyCards(page: Page): Promise<Locator> {

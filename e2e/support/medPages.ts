@@ -92,13 +92,3 @@ export async function ticketOf(suite: AppSuite, id: number): Promise<{ date: str
   return (await (await fetch(suite.services.baseUrl + '/xjq/cloud/patient/ticket/' + id)).json()) as { date: string; ticketId: string; detail: Record<string, unknown> };
 }
 
-/**
- * Two presses on the same element before the page can redraw (as a quick double tap lands on a
- * phone): two clicks dispatched at once, so the second cannot fall on what the first opened.
- */
-export async function pressTwice(target: Locator): Promise<void> {
-  await target.evaluate((el) => {
-    (el as HTMLElement).click();
-    (el as HTMLElement).click();
-  });
-}
