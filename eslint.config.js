@@ -73,9 +73,6 @@ for (const [layer, own] of Object.entries(LAYERS)) {
   }
 }
 
-/** Calls that still read a store themselves, until they are handed what they need. */
-const STILL_READING_STORES = ['src/services/labOrder/labOrder.ts'];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -90,13 +87,8 @@ module.exports = defineConfig([
   {
     // Imports run one way through the layers; tests and test doubles may reach across them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/__tests__/**', '**/*Double.{ts,tsx}', '**/*Fake.{ts,tsx}', ...STILL_READING_STORES],
+    ignores: ['**/__tests__/**', '**/*Double.{ts,tsx}', '**/*Fake.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones }] },
-  },
-  {
-    // Every other layer rule holds for these calls too.
-    files: STILL_READING_STORES,
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones.filter((z) => !(z.target === LAYERS.calls.targets && z.from === 'src/services/provider')) }] },
   },
   {
     files: ['src/navigation/pageParams.ts'],

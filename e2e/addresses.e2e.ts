@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
-import { pressTwice } from './support/medPages.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits } from './support/suite.js';
 import { framesDrawn, until, visible } from './support/waits.js';
+import { pressTwice } from './support/presses.js';
 
 // Delivery addresses in the browser against the stand-in: the list from the profile, adding
 // through the province cascade, editing, deleting, choosing the address of ticket 5405, and

@@ -4,6 +4,7 @@ import { demoPatients, type DemoPatient } from './support/harness.js';
 import { appSuite, lockScreenReady, mainScreenOnTab, pageOf, preference, signedInPrefs, typeDigits, systemBack, exitRequests } from './support/suite.js';
 import { framesDrawn, timersRun, until, visible } from './support/waits.js';
 import type { Locator, Page } from 'playwright-core';
+import { pressTwice } from './support/presses.js';
 
 // The self-care advice in the browser: the hub with the general medical contents, one content,
 // the doctor's advice list and one record's document, and the medicine-use advice, against the
@@ -352,12 +353,6 @@ describe('advice pages: failure kind × page', () => {
 describe('advice pages: one press, one page', () => {
   const pagesNamed = (page: Page, name: string) => page.getByTestId('page-' + name).count();
   const calls = async (path: string) => (await control().requests({ path })).filter((r) => r.path === path).length;
-  // Two presses on the same control before the page it opens is shown (in the browser the page
-  // changes at once, so a second real click would land on the new page).
-  const pressTwice = (target: Locator) => target.evaluate((el) => {
-    (el as HTMLElement).click();
-    (el as HTMLElement).click();
-  });
   const cases: { what: string; from: (page: Page, hub: Locator) => Promise<Locator>; opens: string; ready: string; path?: () => string; before: number }[] = [
     { what: 'the doctor’s advice tile', from: async (_p, hub) => hub.getByTestId('advice-doctor'), opens: 'NewRecommendedPage', ready: 'advice-card-2', path: LIST, before: 0 },
     { what: 'the medicine advice tile', from: async (_p, hub) => hub.getByTestId('advice-medicine'), opens: 'MedicineDetailPage', ready: 'medicine-advice-updated', path: MED, before: 0 },

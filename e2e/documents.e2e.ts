@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { chooseFiles, MED, type MedState, openDetail, png, pressTwice, ticketOf } from './support/medPages.js';
+import { chooseFiles, MED, type MedState, openDetail, png, ticketOf } from './support/medPages.js';
 import { appSuite, pageOf } from './support/suite.js';
 import { framesDrawn, until } from './support/waits.js';
+import { pressTwice } from './support/presses.js';
 
 // The document upload sheet of a ticket in the browser: its groups, picking from the gallery and
 // the camera, refused files, saving (whole and partial), deleting stored documents, and a group

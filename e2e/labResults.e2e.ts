@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened, systemBack, exitRequests } from './support/suite.js';
-import { until, visible } from './support/waits.js';
+import { framesDrawn, until, visible } from './support/waits.js';
+import { pressTwice } from './support/presses.js';
 
 // Lab results and radiology in the browser against the stand-in's records service: the hub, the
 // lab types, the orders of a type by date, one order's lines, the comparison of the two newest
@@ -24,6 +25,8 @@ const requests = (path: string) => control().requests({ path });
 const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 const WELFARE = '/welfare-type/entity/data';
+const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+const LAB_LINE = 'ไม่สามารถแสดงข้อมูลผลแลปได้ในขณะนี้';
 
 /** Unlocks as the patient and waits until the main screen has the records token (the welfare call follows it). */
 async function mainScreen(page: Page, patient: DemoPatient, welfareCalls = 1): Promise<Locator> {
@@ -176,7 +179,7 @@ describe('lab results', () => {
     });
   });
 
-  test('comparison: the two newest orders in turn, side by side; a failed second call leaves a "-" column', async () => {
+  test('comparison: the two newest orders in turn, side by side; a failed second call leaves a "-" column under our line', async () => {
     await withApp(async ({ page }) => {
       let dates = await hematologyDates(page);
       await control().clearRequests();
@@ -207,6 +210,7 @@ describe('lab results', () => {
       await visible(compare.getByTestId('compare-row-0'));
       assert.equal(await compare.getByTestId('compare-head-0').textContent(), '8 พ.ค. 67');
       assert.equal(await compare.getByTestId('compare-head-1').textContent(), '-');
+      assert.equal(await compare.getByTestId('compare-failed').textContent(), UNREACHABLE);
       assert.deepEqual(await Promise.all([0, 1].map((c) => compare.getByTestId('compare-row-0').getByTestId('compare-cell-' + c).textContent())), ['14.2 g/dL', '-']);
       assert.equal(await compare.locator('[data-testid^="compare-row-"]').count(), 1);
       await systemBack(page);
@@ -214,7 +218,7 @@ describe('lab results', () => {
     });
   });
 
-  test('expired tokens: the types show and the first tap opens the dates; a failing login ends with the no-data message', async () => {
+  test('expired tokens: the types show and the first tap opens the dates; a failing login ends with our line', async () => {
     await withApp(async ({ page }) => {
       await control().send('POST', '/records/expire-tokens');
       await control().clearRequests();
@@ -231,18 +235,157 @@ describe('lab results', () => {
       await visible(dates.getByTestId('lab-order-3'));
       assert.equal((await requests(LOGIN)).length, logins);
 
-      // Now the login fails as well: nothing shows, and each failed call logs in once.
+      // Now the login fails as well: our line, no tile, and each failed call logs in once.
       await control().send('POST', '/records/expire-tokens');
       await control().fault({ method: 'POST', path: LOGIN, status: 500 });
       await dates.getByTestId('record-back').click();
       const again = await visible(pageOf(page, 'LaboratoryResultTypePage'));
       await until('the type page asked and its one login', async () => (await requests(LOGIN)).length >= logins + 1);
-      await visible(again.getByTestId('lab-no-data'));
+      await visible(again.getByTestId('lab-types-failed'));
+      assert.equal(await again.getByTestId('lab-no-data').count(), 0);
       await frames(page);
       assert.equal((await requests(LOGIN)).length, logins + 1);
       assert.equal(await again.locator('[data-testid^="lab-type-"]').count(), 0);
     });
   });
+});
+
+describe('lab pages: a failure is never "no results"', () => {
+  type Kind = { what: string; fault: Record<string, unknown>; line: string | null };
+  const KINDS: Kind[] = [
+    { what: '500', fault: { status: 500 }, line: UNREACHABLE },
+    { what: 'a dropped connection', fault: { transport: true }, line: UNREACHABLE },
+    { what: 'a 200 of another shape', fault: { status: 200, body: { data: [] } }, line: LAB_LINE },
+    { what: 'a 200 that is not JSON', fault: { status: 200, body: '<html>busy</html>' }, line: LAB_LINE },
+    { what: 'no answer within the time-out', fault: { delayMs: 31000 }, line: UNREACHABLE },
+    { what: 'a real empty answer', fault: { status: 200, body: [] }, line: null },
+  ];
+  const LIST = RECORDS + '/lab/list';
+  const RESULT = RECORDS + '/lab/result';
+  const WAIT = 45000;
+
+  /** Each page: where the fault goes in, the step that meets it, and what the page shows (our line, or its empty look). */
+  const PAGES: { name: string; run: (page: Page, kind: Kind) => Promise<void> }[] = [
+    {
+      name: 'the lab types',
+      run: async (page, kind) => {
+        await control().fault({ method: 'GET', path: LIST, ...kind.fault });
+        const types = await labTypes(page);
+        if (kind.line === null) {
+          await visible(types.getByTestId('lab-no-data'), WAIT);
+        } else {
+          assert.equal(await visible(types.getByTestId('lab-types-failed'), WAIT).then((l) => l.textContent()), kind.line);
+          assert.equal(await types.getByTestId('lab-no-data').count(), 0);
+        }
+        await types.getByTestId('record-back').click();
+        await visible(pageOf(page, 'LabDataPage'));
+      },
+    },
+    {
+      name: 'a type\'s orders',
+      run: async (page, kind) => {
+        const types = await labTypes(page);
+        await visible(types.getByTestId('lab-type-Hematology'));
+        await control().fault({ method: 'GET', path: LIST, ...kind.fault });
+        await types.getByTestId('lab-type-Hematology').click();
+        if (kind.line === null) {
+          await visible(pageOf(page, 'LabOrderDatePage').getByTestId('lab-no-data'), WAIT);
+          return;
+        }
+        // The tiles stay, our line above them; no date page opened.
+        assert.equal(await visible(types.getByTestId('lab-type-failed'), WAIT).then((l) => l.textContent()), kind.line);
+        assert.equal(await pageOf(page, 'LabOrderDatePage').count(), 0);
+        await visible(types.getByTestId('lab-type-BloodChemistry'));
+      },
+    },
+    {
+      name: 'an order\'s lines',
+      run: async (page, kind) => {
+        const dates = await hematologyDates(page);
+        await control().fault({ method: 'GET', path: RESULT, ...kind.fault });
+        await dates.getByTestId('lab-order-0').click();
+        const detail = await visible(pageOf(page, 'LabOrderDetailPage'));
+        if (kind.line === null) {
+          await control().waitForRequest({ path: RESULT });
+          await until('the wait ended', async () => (await detail.getByTestId('lab-detail-loading').count()) === 0);
+          await visible(detail.getByTestId('lab-detail-card'));
+          assert.equal(await detail.locator('[data-testid^="lab-line-"]').count(), 0);
+        } else {
+          assert.equal(await visible(detail.getByTestId('lab-detail-failed'), WAIT).then((l) => l.textContent()), kind.line);
+          assert.equal(await detail.getByTestId('lab-detail-card').count(), 0);
+        }
+        await detail.getByTestId('record-back').click();
+        await visible(pageOf(page, 'LabOrderDatePage').getByTestId('lab-order-0'));
+      },
+    },
+    {
+      name: 'the comparison',
+      run: async (page, kind) => {
+        const dates = await hematologyDates(page);
+        await control().fault({ method: 'GET', path: RESULT, ...kind.fault });
+        await dates.getByTestId('lab-compare-tile').click();
+        const compare = await visible(pageOf(page, 'LabComparePage'), WAIT);
+        if (kind.line === null) {
+          await visible(compare.getByTestId('compare-table'));
+          assert.equal(await compare.getByTestId('compare-failed').count(), 0);
+          assert.equal(await compare.locator('[data-testid^="compare-row-"]').count(), 0);
+        } else {
+          assert.equal(await visible(compare.getByTestId('compare-failed')).then((l) => l.textContent()), kind.line);
+          assert.equal(await compare.getByTestId('compare-table').count(), 0);
+        }
+      },
+    },
+  ];
+
+  for (const target of PAGES) {
+    for (const kind of KINDS) {
+      test(`${target.name}: ${kind.what}`, () => withApp(({ page }) => target.run(page, kind)));
+    }
+  }
+});
+
+
+describe('one press, one page', () => {
+  const LIST = RECORDS + '/lab/list';
+  const RESULT = RECORDS + '/lab/result';
+  /** Each control: how to reach it, the calls its press sends (slowed so that the second press comes during the wait), and the page it opens. */
+  const CASES: { what: string; reach: (page: Page) => Promise<Locator>; testId: string; slow?: string; calls: [string, number][]; opens: string }[] = [
+    { what: 'the laboratory tile of the hub', reach: hub, testId: 'lab-hub-lab', calls: [], opens: 'LaboratoryResultTypePage' },
+    { what: 'the radiology tile of the hub', reach: hub, testId: 'lab-hub-radiology', calls: [[RECORDS + '/radio-investigation', 1]], opens: 'RadiologyPage' },
+    { what: 'a lab type tile', reach: labTypes, testId: 'lab-type-Hematology', slow: LIST, calls: [[LIST, 1]], opens: 'LabOrderDatePage' },
+    { what: 'the comparison tile', reach: hematologyDates, testId: 'lab-compare-tile', slow: RESULT, calls: [[RESULT, 2]], opens: 'LabComparePage' },
+    { what: 'an order', reach: hematologyDates, testId: 'lab-order-0', calls: [[RESULT, 1]], opens: 'LabOrderDetailPage' },
+    { what: 'a same-day order', reach: hematologyDates, testId: 'lab-order-2', slow: RESULT, calls: [[RESULT, 1]], opens: 'LabOrderDetailPage' },
+    {
+      what: 'a radiology report',
+      reach: async (page) => {
+        await (await hub(page)).getByTestId('lab-hub-radiology').click();
+        const list = await visible(pageOf(page, 'RadiologyPage'));
+        return visible(list.getByTestId('radiology-entry-0')).then(() => list);
+      },
+      testId: 'radiology-entry-0',
+      calls: [],
+      opens: 'RadiologyDetailPage',
+    },
+    { what: 'the back arrow of the dates', reach: hematologyDates, testId: 'record-back', calls: [[LIST, 1]], opens: 'LaboratoryResultTypePage' },
+  ];
+
+  for (const c of CASES) {
+    test(c.what + ': a double press sends one call and opens one page', () =>
+      withApp(async ({ page }) => {
+        const scope = await c.reach(page);
+        await control().clearRequests();
+        const before = await page.getByTestId('page-' + c.opens).count();
+        if (c.slow) await control().fault({ method: 'GET', path: c.slow, delayMs: 1500, times: 1 });
+        await pressTwice(scope.getByTestId(c.testId));
+        await visible(pageOf(page, c.opens).last());
+        for (const [path] of c.calls) await until('the answers of ' + path, async () => (await requests(path)).every((r) => r.status !== 0) && (await requests(path)).length > 0);
+        await framesDrawn(page);
+        for (const [path, n] of c.calls) assert.equal((await requests(path)).length, n, path);
+        assert.equal(await page.getByTestId('page-' + c.opens).count(), before + 1);
+      }),
+    );
+  }
 });
 
 describe('records stand-in', () => {
@@ -389,7 +532,7 @@ describe('sign-out', () => {
       await control().fault({ path: RECORDS + '/*', status: 500 });
       await pageOf(page, 'LabOrderDatePage').getByTestId('record-back').click();
       const down = await visible(pageOf(page, 'LaboratoryResultTypePage'));
-      await visible(down.getByTestId('lab-no-data'));
+      await visible(down.getByTestId('lab-types-failed'));
       await down.getByTestId('record-back').click();
       await visible(pageOf(page, 'LabDataPage').getByTestId('lab-hub-radiology')).then((t) => t.click());
       const radiology = await visible(pageOf(page, 'RadiologyPage'));

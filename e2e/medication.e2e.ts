@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened, systemBack, exitRequests } from './support/suite.js';
-import { until, visible } from './support/waits.js';
+import { framesDrawn, until, visible } from './support/waits.js';
+import { pressTwice } from './support/presses.js';
 
 // Medicines, drug allergies and one appointment-history entry in the browser against the
 // stand-in: the medication tabs with the medicine pictures, the allergy summary and reports, the
@@ -54,20 +55,22 @@ async function medicationPage(page: Page): Promise<Locator> {
 const texts = (scope: Locator, prefix: string) => scope.locator(`[data-testid^="${prefix}"]`).allTextContents();
 
 describe('medication', () => {
-  test('on entry: the records, then the pictures one at a time, then the allergies; headers, pictures and usage', async () => {
+  test('on entry: the records and the allergies side by side, then the pictures; headers, pictures and usage', async () => {
     await withApp(async ({ page }) => {
       const med = await medicationPage(page);
       await visible(med.getByTestId('medication-row-3'));
       await until('every picture asked', async () => (await requests(PICTURES)).length === 4);
       const calls = (await control().requests()).filter((r) => r.path.startsWith(MEDICATION) || r.path.includes(PICTURES) || r.path.endsWith(ALLERGY));
       const kinds = calls.map((r) => (r.path.startsWith(MEDICATION) ? 'medication ' + r.query.time_type : r.path.endsWith(ALLERGY) ? 'allergy' : decodeURIComponent(r.path.split(PICTURES)[1])));
-      // The allergies come after the records; the pictures run one after another, in list order.
-      assert.deepEqual(kinds.slice(0, 1), ['medication CURRENT']);
-      assert.deepEqual(kinds.filter((k) => !k.startsWith('medication') && k !== 'allergy'), ['Paracetamol 500 mg', 'Amoxicillin 500 mg', 'Omeprazole 20 mg', 'Losartan/HCTZ 50 mg']);
-      assert.ok(kinds.indexOf('allergy') > 0);
-      assert.equal(calls[0].query.hn, '6500101');
-      assert.ok(calls[0].headers.authorization, 'the records call carries the bearer');
-      assert.equal(calls[0].headers['content-type'], undefined);
+      // One records call and one allergy call; each name's picture asked once, after the records.
+      assert.deepEqual(kinds.filter((k) => k.startsWith('medication') || k === 'allergy').sort(), ['allergy', 'medication CURRENT']);
+      const pictures = kinds.filter((k) => !k.startsWith('medication') && k !== 'allergy');
+      assert.deepEqual([...pictures].sort(), ['Amoxicillin 500 mg', 'Losartan/HCTZ 50 mg', 'Omeprazole 20 mg', 'Paracetamol 500 mg']);
+      assert.ok(kinds.indexOf('medication CURRENT') < kinds.indexOf(pictures[0]));
+      const records = calls.find((r) => r.path.startsWith(MEDICATION))!;
+      assert.equal(records.query.hn, '6500101');
+      assert.ok(records.headers.authorization, 'the records call carries the bearer');
+      assert.equal(records.headers['content-type'], undefined);
 
       assert.equal(await med.getByTestId('medication-heading').count(), 1);
       assert.deepEqual(await texts(med, 'medication-day-'), ['จันทร์ 1 มกราคม 2567   (4 เดือนที่แล้ว)', 'อังคาร 2 มกราคม 2567   (4 เดือนที่แล้ว)']);
@@ -103,17 +106,23 @@ describe('medication', () => {
     });
   });
 
-  test('"ประวัติยา": the spinner while pictures come, no heading, more headers; tapping the chosen tab sends nothing', async () => {
+  test('"ประวัติยา": its records at once while a picture hangs, that picture our placeholder after its time-out; no heading; the chosen tab sends nothing', async () => {
     await withApp(async ({ page }) => {
       const med = await medicationPage(page);
       await visible(med.getByTestId('medication-row-3'));
       await until('the first pictures', async () => (await requests(PICTURES)).length === 4);
       await control().clearRequests();
-      // The first picture of the next load comes slowly.
-      await control().fault({ method: 'GET', path: '/xjq/cloud/vomo/consumer/api/v1/domains/karvel/workspaces/karvel-connect' + PICTURES + '*', delayMs: 2500, times: 1 });
+      // The one picture the history tab adds never answers (beyond the look-up's 10 s time-out).
+      await control().fault({ method: 'GET', path: '/xjq/cloud/vomo/consumer/api/v1/domains/karvel/workspaces/karvel-connect' + PICTURES + 'Cetirizine*', delayMs: 15000, times: 1 });
       await med.getByTestId('medication-tab-1').click();
-      await visible(med.getByTestId('medication-pictures-loading'));
-      await visible(med.getByTestId('medication-row-6'), 20000);
+      await visible(med.getByTestId('medication-row-6'));
+      // Cetirizine's look-up hangs; Metformin's and Simvastatin's, asked beside it, answer meanwhile.
+      await until('the other look-ups answered', async () => (await requests(PICTURES)).filter((r) => r.status !== 0).length === 2);
+      await visible(med.getByTestId('medicine-picture-5-network'));
+      await visible(med.getByTestId('medicine-picture-6-none'));
+      await visible(med.getByTestId('medicine-picture-4-looking'));
+      assert.equal(await med.locator('[data-testid$="-looking"]').count(), 1, 'the hanging picture waits alone');
+      await visible(med.getByTestId('medicine-picture-4-none'), 20000);
       assert.equal(await med.getByTestId('medication-heading').count(), 0);
       assert.deepEqual(await texts(med, 'medication-day-'), [
         'จันทร์ 1 มกราคม 2567   (4 เดือนที่แล้ว)',
@@ -185,6 +194,120 @@ describe('medication', () => {
       assert.equal(await med.getByText('ไม่สามารถแสดงข้อมูลการแพ้ยาได้ในขณะนี้').count(), 1);
     });
   });
+});
+
+describe('medicines and allergies: a failure is never "none"', () => {
+  const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+  const OUR_LINE = 'ไม่สามารถแสดงข้อมูลยาได้ในขณะนี้';
+  type Kind = { what: string; fault: Record<string, unknown>; failed: boolean; outage?: boolean };
+  // The records and allergy calls time out after 10 s.
+  const KINDS: Kind[] = [
+    { what: '500', fault: { status: 500 }, failed: true, outage: true },
+    { what: 'a dropped connection', fault: { transport: true }, failed: true, outage: true },
+    { what: 'a 200 of another shape', fault: { status: 200, body: { data: { list: 'x' } } }, failed: true },
+    { what: 'a 200 that is not JSON', fault: { status: 200, body: '<html>busy</html>' }, failed: true },
+    { what: 'no answer within the time-out', fault: { delayMs: 12000 }, failed: true, outage: true },
+    { what: 'a real empty answer', fault: { status: 200, body: [] }, failed: false },
+  ];
+
+  /** A tab's list: our line (and no records, not even the other tab's) or its empty look. */
+  async function tabShows(med: Locator, kind: Kind): Promise<void> {
+    if (!kind.failed) {
+      await visible(med.getByTestId('medication-empty'), 20000);
+      assert.equal(await med.getByTestId('medication-failed').count(), 0);
+    } else {
+      assert.equal(await visible(med.getByTestId('medication-failed'), 20000).then((l) => l.textContent()), kind.outage ? UNREACHABLE : OUR_LINE);
+      assert.equal(await med.getByTestId('medication-empty').count(), 0);
+    }
+    assert.equal(await med.locator('[data-testid^="medication-row-"]').count(), 0);
+  }
+
+  const PAGES: { name: string; run: (page: Page, kind: Kind) => Promise<void> }[] = [
+    {
+      name: '"ยาที่ได้รับล่าสุด"',
+      run: async (page, kind) => {
+        await control().fault({ method: 'GET', path: MEDICATION, ...kind.fault });
+        const med = await medicationPage(page);
+        await tabShows(med, kind);
+        // The allergies still load.
+        await visible(med.getByTestId('allergy-summary-allergies'));
+      },
+    },
+    {
+      name: '"ประวัติยา"',
+      run: async (page, kind) => {
+        const med = await medicationPage(page);
+        await visible(med.getByTestId('medication-row-3'));
+        await control().fault({ method: 'GET', path: MEDICATION, ...kind.fault });
+        await med.getByTestId('medication-tab-1').click();
+        await tabShows(med, kind);
+        if (!kind.failed) return;
+        // Back on the first tab, its reload failing the same way: its records stay, our line above them.
+        await med.getByTestId('medication-tab-0').click();
+        await visible(med.getByTestId('medication-list').getByTestId('medication-failed'), 20000);
+        await visible(med.getByTestId('medication-row-3'));
+      },
+    },
+    {
+      name: 'the allergy card',
+      run: async (page, kind) => {
+        // An empty list of allergies answers as the service does: a data map without reports.
+        const fault = kind.failed ? kind.fault : { status: 200, body: { data: {} } };
+        await control().fault({ method: 'POST', path: '/xjq/cloud' + ALLERGY, ...fault });
+        const med = await medicationPage(page);
+        await visible(med.getByTestId('medication-row-3'));
+        await visible(med.getByTestId(kind.failed ? 'allergy-summary-unknown' : 'allergy-summary-none'));
+        if (kind.failed) assert.equal(await med.getByText('ไม่มีข้อมูลแพ้ยา').count(), 0);
+      },
+    },
+  ];
+
+  for (const target of PAGES) {
+    for (const kind of KINDS) {
+      test(`${target.name}: ${kind.what}`, () => withApp(({ page }) => target.run(page, kind)));
+    }
+  }
+});
+
+
+describe('one press, one page', () => {
+  async function historyCards(page: Page): Promise<Locator> {
+    const main = pageOf(page, 'AppointmentNewDesign');
+    await main.getByTestId('main-tab-1').click();
+    await visible(main.getByTestId('page-SelectedAppointmentPage')).then((t) => t.getByTestId('appointment-menu-0').click());
+    const info = await visible(pageOf(page, 'ApppointmentInfo'));
+    await info.getByTestId('appointment-info-tabs-1').click();
+    return visible(info.getByTestId('history-list')).then(async (l) => (await visible(l.getByTestId('history-card-0')), l));
+  }
+  const CASES: { what: string; reach: (page: Page) => Promise<Locator>; testId: string; calls: [string, number][]; opens: string }[] = [
+    { what: 'the allergy card', reach: medicationPage, testId: 'allergy-summary-allergies', calls: [], opens: 'BuildDrugAllergy' },
+    {
+      what: 'the back arrow of the allergy list',
+      reach: async (page) => {
+        await (await medicationPage(page)).getByTestId('allergy-summary-allergies').click();
+        return visible(pageOf(page, 'BuildDrugAllergy'));
+      },
+      testId: 'record-back',
+      calls: [[MEDICATION, 1]],
+      opens: 'PatientMedicationPage',
+    },
+    { what: 'a history card', reach: historyCards, testId: 'history-card-0', calls: [[HISTORY_DETAIL, 1]], opens: 'HistoryDetailPage' },
+  ];
+  for (const c of CASES) {
+    test(c.what + ': a double press sends one call and opens one page', () =>
+      withApp(async ({ page }) => {
+        const scope = await c.reach(page);
+        await control().clearRequests();
+        const before = await page.getByTestId('page-' + c.opens).count();
+        await pressTwice(scope.getByTestId(c.testId));
+        await visible(pageOf(page, c.opens));
+        for (const [path] of c.calls) await until('the answers of ' + path, async () => (await requests(path)).length > 0 && (await requests(path)).every((r) => r.status !== 0));
+        await framesDrawn(page);
+        for (const [path, n] of c.calls) assert.equal((await requests(path)).length, n, path);
+        assert.equal(await page.getByTestId('page-' + c.opens).count(), before + 1);
+      }),
+    );
+  }
 });
 
 describe('history detail', () => {
@@ -292,7 +415,7 @@ describe('sign-out', () => {
       await control().fault({ method: 'POST', path: '/xjq/cloud' + ALLERGY, status: 500, times: 1 });
       med = await medicationPage(page);
       await visible(med.getByTestId('allergy-summary-unknown'));
-      await visible(med.getByTestId('medication-empty'));
+      await visible(med.getByTestId('medication-failed'));
       assert.equal(await med.getByText('Paracetamol 500 mg').count(), 0);
       assert.equal(await med.getByText('Amoxicillin/Clavulanate', { exact: false }).count(), 0);
     });

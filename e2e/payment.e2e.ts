@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { chooseFiles, MED, type MedState, openDetail, png, pressTwice, ticketOf } from './support/medPages.js';
+import { chooseFiles, MED, type MedState, openDetail, png, ticketOf } from './support/medPages.js';
+import { pressTwice } from './support/presses.js';
 import { appSuite, pageOf, systemBack } from './support/suite.js';
 import { framesDrawn, until, visible } from './support/waits.js';
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { demoPatients } from './support/harness.js';
-import { MED, openDetail, pressTwice, ticketOf } from './support/medPages.js';
+import { MED, openDetail, ticketOf } from './support/medPages.js';
+import { pressTwice } from './support/presses.js';
 import { appSuite, pageOf, preference, systemBack } from './support/suite.js';
 import { framesDrawn, until, visible } from './support/waits.js';
 

@@ -22,7 +22,7 @@ import {
   exitRequests,
 } from './support/register.js';
 import { appSuite, assertNoSecretPrinted, pageOf, preference, type Opened, type OpenOptions } from './support/suite.js';
-import { pressTwice } from './support/medPages.js';
+import { pressTwice } from './support/presses.js';
 import { framesDrawn, until, visible } from './support/waits.js';
 
 // The new-patient request, steps 3 and 4, against the stand-in: the emergency contact, the

@@ -3,7 +3,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './harness.js';
-import { type AppSuite, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits } from './suite.js';
+import { type AppSuite, lockScreenReady, mainScreenOnTab, type OpenOptions, pageOf, signedInPrefs, typeDigits } from './suite.js';
 
 export const MED = '/med/karvel/api/online-medication';
 
@@ -54,18 +54,18 @@ export async function chooseFiles(page: Page, target: Locator, files: Pick[]): P
 }
 
 /** Unlocks as สมชาย, opens the all-tickets list from the home banner and taps the ticket. */
-export async function openDetail(suite: AppSuite, ticketId: number) {
-  const opened = await openCard(suite, ticketId);
+export async function openDetail(suite: AppSuite, ticketId: number, viewport?: OpenOptions['viewport']) {
+  const opened = await openCard(suite, ticketId, {}, undefined, viewport);
   const detail = pageOf(opened.page, 'AppointmentDetailPage');
   await detail.getByTestId('detail-body').waitFor({ state: 'visible', timeout: 20000 });
   return { ...opened, detail };
 }
 
 /** Unlocks as สมชาย (with more preferences if given), opens the all-tickets list and taps the ticket's card. */
-export async function openCard(suite: AppSuite, ticketId: number, prefs: Record<string, unknown> = {}, onPage?: (page: Page) => void) {
+export async function openCard(suite: AppSuite, ticketId: number, prefs: Record<string, unknown> = {}, onPage?: (page: Page) => void, viewport?: OpenOptions['viewport']) {
   const { somchai } = demoPatients();
   // A returning patient's phone holds the hospital number from the previous run.
-  const opened = await suite.open({ prefs: { ...signedInPrefs(somchai), hn: '6500101', ...prefs }, biometrics: { available: false } });
+  const opened = await suite.open({ prefs: { ...signedInPrefs(somchai), hn: '6500101', ...prefs }, biometrics: { available: false }, viewport });
   const { page } = opened;
   onPage?.(page);
   const lock = await lockScreenReady(page);
@@ -92,13 +92,3 @@ export async function ticketOf(suite: AppSuite, id: number): Promise<{ date: str
   return (await (await fetch(suite.services.baseUrl + '/xjq/cloud/patient/ticket/' + id)).json()) as { date: string; ticketId: string; detail: Record<string, unknown> };
 }
 
-/**
- * Two presses on the same element before the page can redraw (as a quick double tap lands on a
- * phone): two clicks dispatched at once, so the second cannot fall on what the first opened.
- */
-export async function pressTwice(target: Locator): Promise<void> {
-  await target.evaluate((el) => {
-    (el as HTMLElement).click();
-    (el as HTMLElement).click();
-  });
-}

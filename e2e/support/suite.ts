@@ -20,6 +20,8 @@ export interface OpenOptions {
   clock?: Date;
   /** The phone's time zone (Asia/Bangkok unless given). */
   timezoneId?: string;
+  /** The phone's screen in CSS pixels (390x844 unless given). */
+  viewport?: { width: number; height: number };
 }
 
 export interface Opened {
@@ -33,6 +35,9 @@ export interface AppSuite {
   readonly services: Services;
   open(opts?: OpenOptions): Promise<Opened>;
 }
+
+/** The screen the suites walk the app on unless a test asks for another. */
+export const PHONE = { width: 390, height: 844 };
 
 /** Registers the hooks of the enclosing file or suite and gives the running stand-in and an app opener. */
 export function appSuite(sandbox: SandboxOptions = {}): AppSuite {
@@ -56,7 +61,7 @@ export function appSuite(sandbox: SandboxOptions = {}): AppSuite {
       return services;
     },
     async open(opts: OpenOptions = {}) {
-      const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: opts.timezoneId ?? 'Asia/Bangkok' });
+      const context = await browser!.newContext({ viewport: opts.viewport ?? PHONE, locale: 'th-TH', timezoneId: opts.timezoneId ?? 'Asia/Bangkok' });
       const entries = Object.entries(opts.prefs ?? {}).map(([k, v]): [string, string] => ['pref:' + k, JSON.stringify(v)]);
       await context.addInitScript(
         ({ entries: list, bio, callkit }: { entries: [string, string][]; bio: Record<string, unknown> | null; callkit: Record<string, unknown> | null }) => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageProps, ImageSourcePropType } from 'react-native';
+import { Image, ImageProps, ImageSourcePropType, ImageStyle, StyleProp, StyleSheet } from 'react-native';
 import { assetTablePending, loadAssetTable, lookUpAsset } from './assetTable';
 
 /** The bundled picture of an asset path such as "assets/images/Bell.png" (undefined until the table is in). */
@@ -7,7 +7,21 @@ export function assetSource(path: string): ImageSourcePropType | undefined {
   return lookUpAsset(path) as ImageSourcePropType | undefined;
 }
 
-export function AssetImage({ path, ...rest }: Omit<ImageProps, 'source'> & { path: string }) {
+/**
+ * A picture pinned to its parent's sides (`StyleSheet.absoluteFill`) takes its parent's size
+ * as its own: without it the browser build draws a bundled picture at the picture's own size
+ * (a backdrop 780 wide), wider than the phone's screen.
+ */
+function fillSize(style: StyleProp<ImageStyle>): StyleProp<ImageStyle> {
+  const flat = StyleSheet.flatten(style);
+  if (flat?.position !== 'absolute') return style;
+  const extra: ImageStyle = {};
+  if (flat.width === undefined && flat.left === 0 && flat.right === 0) extra.width = '100%';
+  if (flat.height === undefined && flat.top === 0 && flat.bottom === 0) extra.height = '100%';
+  return extra.width === undefined && extra.height === undefined ? style : [style, extra];
+}
+
+export function AssetImage({ path, style, ...rest }: Omit<ImageProps, 'source'> & { path: string }) {
   const source = assetSource(path);
   const waiting = source === undefined && assetTablePending();
   const [, setLoaded] = useState(false);
@@ -23,5 +37,5 @@ export function AssetImage({ path, ...rest }: Omit<ImageProps, 'source'> & { pat
     };
   }, [waiting]);
   if (!source) return null;
-  return <Image accessibilityIgnoresInvertColors source={source} {...rest} />;
+  return <Image accessibilityIgnoresInvertColors source={source} style={fillSize(style)} {...rest} />;
 }

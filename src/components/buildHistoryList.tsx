@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { isMap, type JsonMap } from '../models/json';
-import { pushPage } from '../navigation/navigator';
+import { PressOnce, pushShown } from './pressOnce';
 import { Preferences } from '../platform/preferences';
 import type { Logger } from '../lib/logger';
 import { HistoryProvider } from '../services/provider/history-provider';
@@ -28,14 +28,17 @@ export function queueMessage(detail: JsonMap): string {
   return typeof detail.messageTh === 'string' ? detail.messageTh.split('<br>').join('\n') : 'ไม่มีข้อมูล';
 }
 
-/** A tap on a history card: stores the entry's ids and opens its detail page; an entry without ids opens nothing. */
+/**
+ * A tap on a history card: stores the entry's ids and opens its detail page, resolving once it is
+ * shown; an entry without ids opens nothing.
+ */
 export async function openHistoryEntry(entry: JsonMap, log: Logger): Promise<boolean> {
   log.d('history entry lastStatus', entry.lastStatus);
   if (typeof entry.id !== 'number' || !Number.isInteger(entry.id)) return false;
   await Preferences.setInt('card_id', entry.id);
   if (typeof entry.appointmentId !== 'string') return false;
   await Preferences.setString('appointment-Id', entry.appointmentId);
-  pushPage('HistoryDetailPage', {}, 'platform');
+  await pushShown('HistoryDetailPage', {}, 'platform');
   return true;
 }
 
@@ -52,7 +55,7 @@ export function CardLine({ icon, text, faded, testID }: { icon: string; text: st
   );
 }
 
-function HistoryCard({ entry, index, log }: { entry: JsonMap; index: number; log: Logger }) {
+function HistoryCard({ entry, index, log, press }: { entry: JsonMap; index: number; log: Logger; press: PressOnce }) {
   const a = useAdaptive();
   const detail = isMap(entry.detail) ? entry.detail : {};
   const list = Array.isArray(detail.appointmentList) ? detail.appointmentList : null;
@@ -60,7 +63,9 @@ function HistoryCard({ entry, index, log }: { entry: JsonMap; index: number; log
     <Pressable
       accessibilityRole="button"
       testID={'history-card-' + index}
-      onPress={() => void openHistoryEntry(entry, log).catch((e: unknown) => log.e('opening a history entry failed', e instanceof Error ? e.message : String(e)))}
+      onPress={() =>
+        press.press(() => openHistoryEntry(entry, log).catch((e: unknown) => log.e('opening a history entry failed', e instanceof Error ? e.message : String(e))))
+      }
       style={cardStyles.card}
     >
       <AssetImage path="assets/images/cardProcess.png" testID="card-background" style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]} resizeMode="stretch" />
@@ -110,6 +115,8 @@ export function BuildHistoryList({ logger }: { logger: Logger }) {
   const list = useSelect(HistoryProvider, (s) => s.historyList);
   const load = useSelect(HistoryProvider, (s) => s.load);
   const [drawn, setDrawn] = useState(HISTORY_FIRST_CARDS);
+  // One card opens at a time: a second press meanwhile opens nothing (the cards look the same meanwhile: no redraw).
+  const [press] = useState(() => new PressOnce());
   useEffect(() => {
     if (drawn >= list.length) return;
     const frame = requestAnimationFrame(() => setDrawn((n) => n + HISTORY_CARDS_PER_FRAME));
@@ -132,7 +139,7 @@ export function BuildHistoryList({ logger }: { logger: Logger }) {
   return (
     <View testID="history-list">
       {list.slice(0, drawn).map((entry, i) => (
-        <HistoryCard key={String(entry.id ?? 'h') + ':' + i} entry={entry} index={i} log={logger} />
+        <HistoryCard key={String(entry.id ?? 'h') + ':' + i} entry={entry} index={i} log={logger} press={press} />
       ))}
     </View>
   );

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { PageLink } from '../navigation/navigator';
 import { pushShown, usePressOnce } from './pressOnce';
 import { useAdaptive } from './adaptiveText';
-import { BackArrowIcon } from './icons';
+import { BackButton } from './touchArea';
 import { AppText } from './text';
 import { colours } from '../lib/colours';
 
@@ -16,14 +16,12 @@ export function HeaderPage({ title, backPage }: { title: string; backPage: PageR
   const gate = usePressOnce();
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="ย้อนกลับ"
+      <BackButton
         testID="header-back"
         onPress={() => gate.press(() => pushShown(backPage.name, backPage.params ?? {}, 'slideFromLeft'))}
-      >
-        <BackArrowIcon size={size(22)} color={colours.white} />
-      </Pressable>
+        size={size(22)}
+        color={colours.white}
+      />
       <AppText style={{ color: colours.white, fontSize: size(22), fontWeight: '700', letterSpacing: 0 }}>{title}</AppText>
       <View style={{ width: 40 }} />
     </View>

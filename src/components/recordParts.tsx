@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
-import { BackArrowIcon } from './icons';
+import { BackButton } from './touchArea';
 import { AppText } from './text';
 import { CustomAppTheme } from './theme';
 import { colours } from '../lib/colours';
+import type { PressOnce } from './pressOnce';
 
 /** Parts of the health-record pages: the page frame, the record tile and its arrows. */
 
@@ -32,7 +33,7 @@ export function DirectionArrowIcon({ size, color, up }: { size: number; color: s
 /**
  * The frame of a health-record page: the background picture, a title bar with the back arrow,
  * and the white panel (scrolling) that holds the content; a progress indicator in its centre
- * while `loading`.
+ * while `loading`. With the page's `press`, the back arrow is one of the page's presses.
  */
 export function RecordPageFrame({
   name,
@@ -40,13 +41,15 @@ export function RecordPageFrame({
   onBack,
   loading = false,
   scroll = true,
+  press,
   children,
 }: {
   name: string;
   title: string;
-  onBack: () => void;
+  onBack: () => unknown;
   loading?: boolean;
   scroll?: boolean;
+  press?: PressOnce;
   children: React.ReactNode;
 }) {
   const a = useAdaptive();
@@ -57,9 +60,7 @@ export function RecordPageFrame({
     <View style={styles.page} testID={'page-' + name}>
       <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.bar, { paddingTop: insets.top + a(18), paddingHorizontal: a(16), paddingBottom: a(14) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="record-back" onPress={onBack} hitSlop={12}>
-          <BackArrowIcon size={a(24)} color={colours.white} />
-        </Pressable>
+        <BackButton testID="record-back" onPress={() => (press ? void press.press(onBack) : onBack())} size={a(24)} color={colours.white} room={{ bottom: a(14) }} />
         <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
         <View style={{ width: a(24) }} />
       </View>
@@ -93,13 +94,17 @@ export function RecordHeading({ children, testID }: { children: React.ReactNode;
   );
 }
 
-/** A white card with a thin grey border (or a soft shadow), a leading picture or text, a title and a forward arrow. */
+/**
+ * A white card with a thin grey border (or a soft shadow), a leading picture or text, a title and
+ * a forward arrow; while `busy` (its press waits for a call) a small progress indicator instead.
+ */
 export function RecordTile({
   image,
   leading,
   title,
   onPress,
   shadow = false,
+  busy = false,
   testID,
 }: {
   image?: string;
@@ -107,6 +112,7 @@ export function RecordTile({
   title?: string;
   onPress: () => void;
   shadow?: boolean;
+  busy?: boolean;
   testID?: string;
 }) {
   const a = useAdaptive();
@@ -114,6 +120,7 @@ export function RecordTile({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ busy }}
       onPress={onPress}
       testID={testID}
       style={[styles.tile, shadow ? styles.shadow : styles.border, { borderRadius: a(12), padding: a(14), marginBottom: a(10) }]}
@@ -123,7 +130,11 @@ export function RecordTile({
         {leading}
         {title ? <AppText style={{ color: theme.darkTextColor, fontWeight: '600', fontSize: a(14) }}>{title}</AppText> : null}
       </View>
-      <ForwardArrowIcon size={a(18)} color={theme.darkTextColor} />
+      {busy ? (
+        <ActivityIndicator size="small" color={theme.darkTextColor} testID={testID ? testID + '-busy' : undefined} />
+      ) : (
+        <ForwardArrowIcon size={a(18)} color={theme.darkTextColor} />
+      )}
     </Pressable>
   );
 }

@@ -69,3 +69,10 @@ export function optList(m: JsonMap, key: string): unknown[] | null {
   if (!Array.isArray(v)) throw new TypeError(`${key} is not a list`);
   return v;
 }
+
+/** A list of maps, as it came; fails when the value is not a list or one of its members is not a map. */
+export function asMapList(value: unknown, what = 'value'): JsonMap[] {
+  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
+  if (!value.every(isMap)) throw new TypeError(`a member of ${what} is not a map`);
+  return value;
+}

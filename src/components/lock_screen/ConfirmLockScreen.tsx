@@ -122,7 +122,7 @@ export function ConfirmLockScreen({ route }: PageProps<'ConfirmLockScreen'>) {
     <KeyboardDismissArea>
       <View style={styles.page} testID="page-ConfirmLockScreen">
         <WallpaperWidget />
-        <View style={{ paddingTop: a(40) }}>
+        <View style={[styles.column, { paddingTop: a(40), paddingBottom: a(16) }]}>
           <View style={{ height: a(35) }} />
           <PasscodeHeader
             showBack
@@ -144,4 +144,5 @@ export function ConfirmLockScreen({ route }: PageProps<'ConfirmLockScreen'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
+  column: { flex: 1 },
 });

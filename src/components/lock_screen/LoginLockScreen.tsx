@@ -39,7 +39,7 @@ export function LoginLockScreen({ route }: PageProps<'LoginLockScreen'>) {
     <KeyboardDismissArea>
       <View style={styles.page} testID="page-LoginLockScreen">
         <WallpaperWidget />
-        <View style={[styles.column, { paddingTop: a(s.mode === 'change' ? 150 : 80) }]}>
+        <View style={[styles.column, { paddingTop: a(s.mode === 'change' ? 150 : 80), paddingBottom: a(16) }]}>
           <PasscodeHeader
             showBack={s.backArrow}
             onBack={() => void s.back(false)}

@@ -69,7 +69,7 @@ export function RegisterPasscodeLockScreen({ route }: PageProps<'RegisterPasscod
     <KeyboardDismissArea>
       <View style={styles.page} testID="page-RegisterPasscodeLockScreen">
         <WallpaperWidget />
-        <View style={{ paddingTop: a(40) }}>
+        <View style={[styles.column, { paddingTop: a(40), paddingBottom: a(16) }]}>
           <View style={{ height: a(35) }} />
           <PasscodeHeader
             showBack={s.backArrow}
@@ -91,4 +91,5 @@ export function RegisterPasscodeLockScreen({ route }: PageProps<'RegisterPasscod
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
+  column: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import Svg, { Path } from 'react-native-svg';
 import { useAdaptive } from '../adaptiveText';
 import { AssetImage } from '../AssetImage';
-import { BackArrowIcon } from '../icons';
+import { BackButton } from '../touchArea';
 import { AppText } from '../text';
 import { CustomAppTheme } from '../theme';
 import { colours, withOpacity } from '../../lib/colours';
@@ -36,16 +36,7 @@ export function PasscodeHeader({
   return (
     <View style={styles.header}>
       {showBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ย้อนกลับ"
-          testID="passcode-back"
-          onPress={onBack}
-          hitSlop={12}
-          style={{ marginLeft: a(backMargin) }}
-        >
-          <BackArrowIcon size={a(25)} color={colours.black} />
-        </Pressable>
+        <BackButton testID="passcode-back" onPress={onBack} size={a(25)} color={colours.black} place={{ marginLeft: a(backMargin) }} />
       ) : (
         emptySlot
       )}
@@ -159,7 +150,7 @@ function PasscodeKeys({
     if (digit !== null) {
       content = <AppText style={digitStyle}>{digit}</AppText>;
     } else if (index === BIOMETRIC_KEY) {
-      if (!lock || !biometricKey) return <View key={index} style={{ width: tileWidth, height: tileHeight }} testID="pin-key-9-empty" />;
+      if (!lock || !biometricKey) return <View key={index} style={{ width: tileWidth }} testID="pin-key-9-empty" />;
       content = face ? (
         <AssetImage path="assets/images/kelvoraImages/face-id-icon.png" style={{ height: a(25), width: a(25) }} resizeMode="contain" />
       ) : (
@@ -173,7 +164,7 @@ function PasscodeKeys({
       );
     }
     return (
-      <View key={index} style={{ width: tileWidth, height: tileHeight }}>
+      <View key={index} style={{ width: tileWidth }}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={digit ?? (index === BACKSPACE_KEY ? 'ลบ' : 'สแกน')}
@@ -194,17 +185,21 @@ function PasscodeKeys({
     );
   };
 
+  // Rows keep their height while the screen has room for them and shrink together where it has
+  // not (a short phone), so that the controls below the pad stay on the screen.
   const rows = [0, 1, 2, 3].map((r) => (
-    <View key={r} style={[styles.row, r > 0 && { marginTop: rowGap }]}>
+    <View key={r} style={[styles.row, { flexBasis: tileHeight }, r > 0 && { marginTop: rowGap }]}>
       {[0, 1, 2].map((c) => cell(r * 3 + c))}
     </View>
   ));
+  const rowsHeight = 4 * tileHeight + 3 * rowGap;
   return (
     <View
       testID="passcode-pad"
       style={[
-        { width: gridWidth, marginLeft: sideMargin, marginRight: sideMargin, alignSelf: 'center' },
-        lock ? { marginTop: 25 } : { height: a(420) },
+        styles.pad,
+        { width: gridWidth, marginLeft: sideMargin, marginRight: sideMargin },
+        lock ? { marginTop: 25, height: rowsHeight } : { height: Math.max(a(420), rowsHeight) },
       ]}
     >
       {rows}
@@ -218,6 +213,7 @@ export const PasscodePad = React.memo(PasscodeKeys);
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   dots: { width: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  row: { flexDirection: 'row' },
+  pad: { alignSelf: 'center', flexShrink: 1, minHeight: 0 },
+  row: { flexDirection: 'row', flexGrow: 0, flexShrink: 1, minHeight: 0 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

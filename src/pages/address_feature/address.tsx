@@ -51,7 +51,8 @@ export function AddressPage({ route }: PageProps<'AddressPage'>) {
   useSystemBack(back);
   return (
     <View style={styles.page} testID="page-AddressPage">
-      <WallpaperWidget />
+      {/* The dark picture of the other sub-pages: the white title bar reads on it. */}
+      <WallpaperWidget image={theme.appBackgroundImage} />
       <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
         <ScreenHeader onBack={back} />
         <Panel>

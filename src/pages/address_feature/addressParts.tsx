@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, TextInputProps, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { showOverlay } from '../../components/overlay';
 import { FailureLine, ListPlaceholder } from '../../components/failureLine';
 import { AppText, AppTextInput } from '../../components/text';
@@ -21,10 +21,10 @@ export function ScreenHeader({ onBack }: { onBack: () => void }) {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.bar, { height: height * 0.15, paddingTop: a(40) }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="address-back" onPress={onBack} style={{ width: a(40) }}>
-        <BackArrowIcon size={a(22)} color={colours.white} />
-      </Pressable>
-      <AppText style={{ color: colours.white, fontSize: a(22), fontWeight: '700' }}>ที่อยู่รับยา</AppText>
+      <BackButton testID="address-back" onPress={onBack} size={a(22)} color={colours.white} place={{ width: a(40) }} />
+      <AppText style={{ color: colours.white, fontSize: a(22), fontWeight: '700' }} testID="address-title">
+        ที่อยู่รับยา
+      </AppText>
       <View style={{ width: a(40) }} />
     </View>
   );

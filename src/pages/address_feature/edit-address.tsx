@@ -104,7 +104,8 @@ export function EditAddressPage({ route }: PageProps<'EditAddressPage'>) {
   };
   return (
     <View style={styles.page} testID="page-EditAddressPage">
-      <WallpaperWidget />
+      {/* The dark picture of the other sub-pages: the white title bar reads on it. */}
+      <WallpaperWidget image={theme.appBackgroundImage} />
       <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
         <ScreenHeader onBack={back} />
         <Panel>

@@ -3,7 +3,7 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { failureText } from '../../services/loadState';
 import { checkColorApp } from '../../components/progressColour';
 import { FAILED_LINES, LOAD_FAILED_MESSAGE } from '../../services/serviceMessages';
@@ -115,9 +115,7 @@ export function AppointmentDetailPage() {
     <View style={styles.screen} testID="page-AppointmentDetailPage">
       <WallpaperWidget image="assets/images/BG-App.png" />
       <View style={[styles.header, { height: headerHeight, paddingTop: 50 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="detail-back" onPress={backToMain} style={styles.backButton}>
-          <BackArrowIcon size={a(22)} color={colours.white} />
-        </Pressable>
+        <BackButton testID="detail-back" onPress={backToMain} size={a(22)} color={colours.white} place={styles.backButton} room={{ bottom: 0 }} />
         <AppText style={d.headerTitle}>ข้อมูลนัดหมาย</AppText>
       </View>
       <View style={[styles.panel, { height: height - headerHeight }]}>

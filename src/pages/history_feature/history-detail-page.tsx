@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { LOAD_FAILED_MESSAGE } from '../../services/serviceMessages';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
@@ -9,7 +9,9 @@ import { colours } from '../../lib/colours';
 import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { popPage } from '../../navigation/navigator';
+import { popShown, usePressOnce } from '../../components/pressOnce';
 import { useSystemBack } from '../../navigation/useSystemBack';
+import { useLatestLoad } from '../../services/latestLoad';
 import { HistoryProvider } from '../../services/provider/history-provider';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { HistoryRow, historyRows } from './historyDetailLogic';
@@ -39,25 +41,16 @@ export function HistoryDetailPage() {
   const theme = CustomAppTheme.of();
   const { height } = useWindowDimensions();
   const entry = useSelect(HistoryProvider, (s) => s.historyDetail);
-  const [failed, setFailed] = useState(false);
+  const press = usePressOnce();
   useSystemBack(() => popPage());
+  useEffect(() => setDefaultDateLocale('th'), []);
 
-  useEffect(() => {
-    let live = true;
-    setDefaultDateLocale('th');
-    const timer = setTimeout(() => {
-      void context
-        .read(HistoryProvider)
-        .fetchHistoryDetail()
-        .then((loaded) => {
-          if (live && (loaded === null || loaded.id === null || loaded.appointmentId === null)) setFailed(true);
-        });
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+  // The entry loads once the page is drawn; no usable entry in its answer is a failure too.
+  const load = useLatestLoad(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    return context.read(HistoryProvider).fetchHistoryDetail();
   }, [context]);
+  const failed = load.state.kind === 'ready' && (load.value == null || load.value.id === null || load.value.appointmentId === null);
 
   const ready = entry.id !== null && entry.appointmentId !== null;
   const view = ready ? historyRows(entry) : null;
@@ -94,13 +87,14 @@ export function HistoryDetailPage() {
 
   return (
     <View style={styles.page} testID="page-HistoryDetailPage">
-      <WallpaperWidget />
+      {/* The dark picture of the other sub-pages: the white title bar reads on it. */}
+      <WallpaperWidget image={theme.appBackgroundImage} />
       <ScrollView>
         <View style={[styles.header, { height: 0.15 * height, paddingHorizontal: a(16) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="history-detail-back" onPress={() => popPage()} hitSlop={12}>
-            <BackArrowIcon size={a(24)} color={colours.white} />
-          </Pressable>
-          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }}>ข้อมูลนัดหมาย</AppText>
+          <BackButton testID="history-detail-back" onPress={() => void press.press(popShown)} size={a(24)} color={colours.white} />
+          <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }} testID="history-detail-title">
+            ข้อมูลนัดหมาย
+          </AppText>
           <View style={{ width: 40 }} />
         </View>
         <View style={[styles.panel, { borderTopLeftRadius: a(26), borderTopRightRadius: a(26), paddingHorizontal: a(16) }]}>

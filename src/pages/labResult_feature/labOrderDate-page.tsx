@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { DateHelper, parseIsoDate } from '../../lib/dates';
@@ -6,12 +6,14 @@ import { RecordHeading, RecordPageFrame, RecordTile } from '../../components/rec
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import type { JsonMap } from '../../models/json';
+import { pushShown, untilTopPageChanges, usePressOnce } from '../../components/pressOnce';
 import { popPage, pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { LabOrderProvider } from '../../services/provider/labOrder-provider/lab-order-provider';
+import { useLatestLoad } from '../../services/latestLoad';
 import { LAB_TITLE, NoLabResult } from './laboratory-result-type_page';
 import { CheckDate, CheckMonth } from './labDates';
 import { colours } from '../../lib/colours';
@@ -23,60 +25,55 @@ export function LabOrderDatePage() {
   const theme = CustomAppTheme.of();
   const [log] = useState(() => new Logger('LabOrderDatePage'));
   const orders = useSelect(LabOrderProvider, (s) => s.labOrderList);
-  const [title, setTitle] = useState('');
-  const [, refresh] = useState(0);
+  const title = useLatestLoad(() => Preferences.getString('LabTitle'), []).value ?? '';
+  const press = usePressOnce();
   useCloseAppOnBack();
-
-  useEffect(() => {
-    let live = true;
-    void Preferences.getString('LabTitle').then((t) => {
-      if (live && t !== null) setTitle(t);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const store = context.read(LabOrderProvider);
 
+  // The comparison page shows what came of every call, a failure too.
   const compare = async () => {
     await store.setCompareLabList(orders, context);
-    pushPage('LabComparePage', {}, 'fade');
+    await pushShown('LabComparePage', {}, 'fade');
   };
 
+  // The detail page shows the lines, or our line when they could not be had.
   const openSameDay = async (order: JsonMap) => {
-    try {
-      await store.fetchLabOrderDetail(context, String(order.lab_type), String(order.order_date));
-    } catch (e) {
-      log.e('fetchLabOrderDetail', e instanceof Error ? e.message : String(e));
-      return;
-    }
-    refresh((n) => n + 1);
-    pushPage('LabOrderDetailPage', {}, 'fade');
+    await store.fetchLabOrderDetail(context, String(order.lab_type), String(order.order_date));
+    await pushShown('LabOrderDetailPage', {}, 'fade');
   };
 
-  const openAtOnce = (order: JsonMap) => {
-    // The page opens before the lines arrive: it shows none of another order meanwhile.
-    store.clearLabOrderDetail();
-    store.fetchLabOrderDetail(context, String(order.lab_type), String(order.order_date)).catch((e: unknown) => {
-      log.e('fetchLabOrderDetail', e instanceof Error ? e.message : String(e));
-    });
-    pushPage('LabOrderDetailPage', {}, 'fade');
+  // The page opens before the lines arrive (it shows none of another order meanwhile); the press
+  // is taken until it is shown.
+  const openAtOnce = async (order: JsonMap) => {
+    void store.fetchLabOrderDetail(context, String(order.lab_type), String(order.order_date));
+    await pushShown('LabOrderDetailPage', {}, 'fade');
   };
 
   const back = () => {
+    const shown = untilTopPageChanges();
     popPage();
     pushPage('LaboratoryResultTypePage', {}, 'fade');
+    return shown;
   };
 
+  // The control whose press waits for its call (it shows the wait).
+  const [waiting, setWaiting] = useState<string | null>(null);
+  const pressed = (key: string, act: () => Promise<void>) =>
+    press.press(() => {
+      setWaiting(key);
+      return act().catch((e: unknown) => log.e('press', e instanceof Error ? e.message : String(e)));
+    });
+
   return (
-    <RecordPageFrame name="LabOrderDatePage" title={LAB_TITLE} onBack={back}>
+    <RecordPageFrame name="LabOrderDatePage" title={LAB_TITLE} press={press} onBack={back}>
       <RecordHeading testID="lab-date-heading">{title}</RecordHeading>
       {orders.length >= 2 ? (
         <>
           <RecordTile
             leading={<AppText style={{ color: theme.darkTextColor, fontWeight: '600', fontSize: a(14) }}>Comparison</AppText>}
-            onPress={() => void compare()}
+            busy={press.busy && waiting === 'compare'}
+            onPress={() => pressed('compare', compare)}
             testID="lab-compare-tile"
           />
           <View style={{ height: 1, backgroundColor: colours.grey300, marginBottom: a(12) }} testID="lab-compare-divider" />
@@ -89,12 +86,21 @@ export function LabOrderDatePage() {
           const sameDay = date !== null && before !== null && DateHelper.isSameDate(date, before);
           const leading = <CheckDate text={order.order_date} testID={'lab-order-date-' + i} />;
           if (sameDay) {
-            return <RecordTile key={i} leading={leading} shadow onPress={() => void openSameDay(order)} testID={'lab-order-' + i} />;
+            return (
+              <RecordTile
+                key={i}
+                leading={leading}
+                shadow
+                busy={press.busy && waiting === 'order-' + i}
+                onPress={() => pressed('order-' + i, () => openSameDay(order))}
+                testID={'lab-order-' + i}
+              />
+            );
           }
           return (
             <View key={i}>
               <CheckMonth date={date} testID={'lab-month-' + i} />
-              <RecordTile leading={leading} onPress={() => openAtOnce(order)} testID={'lab-order-' + i} />
+              <RecordTile leading={leading} onPress={() => pressed('order-' + i, () => openAtOnce(order))} testID={'lab-order-' + i} />
             </View>
           );
         })

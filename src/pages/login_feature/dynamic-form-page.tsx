@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowD
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { ClippedPicture } from '../../components/clippingClass';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, withOpacity } from '../../lib/colours';
@@ -44,9 +44,7 @@ export function DynamicFormPage() {
             </View>
           )}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" onPress={back} style={[styles.abs, { left: a(10), top: a(45) }]}>
-          <BackArrowIcon size={a(25)} color={colours.white} />
-        </Pressable>
+        <BackButton onPress={back} size={a(25)} color={colours.white} place={[styles.abs, { left: a(10), top: a(45) }]} />
       </View>
     );
   }
@@ -57,16 +55,7 @@ export function DynamicFormPage() {
       <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
         <ClippedPicture path={theme.appBackgroundImage} width={width} height={a(270)} inset={30}>
           <View style={[StyleSheet.absoluteFill, styles.headerColumn]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="ย้อนกลับ"
-              testID="dynamic-form-back"
-              onPress={back}
-              hitSlop={10}
-              style={{ alignSelf: 'flex-start', marginLeft: a(10), marginTop: a(45) }}
-            >
-              <BackArrowIcon size={a(25)} color={colours.white} />
-            </Pressable>
+            <BackButton testID="dynamic-form-back" onPress={back} size={a(25)} color={colours.white} place={{ alignSelf: 'flex-start', marginLeft: a(10), marginTop: a(45) }} />
             <View style={[styles.logo, { width: a(90), height: a(90), borderRadius: a(45) }]}>
               {org.logo ? (
                 <Image

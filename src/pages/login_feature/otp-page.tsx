@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, useWindo
 import { KeyboardDismissArea } from '../../components/keyboardDismiss';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
@@ -48,9 +48,7 @@ function ScreenHeader() {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.header, { height: height * 0.16 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="otp-back" onPress={popPage} hitSlop={12} style={styles.headerBack}>
-        <BackArrowIcon size={a(25)} color={colours.white} />
-      </Pressable>
+      <BackButton testID="otp-back" onPress={() => popPage()} size={a(25)} color={colours.white} place={styles.headerBack} />
       <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(22) }}>ยืนยันเบอร์โทร</AppText>
     </View>
   );

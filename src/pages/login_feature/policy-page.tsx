@@ -6,7 +6,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { htmlRenderer, HtmlView } from '../../components/html/HtmlView';
 import { POLICY_LOAD_ERROR, POLICY_TAG_STYLES } from '../../components/html/policyStyles';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
@@ -125,15 +125,7 @@ function Header({ fromProfile }: { fromProfile: boolean }) {
           <AppText style={{ fontWeight: '700', fontSize: a(20), lineHeight: a(30), color: theme.headingColor }}>ข้อกำหนดและเงื่อนไข</AppText>
           <AppText style={{ marginTop: a(35) - a(30), fontSize: a(14), color: theme.headingColor }}>ข้อกำหนดและเงื่อนไขสำหรับเข้าใช้งาน</AppText>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ย้อนกลับ"
-          testID="policy-back"
-          onPress={back}
-          style={[styles.back, { width: a(50), height: a(50) }]}
-        >
-          <BackArrowIcon size={a(25)} color={colours.black} />
-        </Pressable>
+        <BackButton testID="policy-back" onPress={back} size={a(25)} color={colours.black} place={[styles.back, { width: a(50), height: a(50) }]} />
       </View>
     </View>
   );

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowD
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, withOpacity } from '../../lib/colours';
@@ -113,9 +113,7 @@ export function RegisterPage() {
             </View>
           )}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" onPress={backArrow} style={[styles.abs, { top: 80, left: 16 }]}>
-          <BackArrowIcon size={a(25)} color={colours.white} />
-        </Pressable>
+        <BackButton onPress={backArrow} size={a(25)} color={colours.white} place={[styles.abs, { top: 80, left: 16 }]} />
       </View>
     );
   }
@@ -127,9 +125,7 @@ export function RegisterPage() {
       {background}
       <View style={{ flex: 1 }}>
         <View style={[styles.titleRow, { marginTop: 80, marginBottom: 10 }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="register-page-back" onPress={backArrow} hitSlop={10}>
-            <BackArrowIcon size={a(25)} color={colours.white} />
-          </Pressable>
+          <BackButton testID="register-page-back" onPress={backArrow} size={a(25)} color={colours.white} />
           <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(22), letterSpacing: 0 }}>เชื่อมข้อมูล</AppText>
           <View style={{ width: 40 }} />
         </View>

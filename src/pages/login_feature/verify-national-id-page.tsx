@@ -4,7 +4,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { alertBottomDialog } from '../../components/alertBottomSheetDialog';
 import { AssetImage } from '../../components/AssetImage';
 import { ClippedPicture } from '../../components/clippingClass';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { closeAllOverlays } from '../../components/overlay';
 import { showDialogError } from '../../components/platformDialog';
 import { UNREACHABLE_MESSAGE } from '../../services/serviceMessages';
@@ -134,16 +134,7 @@ export function VerifyNationalIdPage() {
             </Pressable>
             <View style={{ height: a(20) }} />
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ย้อนกลับ"
-            testID="verify-back"
-            onPress={back}
-            hitSlop={10}
-            style={[styles.abs, { top: a(55), left: a(5) }]}
-          >
-            <BackArrowIcon size={a(25)} color={colours.white} />
-          </Pressable>
+          <BackButton testID="verify-back" onPress={back} size={a(25)} color={colours.white} place={[styles.abs, { top: a(55), left: a(5) }]} />
           <View style={[styles.abs, { top: a(50), left: 0, right: 0, alignItems: 'center' }]} pointerEvents="none">
             <AssetImage path={theme.verifyImage} style={{ width: a(280), height: a(280) }} resizeMode="contain" />
           </View>

@@ -5,11 +5,14 @@ import { AssetImage } from '../../components/AssetImage';
 import { NoItemMessage } from '../../components/noItem';
 import { showOverlay } from '../../components/overlay';
 import { AppText } from '../../components/text';
+import { TouchTarget } from '../../components/touchArea';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, greySwatch } from '../../lib/colours';
 import type { MenuItem, MenuSelection } from './favouriteMenu';
 
 const DARK = colours.darkSlate;
+/** The marks' touch areas grow over their own circle, not into the next entry or the row above. */
+const MARK_ROOM = { right: 0, top: 0 };
 
 function Entry({
   item,
@@ -33,20 +36,21 @@ function Entry({
           {!blank && item.imageUrl !== '' && <AssetImage path={item.imageUrl} style={{ width: a(30), height: a(30) }} resizeMode="contain" />}
         </View>
         {mark !== null && !blank && (
-          <Pressable
+          <TouchTarget
             accessibilityRole="button"
             accessibilityLabel={mark === 'remove' ? 'เอาออก' : 'เพิ่ม'}
             testID={testID + '-' + mark}
             onPress={onMark}
-            hitSlop={8}
-            style={[styles.mark, { width: a(20), height: a(20) }]}
+            width={a(20)}
+            place={styles.mark}
+            room={MARK_ROOM}
           >
             <AssetImage
               path={mark === 'remove' ? 'assets/images/x-icon.png' : 'assets/images/plus-image.png'}
               style={{ width: a(20), height: a(20) }}
               resizeMode="contain"
             />
-          </Pressable>
+          </TouchTarget>
         )}
       </View>
       {!blank && (

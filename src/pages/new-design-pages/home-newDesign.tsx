@@ -8,6 +8,7 @@ import { FAILED_LINES } from '../../services/serviceMessages';
 import { usePageState } from '../../lib/pageState';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
+import { SHORT_TEXT_WIDTH, textLine, touchAreaStyle } from '../../components/touchArea';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, greySwatch } from '../../lib/colours';
 import { BuildAppointmentTodayCard } from '../../components/ticketLists';
@@ -56,11 +57,12 @@ function MenuRow({ state }: { state: HomeNewDesignState }) {
 function Heading({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
+  const link = textLine(a(13));
   return (
     <View style={[styles.row, styles.heading, { marginTop: a(18), marginBottom: a(10) }]}>
       <AppText style={{ color: theme.headingColor, fontWeight: '700', fontSize: a(16) }}>{title}</AppText>
-      <Pressable accessibilityRole="link" testID={testID} onPress={onPress} android_ripple={null}>
-        <AppText style={{ color: theme.linkColor, fontSize: a(13), textDecorationLine: 'underline' }}>ดูทั้งหมด</AppText>
+      <Pressable accessibilityRole="link" testID={testID} onPress={onPress} android_ripple={null} style={touchAreaStyle(null, SHORT_TEXT_WIDTH, link.lineHeight)}>
+        <AppText style={[link, { color: theme.linkColor, textDecorationLine: 'underline' }]}>ดูทั้งหมด</AppText>
       </Pressable>
     </View>
   );

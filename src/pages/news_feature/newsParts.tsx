@@ -1,9 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
@@ -36,9 +36,7 @@ export function NewsFrame({
     <View style={styles.page} testID={testID}>
       <AssetImage path="assets/images/BG-App.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.bar, { paddingTop: insets.top + a(18), paddingHorizontal: a(16), paddingBottom: a(14) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="news-back" onPress={() => gate.press(onBack)} hitSlop={12}>
-          <BackArrowIcon size={a(24)} color={colours.white} />
-        </Pressable>
+        <BackButton testID="news-back" onPress={() => gate.press(onBack)} size={a(24)} color={colours.white} room={{ bottom: a(14) }} />
         <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
         <View style={{ width: a(24) }} />
       </View>

@@ -5,7 +5,8 @@ import { RecordHeading, RecordPageFrame } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import type { JsonMap } from '../../models/json';
-import { popPage, pushPage } from '../../navigation/navigator';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
+import { popPage } from '../../navigation/navigator';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { DrugAllergyProvider } from '../../services/provider/drug-allergy-provider';
 import { useSelect } from '../../services/provider/hooks';
@@ -42,9 +43,10 @@ function DrugAllergyReportCard({ allergyList, index }: { allergyList: JsonMap[];
 export function BuildDrugAllergy() {
   const a = useAdaptive();
   const reports = useSelect(DrugAllergyProvider, (s) => s.drugAllergyList);
+  const press = usePressOnce();
   useSystemBack(() => popPage());
   return (
-    <RecordPageFrame name="BuildDrugAllergy" title="ข้อมูลรายการยาที่แพ้" onBack={() => pushPage('PatientMedicationPage', {}, 'slideFromLeft')}>
+    <RecordPageFrame name="BuildDrugAllergy" title="ข้อมูลรายการยาที่แพ้" press={press} onBack={() => pushShown('PatientMedicationPage', {}, 'slideFromLeft')}>
       <RecordHeading>รายการยาที่แพ้</RecordHeading>
       {reports.map((report, i) => (
         <DrugAllergyReportCard key={i} allergyList={report} index={i} />

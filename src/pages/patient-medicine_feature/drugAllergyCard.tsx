@@ -5,7 +5,6 @@ import { AssetImage } from '../../components/AssetImage';
 import { ForwardArrowIcon } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { colours } from '../../lib/colours';
-import { pushPage } from '../../navigation/navigator';
 import { ALLERGY_FAILED_MESSAGE, allergySummary } from './medicationLogic';
 
 const LOOKS = {
@@ -15,7 +14,7 @@ const LOOKS = {
 };
 
 /** The drug-allergy summary of the medication page: the names on record, the all-clear, or that it could not be loaded. */
-export function DrugAllergySummaryCard({ genericNameList, loadFailed }: { genericNameList: string[]; loadFailed: boolean }) {
+export function DrugAllergySummaryCard({ genericNameList, loadFailed, onOpen }: { genericNameList: string[]; loadFailed: boolean; onOpen: () => void }) {
   const a = useAdaptive();
   const summary = allergySummary(genericNameList, loadFailed);
   const look = LOOKS[summary.kind];
@@ -25,7 +24,7 @@ export function DrugAllergySummaryCard({ genericNameList, loadFailed }: { generi
       accessibilityRole="button"
       testID={'allergy-summary-' + summary.kind}
       onPress={() => {
-        if (summary.kind === 'allergies') pushPage('BuildDrugAllergy', {}, 'slideFromRight');
+        if (summary.kind === 'allergies') onOpen();
       }}
       style={[styles.card, { backgroundColor: look.background, borderColor: look.border, borderRadius: a(14), padding: a(12), marginBottom: a(12) }]}
     >

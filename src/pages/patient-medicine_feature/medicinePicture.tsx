@@ -23,11 +23,22 @@ function Shimmer({ size }: { size: number }) {
   );
 }
 
-/** A medicine's picture: the network picture (kept on the phone), or our picture when there is none or it fails. */
-export function MedicinePicture({ address, size, testID }: { address: string; size: number; testID?: string }) {
+/**
+ * A medicine's picture: the loading placeholder while its address is looked up (`address`
+ * undefined) and while the picture loads, then the network picture (kept on the phone), or our
+ * picture when there is none or it fails.
+ */
+export function MedicinePicture({ address, size, testID }: { address: string | undefined; size: number; testID?: string }) {
   // What became of the address last drawn; another address starts loading again.
   const [outcome, setOutcome] = useState<{ address: string; state: 'shown' | 'failed' } | null>(null);
-  const state = outcome?.address === address ? outcome.state : 'loading';
+  const state = outcome !== null && outcome.address === address ? outcome.state : 'loading';
+  if (address === undefined) {
+    return (
+      <View style={{ width: size, height: size }} testID={testID ? testID + '-looking' : undefined}>
+        <Shimmer size={size} />
+      </View>
+    );
+  }
   if (address === '' || state === 'failed') {
     return <AssetImage path={NO_PICTURE} style={{ width: size, height: size }} resizeMode="contain" testID={testID ? testID + '-none' : undefined} />;
   }

@@ -1,32 +1,31 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
+import { FailureLine, ListPlaceholder } from '../../components/failureLine';
 import { NoItemMessage } from '../../components/noItem';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { RecordPageFrame } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, withOpacity } from '../../lib/colours';
-import { DateHelper, parseIsoDate, setDefaultDateLocale } from '../../lib/dates';
+import { DateHelper, parseIsoDate } from '../../lib/dates';
+import { usePageState } from '../../lib/pageState';
 import type { JsonMap } from '../../models/json';
-import { pushPage } from '../../navigation/navigator';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
-import { Logger } from '../../lib/logger';
+import { failureText } from '../../services/loadState';
 import { DrugAllergyProvider, getDrugallergyGenericName } from '../../services/provider/drug-allergy-provider';
 import { useSelect, useStores } from '../../services/provider/hooks';
-import { readHealthRecordToken } from '../../services/login/healthRecordToken';
-import { PatientMedicationProvider } from '../../services/provider/patient-medication-provider';
+import { medicineName, PatientMedicationProvider } from '../../services/provider/patient-medication-provider';
+import { FAILED_LINES } from '../../services/serviceMessages';
 import { DrugAllergySummaryCard } from './drugAllergyCard';
 import { medicationDayHeader } from './medicationLogic';
 import { MedicinePicture } from './medicinePicture';
+import { MEDICATION_TABS, PatientMedicationPageState } from './patientMedicationState';
 
 const TAB_TEXT = colours.nearBlack;
-const TABS = [
-  { title: 'ยาที่ได้รับล่าสุด', timeType: 'CURRENT' },
-  { title: 'ประวัติยา', timeType: 'ALL' },
-] as const;
 
 /** One record of the list: its day header when it starts a day, then its card. */
-function MedicationRow({ record, previous, picture, index }: { record: JsonMap; previous: JsonMap | undefined; picture: string; index: number }) {
+function MedicationRow({ record, previous, picture, index }: { record: JsonMap; previous: JsonMap | undefined; picture: string | undefined; index: number }) {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
   const date = parseIsoDate(record.date);
@@ -68,69 +67,36 @@ export function PatientMedicationPage() {
   const a = useAdaptive();
   const theme = CustomAppTheme.of();
   const { height } = useWindowDimensions();
-  const [log] = useState(() => new Logger('PatientMedicationPage'));
-  const [tabIndex, setTabIndex] = useState(0);
-  const [isLoading, setLoading] = useState(true);
-  const [accessToken, setAccessToken] = useState('');
-  const [allergyFailed, setAllergyFailed] = useState(false);
-  const records = useSelect(PatientMedicationProvider, (s) => s.medicationList);
-  const images = useSelect(PatientMedicationProvider, (s) => s.imageList);
+  const state = usePageState(() => new PatientMedicationPageState(context));
+  const press = usePressOnce();
+  const pictures = useSelect(PatientMedicationProvider, (s) => s.pictures);
   const allergies = useSelect(DrugAllergyProvider, (s) => s.drugAllergyList);
   const names = useMemo(() => getDrugallergyGenericName(allergies), [allergies]);
   useCloseAppOnBack();
 
-  useEffect(() => {
-    let live = true;
-    setDefaultDateLocale('th');
-    void (async () => {
-      const token = await readHealthRecordToken().catch(() => null);
-      if (token !== null && token !== '') {
-        if (live) setAccessToken(token);
-        try {
-          await context.read(PatientMedicationProvider).fetchPatientMedication(context, 'CURRENT', token);
-        } catch (e) {
-          log.e('medication', e instanceof Error ? e.message : String(e));
-        }
-      }
-      // The allergies load in every case: a failed medication call says nothing about them.
-      const allergy = context.read(DrugAllergyProvider);
-      try {
-        await allergy.getDrugAllergy();
-        if (live) setAllergyFailed(allergy.lastLoadAnswered !== true);
-      } catch (e) {
-        log.e('drug allergy', e instanceof Error ? e.message : String(e));
-        if (live) setAllergyFailed(true);
-      }
-      if (live) setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [context, log]);
-
-  const chooseTab = (i: number) => {
-    if (i === tabIndex) return;
-    setTabIndex(i);
-    context
-      .read(PatientMedicationProvider)
-      .fetchPatientMedication(context, TABS[i].timeType, accessToken)
-      .catch((e: unknown) => log.e('medication', e instanceof Error ? e.message : String(e)));
-  };
-
+  const records = state.records;
+  const load = state.load;
   const renderItem = useCallback(
     ({ item, index }: { item: JsonMap; index: number }) => (
-      <MedicationRow record={item} previous={index > 0 ? records[index - 1] : undefined} picture={images[index] ?? ''} index={index} />
+      <MedicationRow record={item} previous={index > 0 ? records[index - 1] : undefined} picture={pictures[medicineName(item)]} index={index} />
     ),
-    [records, images],
+    [records, pictures],
   );
 
-  const listState = records.length === 0 ? 'empty' : records.length !== images.length ? 'pictures' : 'rows';
-  const head = tabIndex === 0 ? (
-    <AppText style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(16), marginBottom: a(6) }} testID="medication-heading">
-      ข้อมูลยา
-    </AppText>
-  ) : (
-    <View style={{ height: a(6) }} />
+  const tabIndex = state.tabIndex;
+  const failure = load.kind === 'failed' ? <FailureLine text={failureText(load, FAILED_LINES.medication)} testID="medication-failed" /> : null;
+  const head = (
+    <>
+      {tabIndex === 0 ? (
+        <AppText style={{ color: theme.darkTextColor, fontWeight: '700', fontSize: a(16), marginBottom: a(6) }} testID="medication-heading">
+          ข้อมูลยา
+        </AppText>
+      ) : (
+        <View style={{ height: a(6) }} />
+      )}
+      {/* A failed reload keeps the tab's records: the line above them. */}
+      {records.length > 0 ? failure : null}
+    </>
   );
   const tail = <View style={{ height: a(allergies.length === 0 ? 180 : 200) }} />;
 
@@ -138,18 +104,23 @@ export function PatientMedicationPage() {
     <RecordPageFrame
       name="PatientMedicationPage"
       title="ข้อมูลยา"
-      loading={isLoading}
+      loading={state.waiting}
       scroll={false}
-      onBack={() => pushPage('AppointmentNewDesign', { tab: 0 }, 'slideFromLeft')}
+      press={press}
+      onBack={() => pushShown('AppointmentNewDesign', { tab: 0 }, 'slideFromLeft')}
     >
-      <DrugAllergySummaryCard genericNameList={names} loadFailed={allergyFailed} />
+      <DrugAllergySummaryCard
+        genericNameList={names}
+        loadFailed={state.allergyFailed}
+        onOpen={() => void press.press(() => pushShown('BuildDrugAllergy', {}, 'slideFromRight'))}
+      />
       <View style={[styles.tabs, { borderRadius: a(12), padding: a(4), marginBottom: a(10) }]}>
-        {TABS.map((t, i) => (
+        {MEDICATION_TABS.map((t, i) => (
           <Pressable
             key={t.timeType}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === tabIndex }}
-            onPress={() => chooseTab(i)}
+            onPress={() => state.chooseTab(i)}
             testID={'medication-tab-' + i}
             style={[styles.tab, { borderRadius: a(10), paddingVertical: a(8) }, i === tabIndex ? styles.tabSelected : null]}
           >
@@ -158,8 +129,9 @@ export function PatientMedicationPage() {
         ))}
       </View>
       <View style={{ height: 0.65 * height }} testID="medication-area">
-        {listState === 'rows' ? (
+        {records.length > 0 ? (
           <FlatList
+            key={tabIndex}
             data={records}
             renderItem={renderItem}
             keyExtractor={(_, i) => String(i)}
@@ -172,13 +144,16 @@ export function PatientMedicationPage() {
         ) : (
           <View>
             {head}
-            {listState === 'empty' ? (
-              <View style={{ marginTop: a(20) }} testID="medication-empty">
-                <NoItemMessage imagePath="assets/images/NonMedicine.png" title="ไม่มีข้อมูลยา" subtitle="ท่านยังไม่มีข้อมูลการใช้ยาของท่าน" />
-              </View>
-            ) : (
-              <ActivityIndicator size="large" color={colours.navy} style={{ marginTop: a(20) }} testID="medication-pictures-loading" />
-            )}
+            <ListPlaceholder
+              load={load}
+              refusedText={FAILED_LINES.medication}
+              testID="medication"
+              empty={
+                <View style={{ marginTop: a(20) }} testID="medication-empty">
+                  <NoItemMessage imagePath="assets/images/NonMedicine.png" title="ไม่มีข้อมูลยา" subtitle="ท่านยังไม่มีข้อมูลการใช้ยาของท่าน" />
+                </View>
+              }
+            />
           </View>
         )}
       </View>

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { AppText } from '../../components/text';
+import { TouchTarget } from '../../components/touchArea';
 import { colours, withOpacity } from '../../lib/colours';
 import type { JsonMap } from '../../models/json';
 import { copyText } from '../../platform/clipboard';
@@ -49,9 +50,9 @@ function BankAccountCard({ entry, index, onCopied }: { entry: JsonMap; index: nu
         </AppText>
       </View>
       {accountNo !== null && (
-        <Pressable accessibilityRole="button" accessibilityLabel="คัดลอก" onPress={() => void copy()} style={styles.copy} testID={'bank-copy-' + index}>
+        <TouchTarget accessibilityRole="button" accessibilityLabel="คัดลอก" onPress={() => void copy()} width={a(18)} place={styles.copy} testID={'bank-copy-' + index}>
           <AssetImage path="assets/images/Copy.png" style={{ width: a(18), height: a(18) }} />
-        </Pressable>
+        </TouchTarget>
       )}
     </View>
   );

@@ -1,7 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { checkColorApp } from '../../components/progressColour';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
@@ -35,9 +35,7 @@ export function PaymentFrame({
       <WallpaperWidget image="assets/images/BG-App.png" />
       <View style={[styles.header, { height: headerHeight, paddingTop: 40 }]}>
         {onBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="payment-back" onPress={() => gate.press(onBack)} style={{ padding: 8, width: 40 }}>
-            <BackArrowIcon size={a(22)} color={colours.white} />
-          </Pressable>
+          <BackButton testID="payment-back" onPress={() => gate.press(onBack)} size={a(22)} color={colours.white} place={styles.back} room={{ bottom: 0 }} />
         ) : null}
         <AppText style={{ flex: 1, color: colours.white, fontWeight: '700', fontSize: a(22), textAlign: 'center' }} testID="payment-title">
           {title}
@@ -76,6 +74,7 @@ export const paymentStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.navy, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  back: { padding: 8, width: 40 },
   panel: { backgroundColor: colours.white, borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,12 +15,18 @@ import { QRCodeState } from './qrCodeState';
 import { useHostedPageState } from './usePageHost';
 
 const TITLE = colours.navy;
+/** The QR picture's own size: it is not scaled with the screen. */
+const QR_SIZE = { width: 146.47, height: 147 };
+/** White kept round the QR where its scaled box is smaller than the picture, so that it still scans. */
+const QR_QUIET = 8;
+/** The body's side padding. */
+const BODY_PADDING = 30;
 
 /** Paying a ticket by PromptPay: the QR card to scan or save; a confirmation over the broker opens the success page. */
 export function QRCodePage() {
   const theme = CustomAppTheme.of();
   const a = useAdaptive();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const qr = useRead(QrCodeProvider);
   const tickets = useRead(AppointmentCardProvider);
   useSelect(QrCodeProvider, (s) => s.qrModel);
@@ -39,7 +45,7 @@ export function QRCodePage() {
   if (!state.loaded) body = <PaymentWait load={state.load.state} />;
   else
     body = (
-      <View style={{ flex: 1, paddingHorizontal: 30, paddingTop: 24 }} testID="qr-body">
+      <View style={{ flex: 1, paddingHorizontal: BODY_PADDING, paddingTop: 24 }} testID="qr-body">
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <AssetImage path={theme.promptPayImage} style={{ width: a(32), height: a(25), marginRight: 10 }} resizeMode="contain" />
           <AppText style={{ fontSize: a(18), fontWeight: '700', color: TITLE }}>Prompt pay</AppText>
@@ -51,13 +57,13 @@ export function QRCodePage() {
               {state.failureLine}
             </AppText>
           ) : (
-            <Screenshot controller={controller} style={[styles.card, { width: a(363), minHeight: a(363.85) }]} testID="qr-card">
+            <Screenshot controller={controller} style={[styles.card, { width: Math.min(a(363), width - 2 * BODY_PADDING), minHeight: a(363.85) }]} testID="qr-card">
               <View style={[styles.banner, { height: a(41.15) }]}>
                 <AssetImage path="assets/images/thaiQrLogo.png" style={{ width: a(72.13), height: a(30) }} resizeMode="contain" />
               </View>
-              <AssetImage path="assets/images/promptPay.png" style={{ width: a(72.13), height: a(30), marginTop: 10 }} resizeMode="contain" />
-              <View style={{ width: a(146), height: a(147), marginTop: 10, marginHorizontal: 8, alignItems: 'center', justifyContent: 'center' }}>
-                <Image source={{ uri: picture }} style={{ width: 146.47, height: 147 }} resizeMode="contain" testID="qr-image" />
+              <AssetImage path="assets/images/promptPay.png" style={{ width: a(72.13), height: a(30), marginTop: 10 }} resizeMode="contain" testID="qr-promptpay" />
+              <View style={[styles.qrBox, qrBox(a)]} testID="qr-box">
+                <Image source={{ uri: picture }} style={QR_SIZE} resizeMode="contain" testID="qr-image" />
               </View>
               <AppText style={{ fontSize: a(13.8), fontWeight: '700', marginTop: 10 }} testID="qr-org">
                 {state.orgName}
@@ -95,7 +101,13 @@ export function QRCodePage() {
   );
 }
 
+/** The QR's box: the scaled size where the picture fits in it, else the picture with its quiet margin. */
+function qrBox(a: (v: number) => number) {
+  return { width: Math.max(a(146), QR_SIZE.width + 2 * QR_QUIET), height: Math.max(a(147), QR_SIZE.height + 2 * QR_QUIET) };
+}
+
 const styles = StyleSheet.create({
+  qrBox: { marginTop: 10, marginHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 16.9, overflow: 'hidden', backgroundColor: colours.white, alignItems: 'center', elevation: 1.5, shadowColor: colours.black, shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
   banner: { alignSelf: 'stretch', backgroundColor: colours.paymentNavy, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { PhotoIcon } from '../../components/mediaIcons';
 import { AppText } from '../../components/text';
+import { CornerMark } from '../../components/touchArea';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, withOpacity } from '../../lib/colours';
 
@@ -42,14 +43,16 @@ export function SlipStripView({
   onRemove: (index: number) => void;
 }) {
   if (items.length === 0) return <View style={{ height: 0 }} testID="slip-strip-empty" />;
+  // A tile taller than the strip would be cut at its edges, and its delete mark with it.
+  const tileHeight = Math.min(itemHeight, height);
   return (
     <ScrollView horizontal style={{ height, marginVertical: 8 }} contentContainerStyle={{ gap: 10, alignItems: 'center' }} testID="slip-strip">
       {items.map((item, i) => (
-        <View key={item.key} style={[styles.item, { width: itemWidth, height: itemHeight }]} testID={'slip-item-' + i}>
+        <View key={item.key} style={[styles.item, { width: itemWidth, height: tileHeight }]} testID={'slip-item-' + i}>
           {item.uri !== null ? <Image source={{ uri: item.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <PhotoIcon size={40} color={colours.missingPicture} />}
-          <Pressable accessibilityRole="button" accessibilityLabel="ลบรูป" onPress={() => onRemove(i)} style={styles.x} testID={'slip-remove-' + i}>
+          <CornerMark accessibilityRole="button" accessibilityLabel="ลบรูป" onPress={() => onRemove(i)} size={20} inset={4} testID={'slip-remove-' + i}>
             <AssetImage path="assets/images/x-icon.png" style={{ width: 20, height: 20 }} />
-          </Pressable>
+          </CornerMark>
         </View>
       ))}
     </ScrollView>
@@ -59,5 +62,4 @@ export function SlipStripView({
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   item: { backgroundColor: colours.slipBlue, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  x: { position: 'absolute', top: 4, right: 4 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
@@ -43,15 +43,7 @@ export function PersonalInformation() {
       <AssetImage path={theme.appBackgroundImage} style={[StyleSheet.absoluteFill, { width, height }]} resizeMode="stretch" />
       <ScrollView style={styles.fill} contentContainerStyle={{ flexGrow: 1 }} keyboardShouldPersistTaps="handled">
         <View style={[styles.header, { marginTop: a(40), height: a(60) }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ย้อนกลับ"
-            testID="personal-info-back"
-            onPress={() => popPage()}
-            style={styles.back}
-          >
-            <BackArrowIcon size={a(25)} color={colours.white} />
-          </Pressable>
+          <BackButton testID="personal-info-back" onPress={() => popPage()} size={a(25)} color={colours.white} place={styles.back} />
           <AppText style={[styles.title, { fontSize: a(20) }]}>ข้อมูลโปรไฟล์</AppText>
         </View>
         <View style={[styles.panel, { paddingHorizontal: a(22), paddingTop: a(24), minHeight: height - a(100) }]}>

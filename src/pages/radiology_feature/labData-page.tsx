@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { RecordHeading, RecordPageFrame, RecordTile } from '../../components/recordParts';
-import { pushPage } from '../../navigation/navigator';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Logger } from '../../lib/logger';
 import { useStores } from '../../services/provider/hooks';
@@ -12,6 +12,7 @@ export const RECORDS_TITLE = 'ข้อมูลผลแลป';
 export function LabDataPage() {
   const context = useStores();
   const [log] = useState(() => new Logger('LabDataPage'));
+  const press = usePressOnce();
   useCloseAppOnBack();
 
   const openLab = () => {
@@ -19,17 +20,17 @@ export function LabDataPage() {
       .read(LabOrderProvider)
       .fetchNameLabOrder(context)
       .catch((e: unknown) => log.e('fetchNameLabOrder', e instanceof Error ? e.message : String(e)));
-    pushPage('LaboratoryResultTypePage', {}, 'fade');
+    return pushShown('LaboratoryResultTypePage', {}, 'fade');
   };
 
   return (
-    <RecordPageFrame name="LabDataPage" title={RECORDS_TITLE} onBack={() => pushPage('AppointmentNewDesign', { tab: 0 }, 'slideFromLeft')}>
+    <RecordPageFrame name="LabDataPage" title={RECORDS_TITLE} press={press} onBack={() => pushShown('AppointmentNewDesign', { tab: 0 }, 'slideFromLeft')}>
       <RecordHeading>การตรวจวินิจฉัยเพิ่มเติมทางคลินิก</RecordHeading>
-      <RecordTile image="assets/images/ClipboardText.png" title="ผลการตรวจทางห้องปฏิบัติการ" onPress={openLab} testID="lab-hub-lab" />
+      <RecordTile image="assets/images/ClipboardText.png" title="ผลการตรวจทางห้องปฏิบัติการ" onPress={() => void press.press(openLab)} testID="lab-hub-lab" />
       <RecordTile
         image="assets/images/radiology.png"
         title="ผลการวินิจฉัยทางรังสีวิทยา"
-        onPress={() => pushPage('RadiologyPage', {}, 'fade')}
+        onPress={() => void press.press(() => pushShown('RadiologyPage', {}, 'fade'))}
         testID="lab-hub-radiology"
       />
     </RecordPageFrame>

@@ -7,13 +7,14 @@ import { RecordFailure, RecordHeading, RecordPageFrame, RecordTile } from '../..
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import type { JsonMap } from '../../models/json';
-import { pushPage } from '../../navigation/navigator';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { Logger } from '../../lib/logger';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { readHealthRecordToken } from '../../services/login/healthRecordToken';
 import { RadiologyInvestigationProvider } from '../../services/provider/radiology-investigation-provider';
+import { useLatestLoad } from '../../services/latestLoad';
 import { RECORDS_TITLE } from './labData-page';
 import { openableReport, RADIOLOGY_FAILED_MESSAGE, radiologyMonthText } from './radiologyLogic';
 
@@ -24,28 +25,21 @@ export function RadiologyPage() {
   const theme = CustomAppTheme.of();
   const [log] = useState(() => new Logger('RadiologyPage'));
   const list = useSelect(RadiologyInvestigationProvider, (s) => s.radiologyList);
-  const [isLoading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const press = usePressOnce();
   useCloseAppOnBack();
+  useEffect(() => setDefaultDateLocale('th'), []);
 
-  useEffect(() => {
-    let live = true;
-    setDefaultDateLocale('th');
-    void (async () => {
-      try {
-        const token = await readHealthRecordToken();
-        if (token === null || token === '') throw new Error('no records token is stored');
-        await context.read(RadiologyInvestigationProvider).fetchPatientMedication(token);
-      } catch (e) {
-        log.e('fetchData', e instanceof Error ? e.message : String(e));
-        if (live) setFailed(true);
-      }
-      if (live) setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [context, log]);
+  const reports = useLatestLoad(
+    async () => {
+      const token = await readHealthRecordToken();
+      if (token === null || token === '') throw new Error('no records token is stored');
+      await context.read(RadiologyInvestigationProvider).fetchPatientMedication(token);
+    },
+    [context],
+    (e) => log.e('fetchData', e instanceof Error ? e.message : String(e)),
+  );
+  const isLoading = reports.state.kind === 'loading';
+  const failed = reports.state.kind === 'failed';
 
   const open = async (record: JsonMap, i: number) => {
     log.d('open', i, record.order_date_time, record.order_date);
@@ -53,7 +47,7 @@ export function RadiologyPage() {
     const report = openableReport(record);
     if (!report) return;
     await context.read(RadiologyInvestigationProvider).setItemRadiology(report.finding, report.orderDate, report.orderTime);
-    pushPage('RadiologyDetailPage', {}, 'fade');
+    await pushShown('RadiologyDetailPage', {}, 'fade');
   };
 
   let body: React.ReactNode;
@@ -79,7 +73,7 @@ export function RadiologyPage() {
           ) : null}
           <RecordTile
             leading={<AppText style={{ color: theme.darkTextColor, fontWeight: '600', fontSize: a(14) }}>{recordDateText(record.order_date)}</AppText>}
-            onPress={() => void open(record, i)}
+            onPress={() => press.press(() => open(record, i).catch((e: unknown) => log.e('open', e instanceof Error ? e.message : String(e))))}
             testID={'radiology-entry-' + i}
           />
         </View>
@@ -88,7 +82,7 @@ export function RadiologyPage() {
   }
 
   return (
-    <RecordPageFrame name="RadiologyPage" title={RECORDS_TITLE} loading={isLoading} onBack={() => pushPage('LabDataPage', {}, 'fade')}>
+    <RecordPageFrame name="RadiologyPage" title={RECORDS_TITLE} loading={isLoading} press={press} onBack={() => pushShown('LabDataPage', {}, 'fade')}>
       <RecordHeading>Radiology Investigation</RecordHeading>
       {body}
     </RecordPageFrame>

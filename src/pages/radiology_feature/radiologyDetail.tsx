@@ -1,15 +1,16 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
 import { HtmlView } from '../../components/html/HtmlView';
 import { RecordHeading, RecordPageFrame } from '../../components/recordParts';
 import { AppText } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
-import { pushPage } from '../../navigation/navigator';
+import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { useSelect } from '../../services/provider/hooks';
 import { RadiologyInvestigationProvider } from '../../services/provider/radiology-investigation-provider';
+import { useLatestLoad } from '../../services/latestLoad';
 import { RECORDS_TITLE } from './labData-page';
 import { RadiologyModel, radiologyDateTimeText } from './radiologyLogic';
 import { colours, greySwatch } from '../../lib/colours';
@@ -20,24 +21,15 @@ export function RadiologyDetailPage() {
   const theme = CustomAppTheme.of();
   const item = useSelect(RadiologyInvestigationProvider, (s) => s.itemRadiology);
   const model = RadiologyModel.fromJson(item);
-  const [latestIndex, setLatestIndex] = useState<number | null>(null);
+  const latestIndex = useLatestLoad(() => Preferences.getInt('checkLatest'), []).value ?? null;
+  const press = usePressOnce();
   useCloseAppOnBack();
-
-  useEffect(() => {
-    let live = true;
-    void Preferences.getInt('checkLatest').then((n) => {
-      if (live) setLatestIndex(n);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const tagStyles = useMemo(() => ({ div: { color: theme.darkTextColor, fontSize: a(12.25), fontWeight: 'normal' as const } }), [theme, a]);
   const colour = theme.darkTextColor;
 
   return (
-    <RecordPageFrame name="RadiologyDetailPage" title={RECORDS_TITLE} onBack={() => pushPage('RadiologyPage', {}, 'fade')}>
+    <RecordPageFrame name="RadiologyDetailPage" title={RECORDS_TITLE} press={press} onBack={() => pushShown('RadiologyPage', {}, 'fade')}>
       <RecordHeading>Radiology Investigation</RecordHeading>
       <View style={[styles.card, { borderRadius: a(12), padding: a(14) }]}>
         <View style={[styles.row, { marginBottom: a(8) }]}>

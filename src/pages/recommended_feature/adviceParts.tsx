@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { AppText } from '../../components/text';
 import { colours } from '../../lib/colours';
 import { usePressOnce } from '../../components/pressOnce';
@@ -30,9 +30,7 @@ export function AdviceDetailFrame({
     <View style={styles.page} testID={testID}>
       <WallpaperWidget image="assets/images/BG-App.png" />
       <View style={[styles.bar, { height: height * 0.15, paddingHorizontal: a(16), paddingTop: a(24) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="ย้อนกลับ" testID="advice-back" onPress={() => gate.press(onBack)} hitSlop={12}>
-          <BackArrowIcon size={a(24)} color={colours.white} />
-        </Pressable>
+        <BackButton testID="advice-back" onPress={() => gate.press(onBack)} size={a(24)} color={colours.white} />
         <AppText style={{ color: colours.white, fontWeight: '700', fontSize: a(19) }}>{title}</AppText>
         <View style={{ width: a(24) }} />
       </View>

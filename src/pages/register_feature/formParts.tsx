@@ -258,7 +258,8 @@ export function SelectEntry({
   return (
     <View>
       <Pressable accessibilityRole="button" testID={testID} onPress={open} style={[boxStyle(a, message !== null), styles.row]}>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, fontSize: a(16), color: shown ? colours.black : HINT_COLOUR }}>
+        {/* A long name (กรุงเทพมหานคร in a half-width field of a tall phone) takes a second line rather than being cut. */}
+        <AppText numberOfLines={2} ellipsizeMode="tail" style={{ flex: 1, fontSize: a(16), color: shown ? colours.black : HINT_COLOUR }}>
           {shown ? value : hint}
         </AppText>
         <SelectArrow size={a(18)} />

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BackArrowIcon } from '../../components/icons';
+import { BackButton } from '../../components/touchArea';
 import { dialogLook, showPlatformAlert } from '../../components/platformDialog';
 import { AppText } from '../../components/text';
 import { pushPage, replacePage } from '../../navigation/navigator';
@@ -119,15 +119,7 @@ export function ScanQrTolvex() {
         <AppText style={styles.title}>สแกน QR Code</AppText>
         <AppText style={styles.hint}>{'สแกนเพื่อค้นหารายการ\nหมายเลขประจำตัวผู้ป่วย, หมายเลข Token'}</AppText>
       </View>
-      <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ย้อนกลับ"
-          testID="scan-back"
-          onPress={() => void onBack()}
-        style={[styles.back, { top: insets.top + 8 }]}
-      >
-        <BackArrowIcon size={30} color={colours.white} />
-      </Pressable>
+      <BackButton testID="scan-back" onPress={() => void onBack()} size={30} color={colours.white} place={[styles.back, { top: insets.top + 8 }]} />
     </View>
   );
 }

@@ -1,15 +1,6 @@
 import { HttpError } from '../http';
 import { LatestLoad } from '../latestLoad';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../test/deferred';
 
 describe('LatestLoad', () => {
   it('keeps only the answer of the run started last, whatever order the answers come in', async () => {

@@ -3,16 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { HttpError } from '../http';
 import { useLatestLoad, type LatestLoadOptions } from '../latestLoad';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../test/deferred';
 
 /** Shows the load's state and value as one line. */
 function Probe({ id, load, options }: { id: string; load: (id: string) => Promise<string>; options?: LatestLoadOptions<string> }) {

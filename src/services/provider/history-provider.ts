@@ -1,3 +1,4 @@
+import { LatestLoad } from '../latestLoad';
 import { failedLoad, LOADING, READY, type LoadState } from '../loadState';
 import { orgConfig } from '../../configs/setupUrl';
 import { HistoryDetailModel } from '../../models/history-detail-model';
@@ -26,8 +27,8 @@ export class HistoryProvider extends ChangeNotifier {
   private readonly http = new HttpClient('HistoryProvider');
   /** The chosen entry; an empty record (every field absent) until one is chosen. */
   historyDetail: HistoryDetailModel = new HistoryDetailModel();
-  /** Counts the detail loads: only the one started last may set the entry. */
-  private detailRun = 0;
+  /** The chosen entry's load: only the one started last may set the entry. */
+  private readonly detail = new LatestLoad<HistoryDetailModel | null>();
 
   /**
    * Loads the history of the stored `userPublicId`: a 200 answer (a list) becomes the history,
@@ -70,10 +71,9 @@ export class HistoryProvider extends ChangeNotifier {
    * one changes nothing.
    */
   async fetchHistoryDetail(): Promise<HistoryDetailModel | null> {
-    const run = ++this.detailRun;
     this.historyDetail = new HistoryDetailModel();
     this.notifyListeners();
-    try {
+    const model = await this.detail.run(async (isCurrent) => {
       const userPublicId = await Preferences.getString('userPublicId');
       if (userPublicId === null) throw new Error('no userPublicId stored');
       const appointmentId = (await Preferences.getString('appointment-Id')) ?? '';
@@ -84,20 +84,19 @@ export class HistoryProvider extends ChangeNotifier {
         this.log.e('status history : ' + r.status);
         return null;
       }
-      const model = HistoryDetailModel.fromJson(r.data);
-      if (run !== this.detailRun) return null;
-      this.historyDetail = model;
-      this.notifyListeners();
-      return model;
-    } catch (e) {
-      this.log.e('fetchHistoryDetail', e instanceof Error ? e.message : String(e));
-      return null;
-    }
+      const entry = HistoryDetailModel.fromJson(r.data);
+      if (isCurrent()) {
+        this.historyDetail = entry;
+        this.notifyListeners();
+      }
+      return entry;
+    }, (e) => this.log.e('fetchHistoryDetail', e instanceof Error ? e.message : String(e)));
+    return model ?? null;
   }
 
   /** Forgets the chosen entry, without notifying (sign-out). */
   clearHistoryDetail(): void {
-    this.detailRun++;
+    this.detail.cancel();
     this.historyDetail = new HistoryDetailModel();
   }
 

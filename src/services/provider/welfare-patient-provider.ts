@@ -11,8 +11,9 @@ export class WelfarePatientProvider extends ChangeNotifier {
   private readonly log = new Logger('WelfarePatientProvider');
 
   /**
-   * Loads the record: the `data` map of a 200 answer, an empty map after another status. When no
-   * answer came the load fails and the record stays as it was.
+   * Loads the record: the `data` map of a 200 answer; an empty map after a 404 (no such entity).
+   * When no answer came, another status came or the 200 cannot be read (its `data` is not a
+   * map), the load fails and the record stays as it was.
    */
   async getWelfarePatient(): Promise<JsonMap> {
     const r = await getWelfarePatientAPI();
@@ -20,8 +21,11 @@ export class WelfarePatientProvider extends ChangeNotifier {
     let next: JsonMap = {};
     if (r.status === 200) {
       const data = fieldOf(r.data, 'data');
-      if (isMap(data)) next = { ...data };
+      if (!isMap(data)) throw new TypeError('the welfare answer has no data map');
+      next = { ...data };
       this.log.d(next);
+    } else if (r.status !== 404) {
+      throw new Error('the welfare service answered ' + r.status);
     }
     this.welfarePatient = next;
     this.notifyListeners();

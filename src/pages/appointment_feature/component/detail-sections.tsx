@@ -4,13 +4,14 @@ import { useAdaptive } from '../../../components/adaptiveText';
 import { AssetImage } from '../../../components/AssetImage';
 import { PictureIcon } from '../../../components/pictureIcons';
 import { AppText } from '../../../components/text';
+import { CornerMark } from '../../../components/touchArea';
 import { CustomAppTheme } from '../../../components/theme';
 import { colours, withOpacity } from '../../../lib/colours';
 import { isMap, type JsonMap, textOf } from '../../../models/json';
 import type { AppointmentDetailPageState } from '../detail/detailState';
 import { checkDate, checkDatePostPone, formatCost, rowValue, timeRange } from '../detail/detailTexts';
 import { alertBottomDialogDeleteImage } from './detail-sheets';
-import { DETAIL_MUTED, styles, useDetailStyles } from './detail-styles';
+import { DETAIL_MUTED, SLIP_X_INSET, SLIP_X_SIZE, styles, useDetailStyles } from './detail-styles';
 
 
 /** A dark card with an icon, a title and a line ("please wait" states). */
@@ -229,15 +230,16 @@ export function SlipStrip({ state, onChange }: { state: AppointmentDetailPageSta
                   <PictureIcon size={a(28)} color={DETAIL_MUTED} />
                 </View>
               )}
-              <Pressable
+              <CornerMark
                 accessibilityRole="button"
                 accessibilityLabel="ลบรูป"
                 testID={'slip-delete-' + i}
                 onPress={() => alertBottomDialogDeleteImage(state, e)}
-                style={styles.slipX}
+                size={SLIP_X_SIZE}
+                inset={SLIP_X_INSET}
               >
                 <AssetImage path="assets/images/x-icon.png" style={styles.slipXIcon} resizeMode="contain" />
-              </Pressable>
+              </CornerMark>
             </View>
           ))}
         </ScrollView>

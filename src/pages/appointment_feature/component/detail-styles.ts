@@ -8,6 +8,10 @@ import { colours, withOpacity } from '../../../lib/colours';
 export const DETAIL_MUTED = colours.blueGrey;
 
 /** The detail page's fixed styles. */
+/** The slip tiles' delete mark and its distance from the tile's top right corner. */
+export const SLIP_X_SIZE = 22;
+export const SLIP_X_INSET = 4;
+
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.navy, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -23,8 +27,7 @@ export const styles = StyleSheet.create({
   wideButton: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   sheet: { width: '100%', backgroundColor: colours.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, alignItems: 'center' },
   slip: { backgroundColor: colours.slipBlue, borderRadius: 8, overflow: 'hidden' },
-  slipX: { position: 'absolute', top: 4, right: 4 },
-  slipXIcon: { width: 22, height: 22 },
+  slipXIcon: { width: SLIP_X_SIZE, height: SLIP_X_SIZE },
   slipPlaceholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   row: { flexDirection: 'row' },

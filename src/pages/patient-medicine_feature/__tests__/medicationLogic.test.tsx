@@ -42,7 +42,8 @@ describe('drug allergies', () => {
     const reports = allergyReports(data);
     expect(reports.map((r) => r.length)).toEqual([4, 2]);
     expect(getDrugallergyGenericName(reports)).toEqual(['Amoxicillin', '', 'Aspirin', 'Ibuprofen', 'Aspirin']);
-    expect(allergyReports('nope')).toEqual([]);
+    expect(allergyReports({})).toEqual([]);
+    expect(() => allergyReports('nope')).toThrow(TypeError);
   });
 
   it.each([

@@ -112,19 +112,18 @@ const PATIENT_STORES: [string, (s: StoreRegistry) => void, (s: StoreRegistry) =>
     'medication',
     (s) => {
       s.read(PatientMedicationProvider).medicationList = [record];
-      s.read(PatientMedicationProvider).imageList = ['a.png'];
+      s.read(PatientMedicationProvider).pictures = { 'Paracetamol 500 mg': 'a.png' };
     },
-    (s) => [s.read(PatientMedicationProvider).medicationList, s.read(PatientMedicationProvider).imageList],
-    [[], []],
+    (s) => [s.read(PatientMedicationProvider).medicationList, s.read(PatientMedicationProvider).pictures],
+    [[], {}],
   ],
   [
     'drug allergy',
     (s) => {
       s.read(DrugAllergyProvider).drugAllergyList = [[record]];
-      s.read(DrugAllergyProvider).lastLoadAnswered = true;
     },
-    (s) => [s.read(DrugAllergyProvider).drugAllergyList, s.read(DrugAllergyProvider).lastLoadAnswered],
-    [[], null],
+    (s) => s.read(DrugAllergyProvider).drugAllergyList,
+    [],
   ],
   ['welfare rights', (s) => (s.read(WelfarePatientProvider).welfarePatient = { right_name: 'บัตรทอง' }), (s) => s.read(WelfarePatientProvider).welfarePatient, {}],
 ];

@@ -6,6 +6,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { useAdaptive } from '../../../components/adaptiveText';
 import { showOverlay } from '../../../components/overlay';
 import { AppText } from '../../../components/text';
+import { TouchTarget } from '../../../components/touchArea';
 import { colours, withOpacity } from '../../../lib/colours';
 import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
 import { thaiDayMonthYear } from '../../../lib/dates';
@@ -62,17 +63,35 @@ function CalendarSheet({
     return (
       <View>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="เดือนก่อน" testID="calendar-prev" disabled={!canLeft} onPress={() => addMonth(-1)} style={{ opacity: canLeft ? 1 : 0.3 }}>
+          <TouchTarget
+            accessibilityRole="button"
+            accessibilityLabel="เดือนก่อน"
+            testID="calendar-prev"
+            disabled={!canLeft}
+            onPress={() => addMonth(-1)}
+            width={s(22)}
+            place={{ opacity: canLeft ? 1 : 0.3 }}
+            room={ARROW_ROOM.prev}
+          >
             <ChevronIcon size={s(22)} color={colours.white} left />
-          </Pressable>
+          </TouchTarget>
           <AppText style={{ color: colours.white, fontWeight: '700', fontSize: s(15) }} testID="calendar-title">
             {thaiDayMonthYear(headerDay(shown, selected, field.today))}
           </AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel="เดือนถัดไป" testID="calendar-next" disabled={!canRight} onPress={() => addMonth(1)} style={{ opacity: canRight ? 1 : 0.3 }}>
+          <TouchTarget
+            accessibilityRole="button"
+            accessibilityLabel="เดือนถัดไป"
+            testID="calendar-next"
+            disabled={!canRight}
+            onPress={() => addMonth(1)}
+            width={s(22)}
+            place={{ opacity: canRight ? 1 : 0.3 }}
+            room={ARROW_ROOM.next}
+          >
             <ChevronIcon size={s(22)} color={colours.white} />
-          </Pressable>
+          </TouchTarget>
         </View>
-        <View style={styles.weekdays}>
+        <View style={styles.weekdays} pointerEvents="none">
           {WEEKDAY_SHORT.map((name, i) => (
             <AppText key={name} style={[styles.weekday, { fontSize: s(12), color: i === 0 || i === 6 ? BLUE : colours.black }]}>
               {name}
@@ -196,6 +215,12 @@ export const fieldStyles = StyleSheet.create({
   button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginHorizontal: 20, marginBottom: 12 },
   outlined: { backgroundColor: colours.white, borderWidth: 1, borderColor: NAVY },
 });
+
+/**
+ * The month arrows' touch areas grow into the bar and down over the weekday labels (which take
+ * no presses), not past the bar's top or sides.
+ */
+const ARROW_ROOM = { prev: { left: 0, top: 0 }, next: { right: 0, top: 0 } };
 
 const styles = StyleSheet.create({
   ...fieldStyles,

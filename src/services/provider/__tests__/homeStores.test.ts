@@ -1,4 +1,4 @@
-import { FakeTransport } from '../../../../test/fakeTransport';
+import { FakeAnswer, FakeTransport } from '../../../../test/fakeTransport';
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { Preferences } from '../../../platform/preferences';
 import { NotificationProvider } from '../notification-provider';
@@ -13,7 +13,7 @@ describe('welfare right', () => {
   let net: FakeTransport;
   afterEach(() => net.uninstall());
 
-  it('posts the stored hn as entity_id and keeps the answer’s data, then an empty map after another status', async () => {
+  it('posts the stored hn as entity_id and keeps the answer’s data; a 404 says there is none', async () => {
     await Preferences.setString('hn', '6500101');
     net = new FakeTransport().on('POST', WELFARE, { data: { data: { welfare_type: 'บัตรทอง' } } }).install();
     const store = new WelfarePatientProvider();
@@ -22,17 +22,22 @@ describe('welfare right', () => {
     expect(await store.getWelfarePatient()).toEqual({ welfare_type: 'บัตรทอง' });
     expect(net.sent[0]).toMatchObject({ body: 'entity_id=6500101', timeoutMs: 10000 });
     expect(net.sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
-    net.on('POST', WELFARE, { status: 500, data: { data: { welfare_type: 'x' } } });
+    net.on('POST', WELFARE, { status: 404, data: { message: 'entity not found' } });
     expect(await store.getWelfarePatient()).toEqual({});
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
-  it('no answer fails the load and keeps the record', async () => {
+  it.each([
+    ['no answer', { transportError: true }],
+    ['500', { status: 500, data: { data: { welfare_type: 'x' } } }],
+    ['a 200 that is not JSON', { status: 200, data: '<html>' }],
+    ['a 200 without a data map', { status: 200, data: { data: ['บัตรทอง'] } }],
+  ] as [string, FakeAnswer][])('%s fails the load and keeps the record', async (_case, answer) => {
     await Preferences.setString('hn', '6500101');
     net = new FakeTransport().on('POST', WELFARE, { data: { data: { welfare_type: 'บัตรทอง' } } }).install();
     const store = new WelfarePatientProvider();
     await store.getWelfarePatient();
-    net.on('POST', WELFARE, { transportError: true });
+    net.on('POST', WELFARE, answer);
     await expect(store.getWelfarePatient()).rejects.toThrow();
     expect(store.welfarePatient).toEqual({ welfare_type: 'บัตรทอง' });
   });

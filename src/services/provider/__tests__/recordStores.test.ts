@@ -1,5 +1,5 @@
 import { useAppTestSetup } from '../../../../test/appTestSetup';
-import { FakeTransport } from '../../../../test/fakeTransport';
+import { FakeAnswer, FakeTransport } from '../../../../test/fakeTransport';
 import { HistoryDetailModel, Detail } from '../../../models/history-detail-model';
 import { Preferences } from '../../../platform/preferences';
 import { setTransport, type Transport } from '../../http';
@@ -30,86 +30,115 @@ describe('medication store', () => {
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('the load started last wins; the older one\'s late records and pictures are dropped', async () => {
+  it('the records are in before any picture; each picture fills in as its look-up ends, a held one holding no other', async () => {
     await Preferences.setString('hn', '6500101');
     const held = heldTransport();
     const store = new PatientMedicationProvider();
-    const current = store.fetchPatientMedication(stores, 'CURRENT', 'tok');
+    const seen: Record<string, string>[] = [];
+    store.addListener(() => seen.push(store.pictures));
+    const load = store.fetchPatientMedication(stores, 'CURRENT', 'tok');
     await settle();
-    const all = store.fetchPatientMedication(stores, 'ALL', 'tok');
-    await settle();
-    // The newer load answers first, its picture look-up starts.
-    held[1].release();
-    await all;
-    await settle();
-    expect(store.medicationList).toEqual([{ date: '2024-01-01', medicine: 'ALL-med' }]);
-    // The older answer comes late: dropped.
     held[0].release();
-    await expect(current).resolves.toBeNull();
-    expect(store.medicationList[0].medicine).toBe('ALL-med');
-    expect(held).toHaveLength(3);
-    held[2].release();
-    await settle();
-    await settle();
-    expect(store.imageList).toEqual(['https://cdn.example/ALL-med.png']);
+    await expect(load).resolves.toEqual([{ date: '2024-01-01', medicine: 'CURRENT-med' }]);
+    expect(store.pictures).toEqual({});
     expect(held[0].url).toContain('time_type=CURRENT');
-    expect(held[0].url).toContain('hn=6500101');
+    held[1].release();
+    // A second list of five names: four look-ups at once, the fifth when one of them ends.
+    held.length = 0;
+    void store.lookUpPictures(['a', 'b', 'c', 'd', 'e'].map((medicine) => ({ medicine })));
+    await settle();
+    expect(held.map((h) => h.url.split('/').pop())).toEqual(['a', 'b', 'c', 'd']);
+    held[1].release();
+    await settle();
+    await settle();
+    expect(store.pictures).toEqual({ 'CURRENT-med': 'https://cdn.example/CURRENT-med.png', b: 'https://cdn.example/b.png' });
+    expect(held.map((h) => h.url.split('/').pop())).toEqual(['a', 'b', 'c', 'd', 'e']);
+    held[4].release();
+    await settle();
+    await settle();
+    expect(Object.keys(store.pictures).sort()).toEqual(['CURRENT-med', 'b', 'e']);
+    // Each change is a new object (a page selecting it redraws).
+    expect(new Set(seen).size).toBe(seen.length);
+    for (const h of held) h.release();
   });
 
-  it('pictures: one per record, "" for a failed look-up, a missing title or an address of another scheme; a repeated name asked once', async () => {
+  it('pictures: "" for a failed or timed-out look-up, a missing title or an address of another scheme; a name asked once', async () => {
     await Preferences.setString('hn', '6500101');
     const net = new FakeTransport().install();
-    net.on('GET', /time_type=CURRENT/, { status: 200, data: [{ medicine: 'A' }, { medicine: 'B/C 5' }, { medicine: 'D' }, { medicine: 'E' }, { medicine: 'A' }] });
+    net.on('GET', /time_type=CURRENT/, { status: 200, data: [{ medicine: 'A' }, { medicine: 'B/C 5' }, { medicine: 'D' }, { medicine: 'E' }, { medicine: 'A' }, { medicine: 'F' }] });
     net.on('GET', /contents\/A$/, { status: 200, data: { data: { extension: { title_image: 'https://cdn.example/a.png' } } } });
     net.on('GET', /contents\/B%2FC%205$/, { status: 404, data: {} });
     net.on('GET', /contents\/D$/, { status: 200, data: { data: { extension: {} } } });
     net.on('GET', /contents\/E$/, { status: 200, data: { data: { extension: { title_image: 'javascript:alert(1)' } } } });
+    net.on('GET', /contents\/F$/, { timeout: true });
     const store = new PatientMedicationProvider();
     await store.fetchPatientMedication(stores, 'CURRENT', 'tok');
-    expect(store.imageList).toEqual([]);
     await new Promise((r) => setTimeout(r, 10));
-    expect(store.imageList).toEqual(['https://cdn.example/a.png', '', '', '', 'https://cdn.example/a.png']);
-    // one at a time, in list order, a name asked once per load; only the bearer header on the records call
-    expect(net.sent.map((r) => r.url.split('/').pop())).toEqual(['medication?hn=6500101&time_type=CURRENT', 'A', 'B%2FC%205', 'D', 'E']);
+    expect(store.pictures).toEqual({ A: 'https://cdn.example/a.png', 'B/C 5': '', D: '', E: '', F: '' });
+    expect(net.sent.map((r) => r.url.split('/').pop())).toEqual(['medication?hn=6500101&time_type=CURRENT', 'A', 'B%2FC%205', 'D', 'E', 'F']);
     expect(net.sent[0].headers.Authorization).toBe('Bearer tok');
     expect(net.sent[0].timeoutMs).toBe(10_000);
     net.uninstall();
   });
 
-  it('a failed call keeps both lists and fails; another 2xx empties them', async () => {
+  it('a failed call or an answer that is not a list of records fails and keeps the list; another 2xx empties it', async () => {
     await Preferences.setString('hn', '6500101');
     const net = new FakeTransport().install();
     const store = new PatientMedicationProvider();
     store.medicationList = [{ medicine: 'kept' }];
-    store.imageList = [''];
-    net.on('GET', /medication/, { status: 500 });
-    await expect(store.fetchPatientMedication(stores, 'CURRENT', 'tok')).rejects.toThrow();
-    expect([store.medicationList, store.imageList]).toEqual([[{ medicine: 'kept' }], ['']]);
+    for (const answer of [{ status: 500 }, { transportError: true }, { status: 200, data: '<html>' }, { status: 200, data: { list: [] } }, { status: 200, data: ['x'] }]) {
+      net.on('GET', /medication/, answer);
+      await expect(store.fetchPatientMedication(stores, 'CURRENT', 'tok')).rejects.toThrow();
+      expect(store.medicationList).toEqual([{ medicine: 'kept' }]);
+    }
     net.on('GET', /medication/, { status: 204 });
-    await expect(store.fetchPatientMedication(stores, 'CURRENT', 'tok')).resolves.toBeNull();
-    expect([store.medicationList, store.imageList]).toEqual([[], []]);
+    await expect(store.fetchPatientMedication(stores, 'CURRENT', 'tok')).resolves.toEqual([]);
     net.uninstall();
   });
 });
 
 describe('drug-allergy store', () => {
   useAppTestSetup();
-  it('a 200 replaces the reports; another status keeps them and is marked unanswered; no answer fails; no hn is logged', async () => {
+  const ALLERGY = /allergy\/entity\/data/;
+  const REPORTS = { data: { '2024-03-01': [{ genericName: 'A' }] } };
+
+  // Only an answer of the allergy shape is an answer: anything else fails and keeps the reports
+  // (the card then says they cannot be shown, never that there are none).
+  it.each([
+    ['500', { status: 500, data: {} }],
+    ['404', { status: 404, data: { message: 'entity not found' } }],
+    ['a dropped connection', { transportError: true }],
+    ['the time-out', { timeout: true }],
+    ['a 200 that is not JSON', { status: 200, data: '<html>busy</html>' }],
+    ['a 200 without data', { status: 200, data: { message: 'ok' } }],
+    ['a 200 whose data is a list', { status: 200, data: { data: [] } }],
+    ['a 200 whose report holds names only', { status: 200, data: { data: { '2024-03-01': ['Penicillin'] } } }],
+    ['a 200 with no report among its members', { status: 200, data: { data: { allergy: 'Penicillin' } } }],
+    ['another 2xx', { status: 204 }],
+  ] as [string, FakeAnswer][])('%s fails and keeps the reports', async (_case, answer) => {
+    await Preferences.setString('hn', '6500101');
+    const net = new FakeTransport().install();
+    const store = new DrugAllergyProvider();
+    net.on('POST', ALLERGY, { status: 200, data: REPORTS });
+    await store.getDrugAllergy();
+    net.on('POST', ALLERGY, answer);
+    await expect(store.getDrugAllergy()).rejects.toThrow();
+    expect(store.drugAllergyList).toEqual([[{ genericName: 'A' }]]);
+    net.uninstall();
+  });
+
+  it('a 200 replaces the reports, an empty data map says none; the hn is sent, never logged', async () => {
     await Preferences.setString('hn', '6500101');
     const lines: string[] = [];
     setLoggingEnabled(() => true);
     setLogSink((_l, _t, parts) => lines.push(parts.map(String).join(' ')));
     const net = new FakeTransport().install();
     const store = new DrugAllergyProvider();
-    net.on('POST', /allergy\/entity\/data/, { status: 200, data: { data: { '2024-03-01': [{ genericName: 'A' }] } } });
-    await store.getDrugAllergy();
-    expect([store.drugAllergyList, store.lastLoadAnswered]).toEqual([[[{ genericName: 'A' }]], true]);
+    net.on('POST', ALLERGY, { status: 200, data: REPORTS });
+    await expect(store.getDrugAllergy()).resolves.toEqual([[{ genericName: 'A' }]]);
     expect(net.sent[0].body).toBe('entity_id=6500101');
-    net.on('POST', /allergy\/entity\/data/, { status: 500, data: {} });
-    await store.getDrugAllergy();
-    expect([store.drugAllergyList, store.lastLoadAnswered]).toEqual([[[{ genericName: 'A' }]], false]);
-    net.on('POST', /allergy\/entity\/data/, { transportError: true });
-    await expect(store.getDrugAllergy()).rejects.toThrow();
+    net.on('POST', ALLERGY, { status: 200, data: { data: {} } });
+    await expect(store.getDrugAllergy()).resolves.toEqual([]);
     expect(lines.join('\n')).not.toContain('6500101');
     setLogSink(null);
     setLoggingEnabled(() => false);

@@ -1,7 +1,10 @@
-import { JsonMap } from '../../../models/json';
-import { getLabOrder, getLabOrderDetail, getNameLabOrder } from '../../labOrder/labOrder';
+import { asMapList, JsonMap } from '../../../models/json';
+import { getLabOrder, getLabOrderDetail, getNameLabOrder, type RenewRecordsToken } from '../../labOrder/labOrder';
+import { LatestLoad } from '../../latestLoad';
+import { failedLoad, READY, type LoadState } from '../../loadState';
 import { Logger } from '../../../lib/logger';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { LoginProvider } from '../login-provider/login-provider';
 import type { StoreRegistry } from '../registry';
 
 /** The `order_date` text of a record ("" when it has none), the key the lists are sorted by. */
@@ -22,9 +25,18 @@ export function sortByOrderDateDesc<T>(list: T[]): T[] {
   });
 }
 
-function jsonList(body: unknown, what: string): JsonMap[] {
-  if (!Array.isArray(body)) throw new TypeError(what + ' is not a list');
-  return body as JsonMap[];
+/** The orders of a list answer: maps whose `lab_type` and `order_date` are texts; anything else fails. */
+export function readLabOrders(body: unknown): JsonMap[] {
+  const orders = asMapList(body, 'the lab order list');
+  if (!orders.every((o) => typeof o.lab_type === 'string' && typeof o.order_date === 'string')) {
+    throw new TypeError('a lab order lacks its lab_type or order_date text');
+  }
+  return orders;
+}
+
+/** The renewal the lab-list calls use: the patient login of the given stores. */
+export function recordsTokenRenewal(context: StoreRegistry): RenewRecordsToken {
+  return () => context.read(LoginProvider).fetchDataLoginToken(context);
 }
 
 /** The patient's lab orders, the chosen order's results and the comparison. */
@@ -41,84 +53,82 @@ export class LabOrderProvider extends ChangeNotifier {
   compareLabMap: JsonMap = {};
   /** Comparison entries (`order_date`, `lab_detail`), newest first. */
   compareLabList: JsonMap[] = [];
+  /** How the last comparison ended: ready, or failed at the call that failed (the entries before it stay). */
+  compareLoad: LoadState = READY;
   private readonly log = new Logger('LabOrderProvider');
-  /** Counts the detail fetches: only the one started last may fill the result lines. */
-  private detailRun = 0;
+  /** The chosen order's lines: only the fetch started last may fill them. */
+  private readonly detail = new LatestLoad<JsonMap[]>(() => this.notifyListeners());
 
-  /** The orders of one type, newest first; null after another 2xx answer; fails when no answer came. */
-  async fetchLabOrder(context: StoreRegistry, labType: string): Promise<JsonMap[] | null> {
-    const r = await getLabOrder(labType, context);
-    if (r === null) throw new Error('the lab order list could not be loaded');
-    if (r.status !== 200) {
-      this.labOrderList = [];
-      return null;
-    }
-    this.labOrderList = sortByOrderDateDesc([...jsonList(r.data, 'the lab order list')]);
+  /** Where the chosen order's lines stand: waiting, in (possibly none) or failed. */
+  get labOrderDetailLoad(): LoadState {
+    return this.detail.state;
+  }
+
+  /**
+   * The orders of one type, newest first; an empty list after another 2xx answer. Fails, keeping
+   * the list, when no usable answer came (also a 200 that is not a list of orders).
+   */
+  async fetchLabOrder(context: StoreRegistry, labType: string): Promise<JsonMap[]> {
+    const r = await getLabOrder(labType, recordsTokenRenewal(context));
+    this.labOrderList = r.status === 200 ? sortByOrderDateDesc([...readLabOrders(r.data)]) : [];
     this.notifyListeners();
     return this.labOrderList;
   }
 
-  /** The orders of every type in answer order (a copy); null after another 2xx answer; fails when no answer came. */
-  async fetchNameLabOrder(context: StoreRegistry): Promise<JsonMap[] | null> {
-    const r = await getNameLabOrder(context);
-    if (r === null) throw new Error('the lab order list could not be loaded');
-    if (r.status !== 200) {
-      this.allLabOrderList = [];
-      return null;
-    }
-    this.allLabOrderList = jsonList(r.data, 'the lab order list');
+  /** The orders of every type in answer order (a copy); an empty list after another 2xx answer; fails as `fetchLabOrder`. */
+  async fetchNameLabOrder(context: StoreRegistry): Promise<JsonMap[]> {
+    const r = await getNameLabOrder(recordsTokenRenewal(context));
+    this.allLabOrderList = r.status === 200 ? readLabOrders(r.data) : [];
     this.notifyListeners();
     return [...this.allLabOrderList];
   }
 
   /** Empties the result lines at once (a detail page opening before its lines arrive shows none of another order). */
   clearLabOrderDetail(): void {
-    this.detailRun++;
+    this.detail.reset();
     this.labOrderDetailList = [];
     this.notifyListeners();
   }
 
   /**
-   * The result lines of one order; null after another 2xx answer; fails when no answer came. The
-   * answer of a fetch that a later one has overtaken is dropped.
+   * The result lines of one order (none after another 2xx answer); undefined when the fetch
+   * failed or a later one overtook it. The lines' load state tells the failure (a 200 that is
+   * not a list of lines is one); the lines are emptied when the fetch starts.
    */
-  async fetchLabOrderDetail(_context: StoreRegistry, labType: string, orderDate: string): Promise<JsonMap[] | null> {
-    const run = ++this.detailRun;
-    const r = await getLabOrderDetail(labType, orderDate);
-    if (run !== this.detailRun) return null;
-    if (r === null) throw new Error('the lab results could not be loaded');
-    if (r.status !== 200) {
-      this.labOrderDetailList = [];
-      return null;
-    }
-    this.labOrderDetailList = jsonList(r.data, 'the lab results');
-    this.notifyListeners();
-    return this.labOrderDetailList;
+  async fetchLabOrderDetail(_context: StoreRegistry, labType: string, orderDate: string): Promise<JsonMap[] | undefined> {
+    this.clearLabOrderDetail();
+    return this.detail.run(async (isCurrent) => {
+      const r = await getLabOrderDetail(labType, orderDate);
+      const lines = r.status === 200 ? asMapList(r.data, 'the lab results') : [];
+      if (isCurrent()) this.labOrderDetailList = lines;
+      return lines;
+    }, (e) => this.log.e('fetchLabOrderDetail', e instanceof Error ? e.message : String(e)));
   }
 
   /**
    * Fills the comparison from the first two orders, one after the other: an order answered with
-   * another 2xx status is passed over; a failure stops the loop. Notifies once, at the end.
+   * another 2xx status is passed over; a failure (also an answer that is not a list of lines)
+   * stops the loop and is kept in `compareLoad`. Notifies once, at the end.
    */
   async setCompareLabList(orders: JsonMap[], _context: StoreRegistry): Promise<JsonMap[]> {
     this.compareLabList.length = 0;
-    this.log.d('orders', orders);
+    this.compareLoad = READY;
+    this.log.d('orders', orders.length);
     try {
       for (const order of orders.slice(0, 2)) {
         const labType = order.lab_type;
         const orderDate = order.order_date;
         if (typeof labType !== 'string' || typeof orderDate !== 'string') throw new TypeError('an order lacks lab_type or order_date');
         const r = await getLabOrderDetail(labType, orderDate);
-        if (r === null) throw new Error('the lab results could not be loaded');
         if (r.status !== 200) continue;
-        const entry: JsonMap = { order_date: orderDate, lab_detail: r.data };
+        const entry: JsonMap = { order_date: orderDate, lab_detail: asMapList(r.data, 'the lab results') };
         this.compareLabMap = entry;
         this.compareLabList.push(entry);
         sortByOrderDateDesc(this.compareLabList);
-        this.log.d('compare list', this.compareLabList);
       }
     } catch (e) {
       this.log.e('setCompareLabList', e instanceof Error ? e.message : String(e));
+      this.compareLoad = failedLoad(e);
     }
     // A new list object, so that a page selecting it sees the change.
     this.compareLabList = [...this.compareLabList];
@@ -128,11 +138,12 @@ export class LabOrderProvider extends ChangeNotifier {
 
   /** Forgets every list and the comparison, in place and without notifying (sign-out). */
   reset(): void {
-    this.detailRun++;
+    this.detail.reset();
     this.labOrderList.length = 0;
     this.allLabOrderList.length = 0;
     this.labOrderDetailList.length = 0;
     this.compareLabList.length = 0;
+    this.compareLoad = READY;
     for (const k of Object.keys(this.compareLabMap)) delete this.compareLabMap[k];
   }
 }
