@@ -6,9 +6,8 @@ import { useSelect } from '../services/provider/hooks';
 import { NotificationProvider } from '../services/provider/notification-provider';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
-import { FailureLine, ListPlaceholder } from './failureLine';
+import { ListPlaceholder, LoadFailureLine } from './failureLine';
 import { NoItemMessage } from './noItem';
-import { failureText } from '../services/loadState';
 import { FAILED_LINES } from '../services/serviceMessages';
 import { AppText } from './text';
 import { CustomAppTheme } from './theme';
@@ -84,7 +83,7 @@ export function BuildNotificationList() {
   }
   return (
     <FlatList
-      ListHeaderComponent={load.kind === 'failed' ? <FailureLine text={failureText(load, FAILED_LINES.notifications)} testID="notification-failed" /> : null}
+      ListHeaderComponent=<LoadFailureLine load={load} refusedText={FAILED_LINES.notifications} testID="notification-failed" />
       testID="notification-list"
       data={list}
       keyExtractor={(n, i) => String(n.id ?? 'n') + ':' + i}

@@ -9,10 +9,9 @@ import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { adviceCardDate, writtenTime } from '../lib/dates';
 import { CardLine, cardStyles } from './buildHistoryList';
-import { FailureLine, ListPlaceholder } from './failureLine';
+import { ListPlaceholder, LoadFailureLine } from './failureLine';
 import { NoItemMessage } from './noItem';
 import { pushShown, usePressOnce, type PressOnce } from './pressOnce';
-import { failureText } from '../services/loadState';
 import { FAILED_LINES } from '../services/serviceMessages';
 import { AppText } from './text';
 import { CustomAppTheme } from './theme';
@@ -91,7 +90,7 @@ export function BuildRecommendedList() {
   }
   return (
     <View testID="advice-list">
-      {load.kind === 'failed' && <FailureLine text={failureText(load, FAILED_LINES.doctorAdvice)} testID="advice-list-failed" />}
+      <LoadFailureLine load={load} refusedText={FAILED_LINES.doctorAdvice} testID="advice-list-failed" />
       {list.map((record, i) => (
         <AdviceCard key={String(record.id ?? 'r') + ':' + i} record={record} index={i} gate={gate} />
       ))}

@@ -15,6 +15,11 @@ export function FailureLine({ text, testID }: { text: string; testID?: string })
   );
 }
 
+/** The failure line of a load that failed, and nothing otherwise (above rows a failed reload keeps). */
+export function LoadFailureLine({ load, refusedText, testID }: { load: LoadState; refusedText: string; testID: string }) {
+  return load.kind === 'failed' ? <FailureLine text={failureText(load, refusedText)} testID={testID} /> : null;
+}
+
 /**
  * What a list shows while it has nothing to show: a progress indicator until its first answer,
  * the failure line after a failed load, and otherwise the list's own empty look.

@@ -4,14 +4,13 @@ import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackButton } from '../../components/touchArea';
 import { showOverlay } from '../../components/overlay';
-import { FailureLine, ListPlaceholder } from '../../components/failureLine';
+import { ListPlaceholder, LoadFailureLine } from '../../components/failureLine';
 import { AppText, AppTextInput } from '../../components/text';
 import { CustomAppTheme } from '../../components/theme';
 import { colours, greySwatch, withOpacity } from '../../lib/colours';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { Logger } from '../../lib/logger';
 import type { LatestLoad } from '../../services/latestLoad';
-import { failureText } from '../../services/loadState';
 import { FAILED_LINES } from '../../services/serviceMessages';
 import { AddressRecord, cardLines, categoryOf, HOME } from './addressTexts';
 
@@ -52,7 +51,7 @@ export function AddressListArea({ load, children }: { load: LatestLoad<AddressRe
   }
   return (
     <>
-      {load.state.kind === 'failed' && <FailureLine text={failureText(load.state, FAILED_LINES.addresses)} testID="address-list-failed" />}
+      <LoadFailureLine load={load.state} refusedText={FAILED_LINES.addresses} testID="address-list-failed" />
       {children(load.value)}
     </>
   );

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
 import { thaiShortDate } from '../../lib/dates';
-import { FailureLine, ListPlaceholder } from '../../components/failureLine';
+import { ListPlaceholder, LoadFailureLine } from '../../components/failureLine';
 import { NoItemMessage } from '../../components/noItem';
 import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { AppText } from '../../components/text';
@@ -11,7 +11,7 @@ import type { NewsItem } from '../../models/news-model';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Preferences } from '../../platform/preferences';
 import { usePageState } from '../../lib/pageState';
-import { failureText, type LoadState } from '../../services/loadState';
+import { type LoadState } from '../../services/loadState';
 import { rememberOpenedNews } from '../../services/news-service/openedNews';
 import { FAILED_LINES } from '../../services/serviceMessages';
 import { AllNewsState } from './allNewsState';
@@ -109,7 +109,7 @@ export function AllNewsPage() {
         />
       ) : (
         <FlatList
-          ListHeaderComponent={load.kind === 'failed' ? <FailureLine text={failureText(load, FAILED_LINES.news)} testID="all-news-failed" /> : null}
+          ListHeaderComponent=<LoadFailureLine load={load} refusedText={FAILED_LINES.news} testID="all-news-failed" />
           style={styles.flex}
           contentContainerStyle={{ paddingHorizontal: a(16), paddingBottom: a(40) }}
           data={contents}

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAdaptive } from '../../components/adaptiveText';
-import { FailureLine, ListPlaceholder } from '../../components/failureLine';
+import { ListPlaceholder, LoadFailureLine } from '../../components/failureLine';
 import { NoItemMessage } from '../../components/noItem';
 import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { RecordPageFrame } from '../../components/recordParts';
@@ -12,7 +12,6 @@ import { DateHelper, parseIsoDate } from '../../lib/dates';
 import { usePageState } from '../../lib/pageState';
 import type { JsonMap } from '../../models/json';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
-import { failureText } from '../../services/loadState';
 import { DrugAllergyProvider, getDrugallergyGenericName } from '../../services/provider/drug-allergy-provider';
 import { useSelect, useStores } from '../../services/provider/hooks';
 import { medicineName, PatientMedicationProvider } from '../../services/provider/patient-medication-provider';
@@ -84,7 +83,7 @@ export function PatientMedicationPage() {
   );
 
   const tabIndex = state.tabIndex;
-  const failure = load.kind === 'failed' ? <FailureLine text={failureText(load, FAILED_LINES.medication)} testID="medication-failed" /> : null;
+  const failure = <LoadFailureLine load={load} refusedText={FAILED_LINES.medication} testID="medication-failed" />;
   const head = (
     <>
       {tabIndex === 0 ? (

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useAdaptive } from '../../components/adaptiveText';
 import { setDefaultDateLocale } from '../../lib/dates';
 import { ForwardChevronIcon } from '../../components/icons';
-import { FailureLine, ListPlaceholder } from '../../components/failureLine';
+import { ListPlaceholder, LoadFailureLine } from '../../components/failureLine';
 import { NoItemMessage } from '../../components/noItem';
 import { pushShown, usePressOnce } from '../../components/pressOnce';
 import { AppText } from '../../components/text';
@@ -11,7 +11,6 @@ import { CustomAppTheme } from '../../components/theme';
 import { useCloseAppOnBack } from '../../navigation/useSystemBack';
 import { Logger } from '../../lib/logger';
 import { useLatestLoad } from '../../services/latestLoad';
-import { failureText } from '../../services/loadState';
 import { getMedicNews } from '../../services/medic-recom-news/getListmedicNews';
 import { FAILED_LINES } from '../../services/serviceMessages';
 import { checkDate } from '../news_feature/all-news-page';
@@ -81,7 +80,7 @@ export function SelectedRecommendedPage() {
           />
         ) : (
           <View testID="advice-contents">
-            {load.state.kind === 'failed' && <FailureLine text={failureText(load.state, FAILED_LINES.medicalContents)} testID="advice-contents-failed" />}
+            <LoadFailureLine load={load.state} refusedText={FAILED_LINES.medicalContents} testID="advice-contents-failed" />
             {contents.map((c, i) => (
               <NewsRow
                 key={c.item.id + ':' + i}
