@@ -70,6 +70,41 @@ function rehashedName(file, source) {
   return file.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
 }
 
+/**
+ * Gives each changed bundle a name with its new content hash (and its source map the same name),
+ * then renames every reference to it, and so on for the bundles whose references changed.
+ */
+function renameChanged(out, changed) {
+  const js = out.filter((a) => a.type === 'js');
+  for (let round = 0; changed.size > 0 && round < 20; round++) {
+    const renames = new Map();
+    for (const chunk of changed) {
+      const next = rehashedName(chunk.filename, chunk.source);
+      if (next === chunk.filename) continue;
+      renames.set(baseName(chunk.filename), baseName(next));
+      const map = out.find((a) => a.filename === chunk.filename + '.map');
+      if (map) map.filename = next + '.map';
+      chunk.filename = next;
+    }
+    changed.clear();
+    if (renames.size === 0) break;
+    const rename = (text) => {
+      let t = text;
+      for (const [from, to] of renames) t = t.split(from).join(to);
+      return t;
+    };
+    for (const a of js) {
+      const next = rename(a.source);
+      if (next !== a.source) {
+        a.source = next;
+        changed.add(a);
+      }
+      if (a.metadata?.requires) a.metadata.requires = a.metadata.requires.map(rename);
+      if (a.metadata?.paths) a.metadata.paths = JSON.parse(rename(JSON.stringify(a.metadata.paths)));
+    }
+  }
+}
+
 /** The export's artifacts without the shared file (returned as given when there is none). */
 function foldCommonChunk(artifacts) {
   const common = artifacts.find((a) => a.type === 'js' && COMMON.test(a.filename));
@@ -143,47 +178,55 @@ function foldCommonChunk(artifacts) {
     }
   }
 
-  // New names for changed bundles, then for the bundles whose references changed, and so on.
-  for (let round = 0; changed.size > 0 && round < 20; round++) {
-    const renames = new Map();
-    for (const chunk of changed) {
-      const next = rehashedName(chunk.filename, chunk.source);
-      if (next === chunk.filename) continue;
-      renames.set(baseName(chunk.filename), baseName(next));
-      const map = out.find((a) => a.filename === chunk.filename + '.map');
-      if (map) map.filename = next + '.map';
-      chunk.filename = next;
-    }
-    changed.clear();
-    if (renames.size === 0) break;
-    const rename = (text) => {
-      let t = text;
-      for (const [from, to] of renames) t = t.split(from).join(to);
-      return t;
-    };
-    for (const a of js) {
-      const next = rename(a.source);
-      if (next !== a.source) {
-        a.source = next;
-        changed.add(a);
-      }
-      if (a.metadata?.requires) a.metadata.requires = a.metadata.requires.map(rename);
-      if (a.metadata?.paths) a.metadata.paths = JSON.parse(rename(JSON.stringify(a.metadata.paths)));
-    }
-  }
+  renameChanged(out, changed);
   return out;
 }
 
-/** Wraps Expo's serializer so that exports come without the shared file. */
+/*
+ * The bundles the web page loads at start are run almost whole before the first page shows. Their
+ * first line asks the browser to compile every function while the file downloads, on a thread of
+ * its own, instead of one by one on the page's thread the first time each is called (Chromium's
+ * explicit compile hints; other browsers read it as a comment). On-demand bundles are left as
+ * they are: most of their functions wait for a press.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const WEB_SCRIPT = /(^|\/)_expo\/static\/js\/web\//;
+
+/** Moves a source map one line down, for a line put before its bundle. */
+function mapOneLineDown(text) {
+  const map = JSON.parse(text);
+  if (Array.isArray(map.sections)) {
+    for (const s of map.sections) s.offset = { ...s.offset, line: (s.offset?.line ?? 0) + 1 };
+  } else if (typeof map.mappings === 'string') {
+    map.mappings = ';' + map.mappings;
+  }
+  return JSON.stringify(map);
+}
+
+/** The web export's artifacts with the compile hint on the bundles loaded at start. */
+function hintStartUpScripts(artifacts) {
+  const changed = new Set();
+  for (const a of artifacts) {
+    if (a.type !== 'js' || a.metadata?.isAsync || !WEB_SCRIPT.test(a.filename) || a.source.startsWith(COMPILE_HINT)) continue;
+    a.source = COMPILE_HINT + '\n' + a.source;
+    const map = artifacts.find((m) => m.filename === a.filename + '.map');
+    if (map) map.source = mapOneLineDown(map.source);
+    changed.add(a);
+  }
+  renameChanged(artifacts, changed);
+  return artifacts;
+}
+
+/** Wraps Expo's serializer so that web exports come without the shared file and with the hint. */
 function withFoldedCommonChunk(serializer) {
   const wrapped = async (...args) => {
     const result = await serializer(...args);
     if (result && typeof result === 'object' && Array.isArray(result.artifacts)) {
-      return { ...result, artifacts: foldCommonChunk(result.artifacts) };
+      return { ...result, artifacts: hintStartUpScripts(foldCommonChunk(result.artifacts)) };
     }
     return result;
   };
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { foldCommonChunk, parseModules, withFoldedCommonChunk };
+module.exports = { foldCommonChunk, hintStartUpScripts, parseModules, withFoldedCommonChunk };

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageProps, ImageSourcePropType, ImageStyle, StyleProp, StyleSheet } from 'react-native';
+import { ImageProps, ImageSourcePropType, ImageStyle, StyleProp, StyleSheet } from 'react-native';
+import { Picture } from '../platform/picture';
 import { assetTablePending, loadAssetTable, lookUpAsset } from './assetTable';
 
 /** The bundled picture of an asset path such as "assets/images/Bell.png" (undefined until the table is in). */
@@ -21,7 +22,7 @@ function fillSize(style: StyleProp<ImageStyle>): StyleProp<ImageStyle> {
   return extra.width === undefined && extra.height === undefined ? style : [style, extra];
 }
 
-export function AssetImage({ path, style, ...rest }: Omit<ImageProps, 'source'> & { path: string }) {
+export function AssetImage({ path, style, resizeMode, testID }: Pick<ImageProps, 'style' | 'resizeMode' | 'testID'> & { path: string }) {
   const source = assetSource(path);
   const waiting = source === undefined && assetTablePending();
   const [, setLoaded] = useState(false);
@@ -37,5 +38,5 @@ export function AssetImage({ path, style, ...rest }: Omit<ImageProps, 'source'> 
     };
   }, [waiting]);
   if (!source) return null;
-  return <Image accessibilityIgnoresInvertColors source={source} style={fillSize(style)} {...rest} />;
+  return <Picture source={source} style={fillSize(style)} resizeMode={resizeMode} testID={testID} />;
 }

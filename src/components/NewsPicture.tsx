@@ -1,5 +1,6 @@
 import React, { memo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Picture } from '../platform/picture';
 import { pictureUri } from './base64Image';
 import { PictureIcon } from './lazyPictureIcons';
 import { greySwatch } from '../lib/colours';
@@ -37,8 +38,7 @@ export const NewsPicture = memo(function NewsPicture({
     );
   }
   return (
-    <Image
-      accessibilityIgnoresInvertColors
+    <Picture
       source={{ uri }}
       style={[box, styles.picture]}
       resizeMode={fit}

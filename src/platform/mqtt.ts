@@ -1,4 +1,4 @@
-import { MqttClient } from 'mqtt';
+import MqttClient from 'mqtt/lib/client';
 import TcpSocket from 'react-native-tcp-socket';
 import { makeLink } from './mqttLink';
 import { transportFor, type MqttLink, type MqttLinkOptions } from './mqtt.types';

@@ -1,4 +1,11 @@
-import * as Notifications from 'expo-notifications';
+// Each function from its own module: the package's index brings every other one (channels,
+// schedules, badges, topic subscriptions, Expo's push service) into the phone bundle.
+import type { Notification } from 'expo-notifications';
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { addNotificationReceivedListener, addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { registerTaskAsync } from 'expo-notifications/build/registerTaskAsync';
 import { Logger } from '../lib/logger';
 import { createSilentPushMessaging, type PushHandler, type PushMessage, type PushMessagingService } from './pushMessagingTypes';
 
@@ -25,7 +32,7 @@ export function dataMapOf(value: unknown): Record<string, string> {
   return out;
 }
 
-function messageOf(n: Notifications.Notification): PushMessage {
+function messageOf(n: Notification): PushMessage {
   return { data: dataMapOf(n.request.content.data) };
 }
 
@@ -43,7 +50,7 @@ const expoPush: PushMessagingService = {
     // expo-notifications needs no start of its own.
   },
   async setForegroundPresentationOptions(options) {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: options.alert,
         shouldShowList: options.alert,
@@ -53,7 +60,7 @@ const expoPush: PushMessagingService = {
     });
   },
   async requestPermission(request) {
-    return Notifications.requestPermissionsAsync({
+    return requestPermissionsAsync({
       ios: {
         allowAlert: request.alert,
         allowBadge: request.badge,
@@ -66,18 +73,18 @@ const expoPush: PushMessagingService = {
   },
   onBackgroundMessage(handler) {
     backgroundHandler = handler;
-    Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK).catch((e: unknown) => log.e('background push task', e instanceof Error ? e.message : String(e)));
+    registerTaskAsync(BACKGROUND_PUSH_TASK).catch((e: unknown) => log.e('background push task', e instanceof Error ? e.message : String(e)));
   },
   onMessage(handler) {
-    const sub = Notifications.addNotificationReceivedListener((n) => void handler(messageOf(n)));
+    const sub = addNotificationReceivedListener((n) => void handler(messageOf(n)));
     return () => sub.remove();
   },
   onMessageOpenedApp(handler) {
-    const sub = Notifications.addNotificationResponseReceivedListener((r) => void handler(messageOf(r.notification)));
+    const sub = addNotificationResponseReceivedListener((r) => void handler(messageOf(r.notification)));
     return () => sub.remove();
   },
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
+    const token = await getDevicePushTokenAsync();
     return typeof token.data === 'string' ? token.data : '';
   },
 };

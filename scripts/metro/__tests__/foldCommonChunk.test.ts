@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { foldCommonChunk } = require('../foldCommonChunk') as {
+const { foldCommonChunk, hintStartUpScripts } = require('../foldCommonChunk') as {
   foldCommonChunk(artifacts: Artifact[]): Artifact[];
+  hintStartUpScripts(artifacts: Artifact[]): Artifact[];
 };
 
 interface Artifact {
@@ -74,5 +75,39 @@ describe('folding the shared file of the web export', () => {
     const plain = exportFixture().filter((a) => !a.filename.includes('__common'));
     const before = JSON.stringify(plain);
     expect(JSON.stringify(foldCommonChunk(plain))).toBe(before);
+  });
+});
+
+describe('the compile hint on the scripts the page loads at start', () => {
+  const HINT = '//# allFunctionsCalledOnLoad';
+  const withMap = (a: Artifact, mappings: string): Artifact[] => [a, { filename: a.filename + '.map', type: 'map', source: JSON.stringify({ version: 3, mappings }), metadata: {} }];
+
+  it('opens each start-up bundle, moves its map one line down and renames it with every reference', () => {
+    const feature = js(`index-${H('a')}.js`, [mod(10, '', '[]')], true);
+    const entry = js(`index-${H('e')}.js`, [mod(0, 'r(d[1])(d[0],d.paths)', `{"0":10,"1":5,"paths":{"10":"/${feature.filename}"}}`), '__r(0);'], false);
+    const out = hintStartUpScripts([...withMap(entry, 'AAAA;AACA'), ...withMap(feature, 'AAAA')]);
+
+    const hinted = out.find((a) => a.source.includes('__r(0)'))!;
+    expect(hinted.source.startsWith(HINT + '\n__d(')).toBe(true);
+    expect(hinted.filename).not.toBe(dir + `index-${H('e')}.js`);
+    expect(hinted.source).toContain(`sourceMappingURL=/${hinted.filename}.map`);
+    const map = out.find((a) => a.filename === hinted.filename + '.map')!;
+    expect(JSON.parse(map.source).mappings).toBe(';AAAA;AACA');
+
+    // The bundle fetched on demand is left as it was.
+    const later = out.find((a) => a.source.includes('},10,'))!;
+    expect(later.filename).toBe(feature.filename);
+    expect(later.source.startsWith(HINT)).toBe(false);
+    expect(JSON.parse(out.find((a) => a.filename === later.filename + '.map')!.source).mappings).toBe('AAAA');
+  });
+
+  it('leaves the phone bundles and an already hinted bundle alone', () => {
+    const phone = { ...js(`index-${H('p')}.js`, [mod(0, '', '[]')], false), filename: `_expo/static/js/android/index-${H('p')}.js` };
+    const before = JSON.stringify([phone]);
+    expect(JSON.stringify(hintStartUpScripts([phone]))).toBe(before);
+    const once = hintStartUpScripts([js(`index-${H('e')}.js`, [mod(0, '', '[]')], false)]);
+    const twice = hintStartUpScripts(once.map((a) => ({ ...a })));
+    expect(twice[0].source.split(HINT).length).toBe(2);
+    expect(twice[0].filename).toBe(once[0].filename);
   });
 });
