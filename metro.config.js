@@ -29,20 +29,10 @@ const entitiesCjs = `${path.sep}dist${path.sep}commonjs${path.sep}`;
 const qrCodeIndex = path.join(__dirname, 'node_modules', 'react-native-qrcode-svg', 'src', 'index.js');
 const qrCodePlainLogo = path.join(__dirname, 'node_modules', 'react-native-qrcode-svg', 'src', 'LogoSVG', 'index.js');
 
-// On the phones mqtt.js's client comes from its own modules (build/lib), whose stream, buffer and
-// event packages the bundle shares, not from its browser file, which carries a copy of Node's
-// standard library and the WebSocket and worker connectors. Its worker timers are for browsers:
-// on React Native it runs on the plain timers.
-const workerTimersShim = path.join(__dirname, 'scripts', 'metro', 'shims', 'workerTimers.js');
-
 // The HTML cleaner uses the parser alone; the package's index adds the document tree, its
 // helpers and the serializer with its encoding tables.
 const sanitizeOwner = path.join(__dirname, 'node_modules', 'sanitize-html', 'index.js');
 const htmlParserOnly = path.join(__dirname, 'node_modules', 'sanitize-html', 'node_modules', 'htmlparser2', 'dist', 'commonjs', 'Parser.js');
-
-// The TCP socket package brings its own older copy of `buffer`; it takes the one the MQTT client
-// uses, so the phones carry one (and every chunk is of the same Buffer class).
-const tcpSocketRoot = path.join(__dirname, 'node_modules', 'react-native-tcp-socket') + path.sep;
 
 // Expo's developer tools client is only asked for in development builds (the SQLite package
 // names it behind `__DEV__`); a release bundle does without it.
@@ -60,14 +50,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'htmlparser2' && context.originModulePath === sanitizeOwner) {
     return { type: 'sourceFile', filePath: htmlParserOnly };
   }
-  if (platform !== 'web' && moduleName === 'buffer' && context.originModulePath.startsWith(tcpSocketRoot)) {
-    return resolve({ ...context, originModulePath: path.join(__dirname, 'index.ts') }, moduleName, platform);
-  }
   if (platform !== 'web' && !context.dev && moduleName === 'expo/devtools') {
     return { type: 'sourceFile', filePath: noDevTools };
-  }
-  if (platform !== 'web' && moduleName === 'worker-timers') {
-    return { type: 'sourceFile', filePath: workerTimersShim };
   }
   if (entitiesImport.test(moduleName)) {
     const owner = context.originModulePath === entitiesOwner ? context : { ...context, originModulePath: entitiesOwner };

@@ -1,11 +1,11 @@
-import type { MqttClient, IClientOptions } from 'mqtt';
+import type { MqttWireClient, WireError, WireOptions } from './mqttClient';
 import type { MqttConnectOutcome, MqttLink, MqttLinkOptions, MqttLinkState, MqttMessage, MqttTransport } from './mqtt.types';
 
 /**
- * One live-update connection on top of mqtt.js, shared by the phone and browser twins, which
- * only differ in how the client and its socket are made. No reconnect, no will, logging off.
+ * One live-update connection, shared by the phone and browser twins, which only differ in the
+ * pipe the client talks through. No reconnect, no will.
  */
-export type ClientMaker = (options: IClientOptions) => MqttClient | Promise<MqttClient>;
+export type ClientMaker = (options: WireOptions) => MqttWireClient | Promise<MqttWireClient>;
 
 /** CONNACK codes of MQTT 3.1 / 3.1.1. */
 const REFUSED: Record<number, string> = {
@@ -16,30 +16,19 @@ const REFUSED: Record<number, string> = {
   5: 'not authorised',
 };
 
-export function clientOptions(opts: MqttLinkOptions): IClientOptions {
+/** The client's account and session: a clean session, the fixed keep-alive, the chosen protocol level. */
+export function clientOptions(opts: MqttLinkOptions): WireOptions {
   return {
     clientId: opts.clientId,
     username: opts.username,
     password: opts.password,
-    clean: true,
-    keepalive: opts.keepaliveSeconds,
-    protocolId: opts.protocolLevel === 4 ? 'MQTT' : 'MQIsdp',
-    protocolVersion: opts.protocolLevel,
-    // Our own timer decides the time-out of a try, so it can tell it from a broken socket.
-    connectTimeout: opts.ackTimeoutMs + 1000,
-    reconnectPeriod: 0,
-    resubscribe: false,
-    manualConnect: true,
-    // The keepalive counts on the page's own timers, as on phones. In a browser the library would
-    // otherwise use timers in a worker, which it tells the page's time and which measure it
-    // against their own clock: a page clock behind the worker's fires the keepalive at once, over
-    // and over, and the connection ends as a keepalive time-out.
-    timerVariant: 'native',
+    keepaliveSeconds: opts.keepaliveSeconds,
+    protocolLevel: opts.protocolLevel,
   };
 }
 
 export function makeLink(opts: MqttLinkOptions, transport: MqttTransport, make: ClientMaker): MqttLink {
-  let client: MqttClient | null = null;
+  let client: MqttWireClient | null = null;
   let state: MqttLinkState = 'idle';
   const handlers = new Set<(batch: MqttMessage[]) => void>();
 
@@ -48,7 +37,7 @@ export function makeLink(opts: MqttLinkOptions, transport: MqttTransport, make: 
   };
 
   async function tryOnce(): Promise<MqttConnectOutcome> {
-    let made: MqttClient;
+    let made: MqttWireClient;
     try {
       made = await make(clientOptions(opts));
     } catch (e) {
@@ -56,7 +45,7 @@ export function makeLink(opts: MqttLinkOptions, transport: MqttTransport, make: 
     }
     // Left while the client was still being made (its code loads on demand in the browser).
     if (state === 'disconnected') {
-      made.end(true);
+      made.end();
       return { kind: 'socket', reason: 'disconnected before the connection was made' };
     }
     const c = made;
@@ -70,17 +59,17 @@ export function makeLink(opts: MqttLinkOptions, transport: MqttTransport, make: 
       };
       const timer = setTimeout(() => {
         finish({ kind: 'timeout', reason: 'no acknowledgement within ' + opts.ackTimeoutMs + ' ms' });
-        c.end(true);
+        c.end();
       }, opts.ackTimeoutMs);
       c.once('connect', () => {
         clearTimeout(timer);
         finish({ kind: 'connected' });
       });
-      c.on('error', (err: Error & { code?: number | string }) => {
+      c.on('error', (err: WireError) => {
         clearTimeout(timer);
         if (typeof err.code === 'number' && REFUSED[err.code]) {
           finish({ kind: 'refused', reason: 'connection refused: ' + REFUSED[err.code] });
-        } else if (/connack|timeout/i.test(err.message)) {
+        } else if (/timeout/i.test(err.message)) {
           finish({ kind: 'timeout', reason: err.message });
         } else {
           finish({ kind: 'socket', reason: err.message });
@@ -109,7 +98,7 @@ export function makeLink(opts: MqttLinkOptions, transport: MqttTransport, make: 
       for (let i = 0; i < Math.max(1, opts.tries); i++) {
         outcome = await tryOnce();
         if (outcome.kind !== 'timeout') break;
-        client?.end(true);
+        client?.end();
       }
       state = outcome.kind === 'connected' ? 'connected' : 'faulted';
       return outcome;
@@ -131,7 +120,7 @@ export function makeLink(opts: MqttLinkOptions, transport: MqttTransport, make: 
         return;
       }
       state = 'disconnected';
-      c.end(true);
+      c.end();
     },
   };
 }

@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import type { IClientOptions, MqttClient } from 'mqtt';
+import type { MqttWireClient, WireOptions } from '../mqttClient';
 import { clientOptions, makeLink } from '../mqttLink';
 import type { MqttLinkOptions } from '../mqtt.types';
 
@@ -22,7 +22,7 @@ class FakeClient extends EventEmitter {
   subscribed: [string, unknown][] = [];
   ended = 0;
   constructor(
-    readonly options: IClientOptions,
+    readonly options: WireOptions,
     private readonly script: Script,
   ) {
     super();
@@ -45,7 +45,7 @@ function linkWith(script: Script) {
   const link = makeLink(OPTS, 'tcp', (options) => {
     const c = new FakeClient(options, script);
     made.push(c);
-    return c as unknown as MqttClient;
+    return c as unknown as MqttWireClient;
   });
   return { link, made };
 }
@@ -54,10 +54,8 @@ describe('MQTT link', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('asks for a clean session without will, the fixed keep-alive and the chosen level, never reconnecting', () => {
-    expect(clientOptions(OPTS)).toMatchObject({ clean: true, keepalive: 20904, protocolId: 'MQTT', protocolVersion: 4, reconnectPeriod: 0, timerVariant: 'native' });
-    expect(clientOptions(OPTS)).not.toHaveProperty('will');
-    expect(clientOptions({ ...OPTS, protocolLevel: 3 })).toMatchObject({ protocolId: 'MQIsdp', protocolVersion: 3 });
+  it('gives the client the account, the fixed keep-alive and the chosen level', () => {
+    expect(clientOptions(OPTS)).toEqual({ clientId: 'client-1-abc', username: 'u', password: 'p', keepaliveSeconds: 20904, protocolLevel: 4 });
   });
 
   it('tries three times, 5 s each, when no acknowledgement comes', async () => {
