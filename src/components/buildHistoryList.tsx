@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { isMap, type JsonMap } from '../models/json';
 import { PressOnce, pushShown } from './pressOnce';
@@ -10,6 +10,7 @@ import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { parseIsoDate, thaiDayMonthYear } from '../lib/dates';
 import { ListPlaceholder } from './failureLine';
+import { useDrawnInBatches } from './drawnInBatches';
 import { NoItemMessage } from './noItem';
 import { FAILED_LINES } from '../services/serviceMessages';
 import { AppText } from './text';
@@ -114,14 +115,9 @@ const HISTORY_CARDS_PER_FRAME = 40;
 export function BuildHistoryList({ logger }: { logger: Logger }) {
   const list = useSelect(HistoryProvider, (s) => s.historyList);
   const load = useSelect(HistoryProvider, (s) => s.load);
-  const [drawn, setDrawn] = useState(HISTORY_FIRST_CARDS);
+  const drawn = useDrawnInBatches(list.length, HISTORY_FIRST_CARDS, HISTORY_CARDS_PER_FRAME);
   // One card opens at a time: a second press meanwhile opens nothing (the cards look the same meanwhile: no redraw).
   const [press] = useState(() => new PressOnce());
-  useEffect(() => {
-    if (drawn >= list.length) return;
-    const frame = requestAnimationFrame(() => setDrawn((n) => n + HISTORY_CARDS_PER_FRAME));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, list.length]);
   if (list.length === 0) {
     return (
       <ListPlaceholder

@@ -3,7 +3,6 @@ import { ActivityIndicator, FlatList, StyleSheet, TextStyle, View } from 'react-
 import { useAdaptive } from '../../../components/adaptiveText';
 import { CalendarIcon, InfoMarkIcon } from '../../../components/icons';
 import { NoItemMessage } from '../../../components/noItem';
-import { useDrawnInBatches } from '../../../components/drawnInBatches';
 import { usePageState } from '../../../lib/pageState';
 import { checkColorApp } from '../../../components/progressColour';
 import { AppText } from '../../../components/text';
@@ -103,9 +102,12 @@ function ListState({ state }: { state: PetitionListState }) {
   );
 }
 
-/** Cards drawn at once; the rest follow a batch per frame, so a long list shows its first cards quickly. */
+/**
+ * Cards drawn at once (about a screenful); the list draws the others in batches of the same size
+ * as they come near the screen, after the first ones are shown, so a long list shows its first
+ * cards as fast as a short one.
+ */
 export const REQUESTS_FIRST_CARDS = 10;
-const REQUESTS_PER_FRAME = 40;
 const EMPTY: JsonMap[] = [];
 
 /** One request list view: its fetch at creation (and on "ลองอีกครั้ง"), then the cards or the state it ended in. */
@@ -125,10 +127,9 @@ export function PetitionListView({
     void state.start();
   }, [state]);
   const data = state.loading || state.list === null ? EMPTY : state.list;
-  const drawn = useDrawnInBatches(data.length, REQUESTS_FIRST_CARDS, REQUESTS_PER_FRAME);
   return (
     <FlatList
-      data={drawn === data.length ? data : data.slice(0, drawn)}
+      data={data}
       extraData={state.version}
       keyExtractor={(r, i) => String(r.id ?? 'request') + ':' + i}
       renderItem={({ item, index }) => <RequestCard request={item} index={index} />}
@@ -137,7 +138,8 @@ export function PetitionListView({
       ListFooterComponent={<View style={{ height: a(250) }} />}
       contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 20 }}
       testID={testID}
-      initialNumToRender={10}
+      initialNumToRender={REQUESTS_FIRST_CARDS}
+      maxToRenderPerBatch={REQUESTS_FIRST_CARDS}
       windowSize={7}
     />
   );
