@@ -104,8 +104,8 @@ function ListState({ state }: { state: PetitionListState }) {
 
 /**
  * Cards drawn at once (about a screenful); the list draws the others in batches of the same size
- * as they come near the screen, after the first ones are shown, so a long list shows its first
- * cards as fast as a short one.
+ * as they come within a screen of the view, so a long list shows its first cards as fast as a
+ * short one and keeps no more than three screens of cards drawn.
  */
 export const REQUESTS_FIRST_CARDS = 10;
 const EMPTY: JsonMap[] = [];
@@ -140,7 +140,7 @@ export function PetitionListView({
       testID={testID}
       initialNumToRender={REQUESTS_FIRST_CARDS}
       maxToRenderPerBatch={REQUESTS_FIRST_CARDS}
-      windowSize={7}
+      windowSize={3}
     />
   );
 }
