@@ -26,8 +26,9 @@ import { initialSafeArea } from './initialSafeArea';
 
 const Stack = createNativeStackNavigator<Record<string, PageParams | undefined>>();
 
-// The browser's biometric stand-in draws its prompt with the app's own parts.
-setBiometricPromptView(showBiometricPrompt);
+// The browser's biometric stand-in draws its prompt with the app's own parts (their code runs
+// when a prompt is first asked for, not at start).
+setBiometricPromptView((request) => showBiometricPrompt(request));
 
 export function createRootRegistry(organizationProvider: OrganizationProvider): StoreRegistry {
   const registry = new StoreRegistry();
