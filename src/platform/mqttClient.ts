@@ -54,6 +54,7 @@ const PINGRESP = 13;
 const DISCONNECT = 14;
 
 const utf8 = new TextEncoder();
+let topicDecoder: TextDecoder | undefined;
 
 function text(s: string): number[] {
   const b = utf8.encode(s);
@@ -264,7 +265,8 @@ export class MqttWireClient {
   private takePublish(flags: number, body: Uint8Array): void {
     const qos = (flags >> 1) & 0x03;
     const topicLength = (body[0] << 8) | body[1];
-    const topic = new TextDecoder().decode(body.subarray(2, 2 + topicLength));
+    topicDecoder ??= new TextDecoder();
+    const topic = topicDecoder.decode(body.subarray(2, 2 + topicLength));
     let at = 2 + topicLength;
     let id = 0;
     if (qos > 0) {
