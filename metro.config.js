@@ -38,11 +38,25 @@ const htmlParserOnly = path.join(__dirname, 'node_modules', 'sanitize-html', 'no
 // names it behind `__DEV__`); a release bundle does without it.
 const noDevTools = path.join(__dirname, 'scripts', 'metro', 'shims', 'noDevTools.js');
 
+// In the browser our pages' plain boxes and words are drawn by lighter twins of the toolkit's
+// View and Text (src/platform/plainParts.web.tsx): the same element, classes and inline style,
+// without the layout, responder and locale machinery a plain box or word never uses. The web
+// preset turns `import { View } from 'react-native'` into the toolkit's own View module; for our
+// sources that module is ours. The toolkit's components and the libraries keep its own.
+const appSource = path.join(__dirname, 'src') + path.sep;
+const plainPartFor = {
+  'react-native-web/dist/exports/View': path.join(__dirname, 'src', 'platform', 'plainView.web.ts'),
+  'react-native-web/dist/exports/Text': path.join(__dirname, 'src', 'platform', 'plainText.web.ts'),
+};
+const plainPartFiles = [...Object.values(plainPartFor), path.join(__dirname, 'src', 'platform', 'plainParts.web.tsx')];
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveDefault ?? context.resolveRequest;
   if (platform === 'web' && /\/views\/NativeStackView$/.test(moduleName) && nativeStackModule.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webStackView };
+  }
+  if (platform === 'web' && plainPartFor[moduleName] && context.originModulePath.startsWith(appSource) && !plainPartFiles.includes(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: plainPartFor[moduleName] };
   }
   if (platform !== 'web' && moduleName === './LogoSVG' && context.originModulePath === qrCodeIndex) {
     return { type: 'sourceFile', filePath: qrCodePlainLogo };

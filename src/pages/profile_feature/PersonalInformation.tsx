@@ -3,7 +3,8 @@ import { ActivityIndicator, KeyboardTypeOptions, Pressable, ScrollView, StyleShe
 import { useAdaptive } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { BackButton } from '../../components/touchArea';
-import { AppText, AppTextInput } from '../../components/text';
+import { AppText } from '../../components/text';
+import { AppTextInput } from '../../components/textInput';
 import { CustomAppTheme } from '../../components/theme';
 import { colours } from '../../lib/colours';
 import { usePageState } from '../../lib/pageState';
