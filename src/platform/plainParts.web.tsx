@@ -14,6 +14,8 @@ import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestor
 const PLAIN_VIEW = new Set(['children', 'style', 'testID']);
 const PLAIN_TEXT = new Set(['children', 'style', 'numberOfLines', 'testID', 'allowFontScaling', 'ellipsizeMode']);
 
+// Plain by the props it is given (a prop given as undefined counts): a part whose props come and
+// go between draws would be drawn anew when it changes hands, so give such props every time.
 function only(props: object, allowed: Set<string>): boolean {
   for (const key in props) if (!allowed.has(key)) return false;
   return true;
