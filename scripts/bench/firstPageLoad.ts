@@ -415,6 +415,11 @@ async function main(): Promise<void> {
     console.log(`  ${`app  ("${WELCOME}" with ${NEWS_ROWS} news rows):`.padEnd(44)}${timeSpread(appMs)}`);
     console.log(`  ${`bare ("${WELCOME}" alone):`.padEnd(44)}${timeSpread(bareMs)}`);
     console.log(`  ratio app / bare: ${(median(appMs) / median(bareMs)).toFixed(2)} (within 2x: ${median(appMs) <= 2 * median(bareMs) ? 'yes' : 'no'})`);
+    // How noisy the figure is: each app load against the bare load made right after it.
+    const pairs = appMs.map((ms, i) => ms / bareMs[i]);
+    console.log(
+      `  each app load / the bare load beside it: median ${median(pairs).toFixed(2)} (quartiles ${quantile(pairs, 0.25).toFixed(2)}–${quantile(pairs, 0.75).toFixed(2)})`,
+    );
     console.log('');
     console.log('Cold-load waterfall of the app, median of each step, ms after navigation start');
     for (const line of waterfallLines(appLoads)) console.log(line);
