@@ -5,7 +5,7 @@ import type { MqttConnectOutcome, MqttLink, MqttLinkOptions, MqttLinkState, Mqtt
  * One live-update connection, shared by the phone and browser twins, which only differ in the
  * pipe the client talks through. No reconnect, no will.
  */
-export type ClientMaker = (options: WireOptions) => MqttWireClient | Promise<MqttWireClient>;
+export type ClientMaker = (options: WireOptions) => MqttWireClient;
 
 /** CONNACK codes of MQTT 3.1 / 3.1.1. */
 const REFUSED: Record<number, string> = {
@@ -37,18 +37,14 @@ export function makeLink(opts: MqttLinkOptions, transport: MqttTransport, make: 
   };
 
   async function tryOnce(): Promise<MqttConnectOutcome> {
-    let made: MqttWireClient;
+    // Left between two tries.
+    if (state === 'disconnected') return { kind: 'socket', reason: 'disconnected before the connection was made' };
+    let c: MqttWireClient;
     try {
-      made = await make(clientOptions(opts));
+      c = make(clientOptions(opts));
     } catch (e) {
       return { kind: 'socket', reason: 'no client: ' + (e instanceof Error ? e.message : String(e)) };
     }
-    // Left while the client was still being made (its code loads on demand in the browser).
-    if (state === 'disconnected') {
-      made.end();
-      return { kind: 'socket', reason: 'disconnected before the connection was made' };
-    }
-    const c = made;
     return new Promise((resolve) => {
       client = c;
       let settled = false;

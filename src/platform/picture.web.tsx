@@ -1,11 +1,7 @@
 import { PixelRatio, StyleSheet } from 'react-native';
+import createElement from 'react-native-web/dist/exports/createElement';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import type { PictureProps } from './picture.types';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const createElement = require('react-native-web/dist/exports/createElement').default as (type: string, props: Record<string, unknown>) => React.ReactElement;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { getAssetByID } = require('react-native-web/dist/modules/AssetRegistry') as {
-  getAssetByID: (id: number) => { httpServerLocation: string; name: string; type: string; scales: number[] } | undefined;
-};
 export type { PictureProps };
 
 const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none', repeat: 'none', none: 'none' } as const;
