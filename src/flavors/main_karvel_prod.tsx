@@ -36,21 +36,43 @@ export async function startUp(steps: { platform: Step; provinces: Step; accountB
 }
 
 /**
- * Runs the start-up of one flavour: the guard, the flavour record, then the root once ready.
- * What needs only the flavour record starts at once, beside the start-up steps: the fonts, the
- * organisation look-up and the first page's calls (their readers take the answers later).
+ * How long the root may wait, after the start-up steps, for the first page's own answers: when
+ * they are in by then the page is drawn once, with its news, instead of a progress frame first.
+ */
+export const FIRST_PAGE_WAIT_MS = 400;
+
+/** Settles when `known` does, or after `ms` at the latest. */
+function atMost(known: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void known.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Runs the start-up of one flavour: the guard, the flavour record, the start-up steps, then the
+ * root once they are done. What needs only the flavour record starts at once, beside the steps:
+ * the fonts, the organisation look-up and the first page's calls (their readers take the answers
+ * later).
  */
 export function runFlavor(register: () => void): void {
   installErrorGuard();
   register();
   void startFontLoading();
   headStartOrganization();
-  headStartFirstPage();
+  const firstPageKnown = headStartFirstPage();
+  let rootDue = false;
+  const due = Promise.all([startUp(), atMost(firstPageKnown, FIRST_PAGE_WAIT_MS)]).then(() => {
+    rootDue = true;
+  });
   function Boot() {
-    const [ready, setReady] = useState(false);
+    const [ready, setReady] = useState(() => rootDue);
     useEffect(() => {
-      void startUp().finally(() => setReady(true));
-    }, []);
+      if (!ready) void due.then(() => setReady(true));
+    }, [ready]);
     return ready ? <MyApp config={orgConfig()} /> : null;
   }
   registerRootComponent(Boot);

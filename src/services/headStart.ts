@@ -6,8 +6,10 @@
  */
 const started = new Map<string, Promise<unknown>>();
 
-export function headStart<T>(name: string, call: () => Promise<T>): void {
-  if (started.has(name)) return;
+/** Starts the call under that name unless it was started already; gives the started call. */
+export function headStart<T>(name: string, call: () => Promise<T>): Promise<T> {
+  const already = started.get(name) as Promise<T> | undefined;
+  if (already) return already;
   let pending: Promise<T>;
   try {
     pending = call();
@@ -17,6 +19,7 @@ export function headStart<T>(name: string, call: () => Promise<T>): void {
   // Not unhandled while nobody has taken it yet.
   pending.catch(() => undefined);
   started.set(name, pending);
+  return pending;
 }
 
 /** The started call of that name, once; undefined when none was started or it was taken. */

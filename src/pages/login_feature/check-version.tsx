@@ -113,18 +113,18 @@ export function showDialogForce(_context: unknown, version: string): Promise<voi
  * blocking dialog; otherwise below the latest the optional one. A bound that is absent or not
  * comparable is left out (so an absent minimum does not hide the notice of a newer latest).
  */
-export function versionDialogFor(model: CheckVersionModel): 'force' | 'noti' | 'none' {
+export function versionDialogFor(model: CheckVersionModel, checkLog: Logger | null = log): 'force' | 'noti' | 'none' {
   let belowMinimum = false;
   try {
     belowMinimum = cmpVersion(model.minimumVersion) === -1;
   } catch (e) {
-    log.e('minimum version not comparable', e);
+    checkLog?.e('minimum version not comparable', e);
   }
   if (belowMinimum) return 'force';
   try {
     if (cmpVersion(model.latestVersion) === -1) return 'noti';
   } catch (e) {
-    log.e('latest version not comparable', e);
+    checkLog?.e('latest version not comparable', e);
   }
   return 'none';
 }
@@ -135,6 +135,29 @@ export function fetchVersionFile(client: HttpClient): Promise<HttpResponse> {
   return client.get(config.cloudBaseUrl + '/website/data/version/' + config.orgCode, {
     receiveTimeoutMs: VERSION_TIMEOUT_MS,
   });
+}
+
+/** The version model of the version file's answer; a refused answer gives an empty model. */
+function versionModelOf(response: HttpResponse, pageLog?: Logger): CheckVersionModel {
+  if (response.status !== 200) {
+    pageLog?.e('error: ' + response.statusMessage + ' ' + response.status);
+    return new CheckVersionModel();
+  }
+  pageLog?.d(response.status, response.data);
+  const body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+  return CheckVersionModel.fromJson(body);
+}
+
+/**
+ * The dialog the version file's answer asks for, without showing or logging anything: 'none'
+ * also when the answer is refused or cannot be read, as the check then shows nothing.
+ */
+export async function versionDialogOf(sent: Promise<HttpResponse>): Promise<'force' | 'noti' | 'none'> {
+  try {
+    return versionDialogFor(versionModelOf(await sent), null);
+  } catch {
+    return 'none';
+  }
 }
 
 /**
@@ -150,15 +173,7 @@ export async function validateVersionApp(
 ): Promise<void> {
   try {
     const config = orgConfig();
-    let model = new CheckVersionModel();
-    const response = await (sent ?? fetchVersionFile(client));
-    if (response.status === 200) {
-      pageLog.d(response.status, response.data);
-      const body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
-      model = CheckVersionModel.fromJson(body);
-    } else {
-      pageLog.e('error: ' + response.statusMessage + ' ' + response.status);
-    }
+    const model = versionModelOf(await (sent ?? fetchVersionFile(client)), pageLog);
     pageLog.d('version now ' + model.latestVersion + ' : ' + config.appVersion);
     pageLog.d(model.minimumVersion);
     const decision = versionDialogFor(model);

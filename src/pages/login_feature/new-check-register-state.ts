@@ -12,7 +12,7 @@ import { getTransactionByRefId } from '../../services/new_register/get_transacti
 import { getAllsNews } from '../../services/news-service/getListNews';
 import type { StoreRegistry } from '../../services/provider/registry';
 import { SetHNNewRegister } from '../../services/provider/set-hn-new-register';
-import { fetchVersionFile, validateVersionApp } from './check-version';
+import { fetchVersionFile, validateVersionApp, versionDialogOf } from './check-version';
 import { fieldOf } from '../../models/json';
 import { PageState } from '../../lib/pageState';
 
@@ -106,14 +106,55 @@ export function checkCardColor(step: string) {
 const NEWS_CALL = 'firstPage.news';
 const VERSION_CALL = 'firstPage.versionFile';
 
+/** What the first page's steps come to when they ask nothing more: its news rows. */
+interface QuietStart {
+  items: NewsItem[];
+}
+
+/**
+ * The first page's steps run ahead on the head-started answers, to see whether they would end
+ * quietly: the news answered, nobody signed in, no update dialog due and no new-patient request
+ * stored. Only reads are made; nothing is shown or stored. Null when they would not.
+ */
+async function stepsAhead(news: Promise<HttpResponse>, version: Promise<HttpResponse>): Promise<QuietStart | null> {
+  try {
+    const response = await news;
+    if (response.status !== 200) return null;
+    const items = latestNews(newsItemsFromBody(response.data), Number.MAX_SAFE_INTEGER);
+    if ((await Preferences.getBool('isLogin')) === true) return null;
+    if ((await versionDialogOf(version)) !== 'none') return null;
+    if (((await Preferences.getString('refIdKey')) ?? '') !== '') return null;
+    return { items };
+  } catch {
+    return null;
+  }
+}
+
+/** The outcome of the steps run ahead at start-up, once it is known; taken by the first page built. */
+let ahead: { outcome?: QuietStart | null } | null = null;
+
 /**
  * Sends the first page's two calls at start-up, side by side: the page built at start takes
  * their answers in its own order (the news first, then the version check), and a page built
- * later asks again.
+ * later asks again. When the answers show that the page's steps would end quietly before the
+ * page is built, it is drawn with its news at once, without a progress frame first. Settles
+ * (never fails) when that is known.
  */
-export function headStartFirstPage(): void {
-  headStart(NEWS_CALL, getAllsNews);
-  headStart(VERSION_CALL, () => fetchVersionFile(new HttpClient('NewCheckRegisterPage')));
+export function headStartFirstPage(): Promise<void> {
+  const news = headStart(NEWS_CALL, getAllsNews);
+  const version = headStart(VERSION_CALL, () => fetchVersionFile(new HttpClient('NewCheckRegisterPage')));
+  const slot: { outcome?: QuietStart | null } = {};
+  ahead = slot;
+  return stepsAhead(news, version).then((outcome) => {
+    slot.outcome = outcome;
+  });
+}
+
+/** The quiet outcome of the steps run ahead, when it is known by now; asked once. */
+function takeQuietStart(): QuietStart | null {
+  const slot = ahead;
+  ahead = null;
+  return slot?.outcome ?? null;
 }
 
 export interface FocusSource {
@@ -136,14 +177,30 @@ export class NewCheckRegisterPageState extends PageState {
   private waitingForLockScreen = false;
   /** The version file's answer when start-up has already asked for it. */
   private versionFile: Promise<HttpResponse> | undefined;
+  /** The steps already ended quietly at start-up: the page starts with its news. */
+  private readonly startedQuietly: boolean;
 
   constructor(private readonly stores: StoreRegistry) {
     super();
+    const quiet = takeQuietStart();
+    this.startedQuietly = quiet !== null;
+    if (quiet) {
+      // Their answers are used up here, so that a page built later asks again.
+      takeHeadStart(NEWS_CALL);
+      takeHeadStart(VERSION_CALL);
+      setDefaultDateLocale('th');
+      this.newsList = quiet.items;
+      this.loading = false;
+    }
   }
 
   override initState(): void {
     super.initState();
     setDefaultDateLocale('th');
+    if (this.startedQuietly) {
+      this.log.e('Is not login.');
+      return;
+    }
     void this.fetchScreen();
   }
 

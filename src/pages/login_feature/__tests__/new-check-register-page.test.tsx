@@ -11,6 +11,7 @@ import { SetHNNewRegister } from '../../../services/provider/set-hn-new-register
 import { useAppTestSetup } from '../../../../test/appTestSetup';
 import { FakeTransport } from '../../../../test/fakeTransport';
 import { NewCheckRegisterPage } from '../new-check-register-page';
+import { headStartFirstPage } from '../new-check-register-state';
 
 jest.mock('../../../navigation/navigator', () => ({
   ...jest.requireActual('../../../navigation/navigator'),
@@ -21,12 +22,25 @@ const { pushPage } = jest.requireMock('../../../navigation/navigator') as { push
 const TRANSACTION = /\/collaborative-workflow-engine\/public\/transaction\/refId\//;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function setUp(transaction: unknown) {
-  const net = new FakeTransport()
-    .on('GET', /\/sections\/news\/groups\/_all\/contents$/, { status: 200, data: { data: [] } })
-    .on('GET', /\/website\/data\/version\/karvel$/, { status: 200, data: { minimumVersion: '2.0.0', latestVersion: '2.7.2' } })
+const NEWS = /\/sections\/news\/groups\/_all\/contents$/;
+const VERSION = /\/website\/data\/version\/karvel$/;
+
+function routes(transaction: unknown, news: { status: number; data: unknown } = { status: 200, data: { data: [] } }, version = { minimumVersion: '2.0.0', latestVersion: '2.7.2' }) {
+  return new FakeTransport()
+    .on('GET', NEWS, news)
+    .on('GET', VERSION, { status: 200, data: version })
     .on('GET', TRANSACTION, transaction === null ? { status: 404, data: { message: 'not found' } } : { status: 200, data: transaction })
     .install();
+}
+
+function setUp(transaction: unknown) {
+  const net = routes(transaction);
+  const registry = drawPage();
+  return { net, registry, reads: () => net.sent.filter((r) => TRANSACTION.test(r.url)).length };
+}
+
+/** Draws the first page; gives its stores. */
+function drawPage(): StoreRegistry {
   const registry = registerRootStores(new StoreRegistry(), new OrganizationProvider());
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -37,7 +51,7 @@ function setUp(transaction: unknown) {
       </StoresProvider>
     </SafeAreaProvider>,
   );
-  return { net, registry, reads: () => net.sent.filter((r) => TRANSACTION.test(r.url)).length };
+  return registry;
 }
 
 async function settle() {
@@ -132,5 +146,60 @@ describe('the new-patient request card', () => {
     await settle();
     expect(page.reads()).toBe(2);
     expect(await AsyncStorage.getItem('pref:isRegis')).toBe('true');
+  });
+});
+
+describe('a first page built after its start-up answers are in', () => {
+  useAppTestSetup();
+  let net: FakeTransport | undefined;
+  afterEach(() => net?.uninstall());
+
+  const item = (id: string, published: string) => ({ id, title: 'ข่าว ' + id, published_date: published, belongs_to: 'g', extension: { tags: [] } });
+  const news = { status: 200, data: { data: [item('1', '2024-01-05T09:00:00Z'), item('2', '2024-03-05T09:00:00Z')] } };
+  const calls = (url: RegExp) => net!.sent.filter((r) => url.test(r.url)).length;
+
+  it('is drawn with its news at once and asks nothing again; a page built later asks again', async () => {
+    net = routes(null, news);
+    await headStartFirstPage();
+    drawPage();
+    expect(screen.queryByTestId('first-page-loading')).toBeNull();
+    expect(screen.getByTestId('news-row-0')).toBeTruthy();
+    expect(screen.getByText('ข่าว 2')).toBeTruthy();
+    expect(screen.getByText('5 มีนาคม 2567')).toBeTruthy();
+    await settle();
+    expect([calls(NEWS), calls(VERSION), calls(TRANSACTION)]).toEqual([1, 1, 0]);
+
+    screen.unmount();
+    drawPage();
+    expect(screen.getByTestId('first-page-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('news-row-1')).toBeTruthy();
+    expect([calls(NEWS), calls(VERSION)]).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['someone is signed in', { isLogin: true }, news, undefined],
+    ['a new-patient request is stored', { refIdKey: 'REQ-1' }, news, undefined],
+    ['an update is due', {}, news, { minimumVersion: '2.0.0', latestVersion: '99.0.0' }],
+    ['the news was refused', {}, { status: 500, data: { message: 'down' } }, undefined],
+  ])('takes its own steps, progress frame first, when %s', async (_case, prefs, answer, version) => {
+    for (const [key, value] of Object.entries(prefs)) await AsyncStorage.setItem('pref:' + key, JSON.stringify(value));
+    net = routes(null, answer, version);
+    await headStartFirstPage();
+    drawPage();
+    expect(screen.getByTestId('first-page-loading')).toBeTruthy();
+    await settle();
+    // The steps took the answers sent at start-up rather than asking again.
+    expect([calls(NEWS), calls(VERSION)]).toEqual([1, 1]);
+  });
+
+  it('takes the answers still on their way when it is built before they are in', async () => {
+    net = routes(null, news);
+    void headStartFirstPage();
+    drawPage();
+    expect(screen.getByTestId('first-page-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('news-row-1')).toBeTruthy();
+    expect([calls(NEWS), calls(VERSION)]).toEqual([1, 1]);
   });
 });
