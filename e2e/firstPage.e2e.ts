@@ -130,10 +130,10 @@ describe('first page', () => {
     await withApp({}, async (page) => {
       const first = pageOf(page, 'NewCheckRegisterPage');
       if (f.status === null) {
-        // The news request is in and left unanswered: the page waits for it.
+        // The news request is in and left unanswered: the page shows that it waits for it.
         await suite.services.control.waitForRequest({ method: 'GET', path: NEWS_BASE + '/_all/contents' });
-        await framesDrawn(page);
-        assert.equal(await page.getByTestId('first-page-loading').count(), 1, 'the page did not wait for the news');
+        await page.getByTestId('first-page-loading').waitFor({ state: 'visible', timeout: 10000 });
+        assert.equal(await first.getByTestId('sign-in-block').count(), 0, 'the page did not wait for the news');
       }
       await first.getByTestId('sign-in-block').waitFor({ state: 'visible', timeout: f.shownWithinMs });
       const empty = first.getByTestId('news-empty');

@@ -21,6 +21,8 @@ const FIRST_PAGE_FAMILIES = [SARABUN.regular, SARABUN.bold];
 const FIRST_PAGE_WAIT_MS = 6000;
 
 let firstPageFaces: Promise<void> | undefined;
+/** The first page's faces have been loaded (or could not be). */
+let facesSettled = false;
 
 /** Starts loading the first page's faces (once); settles when they can be drawn or have failed. */
 export function startFontLoading(): Promise<void> {
@@ -35,26 +37,19 @@ export function startFontLoading(): Promise<void> {
       );
       firstPageFaces = Promise.race([loads, new Promise<void>((r) => setTimeout(r, FIRST_PAGE_WAIT_MS))]);
     }
+    void firstPageFaces.then(() => {
+      facesSettled = true;
+    });
   }
   return firstPageFaces;
 }
 
-/** Whether the first page's faces are already loaded (the preloads are in and the start asked for them). */
-function facesLoadedNow(): boolean {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts) return false;
-  try {
-    return FIRST_PAGE_FAMILIES.every((family) => fonts.check(`16px "${family}"`));
-  } catch {
-    return false;
-  }
-}
-
 /**
  * True once the first page's faces can be drawn (or could not be loaded). Faces that are in by
- * the time the root is first drawn let it draw the page stack at once, in the same pass.
+ * the time the root is first drawn let it draw the page stack at once, in the same pass. (Asking
+ * the browser whether they are in would make it work out the page's styles there and then.)
  */
 export function useAppFonts(): boolean {
-  const loaded = useLatestLoad(() => startFontLoading().then(() => true), [], { initial: () => (facesLoadedNow() ? true : undefined) });
+  const loaded = useLatestLoad(() => startFontLoading().then(() => true), [], { initial: () => (facesSettled ? true : undefined) });
   return loaded.state.kind === 'ready';
 }

@@ -65,9 +65,6 @@ export function runFlavor(register: () => void): void {
   headStartOrganization();
   const firstPageKnown = headStartFirstPage();
   let rootDue = false;
-  const due = Promise.all([startUp(), atMost(firstPageKnown, FIRST_PAGE_WAIT_MS)]).then(() => {
-    rootDue = true;
-  });
   function Boot() {
     const [ready, setReady] = useState(() => rootDue);
     useEffect(() => {
@@ -75,7 +72,11 @@ export function runFlavor(register: () => void): void {
     }, [ready]);
     return ready ? <MyApp config={orgConfig()} /> : null;
   }
+  // Registering the root also sets up the loading of code on demand, which a step may use.
   registerRootComponent(Boot);
+  const due = Promise.all([startUp(), atMost(firstPageKnown, FIRST_PAGE_WAIT_MS)]).then(() => {
+    rootDue = true;
+  });
 }
 
 /** The entry of the production flavour. */

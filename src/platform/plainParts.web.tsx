@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { StyleSheet, Text, TextProps, TextStyle, View, ViewProps, ViewStyle } from 'react-native';
+import { StyleSheet, TextProps, TextStyle, ViewProps, ViewStyle } from 'react-native';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
 /**
@@ -65,19 +65,40 @@ const styles = StyleSheet.create({
   textMultiLine: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' },
 } as never) as unknown as Record<'view$raw' | 'inline' | 'text$raw' | 'textHasAncestor$raw' | 'textOneLine' | 'textMultiLine', ViewStyle & TextStyle>;
 
+// The toolkit's own parts, loaded when a part first needs them: a page of plain words never
+// loads the toolkit's Text. (The build turns each of these into a load of that part alone.)
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, not at start */
+let toolkitView: React.ComponentType<ViewProps> | undefined;
+function toolkitViewPart(): React.ComponentType<ViewProps> {
+  if (!toolkitView) {
+    const { View } = require('react-native');
+    toolkitView = View as React.ComponentType<ViewProps>;
+  }
+  return toolkitView;
+}
+let toolkitText: React.ComponentType<TextProps> | undefined;
+function toolkitTextPart(): React.ComponentType<TextProps> {
+  if (!toolkitText) {
+    const { Text } = require('react-native');
+    toolkitText = Text as React.ComponentType<TextProps>;
+  }
+  return toolkitText;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** The toolkit's style resolver: React Native styles to a class list and an inline style. */
 const resolve = StyleSheet as unknown as (style: unknown, options: { writingDirection: 'ltr' }) => [string | undefined, React.CSSProperties | undefined];
 
 export function PlainView(props: ViewProps) {
   const inText = useContext(TextAncestorContext) === true;
-  if (!only(props, PLAIN_VIEW)) return <View {...props} />;
+  if (!only(props, PLAIN_VIEW)) return React.createElement(toolkitViewPart(), props);
   const [className, style] = resolve([styles.view$raw, inText && styles.inline, props.style], { writingDirection: 'ltr' });
   return <div className={className} style={style} data-testid={props.testID}>{props.children as React.ReactNode}</div>;
 }
 
 export function PlainText(props: TextProps) {
   const nested = useContext(TextAncestorContext) === true;
-  if (!only(props, PLAIN_TEXT)) return <Text {...props} />;
+  if (!only(props, PLAIN_TEXT)) return React.createElement(toolkitTextPart(), props);
   const { numberOfLines, testID } = props;
   const [className, style] = resolve(
     [
