@@ -36,8 +36,9 @@ export async function startUp(steps: { platform: Step; provinces: Step; accountB
 }
 
 /**
- * How long the root may wait, after the start-up steps, for the first page's own answers: when
- * they are in by then the page is drawn once, with its news, instead of a progress frame first.
+ * How long from start-up the root may wait for the first page's own answers (beside the start-up
+ * steps): when they are in by then the page is drawn once, with its news, instead of a progress
+ * frame first.
  */
 export const FIRST_PAGE_WAIT_MS = 400;
 
