@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { AdaptiveTextSize } from './adaptiveText';
+import { windowScaler } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { colours } from '../lib/colours';
 
@@ -86,7 +86,6 @@ export function checkStatusColorInCard(status: unknown, statusType: unknown): st
 export function checkStatusImageInCard(status: unknown, statusType: unknown, _context?: unknown): React.ReactElement {
   const icon = statusLook(status, statusType).icon;
   if (icon === null) return <View />;
-  const a = new AdaptiveTextSize();
-  const size = a.getadaptiveTextSize(null, 28);
+  const size = windowScaler()(28);
   return <AssetImage path={icon} style={{ width: size, height: size }} resizeMode="contain" testID="status-icon" />;
 }

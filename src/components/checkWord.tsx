@@ -1,5 +1,5 @@
 import React from 'react';
-import { AdaptiveTextSize } from './adaptiveText';
+import { windowScaler } from './adaptiveText';
 import { AppText } from './text';
 import { colours } from '../lib/colours';
 
@@ -42,8 +42,7 @@ export function statusWord(status: string, statusType: string, displayStatus: st
 
 /** The status word as the cards draw it: white, at most three lines. The date plays no part. */
 export function checkWord(status: string, _date: unknown, statusType: string, _context: unknown, displayStatus: string): React.ReactElement {
-  const a = new AdaptiveTextSize();
-  const size = a.getadaptiveTextSize(null, 16);
+  const size = windowScaler()(16);
   return (
     <AppText
       numberOfLines={3}

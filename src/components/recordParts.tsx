@@ -120,7 +120,7 @@ export function RecordTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       testID={testID}
       style={[styles.tile, shadow ? styles.shadow : styles.border, { borderRadius: a(12), padding: a(14), marginBottom: a(10) }]}

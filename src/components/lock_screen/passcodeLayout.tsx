@@ -82,11 +82,23 @@ export function MismatchLine({ show, busy = false, marginTop }: { show: boolean;
   );
 }
 
-/** Six dots; the typed ones in `color`, the rest grey. */
+/**
+ * Six dots; the typed ones in `color`, the rest grey. The count of digits in ("3/6") is a polite
+ * live region, so a screen reader tells it as the digits are typed: the row's name on phones, and
+ * unseen words inside it in the browser, whose readers announce a region's words, not its name.
+ */
 export function PasscodeDots({ length, color, height }: { length: number; color: string; height: number }) {
   const a = useAdaptive();
+  const count = `${length}/${PIN_LENGTH}`;
   return (
-    <View style={[styles.dots, { height: a(height) }]} testID="passcode-dots" accessibilityLabel={`${length}/${PIN_LENGTH}`}>
+    <View
+      style={[styles.dots, { height: a(height) }]}
+      testID="passcode-dots"
+      accessible
+      accessibilityLabel={count}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+    >
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
         <View
           key={i}
@@ -100,6 +112,9 @@ export function PasscodeDots({ length, color, height }: { length: number; color:
           }}
         />
       ))}
+      <AppText style={styles.unseen} testID="passcode-count">
+        {count}
+      </AppText>
     </View>
   );
 }
@@ -213,6 +228,7 @@ export const PasscodePad = React.memo(PasscodeKeys);
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   dots: { width: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   pad: { alignSelf: 'center', flexShrink: 1, minHeight: 0 },
   row: { flexDirection: 'row', flexGrow: 0, flexShrink: 1, minHeight: 0 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -114,7 +114,7 @@ export function AppointmentNewDesign({ route }: PageProps<'AppointmentNewDesign'
         </View>
       )}
 
-      <View style={[styles.bar, { height: barHeight + insets.bottom, paddingBottom: insets.bottom }]} testID="main-bottom-bar">
+      <View style={[styles.bar, { height: barHeight + insets.bottom, paddingBottom: insets.bottom }]} testID="main-bottom-bar" role="tablist">
         {TABS.map((tab, index) => {
           const selected = index === selectedTab;
           const color = selected ? theme.navSelectedColor : theme.navUnselectedColor;

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
+import { useAdaptive, windowScaler } from '../../components/adaptiveText';
 import { AssetImage } from '../../components/AssetImage';
 import { thaiLongDate } from '../../lib/dates';
 import { InfoIcon } from '../../components/lazyPictureIcons';
@@ -25,9 +25,9 @@ export { convertBase64Image } from '../../components/base64Image';
 
 /** The date line of a news item: "5 มกราคม 2567" (Thai month, Buddhist year). */
 export function checkDate(text: string, _context?: unknown): React.ReactElement {
-  const a = new AdaptiveTextSize();
+  const a = windowScaler();
   return (
-    <AppText style={{ color: greySwatch[600], fontSize: a.getadaptiveTextSize(null, 11.5) }} numberOfLines={1}>
+    <AppText style={{ color: greySwatch[600], fontSize: a(11.5) }} numberOfLines={1}>
       {thaiLongDate(text)}
     </AppText>
   );

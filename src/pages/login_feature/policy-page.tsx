@@ -149,19 +149,24 @@ function PolicyBody({ policy }: { policy: Policy }) {
   );
 }
 
+/** The consent line beside the checkbox, and the checkbox's name for a screen reader. */
+const ACCEPT_TERMS = 'ยอมรับเงื่อนไขข้อตกลงในการใช้บริการ';
+
 function Checkbox({ value, onChange, scale }: { value: boolean; onChange: (v: boolean) => void; scale: number }) {
   const theme = CustomAppTheme.of();
   const size = 18 * scale;
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      accessibilityLabel={ACCEPT_TERMS}
+      aria-checked={value}
       testID="policy-accept-checkbox"
       onPress={() => onChange(!value)}
       hitSlop={8}
       style={{ padding: 4 * scale }}
     >
       <View
+        aria-hidden
         style={{
           width: size,
           height: size,
@@ -197,9 +202,7 @@ function Footer({ available, orgCode }: { available: boolean; orgCode: () => str
     <View style={{ flex: 1, justifyContent: 'center' }}>
       <View style={[styles.row, { marginHorizontal: a(20), marginVertical: a(10) }]}>
         <Checkbox value={accepted} onChange={changeAcceptStatus} scale={a(1.2)} />
-        <AppText style={{ fontSize: a(16), color: theme.headingColor, flexShrink: 1, marginLeft: 4 }}>
-          ยอมรับเงื่อนไขข้อตกลงในการใช้บริการ
-        </AppText>
+        <AppText style={{ fontSize: a(16), color: theme.headingColor, flexShrink: 1, marginLeft: 4 }}>{ACCEPT_TERMS}</AppText>
       </View>
       <Pressable
         accessibilityRole="button"

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AdaptiveTextSize, useAdaptive } from '../../components/adaptiveText';
+import { useAdaptive, windowScaler } from '../../components/adaptiveText';
 import { thaiShortDate } from '../../lib/dates';
 import { ListPlaceholder, LoadFailureLine } from '../../components/failureLine';
 import { NoItemMessage } from '../../components/noItem';
@@ -19,9 +19,9 @@ import { NEWS_BLUE, NewsFrame, NewsRow } from './newsParts';
 
 /** The date line of a news item: "5 พ.ค. 2566" (short Thai month, Buddhist year), grey, at most three lines. */
 export function checkDate(published: string, _context?: unknown): React.ReactElement {
-  const a = new AdaptiveTextSize();
+  const a = windowScaler();
   return (
-    <AppText style={{ color: greySwatch[600], fontSize: a.getadaptiveTextSize(null, 11.5) }} numberOfLines={3}>
+    <AppText style={{ color: greySwatch[600], fontSize: a(11.5) }} numberOfLines={3}>
       {thaiShortDate(published)}
     </AppText>
   );
@@ -66,14 +66,14 @@ export function AllNewsPage() {
   return (
     <NewsFrame title="ข่าวสาร" onBack={() => openNewsHome('slideFromRight')} loading={state.groups.loading} testID="page-AllNewsPage">
       {groups.length > 0 && (
-        <View style={[styles.row, { paddingHorizontal: a(14), paddingTop: a(18) }]}>
+        <View style={[styles.row, { paddingHorizontal: a(14), paddingTop: a(18) }]} accessibilityRole="tablist">
           {groups.map((g, i) => {
             const on = i === selectedIndex;
             return (
               <Pressable
                 key={g.name + i}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 testID={'news-group-' + i}
                 onPress={() => chips.press(() => state.chooseGroup(i))}
                 style={[

@@ -113,12 +113,12 @@ export function PatientMedicationPage() {
         loadFailed={state.allergyFailed}
         onOpen={() => void press.press(() => pushShown('BuildDrugAllergy', {}, 'slideFromRight'))}
       />
-      <View style={[styles.tabs, { borderRadius: a(12), padding: a(4), marginBottom: a(10) }]}>
+      <View style={[styles.tabs, { borderRadius: a(12), padding: a(4), marginBottom: a(10) }]} accessibilityRole="tablist">
         {MEDICATION_TABS.map((t, i) => (
           <Pressable
             key={t.timeType}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === tabIndex }}
+            aria-selected={i === tabIndex}
             onPress={() => state.chooseTab(i)}
             testID={'medication-tab-' + i}
             style={[styles.tab, { borderRadius: a(10), paddingVertical: a(8) }, i === tabIndex ? styles.tabSelected : null]}

@@ -127,6 +127,7 @@ export function ProfileTextField() {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !buttonEnabled, busy }}
+        aria-busy={busy}
         disabled={!buttonEnabled}
         testID="profile-submit"
         onPress={() => state.submit()}

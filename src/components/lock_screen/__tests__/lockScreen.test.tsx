@@ -141,10 +141,15 @@ describe('lock screen passcode check', () => {
     expect(screen.getByTestId('lock-loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('pin-key-0')).toBeTruthy(), WAIT);
     expect(screen.queryByTestId('pin-key-9')).toBeNull();
+    // The count of digits in is a polite live region that a screen reader tells as they are typed.
+    const count = screen.getByTestId('passcode-dots');
+    expect([count.props.accessibilityLabel, count.props.accessibilityLiveRegion, count.props['aria-live']]).toEqual(['0/6', 'polite', 'polite']);
     for (const k of keysFor('13')) fireEvent.press(screen.getByTestId('pin-key-' + k));
     expect(screen.getAllByTestId('passcode-dot-filled')).toHaveLength(2);
+    expect(screen.getByTestId('passcode-dots').props.accessibilityLabel).toBe('2/6');
     fireEvent.press(screen.getByTestId('pin-key-11'));
     expect(screen.getAllByTestId('passcode-dot-filled')).toHaveLength(1);
+    expect(screen.getByTestId('passcode-count')).toHaveTextContent('1/6');
     for (const k of keysFor('35790')) fireEvent.press(screen.getByTestId('pin-key-' + k));
     await waitFor(() => expect(screen.getByText(MISMATCH_TEXT)).toBeTruthy(), WAIT);
     expect(screen.queryAllByTestId('passcode-dot-filled')).toHaveLength(0);

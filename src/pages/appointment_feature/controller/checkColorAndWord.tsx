@@ -1,5 +1,5 @@
 import React from 'react';
-import { AdaptiveTextSize } from '../../../components/adaptiveText';
+import { windowScaler } from '../../../components/adaptiveText';
 import { AppText } from '../../../components/text';
 import { colours } from '../../../lib/colours';
 
@@ -27,12 +27,10 @@ export function checkColor(status: unknown): string | null {
   return e === undefined ? null : e[2];
 }
 
-const textSize = new AdaptiveTextSize();
-
 /** The chip's word: centred white text, size 8 scaled. */
 export function checkWord(status: unknown, _context: unknown, isPostpone: unknown): React.ReactElement {
   return (
-    <AppText style={{ color: colours.white, textAlign: 'center', fontSize: textSize.getadaptiveTextSize(null, 8) }} testID="request-chip-word">
+    <AppText style={{ color: colours.white, textAlign: 'center', fontSize: windowScaler()(8) }} testID="request-chip-word">
       {statusWord(status, isPostpone)}
     </AppText>
   );

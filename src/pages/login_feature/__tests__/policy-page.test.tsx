@@ -66,7 +66,11 @@ describe('PolicyPage', () => {
     expect(screen.queryByText('หัวเรื่องเอกสาร')).toBeNull();
     expect(screen.queryByText(/x\(\)/)).toBeNull();
     expect(buttonDisabled()).toBe(true);
+    // A screen reader hears the consent line as the checkbox's name, and whether it is ticked.
+    const checkbox = screen.getByRole('checkbox', { name: 'ยอมรับเงื่อนไขข้อตกลงในการใช้บริการ' });
+    expect(checkbox).not.toBeChecked();
     fireEvent.press(screen.getByTestId('policy-accept-checkbox'));
+    expect(checkbox).toBeChecked();
     expect(buttonDisabled()).toBe(false);
     fireEvent.press(screen.getByTestId('policy-accept-checkbox'));
     expect(buttonDisabled()).toBe(true);
