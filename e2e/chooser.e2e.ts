@@ -7,7 +7,7 @@ import { repoRoot } from '../sandbox/src/settings.js';
 import { tapCodeEntryAndType } from './support/codeEntry.js';
 import { demoPatients } from './support/harness.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, preference, typeDigits } from './support/suite.js';
-import { visible } from './support/waits.js';
+import { framesDrawn, holds, visible } from './support/waits.js';
 
 // The hospital chooser of the multi-hospital build (npm run build:web:vessa, served from
 // dist-vessa/): the identity-form road passes it after the terms, its search filters the
@@ -67,8 +67,7 @@ describe('hospital chooser of the multi-hospital build', { skip }, () => {
     await chooser.getByTestId('hospital-card-' + hospital.code).click();
     const form = pageOf(page, 'DynamicFormPage');
     await form.getByTestId('dynamic-field-0').waitFor({ state: 'visible', timeout: 15000 });
-    const text = await form.innerText();
-    assert.ok(text.includes(hospital.name), `the form does not name ${hospital.code}`);
+    const text = await holds(() => form.innerText(), (t) => t.includes(hospital.name), `the form does not name ${hospital.code}`);
     assert.match(text, /by VESSA Connect/);
     const asked = await suite.services.control.requests({ path: '/registerField' });
     assert.equal(asked.at(-1)?.path, `/xjq/cloud/patient/public/organization/${hospital.code}/registerField`);
@@ -93,7 +92,7 @@ describe('hospital chooser of the multi-hospital build', { skip }, () => {
       await terms.getByTestId('policy-accept-button').click();
 
       const chooser = await chooserShown(page);
-      assert.deepEqual(await shownCodes(chooser), [CENTRAL.code, NORTH.code], 'the hospitals of the app "vessa", in order');
+      await holds(() => shownCodes(chooser), [CENTRAL.code, NORTH.code], 'the hospitals of the app "vessa", in order');
       assert.equal(await pageOf(page, 'DynamicFormPage').count(), 0);
 
       const search = chooser.getByTestId('hospital-search');
@@ -107,7 +106,9 @@ describe('hospital chooser of the multi-hospital build', { skip }, () => {
       ];
       for (const [query, shown] of searches) {
         await search.fill(query);
-        assert.deepEqual(await shownCodes(chooser), shown, `search "${query}"`);
+        // A query may show what the one before it showed: let it draw before the cards are read.
+        await framesDrawn(page);
+        await holds(() => shownCodes(chooser), shown, `search "${query}"`);
       }
 
       await search.fill('north');

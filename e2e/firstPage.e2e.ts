@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { loadSettings, servicePaths } from '../sandbox/src/settings.js';
 import { appSuite, assertNoSecretPrinted, pageOf, preference, type OpenOptions, type Opened, systemBack } from './support/suite.js';
-import { framesDrawn } from './support/waits.js';
+import { framesDrawn, hasCount, hasStyle, hasText, holds } from './support/waits.js';
 
 // The first page in the browser: the latest news, the news pages, the update notices and the
 // new-patient request card, against the stand-in services.
@@ -48,7 +48,6 @@ async function firstPageShown(page: Page): Promise<Locator> {
 }
 
 const firstLine = async (row: Locator) => (await row.innerText()).split('\n')[0];
-const backgroundOf = (el: Locator) => el.evaluate((e) => getComputedStyle(e).backgroundColor);
 /** Indexes of the group chips drawn as chosen (filled blue). */
 async function markedChips(all: Locator): Promise<number[]> {
   const fills = await all.locator('[data-testid^="news-group-"]').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
@@ -68,9 +67,7 @@ async function setVersionFile(file: unknown): Promise<void> {
 async function updateDialog(page: Page, kind: 'force' | 'noti'): Promise<Locator> {
   const dialog = page.getByTestId('dialog-update-' + kind);
   await dialog.waitFor({ state: 'visible', timeout: 25000 });
-  const text = await dialog.textContent();
-  assert.ok(text?.startsWith('New Update Available'), text ?? '');
-  assert.ok(text?.includes(UPDATE_TEXT), text ?? '');
+  await hasText(dialog, (text) => text.startsWith('New Update Available') && text.includes(UPDATE_TEXT), 'the update dialog');
   assert.equal(await page.getByTestId('sign-in-block').count(), 0, 'the page waits behind the dialog');
   assert.equal(await page.getByTestId('first-page-loading').count(), 1);
   return dialog;
@@ -81,7 +78,7 @@ async function updateNowKeeps(page: Page, dialog: Locator): Promise<void> {
   const store = page.context().waitForEvent('page', { timeout: 5000 });
   await dialog.getByTestId('dialog-update-now').click();
   const opened = await store;
-  assert.equal(opened.url(), suite.services.baseUrl + '/store/karvel-android');
+  await holds(async () => opened.url(), suite.services.baseUrl + '/store/karvel-android', 'the store page');
   await opened.close();
   await page.mouse.click(10, 10);
   await framesDrawn(page);
@@ -92,31 +89,37 @@ describe('first page', () => {
   test('pre-login view: the five newest news items, newest first, no card and no notice', () =>
     withApp({}, async (page) => {
       const first = await firstPageShown(page);
-      assert.ok((await first.textContent())?.includes('ยินดีต้อนรับ'));
-      for (let i = 0; i < 5; i++) assert.equal(await firstLine(first.getByTestId('news-row-' + i)), NEWEST_FIVE[i]);
+      await hasText(first, (text) => text.includes('ยินดีต้อนรับ'), 'the welcome');
+      await holds(() => Promise.all([0, 1, 2, 3, 4].map((i) => firstLine(first.getByTestId('news-row-' + i)))), NEWEST_FIVE, 'the news rows');
       assert.equal(await first.getByTestId('news-row-5').count(), 0);
       for (const title of OLDER) assert.equal(await first.getByText(title).count(), 0);
       // the newest row: its tags and the UTC day of its Z date; the parking news has no picture
-      const newest = await first.getByTestId('news-row-0').innerText();
-      assert.match(newest, /วัคซีน[\s\S]*ประกาศ[\s\S]*20 พฤษภาคม 2568/);
-      assert.equal(await first.getByTestId('news-picture-3-empty').count(), 1);
+      await holds(() => first.getByTestId('news-row-0').innerText(), (newest) => /วัคซีน[\s\S]*ประกาศ[\s\S]*20 พฤษภาคม 2568/.test(newest), 'the newest row');
+      await hasCount(first.getByTestId('news-picture-3-empty'), 1);
       assert.equal(await first.getByTestId('news-empty').count(), 0);
       assert.equal(await first.locator('[data-testid^="request-card-"]').count(), 0);
       assert.equal(await page.getByText('New Update Available').count(), 0);
-      assert.equal(await first.getByTestId('button-request-hn').isEnabled(), true);
+      await holds(() => first.getByTestId('button-request-hn').isEnabled(), true, 'the new-patient button is enabled');
       // Each menu title wraps inside its column, clear of the column's edges.
-      const titles = await first.locator('[data-testid^="menu-title-"]').evaluateAll((els) =>
-        els.map((el) => {
-          // The drawn text itself, not its box.
-          const range = document.createRange();
-          range.selectNodeContents(el);
-          const t = range.getBoundingClientRect();
-          const c = el.parentElement!.getBoundingClientRect();
-          return { id: el.getAttribute('data-testid'), inside: t.left >= c.left + 2 && t.right <= c.right - 2 };
-        }),
+      const menuTitles = () =>
+        first.locator('[data-testid^="menu-title-"]').evaluateAll((els) =>
+          els.map((el) => {
+            // The drawn text itself, not its box.
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const t = range.getBoundingClientRect();
+            const c = el.parentElement!.getBoundingClientRect();
+            return { id: el.getAttribute('data-testid'), inside: t.left >= c.left + 2 && t.right <= c.right - 2 };
+          }),
+        );
+      await holds(
+        async () => {
+          const titles = await menuTitles();
+          return { count: titles.length, outside: titles.filter((t) => !t.inside) };
+        },
+        { count: 4, outside: [] },
+        'the menu titles and those past their column\'s edges',
       );
-      assert.equal(titles.length, 4);
-      assert.deepEqual(titles.filter((t) => !t.inside), []);
     }));
 
   // A news call that fails, or is never answered and ends by the 30 s time-out, gives the
@@ -138,12 +141,17 @@ describe('first page', () => {
       await first.getByTestId('sign-in-block').waitFor({ state: 'visible', timeout: f.shownWithinMs });
       const empty = first.getByTestId('news-empty');
       await empty.waitFor({ state: 'visible' });
-      assert.match(await empty.innerText(), /ไม่มีข่าวสาร[\s\S]*ยังไม่มีข้อมูลข่าวสารในขณะนี้/);
+      await holds(() => empty.innerText(), (shown) => /ไม่มีข่าวสาร[\s\S]*ยังไม่มีข้อมูลข่าวสารในขณะนี้/.test(shown), 'the empty-news message');
       assert.equal(await first.getByTestId('news-row-0').count(), 0);
-      const text = await first.innerText();
-      for (const part of ['ยินดีต้อนรับ', 'สแกนเช็คสถานะ', 'มีบัญชีอยู่แล้ว', 'ลงทะเบียนผู้ใช้งานใหม่', 'ลงทะเบียนขอ HN ผู้ป่วยใหม่', 'ข่าวสารล่าสุด', 'ดูทั้งหมด']) {
-        assert.ok(text.includes(part), `"${part}" is missing`);
-      }
+      const parts = ['ยินดีต้อนรับ', 'สแกนเช็คสถานะ', 'มีบัญชีอยู่แล้ว', 'ลงทะเบียนผู้ใช้งานใหม่', 'ลงทะเบียนขอ HN ผู้ป่วยใหม่', 'ข่าวสารล่าสุด', 'ดูทั้งหมด'];
+      await holds(
+        async () => {
+          const text = await first.innerText();
+          return parts.filter((part) => !text.includes(part));
+        },
+        [],
+        'missing from the page',
+      );
       if (f.status !== null) {
         const answered = await suite.services.control.requests({ path: NEWS_BASE + '/_all/contents' });
         assert.deepEqual(answered.map((r) => r.status), [f.status]);
@@ -204,24 +212,29 @@ describe('first page', () => {
         const first = await firstPageShown(page);
         const card = first.getByTestId('request-card-' + c.step);
         await card.waitFor({ state: 'visible' });
-        assert.equal(await backgroundOf(card), c.color);
-        assert.equal(await card.evaluate((e) => getComputedStyle(e).borderTopColor), c.color);
-        const text = (await card.textContent()) ?? '';
-        assert.ok(text.startsWith(c.name), text);
-        assert.equal(await card.getByTestId('request-card-text').textContent(), c.text);
-        assert.ok(text.includes('เลขที่คำร้องขอ: ' + c.refId), text);
+        await hasStyle(card, 'background-color', c.color);
+        await hasStyle(card, 'border-top-color', c.color);
         const approved = c.step === 'approve_step';
+        const text = await hasText(card, (t) => t.startsWith(c.name) && t.includes('เลขที่คำร้องขอ: ' + c.refId), 'the card');
+        await hasText(card.getByTestId('request-card-text'), c.text);
         assert.equal(text.includes('กรุณาติดต่อยืนยันตัวตนที่เวชระเบียนเบอร์ 29'), approved);
-        assert.equal(await card.getByTestId('request-card-login').count(), approved ? 1 : 0);
-        assert.equal(await first.getByTestId('button-request-hn').isEnabled(), c.requestEnabled);
+        if (approved) await hasCount(card.getByTestId('request-card-login'), 1);
+        else assert.equal(await card.getByTestId('request-card-login').count(), 0);
+        await holds(() => first.getByTestId('button-request-hn').isEnabled(), c.requestEnabled, 'the new-patient button enabled');
         // the card stands above the sign-in block
-        const [cardBox, signInBox] = [await card.boundingBox(), await first.getByTestId('sign-in-block').boundingBox()];
-        assert.ok(cardBox && signInBox && cardBox.y < signInBox.y);
+        await holds(
+          async () => {
+            const [cardBox, signInBox] = [await card.boundingBox(), await first.getByTestId('sign-in-block').boundingBox()];
+            return cardBox !== null && signInBox !== null && cardBox.y < signInBox.y;
+          },
+          true,
+          'the card stands above the sign-in block',
+        );
 
         if (c.opens) {
           await first.getByTestId(c.opens.control).click();
           await pageOf(page, c.opens.page).waitFor({ state: 'visible', timeout: 10000 });
-          if (approved) assert.equal(await preference(page, 'isRegis'), false);
+          if (approved) await holds(() => preference(page, 'isRegis'), false, 'isRegis');
         }
       }));
   }
@@ -247,8 +260,8 @@ describe('first page', () => {
       await updateNowKeeps(page, dialog);
       await dialog.getByTestId('dialog-update-later').click();
       const first = await firstPageShown(page);
-      assert.equal(await dialog.count(), 0);
-      assert.equal(await first.getByTestId('news-row-4').count(), 1);
+      await hasCount(dialog, 0, 'the dialog closes');
+      await hasCount(first.getByTestId('news-row-4'), 1);
     });
   });
 
@@ -257,10 +270,20 @@ describe('first page', () => {
     await setVersionFile(late);
     await suite.services.control.fault({ method: 'GET', path: servicePaths().website + '/version/karvel', delayMs: 14000, status: 200, body: late });
     await withApp({}, async (page) => {
+      // The late answer (or the app giving up on it) is what a notice would follow.
+      const versionSettled = new Promise<void>((settled) => {
+        const done = (r: Request) => {
+          if (r.url().includes('/version/karvel')) settled();
+        };
+        page.on('requestfinished', done);
+        page.on('requestfailed', done);
+      });
       const started = Date.now();
       await firstPageShown(page);
       const waited = Date.now() - started;
       assert.ok(waited >= 8000 && waited < 14000, `the page went on after ${waited} ms`);
+      await versionSettled;
+      await framesDrawn(page);
       assert.equal(await page.getByText('New Update Available').count(), 0);
     });
   });
@@ -270,41 +293,45 @@ describe('first page', () => {
       await (await firstPageShown(page)).getByTestId('news-see-all').click();
       let all = pageOf(page, 'AllNewsPage');
       await all.getByTestId('news-group-1').waitFor({ state: 'visible', timeout: 10000 });
-      assert.equal(await all.getByTestId('news-group-0').innerText(), 'ข่าวโรงพยาบาล');
-      assert.equal(await all.getByTestId('news-group-1').innerText(), 'สาระสุขภาพ');
-      assert.deepEqual(await markedChips(all), [0]);
+      await holds(() => all.getByTestId('news-group-0').innerText(), 'ข่าวโรงพยาบาล');
+      await holds(() => all.getByTestId('news-group-1').innerText(), 'สาระสุขภาพ');
+      await holds(() => markedChips(all), [0], 'the chosen chips');
       // the first group's contents in the order received
       await all.getByTestId('all-news-row-3').waitFor();
-      const titles = await Promise.all([0, 1, 2, 3].map((i) => firstLine(all.getByTestId('all-news-row-' + i))));
-      assert.deepEqual(titles, [NEWEST_FIVE[3], NEWEST_FIVE[0], OLDER[0], NEWEST_FIVE[1]]);
-      assert.equal(await preference(page, 'newsGroup'), 'hospital-news');
+      await holds(
+        () => Promise.all([0, 1, 2, 3].map((i) => firstLine(all.getByTestId('all-news-row-' + i)))),
+        [NEWEST_FIVE[3], NEWEST_FIVE[0], OLDER[0], NEWEST_FIVE[1]],
+        'the first group\'s news',
+      );
+      await holds(() => preference(page, 'newsGroup'), 'hospital-news', 'the stored group');
 
       await all.getByTestId('news-group-1').click();
       await all.getByText(OLDER[1]).waitFor();
-      assert.deepEqual(await markedChips(all), [1]);
-      assert.equal(await all.getByText(NEWEST_FIVE[0]).count(), 0, 'the first group\'s news are gone');
-      assert.equal(await all.getByTestId('all-news-row-3').count(), 0);
+      await holds(() => markedChips(all), [1], 'the chosen chips');
+      await hasCount(all.getByText(NEWEST_FIVE[0]), 0, 'the first group\'s news are gone');
+      await hasCount(all.getByTestId('all-news-row-3'), 0);
       // its picture bytes are no picture: the placeholder box
-      assert.equal(await all.getByTestId('all-news-picture-0-placeholder').count(), 1);
-      assert.equal(await preference(page, 'newsGroup'), 'health-tips');
+      await hasCount(all.getByTestId('all-news-picture-0-placeholder'), 1);
+      await holds(() => preference(page, 'newsGroup'), 'health-tips', 'the stored group');
 
       await all.getByText(SLEEP_TITLE).click();
       const detail = pageOf(page, 'NewsDetailPage');
       const body = detail.getByTestId('news-delta');
       await body.waitFor({ state: 'visible', timeout: 10000 });
-      assert.equal(await detail.getByTestId('news-detail-title').innerText(), SLEEP_TITLE);
-      assert.match(await detail.innerText(), /สุขภาพ[\s\S]*การนอน[\s\S]*28 เม\.ย\. 2568/);
-      const text = await body.innerText();
-      assert.match(text, /7 วิธีนอนหลับให้มีคุณภาพ/);
-      assert.match(text, /1\.\s*เข้านอนและตื่นให้เป็นเวลา/);
-      assert.match(text, /4\.\s*ห้องนอนควรมืดและเย็นสบาย/);
+      await holds(() => detail.getByTestId('news-detail-title').innerText(), SLEEP_TITLE);
+      await holds(() => detail.innerText(), (shown) => /สุขภาพ[\s\S]*การนอน[\s\S]*28 เม\.ย\. 2568/.test(shown), 'the item\'s tags and date');
+      const bodyParts = [/7 วิธีนอนหลับให้มีคุณภาพ/, /1\.\s*เข้านอนและตื่นให้เป็นเวลา/, /4\.\s*ห้องนอนควรมืดและเย็นสบาย/];
+      await holds(async () => {
+        const text = await body.innerText();
+        return bodyParts.filter((part) => !part.test(text)).map(String);
+      }, [], 'missing from the rich text');
       const docs = await suite.services.control.requests({ path: NEWS_BASE + '/health-tips/contents/tips-sleep-well/content' });
       assert.deepEqual(docs.map((d) => d.status), [200]);
 
       await detail.getByTestId('news-back').click();
       all = pageOf(page, 'AllNewsPage');
       await all.getByTestId('all-news-row-3').waitFor({ state: 'visible', timeout: 10000 });
-      assert.deepEqual(await markedChips(all), [0]);
+      await holds(() => markedChips(all), [0], 'the chosen chips');
     }));
 
   test('a news item opened from the first page draws its body, links only out of the app, and goes back to a first page', () =>
@@ -313,12 +340,12 @@ describe('first page', () => {
       const detail = pageOf(page, 'NewsDetailPage');
       const body = detail.getByTestId('news-delta');
       await body.waitFor({ state: 'visible', timeout: 10000 });
-      assert.match(await body.innerText(), /ทุกวันจันทร์ถึงศุกร์/);
-      assert.ok((await body.locator('img').count()) >= 1, 'the picture inside the document');
+      await holds(() => body.innerText(), (text) => /ทุกวันจันทร์ถึงศุกร์/.test(text), 'the rich text');
+      await hasCount(body.locator('img'), (n) => n >= 1, 'the picture inside the document');
       assert.equal(await body.locator('a[href^="javascript"], iframe, script').count(), 0);
-      assert.equal(await preference(page, 'newsGroup'), 'hospital-news');
-      assert.equal(await preference(page, 'newsName'), 'news-flu-vaccine-2025');
-      assert.equal(await preference(page, 'typeNews'), '["วัคซีน","ประกาศ"]');
+      await holds(() => preference(page, 'newsGroup'), 'hospital-news', 'the stored group');
+      await holds(() => preference(page, 'newsName'), 'news-flu-vaccine-2025', 'the stored item');
+      await holds(() => preference(page, 'typeNews'), '["วัคซีน","ประกาศ"]', 'the stored tags');
 
       // The outside page is answered by the browser itself: nothing leaves the machine.
       await page.context().route('https://example.org/**', (route) => route.fulfill({ status: 200, body: 'outside page' }));
@@ -326,7 +353,7 @@ describe('first page', () => {
       await body.getByText('เว็บไซต์โรงพยาบาล').click();
       const outside = await popup;
       await outside.waitForLoadState();
-      assert.equal(outside.url(), 'https://example.org/karvel/flu');
+      await holds(async () => outside.url(), 'https://example.org/karvel/flu', 'the outside page');
       assert.equal(await outside.evaluate(() => window.opener), null, 'the outside page has no handle on the app');
 
       await detail.getByTestId('news-back').click();

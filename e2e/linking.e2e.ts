@@ -4,7 +4,7 @@ import type { Dialog, Locator, Page } from 'playwright-core';
 import { servicePaths } from '../sandbox/src/settings.js';
 import { codeBoxOutlines, pasteInto, REFUSED_RED, tapCodeEntryAndType } from './support/codeEntry.js';
 import { demoPatients, type DemoPatient } from './support/harness.js';
-import { until, framesDrawn } from './support/waits.js';
+import { until, framesDrawn, hasAttribute, hasCount, hasStyle, hasValue, holds } from './support/waits.js';
 import {
   appSuite,
   assertNoSecretPrinted as assertSecretsKept,
@@ -64,6 +64,8 @@ async function acceptTerms(page: Page, button: Road): Promise<void> {
 }
 
 const isDisabled = async (button: Locator) => (await button.getAttribute('aria-disabled')) === 'true';
+/** Waits until the button is enabled. */
+const enabled = (button: Locator, message: string) => hasAttribute(button, 'aria-disabled', (v) => v !== 'true', message);
 
 async function nationalIdPage(page: Page): Promise<Locator> {
   const verify = pageOf(page, 'VerifyNationalIdPage');
@@ -170,15 +172,15 @@ describe('terms page', () => {
       assert.ok(!(await terms.innerText()).includes('ข้อตกลงและเงื่อนไขการใช้บริการ KARVEL Connect'), 'the title is shown');
 
       const span = doc.locator('span', { hasText: '1. การยอมรับข้อตกลง' });
-      assert.equal(await span.evaluate((el) => getComputedStyle(el).color), 'rgb(7, 32, 67)');
+      await hasStyle(span, 'color', 'rgb(7, 32, 67)');
       const paragraph = doc.locator('p', { hasText: 'ผู้ใช้บริการตกลงและยอมรับ' });
-      assert.equal(await paragraph.evaluate((el) => getComputedStyle(el).color), 'rgb(136, 139, 172)');
+      await hasStyle(paragraph, 'color', 'rgb(136, 139, 172)');
       assert.equal(await doc.locator('script, iframe, form, img, link, [onerror], [onclick]').count(), 0);
 
       const button = terms.getByTestId('policy-accept-button');
       assert.ok(await isDisabled(button), 'accept is enabled before the tick');
       await terms.getByTestId('policy-accept-checkbox').click();
-      assert.ok(!(await isDisabled(button)), 'accept stays disabled after the tick');
+      await enabled(button, 'accept stays disabled after the tick');
 
       // A link leaves the app in a new tab (its onclick does not run); the app stays where it is.
       await page.context().route('https://example.org/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: 'ok' }));
@@ -223,6 +225,7 @@ describe('terms page', () => {
         assert.equal(await terms.getByTestId('policy-document').count(), 0);
         assert.ok(!(await terms.innerText()).includes('Service Unavailable'));
         await terms.getByTestId('policy-accept-checkbox').click();
+        await framesDrawn(page);
         const button = terms.getByTestId('policy-accept-button');
         assert.equal(await button.innerText(), 'ยอมรับเงื่อนไข');
         assert.ok(await isDisabled(button), `accept is enabled after ${JSON.stringify(fault)}`);
@@ -255,13 +258,14 @@ describe('national-ID road', () => {
       const verify = await nationalIdPage(page);
       const input = verify.getByTestId('national-id-input');
       await input.fill(manee.nid.slice(0, 12));
+      await framesDrawn(page);
       assert.ok(await isDisabled(verify.getByTestId('verify-national-id-button')), 'twelve digits enable the button');
       await input.fill(manee.nid + '9');
-      assert.equal(await input.inputValue(), manee.nid);
+      await hasValue(input, manee.nid);
       // A number pasted as printed on the card keeps all its digits.
       await input.fill('');
       await pasteInto(page, input, cardFormat(manee.nid));
-      assert.equal(await input.inputValue(), manee.nid);
+      await hasValue(input, manee.nid);
       await verify.getByTestId('verify-national-id-button').click();
 
       // The success sheet first, then the code page about 2 s later, without the sheet.
@@ -272,14 +276,14 @@ describe('national-ID road', () => {
       assert.equal(await pageOf(page, 'OtpPage').count(), 0, 'the code page came without the sheet');
       await pageOf(page, 'OtpPage').waitFor({ state: 'visible', timeout: 10000 });
       assert.ok(Date.now() - shownAt > 1200, 'the code page did not wait for the sheet');
-      assert.equal(await page.getByTestId('sheet-verify-success').count(), 0);
+      await hasCount(page.getByTestId('sheet-verify-success'), 0, 'the sheet stays over the code page');
 
       // The account's identifiers are stored only once the code has been typed.
       await typeSmsCode(page, manee, () => assertNoIdentifierStored(page));
       await setFirstPasscode(page);
       await assertIdentifiersOf(page, manee);
       assert.equal(await preference(page, 'newUser'), false);
-      assert.equal((await accountOf('manee'))?.isSetPassword, true);
+      await holds(async () => (await accountOf('manee'))?.isSetPassword, true, 'the passcode is set on the account');
     });
   });
 
@@ -320,8 +324,9 @@ describe('national-ID road', () => {
         assert.match(await sheet.innerText(), /ไม่สามารถยืนยันผู้ใช้/, c.what);
         await assertNoIdentifierStored(page);
         await sheet.waitFor({ state: 'hidden', timeout: 6000 });
+        await framesDrawn(page);
         assert.equal(await verify.getByTestId('national-id-input').inputValue(), c.nid, c.what);
-        assert.ok(!(await isDisabled(button)), `${c.what}: the button stays disabled`);
+        await enabled(button, `${c.what}: the button stays disabled`);
         await assertNoIdentifierStored(page);
       }
       assert.equal(await pageOf(page, 'LoginLockScreen').count(), 0);
@@ -335,7 +340,7 @@ describe('identity-form road', () => {
     await withFreshApp(async ({ page }) => {
       await acceptTerms(page, 'button-register-user');
       const form = await identityForm(page);
-      assert.match(await form.innerText(), /โรงพยาบาลคาร์เวล/);
+      await holds(() => form.innerText(), (t) => /โรงพยาบาลคาร์เวล/.test(t), 'the hospital named on the form');
       const hn = wanida.records[0].hn;
       await submitIdentity(form, [wanida.nid, hn, '0899999999']);
       await form.getByTestId('dynamic-form-mismatch').waitFor({ state: 'visible', timeout: 10000 });
@@ -352,14 +357,14 @@ describe('identity-form road', () => {
         const field = form.getByTestId('dynamic-field-' + i);
         await field.fill('');
         await pasteInto(page, field, text);
-        assert.equal(await field.inputValue(), kept, 'field ' + i);
+        await hasValue(field, kept, 'field ' + i);
       }
       await form.getByTestId('dynamic-form-submit').click();
       await typeSmsCode(
         page,
         wanida,
         async () => {
-          assert.equal(await form.getByTestId('dynamic-form-mismatch').count(), 0, 'the banner stays after the match');
+          await hasCount(form.getByTestId('dynamic-form-mismatch'), 0, 'the banner stays after the match');
         },
         true,
       );
@@ -396,7 +401,7 @@ describe('identity-form road', () => {
       await sheet.waitFor({ state: 'visible', timeout: 10000 });
       assert.match(await sheet.innerText(), /เคยลงทะเบียนกับทางระบบแล้ว/);
       assert.equal(await form.getByTestId('dynamic-form-mismatch').count(), 0);
-      assert.ok(!(await isDisabled(form.getByTestId('dynamic-form-submit'))), 'the form stays disabled behind the sheet');
+      await enabled(form.getByTestId('dynamic-form-submit'), 'the form stays disabled behind the sheet');
       await sheet.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
       await nationalIdPage(page);
       await sheet.waitFor({ state: 'hidden', timeout: 5000 });

@@ -14,7 +14,7 @@ import {
   storageKeys,
   typeDigits,
 } from './support/suite.js';
-import { framesDrawn, timersRun } from './support/waits.js';
+import { framesDrawn, hasCount, hasText, hasValue, holds, timersRun } from './support/waits.js';
 
 // The profile tab of a signed-in patient in the browser: its rows, personal information with the
 // birth date and the phone change by SMS code, the biometric switch, passcode change, the terms
@@ -82,16 +82,19 @@ describe('profile tab', () => {
   test('shows the name, the rows and the version; the device row only with the remote flag', async () => {
     const app = await openSignedIn();
     try {
+      // Only the profile tab reads the remote configuration: its answer is what would bring the device row.
+      const configAnswered = app.page.waitForResponse((r) => r.url().includes('/remote-config'), { timeout: 30000 });
       const profile = await profileTab(app.page);
       await profile.getByText('สมชาย ใจดี').waitFor({ state: 'visible', timeout: 5000 });
       for (const title of ['ข้อมูลส่วนตัว', 'ข้อมูลที่อยู่', 'แก้ไข Passcode', 'ข้อตกลงใช้งาน', 'เวอร์ชัน', 'ออกจากระบบ']) {
-        assert.ok((await profile.getByText(title, { exact: true }).count()) > 0, `no "${title}"`);
+        await hasCount(profile.getByText(title, { exact: true }), (n) => n > 0, `no "${title}"`);
       }
-      assert.equal(await profile.getByTestId('profile-version').textContent(), '2.7.2');
+      await hasText(profile.getByTestId('profile-version'), '2.7.2');
       // The stand-in's phone has no biometrics: the greyed row, no switch.
-      assert.equal(await profile.getByTestId('profile-row-biometric-disabled').count(), 1);
+      await hasCount(profile.getByTestId('profile-row-biometric-disabled'), 1);
       assert.equal(await profile.getByTestId('profile-biometric-switch').count(), 0);
-      await suite.services.control.waitForRequest({ method: 'GET', path: '/remote-config' });
+      await (await configAnswered).finished();
+      await framesDrawn(app.page);
       assert.equal(await profile.getByTestId('profile-row-device').count(), 0);
       assertNoSecretPrinted(app.console);
     } finally {
@@ -103,7 +106,7 @@ describe('profile tab', () => {
     try {
       const profile = await profileTab(flagged.page);
       await profile.getByTestId('profile-row-device').waitFor({ state: 'visible', timeout: 10000 });
-      assert.equal(await profile.getByTestId('profile-device-token').textContent(), '-');
+      await hasText(profile.getByTestId('profile-device-token'), '-');
     } finally {
       await flagged.close();
     }
@@ -116,9 +119,9 @@ describe('profile tab', () => {
       const profile = await profileTab(app.page);
       const line = profile.getByTestId('profile-unavailable');
       await line.waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(await line.innerText(), 'ไม่สามารถแสดงข้อมูลผู้ใช้ได้ในขณะนี้');
+      await holds(() => line.innerText(), 'ไม่สามารถแสดงข้อมูลผู้ใช้ได้ในขณะนี้');
       assert.equal(await profile.getByTestId('profile-name').count(), 0);
-      assert.equal(await profile.getByTestId('profile-sign-out').isVisible(), true);
+      await holds(() => profile.getByTestId('profile-sign-out').isVisible(), true, 'the sign-out row is shown');
 
       await suite.services.control.clearFaults();
       const main = await mainScreenOnTab(app.page, 3);
@@ -127,8 +130,8 @@ describe('profile tab', () => {
       await main.getByTestId('main-tab-3').click();
       const again = await profileShown(app.page);
       await again.getByTestId('profile-name').waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(await again.getByTestId('profile-name').innerText(), 'สมชาย ใจดี');
-      assert.equal(await again.getByTestId('profile-unavailable').count(), 0);
+      await holds(() => again.getByTestId('profile-name').innerText(), 'สมชาย ใจดี');
+      await hasCount(again.getByTestId('profile-unavailable'), 0);
     } finally {
       await app.close();
     }
@@ -148,6 +151,7 @@ describe('profile tab', () => {
       await profile.getByTestId('profile-row-policy').click();
       const policy = pageOf(app.page, 'PolicyPage');
       await policy.getByTestId('policy-document').waitFor({ state: 'visible', timeout: 15000 });
+      await framesDrawn(app.page);
       assert.equal(await policy.getByTestId('policy-accept-button').count(), 0);
       assert.equal(await policy.getByTestId('policy-accept-checkbox').count(), 0);
       await policy.getByTestId('policy-back').click();
@@ -163,17 +167,21 @@ describe('personal information', () => {
     const app = await openSignedIn();
     try {
       const form = await personalInformation(app.page, await profileTab(app.page));
-      assert.equal(await form.getByTestId('profile-field-0').inputValue(), somchai.nid);
-      assert.equal(await form.getByTestId('profile-field-2').inputValue(), 'สมชาย ใจดี');
+      await hasValue(form.getByTestId('profile-field-0'), somchai.nid);
+      await hasValue(form.getByTestId('profile-field-2'), 'สมชาย ใจดี');
       assert.equal(await form.getByTestId('profile-field-0').isEditable(), false);
 
       await form.getByTestId('profile-field-6').fill('กุ้ง');
       await form.getByTestId('profile-field-3').click();
       const picker = app.page.getByTestId('birth-date-picker');
       await picker.waitFor({ state: 'visible', timeout: 5000 });
-      const years = await picker.getByTestId('birth-picker-year').innerText();
-      const thisYear = new Date().getFullYear();
-      assert.ok(years.includes(String(thisYear)) && !years.includes(String(thisYear + 1)), 'the years do not end at this year');
+      // This year as the phone counts it (Thai time), which may be a year on from this process's.
+      const thisYear = await app.page.evaluate(() => new Date().getFullYear());
+      await holds(
+        () => picker.getByTestId('birth-picker-year').innerText(),
+        (years) => years.includes(String(thisYear)) && !years.includes(String(thisYear + 1)),
+        'the years do not end at this year',
+      );
       await picker.getByTestId('birth-picker-day-20').click();
       await picker.getByTestId('birth-picker-month-มีนาคม').click();
       await picker.getByTestId('birth-picker-done').click();
@@ -236,10 +244,10 @@ describe('phone change by SMS code', () => {
     await form.getByTestId('profile-submit').click();
     const otp = pageOf(page, 'OtpPage');
     await otp.getByTestId('otp-input').waitFor({ state: 'visible', timeout: 10000 });
-    const sms = await suite.services.control.state<{ msisdn: string }[]>('smsOtp');
-    assert.deepEqual(
-      sms.map((r) => r.msisdn),
+    await holds(
+      async () => (await suite.services.control.state<{ msisdn: string }[]>('smsOtp')).map((r) => r.msisdn),
       [NEW_MOBILE],
+      'the code went to the new number',
     );
     assert.equal((await suite.services.control.requests({ method: 'POST', path: PROFILE_PATH })).length, 0, 'saved before the code');
     return otp;
@@ -257,7 +265,7 @@ describe('phone change by SMS code', () => {
       assert.equal(stored.allergicDrug, 'แอสไพริน');
       assert.equal(stored.firstName, 'สมชาย');
       assert.equal(stored.lastName, 'ใจดี');
-      assert.equal(await preference(app.page, 'mobileNo'), NEW_MOBILE);
+      await holds(() => preference(app.page, 'mobileNo'), NEW_MOBILE, 'the stored mobile number');
       assertNoSecretPrinted(app.console);
     } finally {
       await app.close();
@@ -295,10 +303,10 @@ describe('biometric switch', () => {
       await main.getByTestId('main-tab-3').click();
       let profile = await profileShown(app.page);
       const toggle = profile.getByRole('switch');
-      assert.equal(await toggle.isChecked(), false);
+      await holds(() => toggle.isChecked(), false, 'the switch starts off');
       await toggle.click();
-      assert.equal(await toggle.isChecked(), true);
-      assert.equal(await preference(app.page, 'bioMetricStatus'), true);
+      await holds(() => toggle.isChecked(), true, 'the switch is on');
+      await holds(() => preference(app.page, 'bioMetricStatus'), true, 'the stored biometric choice');
 
       // A fresh start unlocks by the fingerprint.
       await app.page.reload();
@@ -306,9 +314,9 @@ describe('biometric switch', () => {
       main = await mainScreenOnTab(app.page, 0);
       await main.getByTestId('main-tab-3').click();
       profile = await profileShown(app.page);
-      assert.equal(await profile.getByRole('switch').isChecked(), true);
+      await holds(() => profile.getByRole('switch').isChecked(), true, 'the switch is on after the restart');
       await profile.getByRole('switch').click();
-      assert.equal(await preference(app.page, 'bioMetricStatus'), false);
+      await holds(() => preference(app.page, 'bioMetricStatus'), false, 'the stored biometric choice');
 
       await suite.services.control.clearRequests();
       await app.page.reload();
@@ -359,12 +367,11 @@ describe('sign-out', () => {
     const app = await openSignedIn();
     try {
       const profile = await profileTab(app.page);
-      assert.ok((await storageKeys(app.page)).some((k) => k === 'box:account'), 'the account box was not written');
+      await holds(() => storageKeys(app.page), (keys) => keys.some((k) => k === 'box:account'), 'the account box was not written');
       await profile.getByTestId('profile-sign-out').click();
       await app.page.getByTestId('page-NewCheckRegisterPage').waitFor({ state: 'visible', timeout: 15000 });
-      const keys = await storageKeys(app.page);
-      assert.deepEqual(keys.filter((k) => k.startsWith('pref:') || k.startsWith('box:')), []);
-      assert.equal(await app.page.getByTestId('page-AppointmentNewDesign').count(), 0);
+      await holds(async () => (await storageKeys(app.page)).filter((k) => k.startsWith('pref:') || k.startsWith('box:')), [], 'preferences and boxes left');
+      await hasCount(app.page.getByTestId('page-AppointmentNewDesign'), 0);
 
       await app.page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
       await framesDrawn(app.page);

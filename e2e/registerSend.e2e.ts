@@ -23,7 +23,7 @@ import {
 } from './support/register.js';
 import { appSuite, assertNoSecretPrinted, pageOf, preference, type Opened, type OpenOptions } from './support/suite.js';
 import { pressTwice } from './support/presses.js';
-import { framesDrawn, until, visible } from './support/waits.js';
+import { framesDrawn, hasAttribute, hasCount, hasValue, holds, until, visible } from './support/waits.js';
 
 // The new-patient request, steps 3 and 4, against the stand-in: the emergency contact, the
 // summary, the consent through the agreement sheet, sending with its result sheets and retry,
@@ -56,6 +56,17 @@ async function toSummary(page: Page): Promise<Locator> {
 
 const isDisabled = (el: Locator) => el.evaluate((e) => e.getAttribute('aria-disabled') === 'true');
 
+/** Waits for the shown text of the control to hold (a text, or a test of it). */
+const shows = (scope: Locator, testID: string, expected: string | ((text: string) => boolean), message?: string) =>
+  holds(() => shownText(scope, testID), expected, message ?? testID);
+
+/** The page's next answer to a POST to that path, read to its end. */
+const answered = (page: Page, pathPart: string) =>
+  page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes(pathPart)).then(async (r) => {
+    await r.finished();
+    return r;
+  });
+
 /** Opens the agreement sheet from the tile, scrolls to its end and consents. */
 async function consent(page: Page, s4: Locator): Promise<void> {
   await s4.getByTestId('consent-tile').click();
@@ -70,10 +81,11 @@ async function consent(page: Page, s4: Locator): Promise<void> {
     el.scrollTop = 0;
   });
   await until('scrolled back up', () => sheet.getByTestId('agreement-scroll').evaluate((el) => el.scrollTop === 0));
+  await framesDrawn(page);
   assert.equal(await isDisabled(sheet.getByTestId('agreement-consent')), false);
   await sheet.getByTestId('agreement-consent').click();
   await page.getByTestId('agreement-overlay').waitFor({ state: 'detached' });
-  assert.equal(await checked(s4, 'consent-checkbox'), 'true');
+  await hasAttribute(s4.getByTestId('consent-checkbox'), 'aria-checked', 'true', 'the consent is ticked');
 }
 
 async function storedTransaction(refId: string): Promise<Record<string, unknown>> {
@@ -88,50 +100,56 @@ describe('new-patient request, step 3', () => {
       const s3 = await toStep3(page);
       await s3.getByTestId('next-step').click();
       await visible(s3.getByTestId('contact-phone-error'));
-      assert.deepEqual(await errorsOf(s3), [
-        ['contact-name-error', 'โปรดกรอกขื่อ-นามสกุล ผู้ติดต่อได้ในกรณีฉุกเฉิน'],
-        ['contact-relatedTo-error', 'โปรดเลือกเกี่ยวข้องเป็น'],
-        ['contact-phone-error', 'โปรดกรอกเบอร์โทรศัพท์'],
-      ]);
+      await holds(
+        () => errorsOf(s3),
+        [
+          ['contact-name-error', 'โปรดกรอกขื่อ-นามสกุล ผู้ติดต่อได้ในกรณีฉุกเฉิน'],
+          ['contact-relatedTo-error', 'โปรดเลือกเกี่ยวข้องเป็น'],
+          ['contact-phone-error', 'โปรดกรอกเบอร์โทรศัพท์'],
+        ],
+        'the errors of step 3',
+      );
       await systemBack(page);
-      assert.equal(await exitRequests(page), 1);
+      await holds(() => exitRequests(page), 1, 'requests to close the app');
+      await framesDrawn(page);
       assert.equal(await s3.isVisible(), true);
 
       await choose(page, s3, 'contact-relatedTo', 'อื่นๆ(ระบุ)');
       await s3.getByTestId('contact-address-2').click();
       await s3.getByTestId('next-step').click();
-      assert.equal(await shownText(s3, 'contact-relatedToOther-error'), 'โปรดกรอกความเกี่ยวข้องอื่นๆ');
-      assert.equal(await shownText(s3, 'contact-district-error'), 'โปรดเลือกอำเภอ / เขต');
+      await shows(s3, 'contact-relatedToOther-error', 'โปรดกรอกความเกี่ยวข้องอื่นๆ');
+      await shows(s3, 'contact-district-error', 'โปรดเลือกอำเภอ / เขต');
       await s3.getByTestId('contact-relatedToOther').fill('เพื่อนบ้าน');
       await s3.getByTestId('contact-name').fill('สมศักดิ์ ทดสอบ');
       await s3.getByTestId('contact-phone').pressSequentially('08x9.8.7');
-      assert.equal(await s3.getByTestId('contact-phone').inputValue(), '089.87');
+      await hasValue(s3.getByTestId('contact-phone'), '089.87');
       await s3.getByTestId('contact-phone').fill(CONTACT_PHONE);
       await s3.getByTestId('contact-houseNo').fill('5');
       await address(page, s3, 'contact', BANGKOK);
-      assert.equal(await s3.getByTestId('contact-postalCode').inputValue(), '10500');
+      await hasValue(s3.getByTestId('contact-postalCode'), '10500');
       await s3.getByTestId('contact-postalCode').fill('1050');
       await s3.getByTestId('next-step').click();
-      assert.equal(await shownText(s3, 'contact-postalCode-error'), 'โปรดกรอกรหัสไปรษณีย์ให้ครบ 5 หลัก');
+      await shows(s3, 'contact-postalCode-error', 'โปรดกรอกรหัสไปรษณีย์ให้ครบ 5 หลัก');
 
       // The present address of step 2 is copied at the moment of the choice.
       await s3.getByTestId('contact-address-0').click();
-      assert.equal(await s3.getByTestId('contact-address-block').count(), 0);
+      await hasCount(s3.getByTestId('contact-address-block'), 0, 'the address block closes');
       await s3.getByTestId('next-step').click();
       const s4 = await summaryPage(page);
-      const emergency = await s4.getByTestId('summary-emergency').innerText();
-      assert.ok(emergency.includes('เพื่อนบ้าน'), emergency);
-      assert.ok(emergency.includes('7 ต.ศรีภูมิ อ.เมืองเชียงใหม่ จ.เชียงใหม่ 50200'), emergency);
-      assert.ok((await s4.getByTestId('summary-permanent').innerText()).includes('12/3 แขวง.สีลม เขต.บางรัก จ.กรุงเทพมหานคร 10500'));
-      const { formStep3 } = await forms(page);
-      assert.deepEqual(formStep3, {
-        name: 'สมศักดิ์ ทดสอบ',
-        relatedTo: 'อื่นๆ(ระบุ)',
-        relatedToOther: 'เพื่อนบ้าน',
-        emergencyContactAddress: { houseNo: '7', province: 'เชียงใหม่', district: 'เมืองเชียงใหม่', subDistrict: 'ศรีภูมิ', postalCode: '50200' },
-        phone: CONTACT_PHONE,
-        officePhone: '',
-      });
+      await shows(s4, 'summary-emergency', (emergency) => emergency.includes('เพื่อนบ้าน') && emergency.includes('7 ต.ศรีภูมิ อ.เมืองเชียงใหม่ จ.เชียงใหม่ 50200'), 'the emergency contact');
+      await shows(s4, 'summary-permanent', (permanent) => permanent.includes('12/3 แขวง.สีลม เขต.บางรัก จ.กรุงเทพมหานคร 10500'), 'the house registration');
+      await holds(
+        async () => (await forms(page)).formStep3,
+        {
+          name: 'สมศักดิ์ ทดสอบ',
+          relatedTo: 'อื่นๆ(ระบุ)',
+          relatedToOther: 'เพื่อนบ้าน',
+          emergencyContactAddress: { houseNo: '7', province: 'เชียงใหม่', district: 'เมืองเชียงใหม่', subDistrict: 'ศรีภูมิ', postalCode: '50200' },
+          phone: CONTACT_PHONE,
+          officePhone: '',
+        },
+        'the answers of step 3',
+      );
     }));
 });
 
@@ -142,9 +160,9 @@ describe('new-patient request, step 4', () => {
       const send = s4.getByTestId('step4-send');
       assert.equal(await isDisabled(send), true);
       const age = (await page.evaluate(() => new Date().getFullYear())) - 1990;
-      assert.ok((await s4.getByTestId('summary-personal').innerText()).includes(`5 มีนาคม 2533 (${age}ปี)`));
+      await shows(s4, 'summary-personal', (personal) => personal.includes(`5 มีนาคม 2533 (${age}ปี)`), 'the birth date and age');
       await systemBack(page);
-      assert.equal(await exitRequests(page), 1);
+      await holds(() => exitRequests(page), 1, 'requests to close the app');
 
       await suite.services.control.clearRequests();
       await s4.getByTestId('consent-checkbox').click();
@@ -154,11 +172,12 @@ describe('new-patient request, step 4', () => {
       assert.equal(await isDisabled(sheet.getByTestId('agreement-consent')), true);
       await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
       await page.getByTestId('agreement-overlay').waitFor({ state: 'detached' });
+      await framesDrawn(page);
       assert.equal(await checked(s4, 'consent-checkbox'), 'false');
       assert.equal(await isDisabled(send), true);
 
       await consent(page, s4);
-      assert.equal(await isDisabled(send), false);
+      await holds(() => isDisabled(send), false, 'the send button is disabled');
       const ran = await page.evaluate(() => {
         const w = window as unknown as Record<string, unknown>;
         return [w.__agreementScriptRan, w.__agreementOnerrorRan, w.__agreementOnclickRan];
@@ -173,6 +192,7 @@ describe('new-patient request, step 4', () => {
       await until('short text consent enabled', async () => !(await isDisabled(short.getByTestId('agreement-consent'))));
       await systemBack(page);
       await page.getByTestId('agreement-overlay').waitFor({ state: 'detached' });
+      await framesDrawn(page);
       assert.equal(await checked(s4, 'consent-checkbox'), 'true');
 
       // An outage is told apart from a refusal.
@@ -200,10 +220,10 @@ describe('new-patient request, step 4', () => {
         const sheet = await visible(page.getByTestId('register-success-sheet'));
         assert.equal((await suite.services.control.requests({ method: 'POST', path: CREATE() })).length, 1);
         const refId = 'REQ-680004';
-        assert.equal(await shownText(sheet, 'register-success-refid'), 'รหัสการสมัครของท่าน : ' + refId);
-        assert.equal(await shownText(sheet, 'register-success-sent'), 'ส่งขอลงทะเบียนผู้ป่วยใหม่ วันที่ 5 มีนาคม 2568 14:05');
-        assert.equal(await shownText(sheet, 'register-success-phone'), suite.services.settings.medicalRecordsPhone);
-        assert.ok((await sheet.innerText()).includes('ส่งขอลงทะเบียนผู้ป่วยใหม่เรียบร้อย'));
+        await shows(sheet, 'register-success-refid', 'รหัสการสมัครของท่าน : ' + refId);
+        await shows(sheet, 'register-success-sent', 'ส่งขอลงทะเบียนผู้ป่วยใหม่ วันที่ 5 มีนาคม 2568 14:05');
+        await shows(sheet, 'register-success-phone', String(suite.services.settings.medicalRecordsPhone));
+        await holds(() => sheet.innerText(), (text) => text.includes('ส่งขอลงทะเบียนผู้ป่วยใหม่เรียบร้อย'), 'the success line');
         await until('refIdKey stored', async () => (await preference(page, 'refIdKey')) === refId);
 
         const stored = await storedTransaction(refId);
@@ -214,6 +234,7 @@ describe('new-patient request, step 4', () => {
         );
 
         await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
+        await framesDrawn(page);
         assert.equal(await sheet.isVisible(), true, 'a tap outside leaves the sheet');
         await sheet.getByTestId('result-first-page').click();
         const first = pageOf(page, 'NewCheckRegisterPage');
@@ -235,22 +256,26 @@ describe('new-patient request, step 4', () => {
       await control.fault({ method: 'POST', path: CREATE(), status: 500, times: 1 });
       await s4.getByTestId('step4-send').click();
       const error = await visible(page.getByTestId('register-error-sheet'));
-      assert.ok((await error.innerText()).includes('เนื่องจากเกิดข้อผิดพลาดบางอย่างกรณุลองใหม่อีกครั้ง'));
+      await holds(() => error.innerText(), (text) => text.includes('เนื่องจากเกิดข้อผิดพลาดบางอย่างกรณุลองใหม่อีกครั้ง'), 'the error line');
       await control.fault({ method: 'POST', path: CREATE(), status: 202, body: { refId: 'REQ-NOPE' }, times: 1 });
+      let answer = answered(page, CREATE());
       await error.getByTestId('register-retry').click();
-      await control.waitForRequest({ method: 'POST', path: CREATE() });
+      assert.equal((await answer).status(), 202);
+      await framesDrawn(page);
       await control.fault({ method: 'POST', path: CREATE(), status: 200, body: { message: 'ok' }, times: 1 });
       await control.clearRequests();
+      answer = answered(page, CREATE());
       await error.getByTestId('register-retry').click();
-      await control.waitForRequest({ method: 'POST', path: CREATE() });
+      assert.equal((await answer).status(), 200);
+      await framesDrawn(page);
       assert.equal(await page.getByTestId('register-success-sheet').count(), 0);
       assert.equal(await preference(page, 'refIdKey'), null);
 
       await control.clearRequests();
       await error.getByTestId('register-retry').click();
       const success = await visible(page.getByTestId('register-success-sheet'));
-      assert.equal(await page.getByTestId('register-error-sheet').count(), 0);
-      assert.equal(await shownText(success, 'register-success-refid'), 'รหัสการสมัครของท่าน : REQ-680004');
+      await hasCount(page.getByTestId('register-error-sheet'), 0, 'the error sheet closes');
+      await shows(success, 'register-success-refid', 'รหัสการสมัครของท่าน : REQ-680004');
       await until('refIdKey stored', async () => (await preference(page, 'refIdKey')) === 'REQ-680004');
       await systemBack(page);
       await page.getByTestId('register-success-overlay').waitFor({ state: 'detached' });
@@ -262,7 +287,7 @@ describe('new-patient request, step 4', () => {
       await visible(s4.getByTestId('step4-send-waiting'));
       await s4.getByTestId('step4-send').click();
       await visible(page.getByTestId('register-success-sheet'));
-      assert.equal(await s4.getByTestId('step4-send-waiting').count(), 0);
+      await hasCount(s4.getByTestId('step4-send-waiting'), 0, 'the press is still shown as waiting');
       assert.equal((await control.requests({ method: 'POST', path: CREATE() })).length, 1);
       assert.equal(await page.getByTestId('register-success-sheet').count(), 1);
       await until('new refIdKey', async () => (await preference(page, 'refIdKey')) === 'REQ-680005');
@@ -303,10 +328,10 @@ describe('new-patient request, step 4', () => {
       let s4 = await toSummary(page);
       await s4.getByTestId('header-back').click();
       let s3 = await step(page, 3);
-      assert.equal(await s3.getByTestId('contact-name').inputValue(), 'สมศักดิ์ ทดสอบ');
-      assert.equal(await shownText(s3, 'contact-relatedTo'), 'บิดา');
-      assert.equal(await s3.getByTestId('contact-phone').inputValue(), CONTACT_PHONE);
-      assert.equal(await checked(s3, 'contact-address-0'), 'true');
+      await hasValue(s3.getByTestId('contact-name'), 'สมศักดิ์ ทดสอบ');
+      await shows(s3, 'contact-relatedTo', 'บิดา');
+      await hasValue(s3.getByTestId('contact-phone'), CONTACT_PHONE);
+      await hasAttribute(s3.getByTestId('contact-address-0'), 'aria-checked', 'true');
 
       // Another address through the cascade, then back again from a new summary.
       await s3.getByTestId('contact-address-2').click();
@@ -319,23 +344,23 @@ describe('new-patient request, step 4', () => {
       await s4.getByTestId('step4-back').click();
       await until('the summary closed', async () => (await summaries.count()) === before - 1);
       s3 = pageOf(page, 'NewRegisterStep3Page');
-      assert.equal(await s3.isVisible(), true);
+      await holds(() => s3.isVisible(), true, 'step 3 is shown');
       await s3.getByTestId('next-step').click();
       s4 = await summaryPage(page);
       await s4.getByTestId('header-back').click();
       s3 = await step(page, 3);
       await until('restored contact address', async () => (await shownText(s3, 'contact-subDistrict')) === BANGKOK[2]);
-      assert.equal(await shownText(s3, 'contact-province'), BANGKOK[0]);
-      assert.equal(await shownText(s3, 'contact-district'), BANGKOK[1]);
-      assert.equal(await s3.getByTestId('contact-postalCode').inputValue(), '10500');
+      await shows(s3, 'contact-province', BANGKOK[0]);
+      await shows(s3, 'contact-district', BANGKOK[1]);
+      await hasValue(s3.getByTestId('contact-postalCode'), '10500');
 
       await s3.getByTestId('header-back').click();
       const s2 = await step(page, 2);
       await until('restored present address', async () => (await shownText(s2, 'present-subDistrict')) === 'ศรีภูมิ');
-      assert.equal(await s2.getByTestId('field-phone').inputValue(), PHONE);
+      await hasValue(s2.getByTestId('field-phone'), PHONE);
       await s2.getByTestId('header-back').click();
       const s1 = await step(page, 1);
-      assert.equal(await s1.getByTestId('field-nid').inputValue(), NID);
-      assert.equal(await shownText(s1, 'field-birthDate'), '05/03/1990');
+      await hasValue(s1.getByTestId('field-nid'), NID);
+      await shows(s1, 'field-birthDate', '05/03/1990');
     }));
 });

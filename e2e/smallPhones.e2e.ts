@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { tapCodeEntryAndType } from './support/codeEntry.js';
@@ -7,7 +6,7 @@ import { beyondSides, boxOf, CORNERS, inside, lightBehind, onScreen, pressReache
 import { openCard, openDetail } from './support/medPages.js';
 import { choose, fillStep1, openStep1 } from './support/register.js';
 import { appSuite, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened } from './support/suite.js';
-import { visible } from './support/waits.js';
+import { holds, visible } from './support/waits.js';
 
 // The app on small and tall phones in the browser: the passcode pages keep every control on
 // the screen, the PromptPay QR keeps clear of its neighbours, titles read on their header,
@@ -28,13 +27,20 @@ const MIN_TOUCH = 44;
 /** White kept round the QR picture at least. */
 const QR_QUIET = 8;
 
+/** Waits for the page to be laid out within the screen's width (a page just pushed may still be filling in). */
 async function noneBeyondSides(root: Locator, where: string): Promise<void> {
-  assert.deepEqual(await beyondSides(root), [], where + ' is wider than the screen');
+  await holds(() => beyondSides(root), [], where + ' is wider than the screen');
 }
 
 async function allOnScreen(page: Page, screen: Locator, ids: string[], where: string): Promise<void> {
-  for (const id of ids) assert.ok(await onScreen(page, screen.getByTestId(id)), `${where}: ${id} is off the screen or covered`);
+  for (const id of ids) await holds(() => onScreen(page, screen.getByTestId(id)), true, `${where}: ${id} is off the screen or covered`);
   await noneBeyondSides(screen, where);
+}
+
+/** The room between the lower edge of `upper` and the upper edge of `lower`, in pixels. */
+async function gapBetween(upper: Locator, lower: Locator): Promise<number> {
+  const [a, b] = [await boxOf(upper), await boxOf(lower)];
+  return b.y - (a.y + a.height);
 }
 
 /** The keys a pad without the biometric key shows. */
@@ -87,15 +93,12 @@ describe('small phones', () => {
         await choice.getByTestId('payment-row-2').click();
         await choice.getByTestId('payment-next').click();
         const qr = pageOf(opened.page, 'QRCodePage');
-        await visible(qr.getByTestId('qr-image'), 20000);
-        const picture = await boxOf(qr.getByTestId('qr-image'));
-        const logo = await boxOf(qr.getByTestId('qr-promptpay'));
-        const org = await boxOf(qr.getByTestId('qr-org'));
-        assert.ok(picture.y - (logo.y + logo.height) >= QR_QUIET, `the QR is ${picture.y - (logo.y + logo.height)} px from the logo`);
-        assert.ok(org.y - (picture.y + picture.height) >= QR_QUIET, `the QR is ${org.y - (picture.y + picture.height)} px from the hospital name`);
-        assert.ok(inside(picture, await boxOf(qr.getByTestId('qr-card'))), 'the QR leaves its card');
+        const picture = await visible(qr.getByTestId('qr-image'), 20000);
+        await holds(() => gapBetween(qr.getByTestId('qr-promptpay'), picture), (gap) => gap >= QR_QUIET, 'px between the QR and the logo');
+        await holds(() => gapBetween(picture, qr.getByTestId('qr-org')), (gap) => gap >= QR_QUIET, 'px between the QR and the hospital name');
+        await holds(async () => inside(await boxOf(picture), await boxOf(qr.getByTestId('qr-card'))), true, 'the QR leaves its card');
         await noneBeyondSides(qr, 'QR page');
-        assert.ok(await onScreen(opened.page, qr.getByTestId('payment-back')));
+        await holds(() => onScreen(opened.page, qr.getByTestId('payment-back')), true, 'the back arrow is off the screen or covered');
       } finally {
         await opened.close();
       }
@@ -109,8 +112,12 @@ describe('small phones', () => {
       const choice = pageOf(opened.page, 'PaymentDetailPage');
       await choice.getByTestId('payment-row-2').click();
       await choice.getByTestId('payment-next').click();
-      const box = await boxOf(await visible(pageOf(opened.page, 'QRCodePage').getByTestId('qr-box'), 20000));
-      assert.ok(Math.abs(box.width - (146 / 720) * TALL.height) < 1 && Math.abs(box.height - (147 / 720) * TALL.height) < 1, JSON.stringify(box));
+      const qrBox = await visible(pageOf(opened.page, 'QRCodePage').getByTestId('qr-box'), 20000);
+      await holds(
+        () => boxOf(qrBox),
+        (box) => Math.abs(box.width - (146 / 720) * TALL.height) < 1 && Math.abs(box.height - (147 / 720) * TALL.height) < 1,
+        'the QR box',
+      );
     } finally {
       await opened.close();
     }
@@ -150,8 +157,7 @@ describe('small phones', () => {
       try {
         const scope = await road.open(app.page);
         for (const id of road.texts) {
-          const contrast = whiteContrast(await lightBehind(app.page, scope.getByTestId(id)));
-          assert.ok(contrast >= 3, `white on the header behind ${id}: contrast ${contrast.toFixed(2)}`);
+          await holds(async () => whiteContrast(await lightBehind(app.page, scope.getByTestId(id))), (contrast) => contrast >= 3, `white on the header behind ${id}: contrast`);
         }
         await noneBeyondSides(scope, road.where);
       } finally {
@@ -171,8 +177,7 @@ describe('small phones', () => {
         ]) {
           await choose(app.page, s2, prefix + '-province', province);
           const name = s2.getByTestId(prefix + '-province').getByText(province);
-          const cut = await name.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
-          assert.equal(cut, false, province + ' is cut');
+          await holds(() => name.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1), false, province + ' is cut');
         }
         await noneBeyondSides(s2, 'step 2');
       } finally {
@@ -202,9 +207,9 @@ describe('small phones', () => {
         const scope = road.open ? await road.open(opened.page) : pageOf(opened.page, 'AppointmentDetailPage');
         const mark = await visible(scope.getByTestId(road.mark), 20000);
         await mark.scrollIntoViewIfNeeded();
-        const tile = await boxOf(scope.getByTestId('slip-item-0'));
-        assert.ok(inside(tile, await boxOf(scope.getByTestId(road.strip))), 'the tile is cut by its strip');
-        assert.ok(inside(await boxOf(mark), tile), 'the mark leaves its tile');
+        const tile = scope.getByTestId('slip-item-0');
+        await holds(async () => inside(await boxOf(tile), await boxOf(scope.getByTestId(road.strip))), true, 'the tile is cut by its strip');
+        await holds(async () => inside(await boxOf(mark), await boxOf(tile)), true, 'the mark leaves its tile');
       } finally {
         await opened.close();
       }
@@ -338,10 +343,9 @@ describe('small phones', () => {
           const control = scope.getByTestId(id);
           // In the middle of the screen, clear of the tab bar over a list's lower end.
           await control.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-          const box = await boxOf(control);
-          assert.ok(box.width >= MIN_TOUCH && box.height >= MIN_TOUCH, `${id} takes presses in ${box.width.toFixed(1)} x ${box.height.toFixed(1)}`);
+          await holds(() => boxOf(control), (box) => box.width >= MIN_TOUCH && box.height >= MIN_TOUCH, `${id}'s touch area`);
           const points = road.points ?? CORNERS;
-          assert.deepEqual(await pressReaches(control, points), points.map(() => true), `a press in ${id}'s area misses it`);
+          await holds(() => pressReaches(control, points), points.map(() => true), `a press in ${id}'s area misses it`);
         }
         await noneBeyondSides(scope, road.where);
       } finally {

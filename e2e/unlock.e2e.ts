@@ -16,7 +16,7 @@ import {
   typeDigits,
   type Opened,
 } from './support/suite.js';
-import { until } from './support/waits.js';
+import { framesDrawn, hasCount, hasText, holds, until } from './support/waits.js';
 
 // Unlocking a signed-in app in the browser: passcode, fingerprint and face (the browser's
 // stand-in check), the forgotten-passcode road with the SMS code and the two setting screens,
@@ -128,12 +128,13 @@ describe('unlock', () => {
       const lock = await lockScreenReady(page);
       await typeDigits(lock, WRONG_PASSCODE);
       await lock.getByText(MISMATCH).waitFor({ state: 'visible', timeout: 10000 });
-      assert.equal(await lock.getByTestId('passcode-dot-filled').count(), 0);
+      await hasCount(lock.getByTestId('passcode-dot-filled'), 0);
       assert.equal(await page.getByTestId('dialog-error').count(), 0);
       assert.equal((await sent(PATHS.device)).length, 0);
 
       await typeDigits(lock, somchai.passcode!);
       await suite.services.control.waitForRequest({ method: 'POST', path: PATHS.device });
+      await framesDrawn(page);
       assert.equal(await pageOf(page, 'AppointmentNewDesign').count(), 0, 'the main screen did not wait for the device registration');
       await mainScreenOnTab(page, 0);
 
@@ -192,7 +193,7 @@ describe('unlock', () => {
       await prompt.waitFor({ state: 'detached', timeout: 5000 });
       const lock = await lockScreenReady(page);
       const key = lock.getByTestId('pin-key-9');
-      assert.match(await key.innerHTML(), /face-id-icon/);
+      await holds(() => key.innerHTML(), (html) => /face-id-icon/.test(html), 'the face key');
       assert.equal(await pageOf(page, 'AppointmentNewDesign').count(), 0);
       assert.equal((await sent(PATHS.device)).length, 0);
 
@@ -216,10 +217,10 @@ describe('unlock', () => {
         (await otpRequests()).map((r) => r.msisdn),
         [somchai.mobileNo],
       );
-      const shown = await otp.innerText();
-      assert.match(shown, new RegExp('ที่ลงท้ายด้วย \\*{6}' + somchai.mobileNo.slice(6)));
+      const masked = new RegExp('ที่ลงท้ายด้วย \\*{6}' + somchai.mobileNo.slice(6));
+      const shown = await holds(() => otp.innerText(), (t) => masked.test(t), 'the masked number');
       assert.ok(!shown.includes(somchai.mobileNo), 'the page shows the whole number');
-      assert.match(await otp.getByTestId('otp-countdown').innerText(), /ขอรหัสอีกครั้ง \(\d+\)/);
+      await holds(() => otp.getByTestId('otp-countdown').innerText(), (t) => /ขอรหัสอีกครั้ง \(\d+\)/.test(t), 'the countdown');
       const input = otp.getByTestId('otp-input');
       assert.equal(await input.getAttribute('autocomplete'), 'one-time-code');
       assert.equal(await input.getAttribute('inputmode'), 'numeric');
@@ -227,14 +228,14 @@ describe('unlock', () => {
       // A refused code: six red outlines, the digits stay, no message.
       await tapCodeEntryAndType(page, otp, WRONG_CODE);
       await until('the red boxes', async () => (await codeBoxOutlines(otp)).every((c) => c === REFUSED_RED), 10000);
-      assert.equal(await otp.getByTestId('otp-box-5').innerText(), WRONG_CODE[5]);
+      await holds(() => otp.getByTestId('otp-box-5').innerText(), WRONG_CODE[5], 'the last digit');
       assert.equal(await page.getByTestId('dialog-error').count(), 0);
       assert.equal(await pageOf(page, 'RegisterPasscodeLockScreen').count(), 0);
       // A tap on the entry empties it, takes the red away and keeps the focus for the next code.
       await input.click();
       await until('the outlines without red', async () => !(await codeBoxOutlines(otp)).includes(REFUSED_RED), 10000);
-      assert.equal(await otp.getByTestId('otp-box-0').innerText(), '');
-      assert.ok(await input.evaluate((el) => el === document.activeElement), 'the entry lost its focus');
+      await holds(() => otp.getByTestId('otp-box-0').innerText(), '', 'the first box');
+      await holds(() => input.evaluate((el) => el === document.activeElement), true, 'the entry lost its focus');
       await page.keyboard.type(suite.services.settings.smsDemoCode, { delay: 15 });
 
       const setting = await passcodeScreen(page, 'RegisterPasscodeLockScreen');
@@ -250,7 +251,7 @@ describe('unlock', () => {
       const confirm = await passcodeScreen(page, 'ConfirmLockScreen');
       await typeDigits(confirm, OTHER_PASSCODE);
       await confirm.getByText(MISMATCH).waitFor({ state: 'visible', timeout: 10000 });
-      assert.equal(await confirm.getByTestId('passcode-dot-filled').count(), 0);
+      await hasCount(confirm.getByTestId('passcode-dot-filled'), 0);
       assert.equal((await sent(PATHS.update)).length, 0, 'a mismatching passcode was saved');
       await typeDigits(confirm, NEW_PASSCODE);
       await page.getByTestId('sheet-change-pin').waitFor({ state: 'visible', timeout: 10000 });
@@ -290,10 +291,10 @@ describe('unlock', () => {
       const otp = pageOf(page, 'OtpPage');
       const countdown = otp.getByTestId('otp-countdown');
       await countdown.waitFor({ state: 'attached', timeout: 10000 });
-      assert.equal(await countdown.textContent(), 'ขอรหัสอีกครั้ง (30)');
+      await hasText(countdown, 'ขอรหัสอีกครั้ง (30)');
 
       await page.clock.runFor('00:29');
-      assert.equal(await countdown.textContent(), 'ขอรหัสอีกครั้ง (1)');
+      await hasText(countdown, 'ขอรหัสอีกครั้ง (1)');
       assert.equal(await otp.getByTestId('otp-resend').count(), 0);
       await page.clock.runFor('00:01');
       const link = otp.getByTestId('otp-resend');
@@ -302,7 +303,7 @@ describe('unlock', () => {
 
       await link.click();
       await countdown.waitFor({ state: 'visible', timeout: 5000 });
-      assert.equal(await countdown.textContent(), 'ขอรหัสอีกครั้ง (30)');
+      await hasText(countdown, 'ขอรหัสอีกครั้ง (30)');
       await until('the second SMS request', async () => (await otpRequests()).length === 2, 10000);
       assertSmsForm((await sent(PATHS.smsRequest))[1], { key: '***', secret: '***', msisdn: MASKED_MOBILE });
 
@@ -380,7 +381,7 @@ describe('unlock', () => {
           await dialog.waitFor({ state: 'visible', timeout: 10000 });
           assert.match(await dialog.innerText(), f.dialog);
           assert.equal(await lock.getByText(MISMATCH).count(), 0);
-          assert.equal(await lock.getByTestId('passcode-dot-filled').count(), 0);
+          await hasCount(lock.getByTestId('passcode-dot-filled'), 0);
           await page.getByTestId('dialog-error-continue').click();
           await dialog.waitFor({ state: 'detached', timeout: 5000 });
           await f.act(lock);

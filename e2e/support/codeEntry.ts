@@ -1,5 +1,5 @@
-import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { holds } from './waits.js';
 
 /**
  * Taps the one-time-code entry as a patient does and types the code on the keyboard (no fill of
@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 export async function tapCodeEntryAndType(page: Page, screen: Locator, code: string): Promise<void> {
   const input = screen.getByTestId('otp-input');
   await input.click();
-  assert.ok(await input.evaluate((el) => el === document.activeElement), 'the code entry lost its focus after the tap');
+  await holds(() => input.evaluate((el) => el === document.activeElement), true, 'the code entry lost its focus after the tap');
   await page.keyboard.type(code, { delay: 15 });
 }
 

@@ -4,6 +4,7 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 import type { SandboxOptions } from '../../sandbox/src/server.js';
 import { startPageClock } from './clock.js';
 import { findChromium, knownSecrets, requireAppBuild, startServices, type DemoPatient, type Services } from './harness.js';
+import { hasAttribute } from './waits.js';
 
 // The shared set-up of the browser suites: one stand-in and one browser per file, the stand-in
 // reset before each test, and a fresh phone-sized Thai context per opened app.
@@ -111,7 +112,7 @@ export async function mainScreenOnTab(page: Page, tab: number): Promise<Locator>
   const main = pageOf(page, 'AppointmentNewDesign');
   await main.waitFor({ state: 'visible', timeout: 15000 });
   await main.getByTestId('main-tab-' + tab).waitFor({ state: 'visible', timeout: 5000 });
-  assert.equal(await main.getByTestId('main-tab-' + tab).getAttribute('aria-selected'), 'true');
+  await hasAttribute(main.getByTestId('main-tab-' + tab), 'aria-selected', 'true', `tab ${tab} chosen`);
   return main;
 }
 
