@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { demoPatients, type DemoPatient } from './support/harness.js';
 import { appSuite, lockScreenReady, mainScreenOnTab, pageOf, preference, signedInPrefs, typeDigits, systemBack, exitRequests } from './support/suite.js';
-import { framesDrawn, timersRun, until, visible } from './support/waits.js';
+import { framesDrawn, hasCount, holds, timersRun, until, visible } from './support/waits.js';
 import type { Locator, Page } from 'playwright-core';
 import { pressTwice } from './support/presses.js';
 
@@ -20,6 +20,10 @@ const MED = () => `${PATIENT}/medAdvice/user/${somchai.userPublicId}`;
 const HEAT = CONTENTS + '/medical-heat-stroke/content';
 const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 const NO_ANSWER = /ไม่สามารถโหลดเนื้อหาข่าวได้\s*กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง/;
+
+/** Waits until the element's text as drawn is `want` (a text, or a pattern it matches). */
+const shows = (target: Locator, want: string | RegExp, message?: string) =>
+  holds(() => target.innerText({ timeout: 1000 }), typeof want === 'string' ? want : (text: string) => want.test(text), message ?? `text of ${target}`);
 
 const menu = JSON.stringify(
   ['labresult', 'takecare', 'makeAppointment', 'scanCheckStatus'].map((code) => ({ imageUrl: 'assets/images/FirstAidKit.png', title: code, imageCode: code })),
@@ -43,24 +47,24 @@ describe('advice hub and general medical contents', () => {
     try {
       const row = (i: number) => hub.getByTestId('advice-content-' + i);
       await visible(row(5));
-      const texts = await Promise.all([1, 2, 3].map((i) => row(i).innerText()));
       // An offset gives the UTC day; a text without one shows as written.
-      assert.match(texts[0], /ป้องกันโรคลมแดดในหน้าร้อน[\s\S]*ฤดูร้อน[\s\S]*ผู้สูงอายุ[\s\S]*4 ม\.ค\. 2567/);
-      assert.match(texts[1], /ล้างมืออย่างถูกวิธี[\s\S]*5 ม\.ค\. 2567/);
-      assert.match(texts[2], /10 พ\.ค\. 2566/);
+      await shows(row(1), /ป้องกันโรคลมแดดในหน้าร้อน[\s\S]*ฤดูร้อน[\s\S]*ผู้สูงอายุ[\s\S]*4 ม\.ค\. 2567/);
+      await shows(row(2), /ล้างมืออย่างถูกวิธี[\s\S]*5 ม\.ค\. 2567/);
+      await shows(row(3), /10 พ\.ค\. 2566/);
       // A picture, none (an empty box) and a broken one (the icon box).
       await visible(hub.getByTestId('advice-content-picture-1'));
       await visible(hub.getByTestId('advice-content-picture-2-empty'));
       await visible(hub.getByTestId('advice-content-picture-3-placeholder'));
-      assert.match(await row(4).innerText(), /ออกกำลังกายวันละ 30 นาที/);
+      await shows(row(4), /ออกกำลังกายวันละ 30 นาที/);
 
       await row(3).click();
       const content = await visible(pageOf(page, 'NewsRecomendedPage'));
-      assert.equal(await content.getByTestId('medical-content-date').innerText(), '2023-05-10T08:30:00.000Z');
+      await shows(content.getByTestId('medical-content-date'), '2023-05-10T08:30:00.000Z');
       await until('the body', async () => (await content.getByTestId('medical-content-delta').innerText()).includes('นอนวันละ 7-9 ชั่วโมง'));
-      assert.deepEqual(
-        await Promise.all(['titleNews', 'newsName', 'newsGroup', 'typeNews', 'dateNews'].map((k) => preference(page, k))),
+      await holds(
+        () => Promise.all(['titleNews', 'newsName', 'newsGroup', 'typeNews', 'dateNews'].map((k) => preference(page, k))),
         ['การนอนหลับที่ดีต่อสุขภาพ', 'medical-sleep', 'medical-contents', '["การนอน"]', '2023-05-10T08:30:00.000Z'],
+        'the content handed over',
       );
 
       // Back to a new hub, which loads again; the content with a script-like link.
@@ -71,16 +75,17 @@ describe('advice hub and general medical contents', () => {
       await hub2.getByTestId('advice-content-1').click();
       const heat = pageOf(page, 'NewsRecomendedPage');
       await until('the heat-stroke body', async () => (await heat.getByTestId('medical-content-delta').innerText().catch(() => '')).includes('อ่านเพิ่มเติม'));
-      assert.match(await heat.getByTestId('medical-content-delta').innerText(), /<img src=x onerror=alert\(1\)> ไม่ใช่ HTML/);
+      await shows(heat.getByTestId('medical-content-delta'), /<img src=x onerror=alert\(1\)> ไม่ใช่ HTML/);
       await visible(heat.getByTestId('medical-content-delta-image'));
       await heat.getByText('อ่านเพิ่มเติม').click();
+      await framesDrawn(page);
       assert.deepEqual(await page.evaluate(() => (window as unknown as { __openedLinks?: string[] }).__openedLinks ?? []), []);
-      assert.equal(await preference(page, 'typeNews'), '["ฤดูร้อน","ผู้สูงอายุ"]');
+      await holds(() => preference(page, 'typeNews'), '["ฤดูร้อน","ผู้สูงอายุ"]', 'typeNews');
 
       // System back closes the app on the content page and on the hub, and goes nowhere.
       await systemBack(page);
       await systemBack(page);
-      assert.equal(await exitRequests(page), 2);
+      await holds(() => exitRequests(page), 2, 'the app asks to close twice');
     } finally {
       await close();
     }
@@ -92,7 +97,7 @@ describe('advice hub and general medical contents', () => {
     try {
       await control().waitForRequest({ path: CONTENTS });
       await visible(hub.getByTestId('advice-contents-empty'));
-      assert.match(await hub.innerText(), /ไม่มีข่าวสาร/);
+      await shows(hub, /ไม่มีข่าวสาร/);
 
       await hub.getByTestId('advice-doctor').click();
       await visible(pageOf(page, 'NewRecommendedPage'));
@@ -103,8 +108,8 @@ describe('advice hub and general medical contents', () => {
       await hub2.getByTestId('advice-content-1').click();
       const content = pageOf(page, 'NewsRecomendedPage');
       await visible(content.getByTestId('news-failure'));
-      assert.match(await content.getByTestId('news-failure').innerText(), /ไม่สามารถโหลดเนื้อหาข่าวได้\s*กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง/);
-      assert.equal(await content.getByTestId('news-loading').count(), 0);
+      await shows(content.getByTestId('news-failure'), /ไม่สามารถโหลดเนื้อหาข่าวได้\s*กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง/);
+      await hasCount(content.getByTestId('news-loading'), 0);
       await content.getByTestId('news-back').click();
       await visible(pageOf(page, 'SelectedRecommendedPage').getByTestId('advice-content-1'));
     } finally {
@@ -124,34 +129,35 @@ describe('doctor’s advice', () => {
       assert.equal(sent.headers.cookie, undefined);
       await visible(list.getByTestId('advice-card-2'));
       // June before May; two blanks after the word; the time as written.
-      assert.equal(await list.getByTestId('advice-card-date-0').innerText(), 'นัดหมาย  1 มิ.ย. 2566');
-      assert.equal(await list.getByTestId('advice-card-date-1').innerText(), 'นัดหมาย  17 พ.ค. 2566');
-      assert.equal(await list.getByTestId('advice-card-time-1').innerText(), '09:30');
-      assert.equal(await list.getByTestId('advice-card-clinic-1').innerText(), 'คลินิกอายุรกรรม');
+      await shows(list.getByTestId('advice-card-date-0'), 'นัดหมาย  1 มิ.ย. 2566');
+      await shows(list.getByTestId('advice-card-date-1'), 'นัดหมาย  17 พ.ค. 2566');
+      await shows(list.getByTestId('advice-card-time-1'), '09:30');
+      await shows(list.getByTestId('advice-card-clinic-1'), 'คลินิกอายุรกรรม');
 
       await list.getByTestId('advice-card-1').click();
       const detail = await visible(pageOf(page, 'RecommendedDetailPage'));
       await control().waitForRequest({ path: `${PATIENT}/advice/42` });
-      assert.equal(await preference(page, 'recommended_id'), 42);
+      await holds(() => preference(page, 'recommended_id'), 42, 'recommended_id');
       await until('the document', async () => (await detail.getByTestId('advice-detail-delta').innerText().catch(() => '')).includes('ดื่มน้ำวันละ 8 แก้ว'));
       // No embeds in the doctor's advice: the picture operation draws nothing.
+      await framesDrawn(page);
       assert.equal(await detail.getByTestId('advice-detail-delta-image').count(), 0);
-      assert.equal(await detail.getByTestId('advice-detail-org').innerText(), 'โรงพยาบาลคาร์เวล');
-      assert.equal(await detail.getByTestId('advice-detail-date').innerText(), '17 พ.ค. 2566');
+      await shows(detail.getByTestId('advice-detail-org'), 'โรงพยาบาลคาร์เวล');
+      await shows(detail.getByTestId('advice-detail-date'), '17 พ.ค. 2566');
       await systemBack(page);
       await detail.waitFor({ state: 'detached' });
 
       // A document that is an object cannot be read: the failure line, not "none".
       await list.getByTestId('advice-card-2').click();
       const unreadable = await visible(pageOf(page, 'RecommendedDetailPage').getByTestId('advice-detail-failed'));
-      assert.equal(await unreadable.innerText(), 'ไม่สามารถแสดงคำแนะนำแพทย์ได้ในขณะนี้');
+      await shows(unreadable, 'ไม่สามารถแสดงคำแนะนำแพทย์ได้ในขณะนี้');
       await pageOf(page, 'RecommendedDetailPage').getByTestId('advice-back').click();
 
       await control().fault({ method: 'GET', path: `${PATIENT}/advice/42`, status: 404, times: 1 });
       await list.getByTestId('advice-card-1').click();
       const failed = pageOf(page, 'RecommendedDetailPage');
       await visible(failed.getByTestId('advice-detail-empty'));
-      assert.equal(await failed.getByTestId('advice-detail-loading').count(), 0);
+      await hasCount(failed.getByTestId('advice-detail-loading'), 0);
       assert.equal(await failed.getByTestId('advice-detail-clinic').count(), 0);
     } finally {
       await close();
@@ -168,7 +174,7 @@ describe('doctor’s advice', () => {
       await pageOf(page, 'SelectedRecommendedPage').getByTestId('advice-doctor').click();
       const second = pageOf(page, 'NewRecommendedPage');
       await visible(second.getByTestId('advice-list-empty'));
-      assert.match(await second.innerText(), /คุณยังไม่มีคำแนะนำ ณ ขณะนี้/);
+      await shows(second, /คุณยังไม่มีคำแนะนำ ณ ขณะนี้/);
     } finally {
       await close();
     }
@@ -182,8 +188,9 @@ describe('medicine advice', () => {
       await hub.getByTestId('advice-medicine').click();
       const med = await visible(pageOf(page, 'MedicineDetailPage'));
       await visible(med.getByTestId('medicine-advice-updated'));
-      assert.equal(await med.getByTestId('medicine-advice-updated').innerText(), 'อัปเดต 17/5/2566 09:30');
+      await shows(med.getByTestId('medicine-advice-updated'), 'อัปเดต 17/5/2566 09:30');
       await visible(med.getByTestId('medicine-advice-delta-image'));
+      await framesDrawn(page);
       assert.doesNotMatch(await med.innerText(), /คำแนะนำเดิมที่ไม่แสดง/);
       await med.getByTestId('advice-back').click();
       await med.waitFor({ state: 'detached' });
@@ -199,7 +206,7 @@ describe('medicine advice', () => {
         const again = pageOf(page, 'MedicineDetailPage');
         await control().waitForRequest({ path });
         await visible(again.getByTestId('medicine-advice-empty'));
-        assert.match(await again.innerText(), /คุณยังไม่มีคำแนะนำยา ณ ขณะนี้/);
+        await shows(again, /คุณยังไม่มีคำแนะนำยา ณ ขณะนี้/);
         await systemBack(page);
         await again.waitFor({ state: 'detached' });
       }
@@ -294,8 +301,7 @@ describe('advice pages: failure kind × page', () => {
           } else {
             const line = await visible(shown.getByTestId(p.failedID));
             const want = k.outage ? p.outageLine : p.ownLine;
-            if (typeof want === 'string') assert.equal(await line.innerText(), want, key);
-            else assert.match(await line.innerText(), want, key);
+            await shows(line, want, key);
             assert.equal(await shown.getByTestId(p.emptyID === p.failedID ? 'none' : p.emptyID).count(), 0, key);
           }
           await control().clearFaults();
@@ -304,7 +310,7 @@ describe('advice pages: failure kind × page', () => {
         const listNow = () => pageOf(page, 'NewRecommendedPage');
 
         await check('content', () => hub.getByTestId('advice-content-1').click());
-        if ('empty' in k) assert.match(await pageOf(page, 'NewsRecomendedPage').innerText(), /ไม่พบเนื้อหาข่าวนี้/);
+        if ('empty' in k) await shows(pageOf(page, 'NewsRecomendedPage'), /ไม่พบเนื้อหาข่าวนี้/);
         await check('hub', () => pageOf(page, 'NewsRecomendedPage').getByTestId('news-back').click());
         // The tiles still work on a hub whose contents failed.
         await check('list', () => hubNow().getByTestId('advice-doctor').click());
@@ -315,7 +321,7 @@ describe('advice pages: failure kind × page', () => {
         await pageOf(page, 'RecommendedDetailPage').getByTestId('advice-back').click();
         await listNow().getByTestId('news-back').click();
         await check('medicine', () => hubNow().getByTestId('advice-medicine').click());
-        assert.equal(await pageOf(page, 'MedicineDetailPage').getByTestId('medicine-advice-loading').count(), 0);
+        await hasCount(pageOf(page, 'MedicineDetailPage').getByTestId('medicine-advice-loading'), 0);
         // Back still works.
         await pageOf(page, 'MedicineDetailPage').getByTestId('advice-back').click();
         await pageOf(page, 'MedicineDetailPage').waitFor({ state: 'detached' });
@@ -334,7 +340,7 @@ describe('advice pages: failure kind × page', () => {
       await control().fault({ method: 'GET', path: LIST(), status: 503, body: '<html><body>Service Unavailable</body></html>', times: 1 });
       await pageOf(page, 'SelectedRecommendedPage').getByTestId('advice-doctor').click();
       const again = pageOf(page, 'NewRecommendedPage');
-      assert.equal(await visible(again.getByTestId('advice-list-failed')).then((l) => l.innerText()), UNREACHABLE);
+      await shows(await visible(again.getByTestId('advice-list-failed')), UNREACHABLE);
       await visible(again.getByTestId('advice-card-2'));
       await again.getByTestId('news-back').click();
 
@@ -504,7 +510,7 @@ describe('news pages: failure kind × page', () => {
             await visible(all().getByTestId('all-news-empty'));
             assert.equal(await all().getByTestId('all-news-failed').count(), 0, what);
           } else {
-            assert.equal(await visible(all().getByTestId('all-news-failed')).then((l) => l.innerText()), k.list, what);
+            await shows(await visible(all().getByTestId('all-news-failed')), k.list, what);
             assert.equal(await all().getByTestId('all-news-empty').count(), 0, what);
           }
           await control().clearFaults();
@@ -527,7 +533,7 @@ describe('news pages: failure kind × page', () => {
         await visible(all().getByTestId('all-news-row-0'));
         await failing(FIRST + '/*', () => all().getByTestId('all-news-row-0').click(), k.documentFault ?? k.fault);
         const detail = pageOf(page, 'NewsDetailPage');
-        assert.match(await visible(detail.getByTestId('news-failure')).then((l) => l.innerText()), k.document);
+        await shows(await visible(detail.getByTestId('news-failure')), k.document);
         await control().clearFaults();
         await detail.getByTestId('news-back').click();
 
@@ -535,8 +541,11 @@ describe('news pages: failure kind × page', () => {
         await visible(all().getByTestId('all-news-row-0'));
         await failing(SECOND, () => all().getByTestId('news-group-1').click());
         await listShows('a chip’s contents');
-        const fills = await all().locator('[data-testid^="news-group-"]').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
-        assert.deepEqual(fills.map((f) => f === 'rgb(57, 80, 191)'), [false, true], 'the chip tapped is marked');
+        await holds(
+          async () => (await all().locator('[data-testid^="news-group-"]').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))).map((f) => f === 'rgb(57, 80, 191)'),
+          [false, true],
+          'the chip tapped is marked',
+        );
         if (k.list !== null) await visible(all().getByTestId('all-news-row-0'));
       } finally {
         await close();

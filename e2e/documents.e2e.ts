@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { chooseFiles, MED, type MedState, openDetail, png, ticketOf } from './support/medPages.js';
 import { appSuite, pageOf } from './support/suite.js';
-import { framesDrawn, until } from './support/waits.js';
+import { framesDrawn, hasStyle, hasText, holds, until } from './support/waits.js';
 import { pressTwice } from './support/presses.js';
 
 // The document upload sheet of a ticket in the browser: its groups, picking from the gallery and
@@ -39,19 +39,23 @@ describe('document upload sheet', () => {
     const { page, sheet, close } = await openSheet();
     try {
       await sheet.getByTestId('doc-group-2').waitFor({ timeout: 15000 });
-      const titles = await Promise.all([0, 1, 2].map((i) => sheet.getByTestId('doc-group-title-' + i).textContent()));
-      assert.deepEqual(titles, ['ใบรับรองแพทย์ (1)', 'สำเนาบัตรประชาชน (2)', 'ใบส่งตัว (0)']);
-      assert.equal(await sheet.getByTestId('documents-line').textContent(), 'เอกสารทั้งหมดของท่านจะถูกใช้ในการลงทะเบียนรับยาทางไปรษณีย์ของLumbraเท่านั้น');
+      await holds(
+        () => Promise.all([0, 1, 2].map((i) => sheet.getByTestId('doc-group-title-' + i).textContent())),
+        ['ใบรับรองแพทย์ (1)', 'สำเนาบัตรประชาชน (2)', 'ใบส่งตัว (0)'],
+        'the group titles',
+      );
+      await hasText(sheet.getByTestId('documents-line'), 'เอกสารทั้งหมดของท่านจะถูกใช้ในการลงทะเบียนรับยาทางไปรษณีย์ของLumbraเท่านั้น');
       const save = sheet.getByTestId('documents-save');
-      assert.equal(await bg(save), GREY);
+      await hasStyle(save, 'background-color', GREY);
       await save.click();
+      await framesDrawn(page);
       assert.equal(await sheet.getByTestId('documents-uploading').count(), 0, 'a grey save does nothing');
 
       await sheet.getByTestId('doc-add-2').click();
       await chooseFiles(page, page.getByTestId('source-gallery'), [{ name: 'referral.png', mimeType: 'image/png', buffer: png([200, 30, 30], 400, 300) }]);
       await page.getByTestId('source-sheet').waitFor({ state: 'detached' });
-      assert.equal(await sheet.getByTestId('doc-group-title-2').textContent(), 'ใบส่งตัว (1)');
-      assert.notEqual(await bg(save), GREY);
+      await hasText(sheet.getByTestId('doc-group-title-2'), 'ใบส่งตัว (1)');
+      await hasStyle(save, 'background-color', (c) => c !== GREY, 'the save is no longer grey');
       await save.click();
       await sheet.getByTestId('documents-uploading').waitFor();
       await sheet.getByTestId('documents-success').waitFor({ timeout: 15000 });
@@ -83,15 +87,15 @@ describe('document upload sheet', () => {
       await chooseFiles(page, page.getByTestId('source-gallery'), [{ name: 'cert.png', mimeType: 'image/png', buffer: png([10, 200, 10]) }]);
       await sheet.getByTestId('doc-add-2').click();
       await chooseFiles(page, page.getByTestId('source-camera'), [{ name: 'photo.png', mimeType: 'image/png', buffer: png([10, 10, 200]) }]);
-      assert.equal(await sheet.getByTestId('doc-group-title-2').textContent(), 'ใบส่งตัว (1)');
+      await hasText(sheet.getByTestId('doc-group-title-2'), 'ใบส่งตัว (1)');
       await suite.services.control.fault({ method: 'POST', path: MED + '/register/upload', status: 500, body: { error_message: 'storage down' }, times: 1 });
       await sheet.getByTestId('documents-save').click();
       await sheet.getByTestId('documents-notice').waitFor({ timeout: 15000 });
-      assert.equal(await sheet.getByTestId('documents-notice').textContent(), 'อัปโหลดเอกสารบางรายการไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
+      await hasText(sheet.getByTestId('documents-notice'), 'อัปโหลดเอกสารบางรายการไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
       await sheet.getByTestId('doc-group-2').waitFor({ timeout: 15000 });
-      assert.equal(await sheet.getByTestId('doc-group-title-0').textContent(), 'ใบรับรองแพทย์ (2)');
-      assert.equal(await sheet.getByTestId('doc-group-title-2').textContent(), 'ใบส่งตัว (1)', 'the camera photo is stored');
-      assert.deepEqual((await medState()).uploads.map((u) => u.attachment_type), ['referral-letter']);
+      await hasText(sheet.getByTestId('doc-group-title-0'), 'ใบรับรองแพทย์ (2)');
+      await hasText(sheet.getByTestId('doc-group-title-2'), 'ใบส่งตัว (1)', 'the camera photo is stored');
+      await holds(async () => (await medState()).uploads.map((u) => u.attachment_type), ['referral-letter'], 'the uploads stored');
       const before = await uploadsOf();
       await sheet.getByTestId('documents-save').click();
       await sheet.getByTestId('documents-success').waitFor({ timeout: 15000 });
@@ -112,7 +116,7 @@ describe('document upload sheet', () => {
       await suite.services.control.fault({ method: 'DELETE', path: MED + '/register/upload/delete', status: 500, times: 1 });
       await sheet.getByTestId('doc-tile-1-0-remove').click();
       await sheet.getByTestId('documents-notice').waitFor();
-      assert.equal(await sheet.getByTestId('documents-notice').textContent(), 'ลบเอกสารไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
+      await hasText(sheet.getByTestId('documents-notice'), 'ลบเอกสารไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
       assert.equal(await sheet.getByTestId('doc-group-title-1').textContent(), 'สำเนาบัตรประชาชน (2)');
       await sheet.getByTestId('doc-tile-1-0-remove').click();
       await until('the reload', async () => (await sheet.getByTestId('doc-group-title-1').textContent().catch(() => '')) === 'สำเนาบัตรประชาชน (1)');
@@ -149,10 +153,10 @@ describe('document upload sheet', () => {
       });
       try {
         await sheet.getByTestId('documents-failed').waitFor({ timeout: 15000 });
-        assert.equal(await sheet.getByTestId('documents-failed').textContent(), c.line);
+        await hasText(sheet.getByTestId('documents-failed'), c.line);
         await sheet.getByTestId('document-sheet-close').click();
         await sheet.waitFor({ state: 'detached' });
-        assert.equal(await detail.isVisible(), true);
+        await holds(() => detail.isVisible(), true, 'the detail page is shown again');
         assert.equal(await pageOf(page, 'AppointmentDetailPage').count(), 1);
       } finally {
         await close();

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { chooseFiles, MED, type MedState, openCard, png, ticketOf } from './support/medPages.js';
 import { appSuite, mainScreenOnTab, pageOf, preference } from './support/suite.js';
-import { until } from './support/waits.js';
+import { hasAttribute, hasCount, hasText, holds, until } from './support/waits.js';
 
 // The re-payment page of a ticket sent back for payment, in the browser: the confirmation mark
 // taken out, the slips sent before and their deletion, a new slip, the failures around both,
@@ -11,7 +11,8 @@ import { until } from './support/waits.js';
 
 const suite = appSuite();
 const medState = () => suite.services.control.state<MedState>('med');
-const disabled = async (el: Locator) => (await el.getAttribute('aria-disabled')) === 'true';
+/** Waits until the control is pressable (`false`) or greyed out (`true`). */
+const disabled = (el: Locator, yes: boolean) => hasAttribute(el, 'aria-disabled', (v) => (v === 'true') === yes, yes ? 'the control is disabled' : 'the control is enabled');
 const uploadCount = async () => (await suite.services.control.requests({ path: MED + '/register/upload', method: 'POST' })).length;
 
 async function openRePayment(prefs: Record<string, unknown> = {}, beforeTap?: () => Promise<void>) {
@@ -27,26 +28,26 @@ describe('re-payment', () => {
     const { page, repay, close } = await openRePayment({ ticketListChecked: ['TK-5408', 'TK-1'] });
     try {
       await repay.getByTestId('repay-body').waitFor({ timeout: 20000 });
-      assert.deepEqual(await preference(page, 'ticketListChecked'), ['TK-1']);
-      assert.equal(await repay.getByTestId('payment-title').textContent(), 'แก้ไขข้อมูลการชำระเงิน');
-      assert.equal(await repay.getByTestId('payment-total').textContent(), '1200 บาท');
+      await holds(() => preference(page, 'ticketListChecked'), ['TK-1'], 'the mark is taken out');
+      await hasText(repay.getByTestId('payment-title'), 'แก้ไขข้อมูลการชำระเงิน');
+      await hasText(repay.getByTestId('payment-total'), '1200 บาท');
       assert.equal(await repay.getByTestId('repay-confirm').count(), 0, 'no button while nothing is chosen');
       await repay.getByTestId('repay-slip-card-head').click();
       await repay.getByTestId('slip-item-0').waitFor();
       const confirm = repay.getByTestId('repay-confirm');
-      assert.equal(await disabled(confirm), true);
+      await disabled(confirm, true);
       await chooseFiles(page, repay.getByTestId('slip-pick'), [{ name: 'new.png', mimeType: 'image/png', buffer: png([20, 160, 20]) }]);
       await repay.getByTestId('slip-item-1').waitFor();
-      assert.equal(await disabled(confirm), false);
+      await disabled(confirm, false);
       await confirm.dblclick();
       await repay.getByTestId('payment-success').waitFor({ timeout: 15000 });
-      assert.equal(await repay.getByTestId('payment-title').textContent(), 'รายการชำระเงิน');
-      await new Promise((r) => setTimeout(r, 500));
+      await hasText(repay.getByTestId('payment-title'), 'รายการชำระเงิน');
+      // The ticket opens seconds after the confirmation: a second upload would be in by then.
+      await until('the detail page', async () => (await page.getByTestId('page-AppointmentDetailPage').count()) === 1, 10000);
       assert.equal(await uploadCount(), 1, 'a double press sends one');
       const [sent] = (await medState()).uploads;
       assert.equal(sent.appointment_date, (await ticketOf(suite, 5408)).date);
       assert.equal(sent.files.length, 1, 'the slip on the server is not sent again');
-      await until('the detail page', async () => (await page.getByTestId('page-AppointmentDetailPage').count()) === 1, 10000);
     } finally {
       await close();
     }
@@ -59,8 +60,14 @@ describe('re-payment', () => {
       await repay.getByTestId('repay-slip-card-head').click();
       await suite.services.control.fault({ method: 'DELETE', path: MED + '/register/upload/delete', status: 500, times: 1 });
       await repay.getByTestId('slip-remove-0').click();
-      const picture = await page.getByTestId('repay-delete-picture').boundingBox();
-      assert.deepEqual([picture?.width, picture?.height], [279, 338], 'the picture at its full size');
+      await holds(
+        async () => {
+          const picture = await page.getByTestId('repay-delete-picture').boundingBox();
+          return [picture?.width, picture?.height];
+        },
+        [279, 338],
+        'the picture at its full size',
+      );
       await page.getByTestId('repay-delete-yes').click();
       await page.getByTestId('sheet-upload-failure').waitFor({ timeout: 10000 });
       await page.getByTestId('sheet-upload-failure').waitFor({ state: 'detached', timeout: 8000 });
@@ -93,9 +100,9 @@ describe('re-payment', () => {
     try {
       await repay.getByTestId('repay-body').waitFor({ timeout: 20000 });
       await repay.getByTestId('repay-again-card-head').click();
-      assert.equal(await disabled(repay.getByTestId('repay-confirm')), false);
+      await disabled(repay.getByTestId('repay-confirm'), false);
       await repay.getByTestId('repay-again-card-head').click();
-      assert.equal(await repay.getByTestId('repay-confirm').count(), 0, 'taken back: no button');
+      await hasCount(repay.getByTestId('repay-confirm'), 0, 'taken back: no button');
       await repay.getByTestId('repay-again-card-head').click();
       await repay.getByTestId('repay-confirm').click();
       const choice = pageOf(page, 'PaymentDetailPage');
@@ -131,7 +138,7 @@ describe('re-payment', () => {
           return;
         }
         await opened.repay.getByTestId('payment-load-failed').waitFor({ timeout: 20000 });
-        assert.equal(await opened.repay.getByTestId('payment-load-failed').textContent(), c.line);
+        await hasText(opened.repay.getByTestId('payment-load-failed'), c.line);
         await opened.repay.getByTestId('payment-back').click();
         await mainScreenOnTab(opened.page, 0);
       } finally {

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, signedInPrefs, typeDigits, type Opened } from './support/suite.js';
-import { framesDrawn } from './support/waits.js';
+import { framesDrawn, hasText, holds } from './support/waits.js';
 
 // Incoming video calls in the browser: the call kit is the test hook window.__callkit (set before
 // the app starts), the meeting our full-screen stand-in, which records each join on
@@ -75,10 +75,9 @@ describe('incoming video calls', () => {
       await accept(page, 'call-1');
       const overlay = page.getByTestId('meeting-overlay');
       await overlay.waitFor({ state: 'visible', timeout: 10000 });
-      assert.equal(await page.getByTestId('meeting-subject').textContent(), CALLER);
-      assert.equal(await page.getByTestId('meeting-room').textContent(), 'tele-6500101-0412');
-      assert.equal(await page.getByTestId('meeting-server').textContent(), HOST);
-      const recorded = await joins(page);
+      await hasText(page.getByTestId('meeting-subject'), CALLER);
+      await hasText(page.getByTestId('meeting-room'), 'tele-6500101-0412');
+      await hasText(page.getByTestId('meeting-server'), HOST);
       const expected = {
         room: 'tele-6500101-0412',
         serverURL: HOST,
@@ -92,7 +91,7 @@ describe('incoming video calls', () => {
         userEmail: null,
         iosAppBarRGBAColor: null,
       };
-      assert.equal(JSON.stringify(recorded), JSON.stringify([expected]));
+      await holds(async () => JSON.stringify(await joins(page)), JSON.stringify([expected]), 'the one join with its exact argument map');
 
       await page.getByTestId('meeting-leave').click();
       await overlay.waitFor({ state: 'detached', timeout: 5000 });
@@ -140,8 +139,14 @@ describe('incoming video calls', () => {
       const lock = await lockScreenReady(page);
       await typeDigits(lock, somchai.passcode!);
       await mainScreenOnTab(page, 0);
-      const kept = (await suite.services.control.state<Record<string, { callingId: unknown; platform: unknown }>>('devices'))[somchai.accountPublicId];
-      assert.deepEqual([kept.platform, kept.callingId], ['other', '-']);
+      await holds(
+        async () => {
+          const kept = (await suite.services.control.state<Record<string, { callingId: unknown; platform: unknown }>>('devices'))[somchai.accountPublicId];
+          return [kept?.platform, kept?.callingId];
+        },
+        ['other', '-'],
+        'the device as registered',
+      );
       await push(page, { uuid: 'call-9' });
       await accept(page, 'call-9');
       await page.getByTestId('meeting-overlay').waitFor({ state: 'visible', timeout: 10000 });
