@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { framesDrawn, until, visible } from './support/waits.js';
+import { framesDrawn, hasCount, hasText, holds, until, visible } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
@@ -76,18 +76,24 @@ async function allTicketsCard(info: Locator, id: number): Promise<Locator> {
   return card;
 }
 
-/** The card's header picture covers the whole card inside its border (not only the picture's own 200 px). */
+/** Waits until the card's header picture covers the whole card inside its border (not only the picture's own 200 px). */
 async function assertBackgroundCovers(card: Locator): Promise<void> {
-  const [inside, picture] = await card.evaluate((el) => {
-    const bg = el.querySelector('[data-testid="card-background"]') as HTMLElement;
-    return [
-      [el.clientWidth, el.clientHeight],
-      [bg.offsetWidth, bg.offsetHeight],
-    ];
-  });
-  assert.ok(inside[1] > 200, `a card of ${inside[1]} px`);
-  for (const i of [0, 1]) assert.ok(Math.abs(inside[i] - picture[i]) <= 1, `card ${inside.join('x')}, picture ${picture.join('x')}`);
+  await holds(
+    () =>
+      card.evaluate((el) => {
+        const bg = el.querySelector('[data-testid="card-background"]') as HTMLElement;
+        return [
+          [el.clientWidth, el.clientHeight],
+          [bg.offsetWidth, bg.offsetHeight],
+        ];
+      }),
+    ([inside, picture]) => inside[1] > 200 && [0, 1].every((i) => Math.abs(inside[i] - picture[i]) <= 1),
+    'a card over 200 px high with its picture covering it ([card, picture] sizes)',
+  );
 }
+
+/** Waits until a preference holds `expected` (the app stores it alongside its page push). */
+const preferenceIs = (page: Page, name: string, expected: unknown) => holds(() => preference(page, name), expected, 'the preference ' + name);
 
 describe('home tab', () => {
   test('สมชาย starts: requests, header, menu, cards, notifications and news', async () => {
@@ -97,13 +103,13 @@ describe('home tab', () => {
     try {
       const main = pageOf(page, 'AppointmentNewDesign');
       await until('the welfare line', async () => (await main.getByTestId('main-header-welfare').textContent()) === 'บัตรทอง');
-      assert.equal(await main.getByTestId('main-header-name').textContent(), 'สมชาย ใจดี');
+      await hasText(main.getByTestId('main-header-name'), 'สมชาย ใจดี');
 
       for (const path of [`/ticket/user/${somchai.userPublicId}`, `/notificationHistory/user/${somchai.userPublicId}`, '/appointment-service/', '/welfare-type/']) {
         await suite.services.control.waitForRequest({ path });
       }
       // The home tab fetches the full list and the home list, the home list's own start once more.
-      assert.ok((await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
+      await holds(() => requestCount(`/ticket/user/${somchai.userPublicId}`), (n) => n >= 2, 'ticket reads at start');
       // The requests of the stored hospital number, once the organisation step has stored it.
       await until('the requests of 6500101', async () =>
         (await suite.services.control.requests({ path: '/appointment-service/' })).some((r) => r.query.hn === '6500101'),
@@ -115,32 +121,39 @@ describe('home tab', () => {
       );
 
       const menu = home.getByTestId('home-menu');
-      assert.deepEqual(
-        await menu.locator('[data-testid^="home-menu-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+      await holds(
+        () => menu.locator('[data-testid^="home-menu-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
         ['home-menu-labresult', 'home-menu-medicine', 'home-menu-makeAppointment', 'home-menu-scanCheckStatus', 'home-menu-other'],
+        'the shortcut row',
       );
 
       // Today's queue card with its number, its two-line message and its two visits.
       const queue = home.getByTestId('ticket-card-5101');
       await queue.waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(await queue.getByTestId('card-token').textContent(), 'A012');
-      assert.equal(await queue.getByTestId('card-message').innerText(), 'กรุณารอเรียกคิวหน้าห้องตรวจ\nอาคารผู้ป่วยนอก ชั้น 2');
-      assert.equal(await queue.locator('[data-testid^="card-entry-"][data-testid$="-time"]').count(), 2);
-      assert.ok((await queue.getByTestId('card-date').textContent())!.startsWith('บัตรคิวออนไลน์ '));
+      await hasText(queue.getByTestId('card-token'), 'A012');
+      await holds(() => queue.getByTestId('card-message').innerText(), 'กรุณารอเรียกคิวหน้าห้องตรวจ\nอาคารผู้ป่วยนอก ชั้น 2', 'the queue message');
+      await hasCount(queue.locator('[data-testid^="card-entry-"][data-testid$="-time"]'), 2);
+      await hasText(queue.getByTestId('card-date'), (t) => t.startsWith('บัตรคิวออนไลน์ '));
       // Yesterday's queue ticket and today's DONE ticket get no card; today's appointment does.
       await home.getByTestId('ticket-card-5103').waitFor({ state: 'visible' });
       assert.equal(await home.getByTestId('ticket-card-5102').count(), 0);
       assert.equal(await home.getByTestId('ticket-card-5104').count(), 0);
-      assert.ok((await home.getByTestId('ticket-card-5103').getByTestId('card-date').textContent())!.startsWith('นัดหมาย '));
+      await hasText(home.getByTestId('ticket-card-5103').getByTestId('card-date'), (t) => t.startsWith('นัดหมาย '));
+      // The button would come with the rule's answer.
+      await until('the rule answered', async () => (await suite.services.control.requests({ path: '/remote-activation/contents/' })).some((r) => r.status !== 0));
+      await framesDrawn(page);
       assert.equal(await home.getByTestId('card-online-queue').count(), 0);
       for (const id of [5101, 5103]) await assertBackgroundCovers(home.getByTestId('ticket-card-' + id));
 
       await home.getByTestId('home-postpone-banner').waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(await home.locator('[data-testid^="home-notification-time-"]').count(), 3);
+      await hasCount(home.locator('[data-testid^="home-notification-time-"]'), 3);
       // "ข่าวสารล่าสุด": the five newest items, newest first (as on the first page).
       await home.getByTestId('home-news-row-4').waitFor({ timeout: 15000 });
-      const newsTitles = await home.locator('[data-testid^="home-news-row-"]').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText.split('\n')[0]));
-      assert.deepEqual(newsTitles, NEWEST_FIVE);
+      await holds(
+        () => home.locator('[data-testid^="home-news-row-"]').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText.split('\n')[0])),
+        NEWEST_FIVE,
+        'the news titles',
+      );
       assertNoSecretPrinted(suite, lines, [somchai.passcode!]);
     } finally {
       await close();
@@ -196,18 +209,26 @@ describe('home tab', () => {
       await until('the notification reload', async () => (await requestCount(`/notificationHistory/user/${somchai.userPublicId}`)) >= 1);
       await until('the new notification row', async () => (await home.getByText('แจ้งเตือนใหม่จากการทดสอบ').count()) === 1);
       // Each row shows its clock time as written; the row of this minute is "ใหม่", the one of 90 minutes ago is not.
-      const rows = [];
-      for (let i = 0; i < 3; i++) {
-        rows.push({
-          time: await home.getByTestId('home-notification-time-' + i).innerText(),
-          text: await home.getByTestId('home-notification-' + i).innerText(),
-          isNew: (await home.getByTestId('home-notification-new-' + i).count()) === 1,
-        });
-      }
-      const fresh = rows.find((r) => r.text.includes('แจ้งเตือนใหม่จากการทดสอบ'));
-      assert.deepEqual(fresh && [fresh.time, fresh.isNew], [stamp.slice(11, 16), true], JSON.stringify(rows));
-      const older = rows.find((r) => r.text.includes('เตือนนัดหมาย: วันนี้ 10:30'));
-      assert.ok(older && /^\d{2}:\d{2}$/.test(older.time) && !older.isNew, JSON.stringify(rows));
+      const readRows = async () => {
+        const rows = [];
+        for (let i = 0; i < 3; i++) {
+          rows.push({
+            time: await home.getByTestId('home-notification-time-' + i).innerText(),
+            text: await home.getByTestId('home-notification-' + i).innerText(),
+            isNew: (await home.getByTestId('home-notification-new-' + i).count()) === 1,
+          });
+        }
+        return rows;
+      };
+      await holds(
+        readRows,
+        (rows) => {
+          const fresh = rows.find((r) => r.text.includes('แจ้งเตือนใหม่จากการทดสอบ'));
+          const older = rows.find((r) => r.text.includes('เตือนนัดหมาย: วันนี้ 10:30'));
+          return fresh?.time === stamp.slice(11, 16) && fresh.isNew && !!older && /^\d{2}:\d{2}$/.test(older.time) && !older.isNew;
+        },
+        `the new row at ${stamp.slice(11, 16)} marked new, the older row with its clock time and not new`,
+      );
 
       // The phone slept and the broker lost the connection: back in the foreground the tab
       // connects again once, reloads, and the next announcement shows.
@@ -236,7 +257,7 @@ describe('home tab', () => {
     const { home, close } = await openHome();
     try {
       await home.getByTestId('ticket-card-5101').waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(await home.locator('[data-testid^="home-notification-time-"]').count(), 3);
+      await hasCount(home.locator('[data-testid^="home-notification-time-"]'), 3);
       // Subscriptions come only over an accepted connection: past a refused one, none can come.
       await until('a refused connection', async () => (await brokerEvents()).some((e) => e.type === 'connack'));
       assert.equal((await brokerEvents()).filter((e) => e.type === 'subscribe').length, 0);
@@ -252,31 +273,36 @@ describe('home tab', () => {
       const sheet = page.getByTestId('favourite-sheet');
       await sheet.waitFor({ state: 'visible' });
       // Four chosen: nothing can be added until one is removed.
+      await framesDrawn(page);
       assert.equal(await sheet.locator('[data-testid$="-add"]').count(), 0);
       await sheet.getByTestId('favourite-chosen-medicine-remove').click();
       await sheet.getByTestId('favourite-other-takecare-add').click();
       await sheet.getByTestId('favourite-save').click();
       await sheet.waitFor({ state: 'detached' });
       await home.getByTestId('home-menu-takecare').waitFor({ state: 'visible' });
-      assert.equal(await home.getByTestId('home-menu-medicine').count(), 0);
-      const stored = JSON.parse(String(await preference(page, 'menuLists'))) as { imageCode: string }[];
-      assert.deepEqual(stored.map((i) => i.imageCode), ['labresult', 'makeAppointment', 'scanCheckStatus', 'takecare']);
+      await hasCount(home.getByTestId('home-menu-medicine'), 0);
+      await holds(
+        async () => (JSON.parse(String(await preference(page, 'menuLists'))) as { imageCode: string }[]).map((i) => i.imageCode),
+        ['labresult', 'makeAppointment', 'scanCheckStatus', 'takecare'],
+        'the stored favourites',
+      );
 
       // Emptying the choice cannot be saved; cancel leaves everything as it was.
       await home.getByTestId('home-menu-other').click();
       await sheet.waitFor({ state: 'visible' });
       for (const code of ['labresult', 'makeAppointment', 'scanCheckStatus', 'takecare']) await sheet.getByTestId(`favourite-chosen-${code}-remove`).click();
       await sheet.getByTestId('favourite-save').click();
+      await framesDrawn(page);
       assert.equal(await sheet.count(), 1);
       await sheet.getByTestId('favourite-cancel').click();
       await sheet.waitFor({ state: 'detached' });
       await home.getByTestId('home-menu-other').waitFor({ state: 'visible' });
-      assert.equal(await home.locator('[data-testid^="home-menu-"]').count(), 5);
+      await hasCount(home.locator('[data-testid^="home-menu-"]'), 5);
 
       await page.reload();
       const again = await homeOf(page);
       await again.getByTestId('home-menu-takecare').waitFor({ state: 'visible' });
-      assert.equal(await again.getByTestId('home-menu-medicine').count(), 0);
+      await hasCount(again.getByTestId('home-menu-medicine'), 0);
     } finally {
       await close();
     }
@@ -303,11 +329,11 @@ describe('home tab', () => {
       await main.getByTestId('main-header-qr').click();
       const sheet = page.getByTestId('patient-card-sheet');
       await sheet.waitFor({ state: 'visible' });
-      assert.equal(await sheet.getByTestId('patient-card-name').textContent(), 'สมชาย ใจดี');
-      assert.equal(await sheet.getByTestId('patient-card-hn').textContent(), '6500101');
-      assert.equal(await sheet.getByTestId('patient-card-nid').textContent(), somchai.nid);
-      assert.match(String(await sheet.getByTestId('patient-card-birth').textContent()), /^(\d{1,2} \S+ \d{4}|-)$/);
-      assert.equal(await sheet.getByTestId('patient-card-qr').locator('svg').count(), 1);
+      await hasText(sheet.getByTestId('patient-card-name'), 'สมชาย ใจดี');
+      await hasText(sheet.getByTestId('patient-card-hn'), '6500101');
+      await hasText(sheet.getByTestId('patient-card-nid'), somchai.nid);
+      await hasText(sheet.getByTestId('patient-card-birth'), /^(\d{1,2} \S+ \d{4}|-)$/);
+      await hasCount(sheet.getByTestId('patient-card-qr').locator('svg'), 1);
       await sheet.getByTestId('patient-card-close').click();
       await sheet.waitFor({ state: 'detached' });
     } finally {
@@ -322,20 +348,19 @@ describe('home tab', () => {
       const info = pageOf(page, 'ApppointmentInfo');
       const card = (id: number) => allTicketsCard(info, id);
       // Yesterday's queue ticket shows here, with its header message in brackets.
-      assert.ok((await (await card(5102)).getByTestId('card-date').textContent())!.startsWith('('));
-      assert.equal(await (await card(5105)).getByTestId('card-chip').textContent(), 'ปฏิเสธขอเลื่อนนัดหมาย');
+      await hasText((await card(5102)).getByTestId('card-date'), (t) => t.startsWith('('));
+      await hasText((await card(5105)).getByTestId('card-chip'), 'ปฏิเสธขอเลื่อนนัดหมาย');
       // Both spellings of today's medicine ticket read and look like "MED_AHEAD".
       for (const id of [5106, 5107]) {
-        const word = String(await (await card(id)).getByTestId('status-word').textContent());
-        assert.ok(word !== 'MED_TODAY' && word !== 'MED_TODEY' && word !== '', word);
+        await hasText((await card(id)).getByTestId('status-word'), (word) => word !== 'MED_TODAY' && word !== 'MED_TODEY' && word !== '', `the word of ${id}`);
       }
-      assert.equal(await (await card(5108)).getByTestId('status-word').textContent(), 'TELEMED_CONFIRMED');
+      await hasText((await card(5108)).getByTestId('status-word'), 'TELEMED_CONFIRMED');
       await assertBackgroundCovers(await card(5108));
       // A rejected appointment: no chip, the cancel look's word.
       const rejected = await card(5110);
       assert.equal(await rejected.getByTestId('card-chip').count(), 0);
-      assert.equal(await rejected.getByTestId('status-word').textContent(), 'รายการไม่สำเร็จ ไม่อนุมัตินัดหมาย');
-      assert.equal(await (await card(5111)).getByTestId('status-word').textContent(), 'ท่านได้ยกเลิกนัดหมายนี้เรียบร้อย');
+      await hasText(rejected.getByTestId('status-word'), 'รายการไม่สำเร็จ ไม่อนุมัตินัดหมาย');
+      await hasText((await card(5111)).getByTestId('status-word'), 'ท่านได้ยกเลิกนัดหมายนี้เรียบร้อย');
       assert.equal(await info.getByTestId('ticket-card-5104').count(), 0);
     } finally {
       await close();
@@ -347,21 +372,21 @@ describe('home tab', () => {
     try {
       await home.getByTestId('ticket-card-5101').click();
       await pageOf(page, 'CheckinPage').waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(await preference(page, 'tokenQr'), 'TK-5101');
-      assert.equal(await preference(page, 'card_id'), 5101);
+      await preferenceIs(page, 'tokenQr', 'TK-5101');
+      await preferenceIs(page, 'card_id', 5101);
       await page.evaluate(() => (window as unknown as { __systemBack(): void }).__systemBack());
 
       const again = pageOf(page, 'AppointmentNewDesign').getByTestId('page-HomeNewDesign');
       await again.getByTestId('ticket-card-5103').click();
       await pageOf(page, 'AppointmentDetailPage').waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(await preference(page, 'ticket_id'), 'TK-5103');
+      await preferenceIs(page, 'ticket_id', 'TK-5103');
       await page.evaluate(() => (window as unknown as { __systemBack(): void }).__systemBack());
 
       await again.getByTestId('home-postpone-banner').click();
       const info = pageOf(page, 'ApppointmentInfo');
       await (await allTicketsCard(info, 5109)).click();
       await pageOf(page, 'RePaymentPage').waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(await preference(page, 'card_id'), 5109);
+      await preferenceIs(page, 'card_id', 5109);
     } finally {
       await close();
     }
@@ -376,12 +401,12 @@ describe('home tab', () => {
       const main = pageOf(page, 'AppointmentNewDesign');
       await main.getByTestId('main-tab-1').click();
       await mainScreenOnTab(page, 1);
-      assert.equal(await main.getByTestId('page-HomeNewDesign').count(), 0);
+      await hasCount(main.getByTestId('page-HomeNewDesign'), 0);
       await suite.services.control.clearRequests();
       await main.getByTestId('main-tab-0').click();
       await main.getByTestId('page-HomeNewDesign').getByTestId('ticket-card-5101').waitFor({ state: 'visible', timeout: 15000 });
       await until('a new connection', async () => (await connects()) > before);
-      assert.ok((await requestCount(`/ticket/user/${somchai.userPublicId}`)) >= 2);
+      await holds(() => requestCount(`/ticket/user/${somchai.userPublicId}`), (n) => n >= 2, 'ticket reads of the fresh tab');
     } finally {
       await close();
     }
@@ -391,7 +416,7 @@ describe('home tab', () => {
     const first = await openHome(somying);
     try {
       await first.home.getByTestId('tickets-empty').waitFor({ state: 'visible', timeout: 15000 });
-      assert.match(String(await first.home.getByTestId('tickets-empty').textContent()), /ไม่มีนัดหมาย/);
+      await hasText(first.home.getByTestId('tickets-empty'), /ไม่มีนัดหมาย/);
       assert.equal(await first.home.locator('[data-testid^="ticket-card-"]').count(), 0);
     } finally {
       await first.close();
@@ -403,8 +428,12 @@ describe('home tab', () => {
     const second = await openHome();
     try {
       const main = pageOf(second.page, 'AppointmentNewDesign');
-      assert.equal(await main.getByTestId('main-header-name').textContent(), 'welcome guest');
-      assert.equal(await main.getByTestId('main-header-welfare').textContent(), '-');
+      // Both failures answered: the header shows what it falls back to.
+      const failed = async (path: string) => (await suite.services.control.requests({ path, method: 'GET' })).some((r) => r.status === 500);
+      await until('both failures answered', async () => (await failed(PATIENT + '/public/account/full')) && failed(PATIENT + '/public/user/userMetaData'));
+      await framesDrawn(second.page);
+      await hasText(main.getByTestId('main-header-name'), 'welcome guest');
+      await hasText(main.getByTestId('main-header-welfare'), '-');
     } finally {
       await second.close();
     }
@@ -430,7 +459,7 @@ describe('home tab failures', () => {
       const { home, close } = await openHome();
       try {
         const line = await visible(home.getByTestId('tickets-failed'), 20000);
-        assert.equal(await line.textContent(), outage || 'ไม่สามารถแสดงรายการนัดหมายได้ในขณะนี้');
+        await hasText(line, outage || 'ไม่สามารถแสดงรายการนัดหมายได้ในขณะนี้');
         assert.equal(await home.getByTestId('tickets-empty').count(), 0);
         await until('the notification rows', async () => (await home.locator('[data-testid^="home-notification-time-"]').count()) === 3);
       } finally {
@@ -445,7 +474,7 @@ describe('home tab failures', () => {
       const { home, close } = await openHome();
       try {
         const line = await visible(home.getByTestId('home-notifications-failed'), 20000);
-        assert.equal(await line.textContent(), outage || 'ไม่สามารถแสดงแจ้งเตือนได้ในขณะนี้');
+        await hasText(line, outage || 'ไม่สามารถแสดงแจ้งเตือนได้ในขณะนี้');
         assert.equal(await home.getByTestId('home-notifications-empty').count(), 0);
         await visible(home.getByTestId('ticket-card-5101'));
       } finally {

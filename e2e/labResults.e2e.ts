@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened, systemBack, exitRequests } from './support/suite.js';
-import { framesDrawn, until, visible } from './support/waits.js';
+import { framesDrawn, hasCount, hasText, holds, until, visible } from './support/waits.js';
 import { pressTwice } from './support/presses.js';
 
 // Lab results and radiology in the browser against the stand-in's records service: the hub, the
@@ -21,8 +21,8 @@ const SECOND = '2024-04-20T08:30:00';
 
 const control = () => suite.services.control;
 const requests = (path: string) => control().requests({ path });
-/** Two frames of the page: what a tap set going has been drawn. */
-const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+/** Waits until the app has asked the phone to close it `n` times in all. */
+const exits = (page: Page, n: number) => holds(() => exitRequests(page), n, 'requests to close the app');
 
 const WELFARE = '/welfare-type/entity/data';
 const UNREACHABLE = 'ไม่สามารถเชื่อมต่อระบบได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
@@ -87,22 +87,26 @@ describe('lab results', () => {
       const types = await labTypes(page);
       // BloodBank comes first in the answer; the table puts Hematology first; "Xyz" has no tile.
       await visible(types.getByTestId('lab-type-Hematology'));
-      assert.deepEqual(await tileIds(types, 'lab-type-'), ['lab-type-Hematology', 'lab-type-BloodChemistry', 'lab-type-BloodBank']);
+      await holds(() => tileIds(types, 'lab-type-'), ['lab-type-Hematology', 'lab-type-BloodChemistry', 'lab-type-BloodBank'], 'the type tiles');
       // The hub and the type page each fetch all orders.
       await until('two all-orders calls', async () => (await requests(RECORDS + '/lab/list')).filter((r) => r.query.lab_type === undefined).length >= 2);
 
       await types.getByTestId('lab-type-Hematology').click();
       const dates = await visible(pageOf(page, 'LabOrderDatePage'));
       await visible(dates.getByTestId('lab-order-3'));
-      assert.equal(await dates.getByTestId('lab-date-heading').textContent(), 'โลหิตวิทยา');
-      assert.equal(await dates.getByTestId('lab-compare-tile').count(), 1);
-      const dateTexts = await dates.locator('[data-testid^="lab-order-date-"]').allTextContents();
-      assert.deepEqual(dateTexts, ['8 พฤษภาคม 2567', '20 เมษายน 2567', '20 เมษายน 2567', '11 เมษายน 2566']);
+      await hasText(dates.getByTestId('lab-date-heading'), 'โลหิตวิทยา');
+      await hasCount(dates.getByTestId('lab-compare-tile'), 1);
+      await holds(
+        () => dates.locator('[data-testid^="lab-order-date-"]').allTextContents(),
+        ['8 พฤษภาคม 2567', '20 เมษายน 2567', '20 เมษายน 2567', '11 เมษายน 2566'],
+        'the order dates',
+      );
       // Headers: this month (empty), 20 days (0 months), none for the same day, 395 days (13 months).
-      assert.deepEqual(await tileIds(dates, 'lab-month-'), ['lab-month-0', 'lab-month-1', 'lab-month-3']);
-      assert.deepEqual(
-        await Promise.all(['lab-month-0', 'lab-month-1', 'lab-month-3'].map((id) => dates.getByTestId(id).textContent())),
+      await holds(() => tileIds(dates, 'lab-month-'), ['lab-month-0', 'lab-month-1', 'lab-month-3'], 'the month headers');
+      await holds(
+        () => Promise.all(['lab-month-0', 'lab-month-1', 'lab-month-3'].map((id) => dates.getByTestId(id).textContent())),
         ['', '0 เดือนที่แล้ว', '13 เดือนที่แล้ว'],
+        'the month header texts',
       );
       await dates.getByTestId('lab-order-0').click();
       const detail = await visible(pageOf(page, 'LabOrderDetailPage'));
@@ -111,31 +115,34 @@ describe('lab results', () => {
       // "+07:00" reached the service with its "+" (encoded on the way).
       assert.equal(result.query.order_date, NEWEST);
       assert.equal(result.query.lab_type, 'Hematology');
-      assert.equal(await detail.getByTestId('lab-detail-title').textContent(), 'โลหิตวิทยา');
-      assert.equal(await detail.getByTestId('lab-detail-date').textContent(), '8 พฤษภาคม 2567');
+      await hasText(detail.getByTestId('lab-detail-title'), 'โลหิตวิทยา');
+      await hasText(detail.getByTestId('lab-detail-date'), '8 พฤษภาคม 2567');
       const cell = (i: number) => detail.getByTestId('lab-line-' + i).getByTestId('lab-line-cell');
-      const marks = await Promise.all([0, 1, 2, 3, 4, 5, 6].map((i) => cell(i).getAttribute('aria-label')));
-      assert.deepEqual(marks, ['normal', 'over', 'under', 'abnormal', 'noRange', 'empty', 'normal']);
-      assert.equal(await cell(1).textContent(), '12.5 10^3/uL');
-      assert.equal(await cell(4).textContent(), 'ไม่มีค่าเกณฑ์วัดระดับ');
-      assert.equal(await cell(5).textContent(), '');
-      assert.equal(await cell(6).textContent(), '- mg/dL');
+      await holds(
+        () => Promise.all([0, 1, 2, 3, 4, 5, 6].map((i) => cell(i).getAttribute('aria-label'))),
+        ['normal', 'over', 'under', 'abnormal', 'noRange', 'empty', 'normal'],
+        'the marks of the lines',
+      );
+      await hasText(cell(1), '12.5 10^3/uL');
+      await hasText(cell(4), 'ไม่มีค่าเกณฑ์วัดระดับ');
+      await hasText(cell(5), '');
+      await hasText(cell(6), '- mg/dL');
       // The name written with blanks around it shows without them.
-      assert.equal(await detail.getByTestId('lab-line-1').getByTestId('lab-line-name').textContent(), 'WBC');
+      await hasText(detail.getByTestId('lab-line-1').getByTestId('lab-line-name'), 'WBC');
       // System back asks to close the app on every lab page (in the browser the page below shows).
       assert.equal(await exitRequests(page), 0);
       await systemBack(page);
-      assert.equal(await exitRequests(page), 1);
+      await exits(page, 1);
       await until('the detail page closed', async () => (await pageOf(page, 'LabOrderDetailPage').count()) === 0);
       await systemBack(page);
-      assert.equal(await exitRequests(page), 2);
+      await exits(page, 2);
       await until('the dates page closed', async () => (await pageOf(page, 'LabOrderDatePage').count()) === 0);
       await systemBack(page);
-      assert.equal(await exitRequests(page), 3);
+      await exits(page, 3);
       const hubAgain = pageOf(page, 'LabDataPage');
       await visible(hubAgain.getByTestId('lab-hub-lab'));
       await systemBack(page);
-      assert.equal(await exitRequests(page), 4);
+      await exits(page, 4);
       await mainScreenOnTab(page, 0);
     });
   });
@@ -146,6 +153,7 @@ describe('lab results', () => {
       await visible(types.getByTestId('lab-type-BloodChemistry')).then((t) => t.click());
       const chem = await visible(pageOf(page, 'LabOrderDatePage'));
       await visible(chem.getByTestId('lab-order-0'));
+      await framesDrawn(page);
       assert.equal(await chem.getByTestId('lab-compare-tile').count(), 0);
       assert.equal(await chem.getByTestId('lab-compare-divider').count(), 0);
       await chem.getByTestId('record-back').click();
@@ -165,17 +173,18 @@ describe('lab results', () => {
       await pageOf(page, 'LabOrderDatePage').getByTestId('lab-order-1').click();
       detail = await visible(pageOf(page, 'LabOrderDetailPage'));
       await control().waitForRequest({ path: RECORDS + '/lab/result' });
+      await framesDrawn(page);
       assert.equal(await detail.locator('[data-testid^="lab-line-"]').count(), 0);
       await visible(detail.getByTestId('lab-line-3'), 15000);
-      assert.equal(await detail.getByTestId('lab-line-3').getByTestId('lab-line-name').textContent(), 'Reticulocyte');
+      await hasText(detail.getByTestId('lab-line-3').getByTestId('lab-line-name'), 'Reticulocyte');
       await detail.getByTestId('record-back').click();
 
       // A same-day order (no header) opens only once its lines are in.
       await until('the dates on top', async () => (await pageOf(page, 'LabOrderDetailPage').count()) === 0);
       await pageOf(page, 'LabOrderDatePage').getByTestId('lab-order-2').click();
       detail = await visible(pageOf(page, 'LabOrderDetailPage'));
-      assert.equal(await detail.getByTestId('lab-line-0').getByTestId('lab-line-name').textContent(), 'Ferritin');
-      assert.equal(await detail.locator('[data-testid="lab-line-name"]').count(), 1);
+      await hasText(detail.getByTestId('lab-line-0').getByTestId('lab-line-name'), 'Ferritin');
+      await hasCount(detail.locator('[data-testid="lab-line-name"]'), 1);
     });
   });
 
@@ -186,18 +195,18 @@ describe('lab results', () => {
       await dates.getByTestId('lab-compare-tile').click();
       let compare = await visible(pageOf(page, 'LabComparePage'));
       await visible(compare.getByTestId('compare-row-4'));
-      const calls = (await requests(RECORDS + '/lab/result')).map((r) => r.query.order_date);
-      assert.deepEqual(calls, [NEWEST, SECOND]);
-      assert.deepEqual([await compare.getByTestId('compare-head-0').textContent(), await compare.getByTestId('compare-head-1').textContent()], [
-        '8 พ.ค. 67',
-        '20 เม.ย. 67',
-      ]);
-      const names = await compare.getByTestId('compare-name').allTextContents();
+      await holds(async () => (await requests(RECORDS + '/lab/result')).map((r) => r.query.order_date), [NEWEST, SECOND], 'the result calls');
+      await holds(() => Promise.all([0, 1].map((c) => compare.getByTestId('compare-head-' + c).textContent())), ['8 พ.ค. 67', '20 เม.ย. 67'], 'the column heads');
       // The newer order's names in its order, then the one only the older order has.
-      assert.deepEqual(names, ['Hemoglobin', 'WBC', 'Platelet', 'Blood smear', 'Blood group', 'Hematocrit', 'ESR', 'Reticulocyte']);
+      await holds(
+        () => compare.getByTestId('compare-name').allTextContents(),
+        ['Hemoglobin', 'WBC', 'Platelet', 'Blood smear', 'Blood group', 'Hematocrit', 'ESR', 'Reticulocyte'],
+        'the compared names',
+      );
       const row = (i: number) => compare.getByTestId('compare-row-' + i);
-      assert.deepEqual(await Promise.all([0, 1].map((c) => row(1).getByTestId('compare-cell-' + c).textContent())), ['12.5 10^3/uL', '9.8 10^3/uL']);
-      assert.deepEqual(await Promise.all([0, 1].map((c) => row(7).getByTestId('compare-cell-' + c).textContent())), ['-', '1.2 %']);
+      const cells = (i: number) => () => Promise.all([0, 1].map((c) => row(i).getByTestId('compare-cell-' + c).textContent()));
+      await holds(cells(1), ['12.5 10^3/uL', '9.8 10^3/uL'], 'row 1');
+      await holds(cells(7), ['-', '1.2 %'], 'row 7');
       await compare.getByTestId('record-back').click();
       dates = await visible(pageOf(page, 'LabOrderDatePage'));
       await until('the comparison closed', async () => (await pageOf(page, 'LabComparePage').count()) === 0);
@@ -208,13 +217,13 @@ describe('lab results', () => {
       await dates.getByTestId('lab-compare-tile').click();
       compare = await visible(pageOf(page, 'LabComparePage'));
       await visible(compare.getByTestId('compare-row-0'));
-      assert.equal(await compare.getByTestId('compare-head-0').textContent(), '8 พ.ค. 67');
-      assert.equal(await compare.getByTestId('compare-head-1').textContent(), '-');
-      assert.equal(await compare.getByTestId('compare-failed').textContent(), UNREACHABLE);
-      assert.deepEqual(await Promise.all([0, 1].map((c) => compare.getByTestId('compare-row-0').getByTestId('compare-cell-' + c).textContent())), ['14.2 g/dL', '-']);
-      assert.equal(await compare.locator('[data-testid^="compare-row-"]').count(), 1);
+      await hasText(compare.getByTestId('compare-head-0'), '8 พ.ค. 67');
+      await hasText(compare.getByTestId('compare-head-1'), '-');
+      await hasText(compare.getByTestId('compare-failed'), UNREACHABLE);
+      await holds(() => Promise.all([0, 1].map((c) => compare.getByTestId('compare-row-0').getByTestId('compare-cell-' + c).textContent())), ['14.2 g/dL', '-'], 'row 0');
+      await hasCount(compare.locator('[data-testid^="compare-row-"]'), 1);
       await systemBack(page);
-      assert.equal(await exitRequests(page), 1);
+      await exits(page, 1);
     });
   });
 
@@ -242,8 +251,8 @@ describe('lab results', () => {
       const again = await visible(pageOf(page, 'LaboratoryResultTypePage'));
       await until('the type page asked and its one login', async () => (await requests(LOGIN)).length >= logins + 1);
       await visible(again.getByTestId('lab-types-failed'));
+      await framesDrawn(page);
       assert.equal(await again.getByTestId('lab-no-data').count(), 0);
-      await frames(page);
       assert.equal((await requests(LOGIN)).length, logins + 1);
       assert.equal(await again.locator('[data-testid^="lab-type-"]').count(), 0);
     });
@@ -274,7 +283,7 @@ describe('lab pages: a failure is never "no results"', () => {
         if (kind.line === null) {
           await visible(types.getByTestId('lab-no-data'), WAIT);
         } else {
-          assert.equal(await visible(types.getByTestId('lab-types-failed'), WAIT).then((l) => l.textContent()), kind.line);
+          await hasText(await visible(types.getByTestId('lab-types-failed'), WAIT), kind.line);
           assert.equal(await types.getByTestId('lab-no-data').count(), 0);
         }
         await types.getByTestId('record-back').click();
@@ -293,7 +302,8 @@ describe('lab pages: a failure is never "no results"', () => {
           return;
         }
         // The tiles stay, our line above them; no date page opened.
-        assert.equal(await visible(types.getByTestId('lab-type-failed'), WAIT).then((l) => l.textContent()), kind.line);
+        await hasText(await visible(types.getByTestId('lab-type-failed'), WAIT), kind.line);
+        await framesDrawn(page);
         assert.equal(await pageOf(page, 'LabOrderDatePage').count(), 0);
         await visible(types.getByTestId('lab-type-BloodChemistry'));
       },
@@ -311,7 +321,7 @@ describe('lab pages: a failure is never "no results"', () => {
           await visible(detail.getByTestId('lab-detail-card'));
           assert.equal(await detail.locator('[data-testid^="lab-line-"]').count(), 0);
         } else {
-          assert.equal(await visible(detail.getByTestId('lab-detail-failed'), WAIT).then((l) => l.textContent()), kind.line);
+          await hasText(await visible(detail.getByTestId('lab-detail-failed'), WAIT), kind.line);
           assert.equal(await detail.getByTestId('lab-detail-card').count(), 0);
         }
         await detail.getByTestId('record-back').click();
@@ -330,7 +340,7 @@ describe('lab pages: a failure is never "no results"', () => {
           assert.equal(await compare.getByTestId('compare-failed').count(), 0);
           assert.equal(await compare.locator('[data-testid^="compare-row-"]').count(), 0);
         } else {
-          assert.equal(await visible(compare.getByTestId('compare-failed')).then((l) => l.textContent()), kind.line);
+          await hasText(await visible(compare.getByTestId('compare-failed')), kind.line);
           assert.equal(await compare.getByTestId('compare-table').count(), 0);
         }
       },
@@ -411,16 +421,17 @@ describe('radiology', () => {
       await (await hub(page)).getByTestId('lab-hub-radiology').click();
       const list = await visible(pageOf(page, 'RadiologyPage'));
       await visible(list.getByTestId('radiology-entry-4'));
-      assert.deepEqual(await tileIds(list, 'radiology-month-'), ['radiology-month-0', 'radiology-month-2', 'radiology-month-3', 'radiology-month-4']);
-      assert.deepEqual(
-        await Promise.all([0, 2, 3, 4].map((i) => list.getByTestId('radiology-month-' + i).textContent())),
+      await holds(() => tileIds(list, 'radiology-month-'), ['radiology-month-0', 'radiology-month-2', 'radiology-month-3', 'radiology-month-4'], 'the day headers');
+      await holds(
+        () => Promise.all([0, 2, 3, 4].map((i) => list.getByTestId('radiology-month-' + i).textContent())),
         ['', '', ' ', '12 เดือนที่แล้ว'],
+        'the day header texts',
       );
 
       await list.getByTestId('radiology-entry-0').click();
       let detail = await visible(pageOf(page, 'RadiologyDetailPage'));
       await visible(detail.getByTestId('radiology-latest'));
-      assert.equal(await detail.getByTestId('radiology-datetime').textContent(), '5 พฤษภาคม 2567 14:30');
+      await hasText(detail.getByTestId('radiology-datetime'), '5 พฤษภาคม 2567 14:30');
       await visible(detail.getByText('Chest PA upright: no active pulmonary lesion.'));
       await detail.getByTestId('record-back').click();
 
@@ -431,18 +442,18 @@ describe('radiology', () => {
       detail = await visible(pageOf(page, 'RadiologyDetailPage'));
       await visible(detail.getByText('Left wrist: no fracture.'));
       await visible(detail.getByText('normal study.'));
+      await hasText(detail.getByTestId('radiology-datetime'), '5 พฤษภาคม 2567 09:10');
+      await framesDrawn(page);
       assert.equal(await detail.getByTestId('radiology-latest').count(), 0);
-      assert.equal(await detail.getByTestId('radiology-datetime').textContent(), '5 พฤษภาคม 2567 09:10');
       assert.equal(await detail.getByTestId('radiology-finding').locator('img, script, iframe').count(), 0);
-      await frames(page);
       assert.deepEqual(await requests(RECORDS + '/probe'), []);
       // System back asks to close the app on the report and on the list.
       await systemBack(page);
-      assert.equal(await exitRequests(page), 1);
+      await exits(page, 1);
       // The first report's page stays below (the back arrows push new pages).
       await until('the report closed', async () => (await page.getByTestId('page-RadiologyDetailPage').count()) === 1);
       await systemBack(page);
-      assert.equal(await exitRequests(page), 2);
+      await exits(page, 2);
     });
   });
 
@@ -452,8 +463,7 @@ describe('radiology', () => {
       const logins = (await requests(LOGIN)).length;
       await (await hub(page)).getByTestId('lab-hub-radiology').click();
       let list = await visible(pageOf(page, 'RadiologyPage'));
-      await visible(list.getByTestId('radiology-failure'));
-      assert.match((await list.getByTestId('radiology-failure').textContent()) ?? '', /ไม่สามารถแสดงผลเอกซเรย์ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง/);
+      await hasText(await visible(list.getByTestId('radiology-failure')), /ไม่สามารถแสดงผลเอกซเรย์ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง/);
       // No renewal on this road.
       assert.equal((await requests(LOGIN)).length, logins);
       await list.getByTestId('record-back').click();
@@ -516,15 +526,17 @@ describe('sign-out', () => {
       await visible(types.getByTestId('lab-type-Hematology')).then((t) => t.click());
       const hers = await visible(pageOf(page, 'LabOrderDatePage'));
       await visible(hers.getByTestId('lab-order-0'));
+      // Once her order shows, the list holds it alone.
+      await hasText(hers.getByTestId('lab-order-date-0'), '2 เมษายน 2567');
       assert.equal(await hers.locator('[data-testid^="lab-order-date-"]').count(), 1);
-      assert.equal(await hers.getByTestId('lab-order-date-0').textContent(), '2 เมษายน 2567');
       // Her order opens at once: none of his lines show while hers come.
       await control().fault({ method: 'GET', path: RECORDS + '/lab/result', delayMs: 3000, times: 1 });
       await hers.getByTestId('lab-order-0').click();
       const detail = await visible(pageOf(page, 'LabOrderDetailPage'));
+      await framesDrawn(page);
       assert.equal(await detail.getByText('WBC').count(), 0);
       await visible(detail.getByTestId('lab-line-0'), 15000);
-      assert.equal(await detail.locator('[data-testid="lab-line-name"]').count(), 1);
+      await hasCount(detail.locator('[data-testid="lab-line-name"]'), 1);
       await detail.getByTestId('record-back').click();
       await until('the detail page closed', async () => (await pageOf(page, 'LabOrderDetailPage').count()) === 0);
 

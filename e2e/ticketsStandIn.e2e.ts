@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import mqtt from 'mqtt';
 import { demoPatients, startServices, type Services } from './support/harness.js';
+import { until } from './support/waits.js';
 
 // The stand-in tickets, activation and broker controls on their own (no browser), as the app and the suites use them.
 
@@ -54,10 +55,6 @@ function listen(topic: string): Promise<{ got: () => number; end: () => void }> 
   });
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 60 && !check(); i++) await new Promise((r) => setTimeout(r, 50));
-};
-
 describe('stand-in tickets', () => {
   test('activation: today’s appointment becomes a queue ticket and is announced; an unknown hn gets 404', async () => {
     const sub = await listen('TICKET_' + somchai.userPublicId);
@@ -65,7 +62,7 @@ describe('stand-in tickets', () => {
       assert.equal((await call('POST', ACTIVATE, { hn: '0000000' })).status, 404);
       const r = await call('POST', ACTIVATE, { hn: '6500101' });
       assert.deepEqual([r.status, r.json], [200, {}]);
-      await until(() => sub.got() > 0);
+      await until('the announcement', async () => sub.got() > 0);
       assert.equal(sub.got(), 1);
       const tickets = (await call('GET', TICKETS(somchai.userPublicId))).json as { id: number; status: string; ticketId: string; detail: Record<string, unknown> }[];
       const t = tickets.find((x) => x.id === 5103)!;
@@ -84,7 +81,7 @@ describe('stand-in tickets', () => {
     try {
       const r = await call('POST', '/__control/tickets/5105', { status: 'TELEMED_TODAY', detail: { note: 'x' } });
       assert.equal(r.status, 200);
-      await until(() => sub.got() > 0);
+      await until('the announcement', async () => sub.got() > 0);
       assert.equal(sub.got(), 1);
       const t = ((await call('GET', TICKETS(somchai.userPublicId))).json as { id: number; status: string; detail: Record<string, unknown> }[]).find((x) => x.id === 5105)!;
       assert.equal(t.status, 'TELEMED_TODAY');
