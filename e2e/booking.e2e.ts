@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { bangkokDay, until, visible } from './support/waits.js';
+import { bangkokDay, framesDrawn, hasAttribute, hasCount, hasText, holds, until, visible } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
@@ -108,46 +108,54 @@ describe('booking an appointment', () => {
       await clinic.getByTestId('opd-entry-0').click();
       const doctors = await visible(pageOf(app.page, 'SelectDoctorPage'));
       await visible(doctors.getByTestId('doctor-row-2'));
-      assert.equal(await doctors.getByTestId('doctor-count').textContent(), 'เลือกแพทย์ได้ (3)');
-      const rows = await doctors.getByTestId('doctor-detail-rows').textContent();
-      assert.match(rows ?? '', /สมชาย ใจดี/);
-      assert.match(rows ?? '', /6500101/);
-      assert.match(rows ?? '', /คลินิกนอกเวลา/);
-      assert.equal(await doctors.getByTestId('doctor-next').getAttribute('aria-disabled'), 'true');
+      await hasText(doctors.getByTestId('doctor-count'), 'เลือกแพทย์ได้ (3)');
+      const rows = await hasText(doctors.getByTestId('doctor-detail-rows'), (t) => [/สมชาย ใจดี/, /6500101/, /คลินิกนอกเวลา/].every((r) => r.test(t)));
+      assert.match(rows, /สมชาย ใจดี/);
+      assert.match(rows, /6500101/);
+      assert.match(rows, /คลินิกนอกเวลา/);
+      await hasAttribute(doctors.getByTestId('doctor-next'), 'aria-disabled', 'true');
       await doctors.getByTestId('doctor-row-0').click();
       await doctors.getByTestId('doctor-next').click();
 
       const form = await visible(pageOf(app.page, 'SelectDateTimePage'));
       await visible(form.getByTestId('date-field'));
-      assert.match((await form.getByTestId('date-time-detail-rows').textContent()) ?? '', /แพทย์ผู้ตรวจ.*นพ\.สมศักดิ์ หัวใจดี/);
+      await hasText(form.getByTestId('date-time-detail-rows'), /แพทย์ผู้ตรวจ.*นพ\.สมศักดิ์ หัวใจดี/);
       const day = bangkokDay(1);
       await chooseDate(app.page, form, day);
-      assert.notEqual(await form.getByTestId('date-field-text').textContent(), 'เลือก วัน/เดือน/ปี');
+      await hasText(form.getByTestId('date-field-text'), (t) => t !== 'เลือก วัน/เดือน/ปี', 'the chosen date replaces the hint');
       await form.getByTestId('time-field').click();
       const sheet = await visible(app.page.getByTestId('slot-sheet'));
-      const labels = await sheet.locator('[data-testid^="slot-"][role="button"]').allTextContents();
-      assert.deepEqual(labels.slice(0, 3), ['08:00 - 08:30 น.ไม่มีคิวว่าง', '09:00 - 09:30 น.', '10:00 - 10:30 น.']);
+      const slotButtons = sheet.locator('[data-testid^="slot-"][role="button"]');
+      await holds(async () => (await slotButtons.allTextContents()).slice(0, 3), ['08:00 - 08:30 น.ไม่มีคิวว่าง', '09:00 - 09:30 น.', '10:00 - 10:30 น.'], 'the first slots');
       await sheet.getByTestId('slot-1').click();
       await sheet.getByTestId('slot-confirm').click();
-      assert.equal(await form.getByTestId('time-field-text').textContent(), '09:00 - 09:30 น.');
+      await hasText(form.getByTestId('time-field-text'), '09:00 - 09:30 น.');
 
       const download = app.page.waitForEvent('download', { timeout: 10000 });
+      // The moment the picture arrives, apart from the checks of the sheet below, which may wait a little.
+      const downloadedAt = download.then(() => Date.now(), () => Date.now());
       await form.getByTestId('submit-reservation').click();
       const success = await visible(app.page.getByTestId('booking-success-sheet'));
       const sentAt = Date.now();
-      assert.equal(await success.getByTestId('success-title').textContent(), 'ส่งขอทำนัดหมายเรียบร้อย');
-      const text = (await success.textContent()) ?? '';
-      for (const part of ['รอยืนยันนัดหมาย', '09:00 - 09:30 น.', 'คลินิกนอกเวลา', 'นพ.สมศักดิ์ หัวใจดี', 'ความชำนาญเฉพาะทางสาขา Cardiology', suite.services.settings.orgContactPhone as string]) {
+      await hasText(success.getByTestId('success-title'), 'ส่งขอทำนัดหมายเรียบร้อย');
+      const parts = ['รอยืนยันนัดหมาย', '09:00 - 09:30 น.', 'คลินิกนอกเวลา', 'นพ.สมศักดิ์ หัวใจดี', 'ความชำนาญเฉพาะทางสาขา Cardiology', suite.services.settings.orgContactPhone as string];
+      const text = await hasText(success, (t) => parts.every((part) => t.includes(part)), 'the success sheet');
+      for (const part of parts) {
         assert.ok(text.includes(part), `the success sheet has no "${part}"`);
       }
       const picture = readFileSync((await (await download).path())!);
-      const waited = Date.now() - sentAt;
+      const waited = (await downloadedAt) - sentAt;
       // The picture holds the whole content of the sheet down to its last row, not the first screenful.
-      const [shownHeight, contentHeight, ratio] = await success.evaluate((el) => {
-        const content = el.querySelector('[data-testid="success-content"]') as HTMLElement;
-        return [el.getBoundingClientRect().height, content.getBoundingClientRect().height, window.devicePixelRatio || 1];
-      });
       const [pictureWidth, pictureHeight] = [picture.readUInt32BE(16), picture.readUInt32BE(20)];
+      const [shownHeight, contentHeight, ratio] = await holds(
+        () =>
+          success.evaluate((el) => {
+            const content = el.querySelector('[data-testid="success-content"]') as HTMLElement;
+            return [el.getBoundingClientRect().height, content.getBoundingClientRect().height, window.devicePixelRatio || 1];
+          }),
+        ([shown, content, r]) => content > shown && Math.abs(pictureHeight / r - content) <= 2,
+        `the sheet's heights beside a picture of ${pictureWidth}x${pictureHeight}`,
+      );
       assert.ok(contentHeight > shownHeight, `content ${contentHeight} px in a sheet of ${shownHeight} px`);
       assert.ok(Math.abs(pictureHeight / ratio - contentHeight) <= 2, `picture ${pictureWidth}x${pictureHeight}, content ${contentHeight} px`);
       assert.ok(waited > 500, `the picture came ${waited} ms after the sheet`);
@@ -205,7 +213,7 @@ describe('booking an appointment', () => {
     try {
       const doctors = await doctorPage(app.page);
       await visible(doctors.getByText('ไม่พบข้อมูลรายชื่อแพทย์'));
-      assert.equal(await doctors.getByTestId('doctor-count').textContent(), 'เลือกแพทย์ได้ (0)');
+      await hasText(doctors.getByTestId('doctor-count'), 'เลือกแพทย์ได้ (0)');
       await doctors.getByTestId('button-refresh').click();
       await visible(doctors.getByTestId('doctor-row-2'));
       assert.equal((await suite.services.control.requests({ path: DOCTORS })).length, 2);
@@ -213,14 +221,19 @@ describe('booking an appointment', () => {
       await doctors.getByTestId('doctor-row-2').click();
       await doctors.getByTestId('doctor-search-toggle').click();
       // The hint is grey as in the other fields, not drawn like typed text.
-      const [hint, typed] = await doctors.getByTestId('doctor-search').evaluate((el) => [getComputedStyle(el, '::placeholder').color, getComputedStyle(el).color]);
+      const [hint, typed] = await holds(
+        () => doctors.getByTestId('doctor-search').evaluate((el) => [getComputedStyle(el, '::placeholder').color, getComputedStyle(el).color], undefined, { timeout: 1000 }),
+        ([h, t]) => h !== t,
+        'the hint colour beside the typed colour',
+      );
       assert.notEqual(hint, typed);
       await doctors.getByTestId('doctor-search').fill('CARDI');
       await visible(doctors.getByTestId('doctor-row-1'));
-      assert.equal(await doctors.getByTestId('doctor-count').textContent(), 'เลือกแพทย์ได้ (2)');
-      assert.equal(await doctors.getByTestId('doctor-next').getAttribute('aria-disabled'), 'true', 'a change clears the choice');
+      await hasText(doctors.getByTestId('doctor-count'), 'เลือกแพทย์ได้ (2)');
+      await hasAttribute(doctors.getByTestId('doctor-next'), 'aria-disabled', 'true', 'a change clears the choice');
       await doctors.getByTestId('doctor-search-toggle').click();
-      assert.equal(await doctors.getByTestId('doctor-search').count(), 0);
+      await hasCount(doctors.getByTestId('doctor-search'), 0);
+      await framesDrawn(app.page);
       assert.equal(await doctors.getByTestId('doctor-count').textContent(), 'เลือกแพทย์ได้ (2)', 'cancel keeps the filter');
       await doctors.getByTestId('doctor-search-toggle').click();
       await doctors.getByTestId('doctor-search').fill('นพ');
@@ -242,16 +255,16 @@ describe('booking an appointment', () => {
 
       await chooseDate(app.page, form, bangkokDay(1));
       await chooseSlot(app.page, form, 1);
-      assert.notEqual(await form.getByTestId('submit-reservation').getAttribute('aria-disabled'), 'true');
+      await hasAttribute(form.getByTestId('submit-reservation'), 'aria-disabled', (v) => v !== 'true', 'a date and a slot enable the submit');
 
       await suite.services.control.fault({ method: 'GET', path: SLOTS, status: 500, times: 1 });
       await chooseDate(app.page, form, bangkokDay(2));
-      assert.equal(await form.getByTestId('submit-reservation').getAttribute('aria-disabled'), 'true');
-      assert.equal(await form.getByTestId('time-field-text').textContent(), 'เลือกเวลานัด');
+      await hasAttribute(form.getByTestId('submit-reservation'), 'aria-disabled', 'true');
+      await hasText(form.getByTestId('time-field-text'), 'เลือกเวลานัด');
       await form.getByTestId('submit-reservation').click({ force: true });
       await form.getByTestId('time-field').click();
       const after = await visible(app.page.getByTestId('slot-sheet'));
-      assert.equal(await (await visible(after.getByTestId('slot-failed'))).textContent(), UNREACHABLE);
+      await hasText(await visible(after.getByTestId('slot-failed')), UNREACHABLE);
       assert.equal(await after.getByText('ไม่มีช่วงเวลานัดหมาย', { exact: true }).count(), 0);
       await after.getByTestId('slot-close').click();
 
@@ -261,7 +274,7 @@ describe('booking an appointment', () => {
         await chooseDate(app.page, form, bangkokDay(3));
         await form.getByTestId('time-field').click();
         const sheet = await visible(app.page.getByTestId('slot-sheet'));
-        assert.equal(await (await visible(sheet.getByTestId('slot-failed'))).textContent(), 'ไม่สามารถแสดงช่วงเวลานัดหมายได้ในขณะนี้');
+        await hasText(await visible(sheet.getByTestId('slot-failed')), 'ไม่สามารถแสดงช่วงเวลานัดหมายได้ในขณะนี้');
         await sheet.getByTestId('slot-close').click();
         await app.page.getByTestId('slot-sheet').waitFor({ state: 'detached' });
       }
@@ -278,8 +291,8 @@ describe('booking an appointment', () => {
       const form = await readyToSend(app.page);
       await form.getByTestId('submit-reservation').click();
       const error = await visible(app.page.getByTestId('booking-error-sheet'));
-      assert.equal(await error.getByTestId('error-title').textContent(), 'ทำรายการจองนัดหมายไม่สำเร็จ');
-      assert.equal(await error.getByTestId('error-text').textContent(), REFUSED_TEXT);
+      await hasText(error.getByTestId('error-title'), 'ทำรายการจองนัดหมายไม่สำเร็จ');
+      await hasText(error.getByTestId('error-text'), REFUSED_TEXT);
       await suite.services.control.clearFaults();
       await suite.services.control.fault({ method: 'POST', path: RESERVE, delayMs: 800, times: 1 });
       await error.getByTestId('error-retry').click();
@@ -300,7 +313,7 @@ describe('booking an appointment', () => {
       await form.getByTestId('submit-reservation').click();
       const error = await visible(app.page.getByTestId('booking-error-sheet'));
       // An outage is no refusal: the sheet says the service could not be reached.
-      assert.equal(await error.getByTestId('error-text').textContent(), UNREACHABLE);
+      await hasText(error.getByTestId('error-text'), UNREACHABLE);
       await systemBack(app.page);
       await error.waitFor({ state: 'detached' });
 
@@ -331,7 +344,7 @@ describe('booking an appointment', () => {
       await suite.services.control.fault({ method: 'POST', path: RESERVE, delayMs: 11000, times: 1 });
       await form.getByTestId('submit-reservation').click();
       const error = await visible(app.page.getByTestId('booking-error-sheet'), 20000);
-      assert.equal(await error.getByTestId('error-text').textContent(), UNREACHABLE);
+      await hasText(error.getByTestId('error-text'), UNREACHABLE);
       await until('the late booking', async () => (await booked()) === 1);
       const sends = (await suite.services.control.requests({ path: RESERVE, method: 'POST' })).length;
       await error.getByTestId('error-retry').click();
@@ -369,8 +382,8 @@ describe('booking an appointment', () => {
     try {
       const clinic = await clinicPage(app.page);
       await visible(clinic.getByTestId('booking-load-failed'));
-      assert.equal(await clinic.getByTestId('booking-load-failed').textContent(), 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
-      assert.equal(await clinic.getByTestId('booking-spinner').count(), 0, 'no spinner beside the line');
+      await hasText(clinic.getByTestId('booking-load-failed'), 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
+      await hasCount(clinic.getByTestId('booking-spinner'), 0, 'no spinner beside the line');
       await clinic.getByTestId('header-back').click();
       const main = await mainScreenOnTab(app.page, 0);
 
@@ -384,7 +397,7 @@ describe('booking an appointment', () => {
       await doctors.getByTestId('doctor-next').click();
       const form = await visible(pageOf(app.page, 'SelectDateTimePage'));
       await visible(form.getByTestId('booking-load-failed'));
-      assert.equal(await form.getByTestId('booking-spinner').count(), 0, 'no spinner beside the line');
+      await hasCount(form.getByTestId('booking-spinner'), 0, 'no spinner beside the line');
       await form.getByTestId('header-back').click();
       await visible(pageOf(app.page, 'SelectDoctorPage').getByTestId('doctor-count'));
     } finally {

@@ -1,6 +1,6 @@
 import { openCard, png, type Pick } from './support/medPages.js';
 import assert from 'node:assert/strict';
-import { until, framesDrawn, timersRun } from './support/waits.js';
+import { until, framesDrawn, hasAttribute, hasCount, hasText, holds, timersRun } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { appSuite, assertNoSecretPrinted, mainScreenOnTab, pageOf, preference } from './support/suite.js';
@@ -46,7 +46,7 @@ async function openDetail(ticketId: number, shown = 'detail-body', opts: { onPag
   return { ...opened, detail };
 }
 
-const rowText = async (detail: Locator, i: number) => (await detail.getByTestId('detail-row-value-' + i).textContent()) ?? '';
+const row = (detail: Locator, i: number) => detail.getByTestId('detail-row-value-' + i);
 
 describe('ticket detail', () => {
   test('an appointment ahead: rows, calls and preferences, cancellation through the staff, back to the home tab', async () => {
@@ -56,11 +56,11 @@ describe('ticket detail', () => {
         date: string;
         detail: Record<string, string>;
       };
-      assert.match(await rowText(detail, 0), /^\d{1,2} \S+\. 25\d\d$/);
-      assert.equal(await rowText(detail, 1), '09:00 - 10:00');
-      assert.equal(await rowText(detail, 2), 'โรงพยาบาลคาร์เวล');
-      assert.equal(await rowText(detail, 5), 'สมชาย ใจดี');
-      assert.equal(await rowText(detail, 6), 'งดน้ำงดอาหารก่อนมาตรวจ 8 ชั่วโมง');
+      await hasText(row(detail, 0), /^\d{1,2} \S+\. 25\d\d$/);
+      await hasText(row(detail, 1), '09:00 - 10:00');
+      await hasText(row(detail, 2), 'โรงพยาบาลคาร์เวล');
+      await hasText(row(detail, 5), 'สมชาย ใจดี');
+      await hasText(row(detail, 6), 'งดน้ำงดอาหารก่อนมาตรวจ 8 ชั่วโมง');
       await detail.getByTestId('detail-advice').waitFor();
 
       const ticketCall = (await suite.services.control.requests({ path: '/xjq/cloud/patient/ticket/5401' }))[0];
@@ -83,7 +83,7 @@ describe('ticket detail', () => {
       // "ปิด" sends nothing; the confirmation sends the cancellation and dials the clinic.
       await detail.getByTestId('detail-contact').click();
       const sheet = page.getByTestId('contact-sheet');
-      assert.equal(await sheet.getByTestId('contact-tel').textContent(), 'เบอร์ติดต่อ : 02-123-4567');
+      await hasText(sheet.getByTestId('contact-tel'), 'เบอร์ติดต่อ : 02-123-4567');
       await sheet.getByTestId('contact-close').click();
       await sheet.waitFor({ state: 'detached' });
       await detail.getByTestId('detail-contact').click();
@@ -98,8 +98,7 @@ describe('ticket detail', () => {
         department_code: 'OPD-MED',
         doctor_code: 'D-1021',
       });
-      const links = await page.evaluate(() => (window as unknown as { __openedLinks?: string[] }).__openedLinks ?? []);
-      assert.deepEqual(links, ['tel://021234567']);
+      await holds(() => page.evaluate(() => (window as unknown as { __openedLinks?: string[] }).__openedLinks ?? []), ['tel://021234567'], 'the links opened');
 
       // A cancellation the service refuses stays silent; one that meets an outage is told.
       for (const [fault, told] of [
@@ -115,7 +114,7 @@ describe('ticket detail', () => {
         const dialog = page.getByTestId('dialog-error');
         if (told) {
           await dialog.waitFor({ state: 'visible', timeout: 10000 });
-          assert.ok((await dialog.innerText()).includes(UNREACHABLE));
+          await holds(() => dialog.innerText({ timeout: 1000 }), (t) => t.includes(UNREACHABLE), 'the error dialog');
           await dialog.getByTestId('dialog-error-continue').click();
           await dialog.waitFor({ state: 'hidden' });
         } else {
@@ -131,8 +130,8 @@ describe('ticket detail', () => {
         await setTicket(5401, { detail: missing });
         const line = detail.getByTestId('detail-contact-unavailable');
         await line.waitFor({ timeout: 15000 });
-        assert.equal(await line.textContent(), 'ไม่สามารถยกเลิกนัดหมายนี้ผ่านแอปได้ กรุณาโทรติดต่อโรงพยาบาล', JSON.stringify(missing));
-        assert.equal(await detail.getByTestId('detail-contact').count(), 0);
+        await hasText(line, 'ไม่สามารถยกเลิกนัดหมายนี้ผ่านแอปได้ กรุณาโทรติดต่อโรงพยาบาล', JSON.stringify(missing));
+        await hasCount(detail.getByTestId('detail-contact'), 0);
         await setTicket(5401, { detail: ticket.detail });
         await detail.getByTestId('detail-contact').waitFor({ timeout: 15000 });
       }
@@ -151,7 +150,7 @@ describe('ticket detail', () => {
   test('statuses set live: amount and pay button, delivery steps, address tile, error view, one re-payment page', async () => {
     const { page, detail, close } = await openDetail(5403);
     try {
-      assert.equal(await detail.getByTestId('detail-amount').textContent(), '12,500');
+      await hasText(detail.getByTestId('detail-amount'), '12,500');
       await detail.getByTestId('detail-pay').click();
       await pageOf(page, 'PaymentDetailPage').waitFor();
       await page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
@@ -159,12 +158,12 @@ describe('ticket detail', () => {
 
       await setTicket(5403, { status: 'DELIVERY_PROCESS', detail: { parcel_tracking_no: 'P777', tracking_list: [{ status_description: 'รับฝากพัสดุ', status_dt: '11/01/2567 16:20' }] } });
       await detail.getByTestId('detail-process').waitFor({ timeout: 15000 });
-      assert.equal(await detail.getByTestId('detail-parcel').textContent(), 'หมายเลขติดตามพัสดุ: P777');
-      assert.equal(await detail.getByTestId('detail-step-0').count(), 1);
+      await hasText(detail.getByTestId('detail-parcel'), 'หมายเลขติดตามพัสดุ: P777');
+      await hasCount(detail.getByTestId('detail-step-0'), 1);
 
       await setTicket(5403, { status: 'MED_TODAY' });
       await detail.getByTestId('detail-error').waitFor({ timeout: 15000 });
-      assert.equal(await detail.getByTestId('detail-info').count(), 0);
+      await hasCount(detail.getByTestId('detail-info'), 0);
 
       await setTicket(5403, { status: 'RE_PAYMENT' });
       await pageOf(page, 'RePaymentPage').waitFor({ timeout: 15000 });
@@ -182,20 +181,21 @@ describe('ticket detail', () => {
   test('a delivery: three steps, the address tile without a mobile, and a failed address check', async () => {
     const { detail, close } = await openDetail(5404);
     try {
-      assert.equal(await detail.getByTestId('detail-parcel').textContent(), 'หมายเลขติดตามพัสดุ: P123');
+      await hasText(detail.getByTestId('detail-parcel'), 'หมายเลขติดตามพัสดุ: P123');
       for (const i of [0, 1, 2]) await detail.getByTestId('detail-step-' + i).waitFor();
       await setTicket(5404, { status: 'TELEMED_REQUEST_DOC', detail: { display_status: 'กรุณาส่งเอกสารเพิ่มเติม' } });
       await detail.getByTestId('detail-request-doc').waitFor({ timeout: 15000 });
       await detail.getByTestId('detail-address-1').waitFor({ timeout: 15000 });
-      assert.equal(await detail.getByTestId('detail-address-1').textContent(), 'สมชาย ใจดี');
-      assert.equal(await detail.getByTestId('detail-address-2').textContent(), '99/9 ถนนสุขุมวิท คลองตันเหนือ วัฒนา กรุงเทพมหานคร 10110');
+      await hasText(detail.getByTestId('detail-address-1'), 'สมชาย ใจดี');
+      await hasText(detail.getByTestId('detail-address-2'), '99/9 ถนนสุขุมวิท คลองตันเหนือ วัฒนา กรุงเทพมหานคร 10110');
 
       // A refusal is "none chosen"; an outage or an answer of the wrong kind is said as such.
+      // (No case shows the same line as the one before it, so each wait sees its own answer.)
       for (const [fault, shown, text] of [
         [{ status: 404 }, 'detail-no-address', 'ยังไม่ได้เลือกที่อยู่สำหรับจัดส่ง'],
         [{ status: 500 }, 'detail-address-failed', UNREACHABLE],
-        [{ transport: true, times: 100 }, 'detail-address-failed', UNREACHABLE],
         [{ status: 200, body: 'not a map' }, 'detail-address-failed', 'ไม่สามารถแสดงที่อยู่สำหรับจัดส่งได้ในขณะนี้'],
+        [{ transport: true, times: 100 }, 'detail-address-failed', UNREACHABLE],
       ] as const) {
         await suite.services.control.clearFaults();
         await suite.services.control.fault({ method: 'GET', path: MED + '/register/address/check', ...fault });
@@ -210,7 +210,7 @@ describe('ticket detail', () => {
   test('documents: the count of both groups, and live updates still reload after the sheet', async () => {
     const { page, detail, close } = await openDetail(5405);
     try {
-      assert.equal(await detail.getByTestId('detail-document-count').textContent(), 'อัปโหลดแล้ว 3 รายการ');
+      await hasText(detail.getByTestId('detail-document-count'), 'อัปโหลดแล้ว 3 รายการ');
       const before = await count('/xjq/cloud/patient/ticket/5405');
       await detail.getByTestId('detail-document-tile').click();
       const reloaded = page.waitForResponse((r) => r.url().includes('/xjq/cloud/patient/ticket/5405'));
@@ -231,9 +231,9 @@ describe('ticket detail', () => {
     const { page, detail, close } = await openDetail(5402);
     try {
       const strip = detail.getByTestId('slip-strip');
-      assert.equal(await strip.getByTestId('slip-cost').textContent(), '850 บาท');
+      await hasText(strip.getByTestId('slip-cost'), '850 บาท');
       await strip.getByTestId('slip-item-0').waitFor();
-      assert.equal(await strip.getByTestId('slip-confirm').getAttribute('aria-disabled'), 'true');
+      await hasAttribute(strip.getByTestId('slip-confirm'), 'aria-disabled', 'true');
 
       // Two picks of one name with their own bytes; one is removed again without a request.
       await pick(page, detail, [
@@ -247,10 +247,10 @@ describe('ticket detail', () => {
         const box = (await target.boundingBox())!;
         return [Math.round(box.width), Math.round(box.height)];
       };
-      assert.deepEqual(await size(strip.getByTestId('slip-item-3')), [150, 180]);
+      await holds(() => size(strip.getByTestId('slip-item-3')), [150, 180], 'the thumbnail size');
       await strip.getByTestId('slip-delete-3').click();
       await page.getByTestId('delete-sheet-picture').waitFor();
-      assert.deepEqual(await size(page.getByTestId('delete-sheet-picture')), [279, 338]);
+      await holds(() => size(page.getByTestId('delete-sheet-picture')), [279, 338], 'the delete sheet picture size');
       await page.getByTestId('delete-yes').click();
       await strip.getByTestId('slip-item-3').waitFor({ state: 'detached' });
       assert.equal(await count(MED + '/register/upload/delete'), 0);
@@ -271,12 +271,13 @@ describe('ticket detail', () => {
       assert.ok((await count(MED + '/register/upload/list')) > listsBefore, 'the slip list is read again');
       await strip.getByTestId('slip-item-2').waitFor();
       assert.equal(await strip.getByTestId('slip-item-3').count(), 0);
-      assert.equal(await strip.getByTestId('slip-confirm').getAttribute('aria-disabled'), 'true');
+      await hasAttribute(strip.getByTestId('slip-confirm'), 'aria-disabled', 'true');
 
       // A refused file (not an image) opens the failure sheet and is not kept.
       await pick(page, detail, [{ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not an image at all') }]);
       await page.getByTestId('sheet-upload-failure').waitFor();
       await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
+      await framesDrawn(page);
       assert.equal(await strip.getByTestId('slip-item-3').count(), 0);
 
       // 201, 500 and a dropped connection all show the failure sheet; the pick stays for a retry.
@@ -305,10 +306,11 @@ describe('ticket detail', () => {
 
       // A server slip: a failed delete keeps it and the sheet and says why; 200 removes it at once.
       await strip.getByTestId('slip-delete-0').click();
+      // (No case shows the same line as the one before it, so each wait sees its own answer.)
       for (const [fault, line] of [
         [{ status: 500, times: 1 }, UNREACHABLE],
-        [{ transport: true, times: 100 }, UNREACHABLE],
         [{ status: 409, times: 1 }, 'ไม่สามารถลบรูปได้ กรุณาลองใหม่อีกครั้ง'],
+        [{ transport: true, times: 100 }, UNREACHABLE],
       ] as const) {
         await suite.services.control.fault({ method: 'DELETE', path: MED + '/register/upload/delete', ...fault });
         await page.getByTestId('delete-yes').click();
@@ -335,7 +337,7 @@ describe('ticket detail', () => {
     try {
       const took = Date.now() - started;
       assert.ok(took < 45000, `the line after ${took} ms`);
-      assert.equal(await detail.getByTestId('detail-load-failed').textContent(), 'ไม่สามารถแสดงข้อมูลนัดหมายได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
+      await hasText(detail.getByTestId('detail-load-failed'), 'ไม่สามารถแสดงข้อมูลนัดหมายได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
     } finally {
       await close();
     }
@@ -369,7 +371,7 @@ describe('ticket detail', () => {
     try {
       await setTicket(5403, { status: 'PAYMENT_CONFIRM' });
       await pageOf(page, 'SuccessPaymentPage').waitFor({ timeout: 15000 });
-      assert.deepEqual(await preference(page, 'ticketListChecked'), ['TK-5403']);
+      await holds(() => preference(page, 'ticketListChecked'), ['TK-5403'], 'the ticket is marked as seen');
       await page.evaluate(() => (window as unknown as { __systemBack: () => Promise<void> }).__systemBack());
       const detail = pageOf(page, 'AppointmentDetailPage');
       await detail.getByTestId('detail-paid').waitFor();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { until, bangkokDay, visible, framesDrawn } from './support/waits.js';
+import { until, bangkokDay, visible, framesDrawn, hasCount, hasStyle, hasText, holds, hasAttribute } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
@@ -67,8 +67,6 @@ async function leaveDetail(page: Page): Promise<void> {
   await mainScreenOnTab(page, 0);
 }
 
-const fill = (target: Locator) => target.evaluate((el) => getComputedStyle(el).backgroundColor);
-
 describe('postponement', () => {
   test('the eligible ticket: dark button, the booking pages, back to the detail page, the postponement sent', async () => {
     await onlyTickets([5121]);
@@ -80,13 +78,13 @@ describe('postponement', () => {
       // The rule GET carries the content type it sets, without a body.
       const [rule] = await suite.services.control.requests({ path: RULE, method: 'GET' });
       assert.deepEqual([rule.headers['content-type'], rule.body], ['application/x-www-form-urlencoded', null]);
-      assert.equal(await fill(button), DARK);
+      await hasStyle(button, 'background-color', DARK);
       await button.click();
       let form = await visible(pageOf(app.page, 'SelectDateTimePage'));
-      assert.equal(await preference(app.page, 'isPostPone'), true);
-      assert.deepEqual([await count(GROUPS), await count(DOCTORS)], [1, 1]);
-      assert.ok((await form.textContent())?.includes('เลือก วันที่/เวลา'));
-      assert.ok((await form.textContent())?.includes('นพ.สมศักดิ์ หัวใจดี'));
+      await holds(() => preference(app.page, 'isPostPone'), true, 'isPostPone');
+      await holds(async () => [await count(GROUPS), await count(DOCTORS)], [1, 1], 'the group and doctor reads');
+      await hasText(form, (t) => t.includes('เลือก วันที่/เวลา'));
+      await hasText(form, (t) => t.includes('นพ.สมศักดิ์ หัวใจดี'));
 
       await form.getByTestId('header-back').click();
       detail = pageOf(app.page, 'AppointmentDetailPage');
@@ -112,7 +110,7 @@ describe('postponement', () => {
       await form.getByTestId('submit-reservation').click();
 
       const success = await visible(app.page.getByTestId('booking-success-sheet'));
-      assert.equal(await success.getByTestId('success-title').textContent(), 'ส่งขอเลื่อนนัดหมายเรียบร้อย');
+      await hasText(success.getByTestId('success-title'), 'ส่งขอเลื่อนนัดหมายเรียบร้อย');
       const calls = (await suite.services.control.requests({})).map((r) => r.method + ' ' + r.path);
       const ticketRead = calls.indexOf('GET /xjq/cloud/patient/ticket/5121');
       const reserve = calls.findIndex((c) => c.startsWith('POST ') && c.endsWith('/appointments/reserve'));
@@ -137,9 +135,12 @@ describe('postponement', () => {
     await suite.services.control.fault({ path: RULE, method: 'GET', status: 500, times: 1 });
     const app = await unlock();
     try {
+      const ruleFailed = app.page.waitForResponse((r) => r.url().includes(RULE));
       let detail = await openDetail(app.page, 5121);
       await until('the rule call', async () => (await count(RULE)) === 1);
       await visible(detail.getByTestId('detail-info'));
+      await ruleFailed;
+      await framesDrawn(app.page);
       assert.equal(await detail.getByTestId('detail-postpone').count(), 0);
       await leaveDetail(app.page);
 
@@ -156,7 +157,7 @@ describe('postponement', () => {
       await control('PUT', '/postpone-rule', { attribute_path: '$.detail.dept_code', OPD_OT: { min_day: 7 }, default: { min_day: 7 } });
       detail = await openDetail(app.page, 5123);
       const button = await visible(detail.getByTestId('detail-postpone'));
-      assert.equal(await fill(button), GREY);
+      await hasStyle(button, 'background-color', GREY);
       await button.click();
       await framesDrawn(app.page);
       assert.equal(await count(GROUPS), 0);
@@ -179,13 +180,13 @@ describe('postponement', () => {
       for (const [id, title, colour, buttonFill] of cases) {
         const detail = await openDetail(app.page, id);
         const card = await visible(detail.getByTestId('postpone-card'));
-        assert.equal(await card.getByTestId('postpone-card-title').textContent(), title);
-        assert.equal(await fill(card), colour);
-        assert.equal(await fill(await visible(detail.getByTestId('detail-postpone'))), buttonFill);
-        assert.match(String(await detail.getByTestId('detail-row-value-0').textContent()), /\n\( ขอเลื่อนเป็น .+ \d{4} \)$/);
-        assert.match(String(await detail.getByTestId('detail-row-value-1').textContent()), /^09:00 - 12:00\n\( ขอเลื่อนเป็น 17:00 - 17:30 \)$/);
+        await hasText(card.getByTestId('postpone-card-title'), title);
+        await hasStyle(card, 'background-color', colour);
+        await hasStyle(await visible(detail.getByTestId('detail-postpone')), 'background-color', buttonFill);
+        await hasText(detail.getByTestId('detail-row-value-0'), /\n\( ขอเลื่อนเป็น .+ \d{4} \)$/);
+        await hasText(detail.getByTestId('detail-row-value-1'), /^09:00 - 12:00\n\( ขอเลื่อนเป็น 17:00 - 17:30 \)$/);
         if (id === 5127) {
-          assert.equal(await card.getByTestId('postpone-card-text').textContent(), 'เจ้าหน้าที่ปฏิเสธเลื่อนนัดหมาย เนื่องจาก ');
+          await hasText(card.getByTestId('postpone-card-text'), 'เจ้าหน้าที่ปฏิเสธเลื่อนนัดหมาย เนื่องจาก ');
         }
         if (id === 5125) {
           await detail.getByTestId('detail-postpone').click();
@@ -207,7 +208,7 @@ describe('postponement', () => {
       const button = await visible(detail.getByTestId('detail-postpone'));
       await button.click();
       const line = await visible(detail.getByTestId('detail-postpone-unavailable'));
-      assert.equal(await line.textContent(), 'ไม่สามารถเลื่อนนัดหมายได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
+      await hasText(line, 'ไม่สามารถเลื่อนนัดหมายได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
       assert.equal(await pageOf(app.page, 'SelectDateTimePage').count(), 0);
       await button.click();
       await until('a second doctor list', async () => (await count(DOCTORS)) === 2);
@@ -223,21 +224,22 @@ describe('all appointments', () => {
     try {
       await app.main.getByTestId('main-tab-1').click();
       const menu = await visible(app.main.getByTestId('page-SelectedAppointmentPage'));
-      assert.equal(await menu.getByTestId('appointment-menu-0').textContent(), 'ข้อมูลนัดหมายปัจจุบัน›');
-      assert.equal(await menu.getByTestId('appointment-menu-1').textContent(), 'สถานะคำร้องทำนัดหมาย›');
+      await hasText(menu.getByTestId('appointment-menu-0'), 'ข้อมูลนัดหมายปัจจุบัน›');
+      await hasText(menu.getByTestId('appointment-menu-1'), 'สถานะคำร้องทำนัดหมาย›');
       const info = await openFromTab1(app.page, 0);
       const HISTORY = '/xjq/cloud/patient/ticketHistory/user/' + somchai.userPublicId;
       await visible(info.getByTestId('ticket-card-5101'));
       await until('the history load', async () => (await count(HISTORY)) === 1);
       await info.getByTestId('appointment-info-tabs-1').click();
       const history = await visible(info.getByTestId('history-list'));
-      assert.equal(await history.getByTestId('history-card-0').count(), 1);
-      assert.equal(await history.getByTestId('history-card-message-0').textContent(), 'รับบัตรคิว A007\nอาคารผู้ป่วยนอก ชั้น 2');
-      assert.match(String(await history.getByTestId('history-card-date-1').textContent()), /^นัดหมาย \d{1,2} \S+ \d{4}$/);
+      await hasCount(history.getByTestId('history-card-0'), 1);
+      await hasText(history.getByTestId('history-card-message-0'), 'รับบัตรคิว A007\nอาคารผู้ป่วยนอก ชั้น 2');
+      await hasText(history.getByTestId('history-card-date-1'), /^นัดหมาย \d{1,2} \S+ \d{4}$/);
       await info.getByTestId('appointment-info-tabs-0').click();
       await visible(info.getByTestId('ticket-card-5101'));
       await info.getByTestId('appointment-info-tabs-1').click();
       await visible(info.getByTestId('history-list'));
+      await framesDrawn(app.page);
       assert.equal(await count(HISTORY), 1);
       await info.getByTestId('header-back').click();
       await mainScreenOnTab(app.page, 1);
@@ -251,7 +253,7 @@ describe('all appointments', () => {
     try {
       const info = await openFromTab1(app.page, 0);
       await visible(info.getByTestId('tickets-empty'));
-      assert.ok((await info.getByTestId('tickets-empty').textContent())?.includes('ไม่มีนัดหมาย'));
+      await hasText(info.getByTestId('tickets-empty'), (t) => t.includes('ไม่มีนัดหมาย'));
       await info.getByTestId('appointment-info-tabs-1').click();
       await visible(info.getByTestId('history-empty'));
     } finally {
@@ -276,7 +278,7 @@ describe('all appointments failing', () => {
         const info = await openFromTab1(app.page, 0);
         await info.getByTestId('appointment-info-tabs-1').click();
         const shown = await visible(info.getByTestId('history-failed'));
-        assert.equal(await shown.textContent(), line);
+        await hasText(shown, line);
         assert.equal(await info.getByTestId('history-empty').count(), 0);
       } finally {
         await app.close();
@@ -293,38 +295,41 @@ describe('appointment requests', () => {
       const current = await visible(requests.getByTestId('requests-current'));
       await visible(current.getByTestId('request-card-0'));
       const note = await visible(requests.getByTestId('requests-note-text'));
-      assert.equal(await note.textContent(), 'หากต้องการยกเลิกการจองนัดหมายหรือต้องการข้อมูลเพิ่มเติม กรุณติดต่อที่เบอร์  ' + String(suite.services.settings.orgContactPhone));
-      const chips = await current.getByTestId('request-chip-word').allTextContents();
-      const times = await current.getByTestId('request-time').allTextContents();
+      await hasText(note, 'หากต้องการยกเลิกการจองนัดหมายหรือต้องการข้อมูลเพิ่มเติม กรุณติดต่อที่เบอร์  ' + String(suite.services.settings.orgContactPhone));
+      const chipWords = ['รอตรวจสอบ', 'ไม่ได้ยืนยันนัดหมาย', 'ปฏิเสธเลื่อนนัดหมาย', 'ยืนยันเลื่อนนัดหมาย'];
+      const chips = await holds(
+        () => current.getByTestId('request-chip-word').allTextContents(),
+        (c) => c[0] === 'รอตรวจสอบ' && chipWords.every((w) => c.includes(w)) && c.filter((w) => w === 'รอตรวจสอบ').length >= 2,
+        'the chips of the current requests',
+      );
       // Today's plain request first, then the later ones in date order.
       assert.equal(chips[0], 'รอตรวจสอบ');
-      assert.equal(times[0], 'เวลา:  17:00 - 17:30 น.');
+      await hasText(current.getByTestId('request-time').first(), 'เวลา:  17:00 - 17:30 น.');
       assert.ok(chips.includes('ไม่ได้ยืนยันนัดหมาย'));
       assert.ok(chips.includes('ปฏิเสธเลื่อนนัดหมาย'));
       assert.ok(chips.includes('ยืนยันเลื่อนนัดหมาย'));
-      const reasons = await current.getByTestId('request-reason').allTextContents();
+      const reasonWords = ['หมายเหตุ:  -', 'หมายเหตุ:  แพทย์ไม่ออกตรวจในวันที่ขอ'];
+      const reasons = await holds(() => current.getByTestId('request-reason').allTextContents(), (r) => reasonWords.every((w) => r.includes(w)), 'the notes of the current requests');
       assert.ok(reasons.includes('หมายเหตุ:  -'), reasons.join(' | '));
       assert.ok(reasons.includes('หมายเหตุ:  แพทย์ไม่ออกตรวจในวันที่ขอ'));
       // The text "true" is not a postponement.
       assert.ok(chips.filter((c) => c === 'รอตรวจสอบ').length >= 2);
       // The marks are drawn (no "ⓘ" glyph the font lacks), the calendar mark in the rows' grey.
       assert.ok(!(await requests.innerText()).includes('ⓘ'));
-      for (const id of ['requests-note-icon', 'request-reason-icon', 'request-schedule-icon']) assert.ok((await requests.getByTestId(id).count()) > 0, id);
-      const calendarStroke = await current.getByTestId('request-schedule-icon').first().evaluate((el) => (el.querySelector('path') as SVGPathElement).getAttribute('stroke'));
-      assert.equal(calendarStroke, 'rgba(0, 0, 0, 0.45)');
+      for (const id of ['requests-note-icon', 'request-reason-icon', 'request-schedule-icon']) await hasCount(requests.getByTestId(id), (n) => n > 0, id);
+      await hasAttribute(current.getByTestId('request-schedule-icon').first().locator('path').first(), 'stroke', 'rgba(0, 0, 0, 0.45)', 'the calendar mark');
 
       await requests.getByTestId('requests-tabs-1').click();
       const history = await visible(requests.getByTestId('requests-history'));
       await visible(history.getByTestId('request-card-0'));
-      assert.equal(await requests.getByTestId('requests-note').count(), 0);
-      const all = await history.getByTestId('request-chip-word').allTextContents();
-      assert.equal(all[0], 'ยืนยันนัดหมาย', "yesterday's request first");
+      await hasCount(requests.getByTestId('requests-note'), 0);
+      await hasText(history.getByTestId('request-chip-word').first(), 'ยืนยันนัดหมาย', "yesterday's request first");
       assert.ok(!chips.includes('ยืนยันนัดหมาย'), "yesterday's request is not a current one");
 
       await requests.getByTestId('header-back').click();
       requests = await openFromTab1(app.page, 1);
       await visible(requests.getByTestId('requests-history').getByTestId('request-card-0'));
-      assert.equal(await requests.getByTestId('requests-note').count(), 0);
+      await hasCount(requests.getByTestId('requests-note'), 0);
     } finally {
       await app.close();
     }
@@ -344,12 +349,12 @@ describe('appointment requests', () => {
       await menu.getByTestId('appointment-menu-1').click();
       const requests = await visible(pageOf(app.page, 'AppointmentPetitionPage'));
       const failed = await visible(requests.getByTestId('requests-failed'));
-      assert.ok((await failed.textContent())?.includes('ไม่สามารถเข้าถึงข้อมูลนัดหมายได้ในขณะนี้'));
+      await hasText(failed, (t) => t.includes('ไม่สามารถเข้าถึงข้อมูลนัดหมายได้ในขณะนี้'));
       await framesDrawn(app.page);
       assert.equal(await count(REQUESTS), 1);
       await failed.getByTestId('button-refresh').click();
       const empty = await visible(requests.getByTestId('requests-empty'));
-      assert.ok((await empty.textContent())?.includes('ไม่มีข้อมูลนัดหมายของท่าน'));
+      await hasText(empty, (t) => t.includes('ไม่มีข้อมูลนัดหมายของท่าน'));
       assert.equal(await count(REQUESTS), 2);
     } finally {
       await app.close();
