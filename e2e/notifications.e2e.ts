@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
 import { appSuite, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits } from './support/suite.js';
-import { framesDrawn, timersRun, until, visible } from './support/waits.js';
+import { framesDrawn, hasCount, holds, timersRun, until, visible } from './support/waits.js';
 
 // The notification inbox (tab 2) in the browser: its load, rows, the "ใหม่" badge, the live reload
 // over the broker and its failures, and the push set-up of the start, against the stand-in.
@@ -13,6 +13,8 @@ const { somchai, somying } = demoPatients();
 const control = () => suite.services.control;
 const inboxPath = (p: DemoPatient) => `/xjq/cloud/patient/notificationHistory/user/${p.userPublicId}`;
 const inboxLoads = async (p: DemoPatient) => (await control().requests({ path: inboxPath(p) })).length;
+/** The element's text as shown, read without waiting long for it, for polls. */
+const shownText = (target: Locator) => () => target.innerText({ timeout: 1000 });
 
 // 10 May 2024, 10:00:30 in Bangkok: a notification of 10:00 is new, one of 09:59 is not.
 const CLOCK = new Date('2024-05-10T03:00:30.000Z');
@@ -43,20 +45,30 @@ describe('notification inbox', () => {
     try {
       await control().waitForRequest({ path: inboxPath(somchai) });
       await visible(inbox.getByTestId('notification-row-0'));
-      const details = await inbox.locator('[data-testid^="notification-detail-"]').allInnerTexts();
       // The seeded ones (of the stand-in's own day) first, then this minute, the minute before, last month.
-      assert.equal(details.length, 7);
-      assert.deepEqual(details.slice(4, 6), ['ข้อความของนาทีนี้', 'ข้อความของนาทีก่อน']);
-      assert.equal(await inbox.getByTestId('notification-time-4').innerText(), '10:00');
-      assert.equal(await inbox.getByTestId('notification-date-4').innerText(), '10 พฤษภาคม 2567');
-      assert.equal(await inbox.getByTestId('notification-new-4').count(), 1);
+      await holds(
+        async () => {
+          const details = await inbox.locator('[data-testid^="notification-detail-"]').allInnerTexts();
+          return [details.length, details.slice(4, 6)];
+        },
+        [7, ['ข้อความของนาทีนี้', 'ข้อความของนาทีก่อน']],
+        'rows newest first: [count, rows 4 and 5]',
+      );
+      await holds(shownText(inbox.getByTestId('notification-time-4')), '10:00', 'the time of row 4');
+      await holds(shownText(inbox.getByTestId('notification-date-4')), '10 พฤษภาคม 2567', 'the date of row 4');
+      await hasCount(inbox.getByTestId('notification-new-4'), 1, '"ใหม่" on this minute');
       assert.equal(await inbox.getByTestId('notification-new-5').count(), 0);
       assert.equal(await inbox.getByTestId('notification-new-6').count(), 0);
       // Eight lines show as five, the last cut.
       const eight = inbox.getByTestId('notification-detail-6');
-      const lineHeight = await eight.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
-      const height = (await eight.boundingBox())!.height;
-      assert.ok(height <= lineHeight * 5 + 1 && height > lineHeight * 4, `five lines (${height} for lines of ${lineHeight})`);
+      await holds(
+        async () => ({
+          lineHeight: await eight.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight)),
+          height: (await eight.boundingBox())!.height,
+        }),
+        ({ lineHeight, height }) => height <= lineHeight * 5 + 1 && height > lineHeight * 4,
+        'five lines: the height of row 6 against its line height',
+      );
 
       await until('the inbox subscription', async () =>
         (await control().brokerEvents()).some((e) => e.type === 'subscribe' && e.topic === 'TICKET_' + somchai.userPublicId && e.qos === 2),
@@ -64,7 +76,7 @@ describe('notification inbox', () => {
       const events = (await control().state<{ events: { type: string; clientId: string; keepalive?: number; clean?: boolean; username?: string | null }[] }>('broker')).events;
       const connects = events.filter((e) => e.type === 'connect');
       assert.ok(connects.length > 0 && connects.every((e) => e.clientId.startsWith('client-1') && e.keepalive === 20904 && e.clean === true && e.username === suite.services.settings.mqttUsername));
-      assert.equal(await page.getByTestId('notification-loading').count(), 0);
+      await hasCount(page.getByTestId('notification-loading'), 0, 'no wait left');
     } finally {
       await close();
     }
@@ -90,14 +102,14 @@ describe('notification inbox', () => {
     try {
       const row = inbox.locator('[data-testid^="notification-row-"]').filter({ hasText: 'ข้อความเวลาไทย' });
       await visible(row);
-      assert.match(await row.innerText(), /13 กันยายน 2566[\s\S]*06:42/);
+      await holds(shownText(row), (t) => /13 กันยายน 2566[\s\S]*06:42/.test(t), 'the date by the phone, the time as written');
     } finally {
       await close();
     }
     const other = await openInbox(somying);
     try {
       await visible(other.inbox.getByTestId('notification-empty'));
-      assert.match(await other.inbox.innerText(), /ท่านยังไม่มีแจ้งเตือน[\s\S]*ท่านยังไม่มีแจ้งเตือนในระบบ/);
+      await holds(shownText(other.inbox), (t) => /ท่านยังไม่มีแจ้งเตือน[\s\S]*ท่านยังไม่มีแจ้งเตือนในระบบ/.test(t), 'the empty inbox');
     } finally {
       await other.close();
     }
@@ -115,7 +127,7 @@ describe('notification inbox', () => {
       await control().send('POST', '/broker', { refuse: false });
       // The control call returns once the stand-in has published the announcement.
       await addNotification(somchai, { detail: 'ไม่ควรโหลดซ้ำ', publish: true });
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      await framesDrawn(page);
       assert.equal(await inboxLoads(somchai), loads);
       assert.equal(await connects(), seen);
       assert.ok(!(await control().brokerEvents()).some((e) => e.type === 'subscribe' && e.qos === 2));
@@ -162,9 +174,9 @@ describe('notification inbox: failure kind × what was shown before', () => {
         await inbox.getByTestId('notification-loading').waitFor({ state: 'detached' });
         if (k.line === undefined) {
           await visible(inbox.getByTestId('notification-empty'));
-          assert.equal(await inbox.getByTestId('notification-row-0').count(), 0);
+          await hasCount(inbox.getByTestId('notification-row-0'), 0, 'the rows shown before are gone');
         } else {
-          assert.equal(await visible(inbox.getByTestId('notification-failed')).then((l) => l.innerText()), k.line);
+          await holds(shownText(await visible(inbox.getByTestId('notification-failed'))), k.line, 'the failure line');
           await visible(inbox.getByTestId('notification-row-0'));
         }
         await control().clearFaults();
@@ -177,7 +189,7 @@ describe('notification inbox: failure kind × what was shown before', () => {
       const fresh = await openInbox(somchai);
       try {
         const line = await visible(fresh.inbox.getByTestId('notification-failed'));
-        assert.equal(await line.innerText(), k.line);
+        await holds(shownText(line), k.line, 'the failure line');
         await framesDrawn(fresh.page);
         assert.equal(await fresh.inbox.getByTestId('notification-empty').count(), 0);
         assert.equal(await fresh.inbox.getByTestId('notification-row-0').count(), 0);
@@ -197,9 +209,11 @@ describe('push set-up', () => {
     });
     try {
       for (const marker of ['------------ settingFirebaseMessage ---------------', '-------------- onListenNotifications ----------------']) {
-        assert.ok(lines.some((l) => l.includes(marker)), marker);
+        await holds(async () => lines.some((l) => l.includes(marker)), true, marker);
       }
       await control().waitForRequest({ path: '/public/account/updateDevice' });
+      // The page's request event may reach this process after the stand-in has logged the call.
+      await holds(async () => sent.length > 0, true, 'the device registration seen by the page');
       assert.equal((JSON.parse(sent[0]) as { firebaseToken?: unknown }).firebaseToken, '');
 
       await visible(inbox.getByTestId('notification-row-0'));
@@ -210,6 +224,7 @@ describe('push set-up', () => {
       await until('the markers', async () => lines.filter((l) => l.includes('-------------- onMessage ----------------')).length === 2);
       assert.ok(lines.some((l) => l.includes('room') && l.includes('password')));
       assert.ok(!lines.some((l) => l.includes('meet-secret-9') || l.includes('tele-6500101')));
+      await framesDrawn(page);
       assert.equal(await inbox.innerText(), text);
     } finally {
       await close();

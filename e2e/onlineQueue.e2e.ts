@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { bangkokDay, until, framesDrawn } from './support/waits.js';
+import { bangkokDay, framesDrawn, hasCount, hasText, holds, until } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
@@ -76,8 +76,9 @@ describe('online queue ticket', () => {
       await card.getByTestId('card-online-queue').click();
       const sheet = page.getByTestId('queue-sheet');
       await sheet.waitFor({ state: 'visible' });
-      const text = await sheet.innerText();
-      for (const part of ['ยืนยันรับบัตรคิวออนไลน์', 'กรุณาเตรียมความพร้อมก่อนยืนยัน', 'รับบัตรคิวออนไลน์', 'ยกเลิก', 'ยืนยัน']) assert.ok(text.includes(part), part);
+      for (const part of ['ยืนยันรับบัตรคิวออนไลน์', 'กรุณาเตรียมความพร้อมก่อนยืนยัน', 'รับบัตรคิวออนไลน์', 'ยกเลิก', 'ยืนยัน']) {
+        await holds(() => sheet.innerText(), (text) => text.includes(part), part);
+      }
 
       const before = await ticketLoads();
       await sheet.getByTestId('queue-sheet-confirm').click();
@@ -89,8 +90,8 @@ describe('online queue ticket', () => {
       await until('both lists reloaded', async () => (await ticketLoads()) >= before + 2);
       // The stand-in announces the change: the card becomes a queue card with its number.
       await until('the queue card', async () => (await card.getByTestId('card-token').count()) > 0, 20000);
-      assert.match((await card.getByTestId('card-token').textContent()) ?? '', /^Q\d{3}$/);
-      assert.equal(await card.getByTestId('card-online-queue').count(), 0);
+      await hasText(card.getByTestId('card-token'), /^Q\d{3}$/, 'the queue number');
+      await hasCount(card.getByTestId('card-online-queue'), 0, 'the button gives way to the number');
       assert.equal(await (await errorDialogs(page)).count(), 0);
     } finally {
       await close();
@@ -101,6 +102,8 @@ describe('online queue ticket', () => {
     const { page, home, close } = await openHomeAt('08:10');
     try {
       const card = home.getByTestId(TODAY_CARD);
+      // The rule document has been asked for: let its answer be drawn.
+      await framesDrawn(page);
       assert.equal(await card.getByTestId('card-online-queue').count(), 0);
       await page.clock.setFixedTime(thaiToday(LAST_MINUTE));
       await announce();
@@ -113,6 +116,7 @@ describe('online queue ticket', () => {
     const failed = await openHomeAt(INSIDE);
     try {
       await announce();
+      await framesDrawn(failed.page);
       assert.equal(await failed.home.getByTestId(TODAY_CARD).getByTestId('card-online-queue').count(), 0);
     } finally {
       await failed.close();
@@ -129,9 +133,10 @@ describe('online queue ticket', () => {
       await sheet.getByTestId('queue-sheet-confirm').click();
       const dialog = page.getByTestId('dialog-error');
       await dialog.waitFor({ state: 'visible' });
-      assert.ok((await dialog.innerText()).includes('ขณะนี้ได้เลยเวลาทำการไปแล้ว'));
+      await holds(() => dialog.innerText(), (text) => text.includes('ขณะนี้ได้เลยเวลาทำการไปแล้ว'), 'the closed-window message');
       await dialog.getByTestId('dialog-error-continue').click();
       await dialog.waitFor({ state: 'hidden' });
+      await framesDrawn(page);
       assert.equal(await sheet.isVisible(), true);
       assert.equal((await suite.services.control.requests({ path: ACTIVATE })).length, 0);
       await sheet.getByTestId('queue-sheet-cancel').click();
@@ -160,12 +165,13 @@ describe('online queue ticket', () => {
         await sheet.getByTestId('queue-sheet-confirm').click();
         const dialog = page.getByTestId('dialog-error');
         await dialog.waitFor({ state: 'visible', timeout: 15000 });
+        await holds(() => dialog.innerText(), (shown) => shown.includes(text), JSON.stringify(fault));
+        await framesDrawn(page);
         assert.equal(await dialog.count(), 1, JSON.stringify(fault));
-        assert.ok((await dialog.innerText()).includes(text), JSON.stringify(fault));
         await dialog.getByTestId('dialog-error-continue').click();
         await sheet.waitFor({ state: 'hidden' });
         await until('both lists reloaded', async () => (await ticketLoads()) >= before + 2);
-        assert.equal(await page.getByTestId('dialog-error').count(), 0);
+        await hasCount(page.getByTestId('dialog-error'), 0, 'the dialog is gone');
       }
     } finally {
       await close();

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { chooseFiles, MED, type MedState, openDetail, png, ticketOf } from './support/medPages.js';
 import { pressTwice } from './support/presses.js';
 import { appSuite, pageOf, systemBack } from './support/suite.js';
-import { framesDrawn, until, visible } from './support/waits.js';
+import { framesDrawn, hasCount, hasText, holds, timersRun, until, visible } from './support/waits.js';
 
 // The payment choice and bank transfer pages in the browser: the payment rows and total, the
 // hospital's accounts with the copy icon, sending transfer slips and the failures around it
@@ -38,18 +38,20 @@ describe('payment choice', () => {
   test('rows, total, the button by the choice, the arrow back to the ticket', async () => {
     const { page, choice, close } = await openChoice();
     try {
-      const titles = await Promise.all([0, 1, 2].map((i) => choice.getByTestId('payment-title-' + i).textContent()));
-      assert.deepEqual(titles, ['Bank Transfer', 'Bank Transfer', 'Prompt pay']);
-      assert.equal(await choice.getByTestId('payment-total').textContent(), '12500 บาท');
+      await holds(
+        () => Promise.all([0, 1, 2].map((i) => choice.getByTestId('payment-title-' + i).textContent())),
+        ['Bank Transfer', 'Bank Transfer', 'Prompt pay'],
+        'the payment rows',
+      );
+      await hasText(choice.getByTestId('payment-total'), '12500 บาท');
       const next = choice.getByTestId('payment-next');
-      assert.equal(await disabled(next), true);
+      await holds(() => disabled(next), true, 'off with nothing chosen');
       await choice.getByTestId('payment-row-2').click();
-      assert.equal(await disabled(next), false);
+      await holds(() => disabled(next), false, 'on with a choice');
       await choice.getByTestId('payment-row-2').click();
-      assert.equal(await disabled(next), true);
+      await holds(() => disabled(next), true, 'off again once the choice is taken back');
       const ticket = await ticketOf(suite, 5403);
-      const tokens = (await medState()).tokenRequests;
-      assert.equal(tokens.at(-1)?.appointment_date, ticket.date, "the token call sends this ticket's date");
+      await holds(async () => (await medState()).tokenRequests.at(-1)?.appointment_date, ticket.date, "the token call sends this ticket's date");
       await choice.getByTestId('payment-back').click();
       await until('a new detail page', async () => (await page.getByTestId('page-AppointmentDetailPage').count()) === 2);
     } finally {
@@ -63,36 +65,38 @@ describe('bank transfer', () => {
     const { page, bank, close } = await openBankTransfer();
     try {
       await bank.getByTestId('payment-body').waitFor({ timeout: 15000 });
-      assert.equal(await bank.getByTestId('payment-total').textContent(), '12500 บาท');
-      assert.equal(await bank.getByTestId('bank-no-0').textContent(), '012-3-45678-9');
-      assert.equal(await bank.getByTestId('bank-no-1').textContent(), '02-012-345678-9');
+      await hasText(bank.getByTestId('payment-total'), '12500 บาท');
+      await hasText(bank.getByTestId('bank-no-0'), '012-3-45678-9');
+      await hasText(bank.getByTestId('bank-no-1'), '02-012-345678-9');
       assert.equal(await bank.getByTestId('bank-card-2').count(), 0, 'the PromptPay entry is no account');
       await page.evaluate(() => ((window as unknown as { __clipboard: string[] }).__clipboard = []));
       await bank.getByTestId('bank-copy-0').click();
       await bank.getByTestId('snack-bar').waitFor();
-      assert.equal(await bank.getByTestId('snack-bar').textContent(), 'คัดลอกข้อความสำเร็จ');
-      assert.deepEqual(await page.evaluate(() => (window as unknown as { __clipboard: string[] }).__clipboard), ['0123456789']);
+      await hasText(bank.getByTestId('snack-bar'), 'คัดลอกข้อความสำเร็จ');
+      await holds(() => page.evaluate(() => (window as unknown as { __clipboard: string[] }).__clipboard), ['0123456789'], 'the clipboard');
 
       const send = bank.getByTestId('slip-send');
-      assert.equal(await disabled(send), true);
+      await holds(() => disabled(send), true, 'off with no slip');
       await chooseFiles(page, bank.getByTestId('slip-pick'), [slip('slip.png', [200, 30, 30]), slip('slip.png', [30, 30, 200])]);
       await bank.getByTestId('slip-item-1').waitFor();
       await until('the token', async () => !(await disabled(send)));
       await send.dblclick();
       await bank.getByTestId('payment-success').waitFor({ timeout: 15000 });
       const shownAt = Date.now();
-      await until('the upload', async () => (await medState()).uploads.length > 0);
-      await new Promise((r) => setTimeout(r, 500));
-      assert.equal(await uploadCount(), 1, 'a double press sends one upload');
-      const [sent] = (await medState()).uploads;
+      const [sent] = await until('the upload', async () => {
+        const { uploads } = await medState();
+        return uploads.length > 0 && uploads;
+      });
       assert.equal(sent.attachment_type, 'payment-slip');
       assert.equal(sent.appointment_date, (await ticketOf(suite, 5403)).date);
       assert.equal(sent.files.length, 2);
       assert.notEqual(sent.files[0].sha, sent.files[1].sha, 'each slip sends its own bytes');
-      assert.equal(await bank.getByTestId('payment-back').count(), 0, 'no arrow in the confirmation');
+      await hasCount(bank.getByTestId('payment-back'), 0, 'no arrow in the confirmation');
       await until('the detail page', async () => (await page.getByTestId('page-AppointmentDetailPage').count()) === 2, 10000);
       const took = Date.now() - shownAt;
       assert.ok(took > 2500, `the detail page opens about four seconds later (${took} ms)`);
+      // Seconds after the press: a second upload would have been logged by now.
+      assert.equal(await uploadCount(), 1, 'a double press sends one upload');
     } finally {
       await close();
     }
@@ -109,13 +113,16 @@ describe('bank transfer', () => {
       const failure = page.getByTestId('sheet-upload-failure');
       await failure.waitFor({ timeout: 15000 });
       await failure.waitFor({ state: 'detached', timeout: 8000 });
+      await framesDrawn(page);
       assert.equal(await bank.isVisible(), true);
       await bank.getByTestId('slip-item-0').waitFor();
+      // The page clock runs the second sheet's countdown below without waiting for it.
+      await page.clock.install();
       await send.click();
       await failure.waitFor({ timeout: 15000 });
       await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
       await failure.waitFor({ state: 'detached' });
-      await new Promise((r) => setTimeout(r, 2500));
+      await timersRun(page, 4500);
       assert.equal(await bank.isVisible(), true, 'the timer popped nothing');
       assert.equal((await medState()).uploads.length, 0);
     } finally {
@@ -130,10 +137,10 @@ describe('bank transfer', () => {
     try {
       await chooseFiles(page, bank.getByTestId('slip-pick'), [slip('a.png', [90, 90, 90])]);
       const send = bank.getByTestId('slip-send');
-      assert.equal(await disabled(send), true, 'off while the token call runs');
       await visible(send.getByTestId('slip-send-waiting'));
+      assert.equal(await disabled(send), true, 'off while the token call runs');
       await until('the token', async () => !(await disabled(send)), 10000);
-      assert.equal(await send.getByTestId('slip-send-waiting').count(), 0, 'the wait ends with the token');
+      await hasCount(send.getByTestId('slip-send-waiting'), 0, 'the wait ends with the token');
     } finally {
       await close();
     }
@@ -148,7 +155,7 @@ describe('bank transfer', () => {
       const before = await tokenCalls();
       await send.click();
       await second.page.getByTestId('sheet-upload-failure').waitFor({ timeout: 15000 });
-      assert.equal(await tokenCalls(), before + 1, 'the press asks again');
+      await holds(tokenCalls, before + 1, 'the press asks again');
       assert.equal(await uploadCount(), 0);
     } finally {
       await second.close();
@@ -196,10 +203,10 @@ describe('a ticket that does not load is told, never shown as no payment methods
             assert.equal(await shown.getByTestId('payment-load-failed').count(), 0);
           } else {
             const line = await visible(shown.getByTestId('payment-load-failed'));
-            assert.equal(await line.textContent(), k.line);
+            await hasText(line, k.line);
             assert.equal(await shown.getByTestId('payment-body').count(), 0);
           }
-          assert.equal(await shown.getByTestId('payment-loading').count(), 0, 'no wait left');
+          await hasCount(shown.getByTestId('payment-loading'), 0, 'no wait left');
           // Back keeps working.
           if (where === 'choice') {
             await shown.getByTestId('payment-back').click();
@@ -207,7 +214,7 @@ describe('a ticket that does not load is told, never shown as no payment methods
           } else {
             await systemBack(opened.page);
             await visible(opened.choice.getByTestId('payment-body'));
-            assert.equal(await opened.page.getByTestId('page-BankTransferPage').count(), 0);
+            await hasCount(opened.page.getByTestId('page-BankTransferPage'), 0, 'the bank transfer page is gone');
           }
         } finally {
           await opened.close();

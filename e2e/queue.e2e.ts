@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { until, framesDrawn } from './support/waits.js';
+import { framesDrawn, hasCount, hasText, holds, timersRun, until } from './support/waits.js';
 import type { BrokerEvent } from './support/control.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -81,7 +81,7 @@ describe('queue scanner and queue page', () => {
       assert.equal(await emit(page, 'qr', 'TK:Q123'), 'read');
       const queue = await queuePage(page);
       await queue.getByTestId('queue-loading').waitFor({ state: 'visible', timeout: 10000 });
-      assert.equal(await preference(page, 'tokenQr'), 'TK:Q123');
+      await holds(() => preference(page, 'tokenQr'), 'TK:Q123', 'tokenQr');
 
       const connect = await brokerEvent('CONNECT of the queue page', (e) => e.type === 'connect' && e.clientId.startsWith('client-2'));
       assert.equal(connect.level, 3);
@@ -98,20 +98,17 @@ describe('queue scanner and queue page', () => {
       const details = queue.getByTestId('queue-details');
       await details.waitFor({ state: 'visible', timeout: 15000 });
       await suite.services.control.waitForRequest({ path: QUEUE, method: 'GET' });
-      assert.equal(await details.getByTestId('row-hospital').textContent(), 'Lumbra');
-      assert.equal(await details.getByTestId('row-name').textContent(), 'นาย สมชาย ใจดี');
-      assert.equal(await details.getByTestId('row-hn').textContent(), '6500101');
-      assert.equal(await details.getByTestId('queue-number').textContent(), 'B034');
-      assert.equal((await details.getByTestId('queue-message').innerText()).trim(), 'ชั้น 2\nห้อง 5');
-      assert.deepEqual(await details.getByTestId('queue-department').allTextContents(), ['อายุรกรรม ', 'ห้องปฏิบัติการ , ']);
-      assert.deepEqual(await details.getByTestId('station-name').allTextContents(), [
-        'ลงทะเบียน',
-        'คัดกรอง',
-        'เจาะเลือด',
-        'ห้องตรวจอายุรกรรม',
-        'การเงิน',
-        'ห้องยา',
-      ]);
+      await hasText(details.getByTestId('row-hospital'), 'Lumbra');
+      await hasText(details.getByTestId('row-name'), 'นาย สมชาย ใจดี');
+      await hasText(details.getByTestId('row-hn'), '6500101');
+      await hasText(details.getByTestId('queue-number'), 'B034');
+      await holds(async () => (await details.getByTestId('queue-message').innerText()).trim(), 'ชั้น 2\nห้อง 5', 'the queue message');
+      await holds(() => details.getByTestId('queue-department').allTextContents(), ['อายุรกรรม ', 'ห้องปฏิบัติการ , '], 'the departments');
+      await holds(
+        () => details.getByTestId('station-name').allTextContents(),
+        ['ลงทะเบียน', 'คัดกรอง', 'เจาะเลือด', 'ห้องตรวจอายุรกรรม', 'การเงิน', 'ห้องยา'],
+        'the stations',
+      );
       await details.getByTestId('queue-qr').waitFor({ state: 'visible', timeout: 5000 });
       // The scanner below stays paused.
       assert.equal(await emit(page, 'qr', 'TK:DONE1'), 'paused');
@@ -129,7 +126,7 @@ describe('queue scanner and queue page', () => {
       await queue.getByTestId('queue-home').click();
       await brokerEvent('UNSUBSCRIBE', (e) => e.type === 'unsubscribe' && e.topic === 'TOLVEX_TK:DONE1');
       await pageOf(page, 'NewCheckRegisterPage').getByTestId('menu-scanCheckStatus').waitFor({ state: 'visible', timeout: 10000 });
-      assert.equal(await pageOf(page, 'CheckinPage').count(), 0);
+      await hasCount(pageOf(page, 'CheckinPage'), 0, 'the queue page is gone');
     } finally {
       await close();
     }
@@ -145,12 +142,12 @@ describe('queue scanner and queue page', () => {
       const connect = await brokerEvent('CONNECT of the queue page', (e) => e.type === 'connect' && e.clientId.startsWith('client-2'));
       assert.equal(connect.level, 4);
       await queue.getByTestId('queue-details').waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal((await registrations()).length, 1);
+      await holds(async () => (await registrations()).length, 1, 'one registration');
 
       await queue.getByTestId('queue-back').click();
       await brokerEvent('UNSUBSCRIBE', (e) => e.type === 'unsubscribe' && e.topic === 'TOLVEX_TK:Q123');
       await mainScreenOnTab(page, 0);
-      await page.clock.runFor('05:10');
+      await timersRun(page, 310_000);
       assert.equal((await registrations()).length, 1);
     } finally {
       await close();
@@ -164,7 +161,7 @@ describe('queue scanner and queue page', () => {
       const queue = await queuePage(page);
       await brokerEvent('SUBSCRIBE of the card ticket', (e) => e.type === 'subscribe' && e.topic === 'TOLVEX_TK-5101');
       await queue.getByTestId('queue-details').waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(await queue.getByTestId('queue-number').textContent(), 'A012');
+      await hasText(queue.getByTestId('queue-number'), 'A012');
     } finally {
       await close();
     }
@@ -176,22 +173,24 @@ describe('queue scanner and queue page', () => {
       assert.equal(await emit(page, 'qr', 'tk:abc'), 'read');
       const dialog = page.getByTestId('scan-error-dialog');
       await dialog.waitFor({ state: 'visible', timeout: 5000 });
-      assert.equal(await dialog.getByText('แจ้งเตือน').count(), 1);
-      assert.equal(await dialog.getByText('ระบบไม่อนุญาต / รูปแบบคิวอาร์โค้ดไม่ถูกต้อง').count(), 1);
-      assert.equal(await preference(page, 'tokenQr'), 'tk:abc');
+      await hasCount(dialog.getByText('แจ้งเตือน'), 1);
+      await hasCount(dialog.getByText('ระบบไม่อนุญาต / รูปแบบคิวอาร์โค้ดไม่ถูกต้อง'), 1);
+      await holds(() => preference(page, 'tokenQr'), 'tk:abc', 'tokenQr');
 
       await page.mouse.click(12, 820);
+      await framesDrawn(page);
       assert.equal(await dialog.isVisible(), true);
       assert.equal(await emit(page, 'code128', 'TK:1'), 'paused');
 
       await dialog.getByTestId('scan-error-ok').click();
       await dialog.waitFor({ state: 'detached', timeout: 5000 });
-      assert.equal(await emit(page, 'code128', 'TK:1'), 'read');
+      // A paused scanner drops the code, so handing it again until it is read changes nothing else.
+      await holds(() => emit(page, 'code128', 'TK:1'), 'read', 'the scanner resumes');
       await dialog.waitFor({ state: 'visible', timeout: 5000 });
-      assert.equal(await preference(page, 'tokenQr'), 'TK:1');
+      await holds(() => preference(page, 'tokenQr'), 'TK:1', 'tokenQr');
       await dialog.getByTestId('scan-error-ok').click();
       await dialog.waitFor({ state: 'detached', timeout: 5000 });
-      assert.equal(await emit(page, 'qr', 'TK:EMPTY'), 'read');
+      await holds(() => emit(page, 'qr', 'TK:EMPTY'), 'read', 'the scanner resumes');
       await queuePage(page);
     } finally {
       await close();
@@ -213,6 +212,7 @@ describe('queue page failures', () => {
         const read = await suite.services.control.waitForRequest({ path: QUEUE, method: 'GET' });
         assert.equal(read.status, fault.status);
         await queue.getByTestId('queue-waiting').waitFor({ state: 'visible', timeout: 10000 });
+        await framesDrawn(page);
         assert.equal(await queue.getByTestId('queue-details').count(), 0);
         assert.equal(await queue.getByTestId('queue-finished').count(), 0);
       } finally {
@@ -234,8 +234,8 @@ describe('queue page failures', () => {
         const queue = await queuePage(page);
         const line = queue.getByTestId('queue-registration-failed');
         await line.waitFor({ state: 'visible', timeout: 15000 });
-        assert.equal(await line.textContent(), 'ไม่สามารถลงทะเบียนติดตามคิวได้ในขณะนี้ ระบบจะลองใหม่อีกครั้งโดยอัตโนมัติ');
-        assert.equal(await queue.getByTestId('queue-loading').isVisible(), true);
+        await hasText(line, 'ไม่สามารถลงทะเบียนติดตามคิวได้ในขณะนี้ ระบบจะลองใหม่อีกครั้งโดยอัตโนมัติ');
+        await holds(() => queue.getByTestId('queue-loading').isVisible(), true, 'the spinner under the line');
         await suite.services.control.clearFaults();
         await page.clock.runFor('05:02');
         await until('the registration at 301 s', async () => (await registrations()).length > 0);
@@ -256,7 +256,7 @@ describe('queue page failures', () => {
       await queue.getByTestId('queue-waiting').waitFor({ state: 'visible', timeout: 10000 });
       assert.equal((await brokerEvents()).filter((e) => e.type === 'subscribe').length, 0);
       assert.equal((await registrations()).length, 0);
-      await page.clock.runFor('04:59');
+      await timersRun(page, 299_000);
       assert.equal((await registrations()).length, 0);
       await page.clock.runFor('00:03');
       const regs = await until('the registration at 301 s', async () => ((await registrations()).length > 0 ? registrations() : null));
@@ -273,9 +273,8 @@ describe('queue page failures', () => {
       const queue = await queuePage(page);
       const message = queue.getByTestId('queue-message');
       await message.waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(await queue.getByTestId('row-hospital').textContent(), 'karvel-east');
-      const text = await message.innerText();
-      assert.ok(text.includes('ห้อง 3') && text.includes('ท้าย'), text);
+      await hasText(queue.getByTestId('row-hospital'), 'karvel-east');
+      await holds(() => message.innerText(), (text) => text.includes('ห้อง 3') && text.includes('ท้าย'), 'the message as text');
       assert.equal(await message.locator('a, img, script, [style], [onerror], [onclick]').count(), 0);
       await framesDrawn(page);
       const flags = await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   address,
   BANGKOK,
@@ -21,13 +21,19 @@ import {
   systemBack,
 } from './support/register.js';
 import { appSuite, assertNoSecretPrinted, type Opened } from './support/suite.js';
-import { until, visible } from './support/waits.js';
+import { framesDrawn, hasCount, hasValue, holds, visible } from './support/waits.js';
 
 // The new-patient request, steps 1 and 2, in a fresh signed-out browser against the stand-in:
 // the checks of each step, the birth-date picker, the address cascade, the same-address choice,
 // and what each step shows when it is entered again.
 
 const suite = appSuite();
+
+/** Waits until the element's shown text (as the patient reads it) is `text`. */
+const shows = (scope: Locator, testID: string, text: string, message?: string) =>
+  holds(() => scope.getByTestId(testID).innerText({ timeout: 1000 }), text, message ?? testID);
+/** Waits until the radio or checkbox `testID` has aria-checked `value`. */
+const isChecked = (scope: Locator, testID: string, value: 'true' | 'false') => holds(() => checked(scope, testID), value, testID);
 
 async function withApp(steps: (page: Page, app: Opened) => Promise<void>): Promise<void> {
   const app = await suite.open();
@@ -45,14 +51,15 @@ describe('new-patient request, step 1', () => {
       const s1 = await openStep1(page);
       await s1.getByTestId('next-step').click();
       await visible(s1.getByTestId('field-nid-error'));
-      const shown = await errorsOf(s1);
-      assert.deepEqual(
-        shown,
+      await holds(
+        () => errorsOf(s1),
         Object.entries(STEP1_MESSAGES).map(([k, m]) => ['field-' + k + '-error', m]),
+        'the messages of step 1',
       );
       assert.equal(await exitRequests(page), 0);
       await systemBack(page);
-      assert.equal(await exitRequests(page), 1);
+      await holds(() => exitRequests(page), 1, 'back asks to close the app');
+      await framesDrawn(page);
       assert.equal(await s1.isVisible(), true);
       assert.equal(await page.getByTestId('page-NewRegisterStep1Page').count(), 1);
     }));
@@ -63,25 +70,25 @@ describe('new-patient request, step 1', () => {
       const nid = s1.getByTestId('field-nid');
       await nid.pressSequentially('110170012345');
       await s1.getByTestId('next-step').click();
-      assert.equal(await shownText(s1, 'field-nid-error'), 'โปรดกรอกเลขบัตรประชาชนให้ครบ 13 หลัก');
+      await shows(s1, 'field-nid-error', 'โปรดกรอกเลขบัตรประชาชนให้ครบ 13 หลัก');
       await nid.fill('');
       await nid.pressSequentially(NID + '9');
-      assert.equal(await nid.inputValue(), NID);
+      await hasValue(nid, NID);
 
       await choose(page, s1, 'field-maritalStatus', 'มีคู่สมรส');
       await s1.getByTestId('field-spouseName').fill('สมศักดิ์ ทดสอบ');
       await choose(page, s1, 'field-maritalStatus', 'หย่า');
-      assert.equal(await s1.getByTestId('field-spouseName').count(), 0);
+      await hasCount(s1.getByTestId('field-spouseName'), 0);
       await choose(page, s1, 'field-maritalStatus', 'มีคู่สมรส');
-      assert.equal(await s1.getByTestId('field-spouseName').inputValue(), '');
+      await hasValue(s1.getByTestId('field-spouseName'), '');
       await s1.getByTestId('field-spouseName').fill('สมศักดิ์ ทดสอบ');
 
       await choose(page, s1, 'field-cardInfo', 'บัตรอื่นๆ(ระบุ)');
       await s1.getByTestId('field-historyDrug-1').click();
       await s1.getByTestId('field-congenitalDisease-0').click();
       await s1.getByTestId('next-step').click();
-      assert.equal(await shownText(s1, 'field-otherCard-error'), 'Please enter some text');
-      assert.equal(await shownText(s1, 'field-historyDrug-details-error'), 'โปรดกรอกรายละเอียดยาที่แพ้');
+      await shows(s1, 'field-otherCard-error', 'Please enter some text');
+      await shows(s1, 'field-historyDrug-details-error', 'โปรดกรอกรายละเอียดยาที่แพ้');
       await s1.getByTestId('field-otherCard').fill('บัตรข้าราชการ');
       await s1.getByTestId('field-historyDrug-details').fill('เพนิซิลลิน');
 
@@ -90,7 +97,7 @@ describe('new-patient request, step 1', () => {
       await s1.getByTestId('field-surname').fill('ทดสอบ');
       await choose(page, s1, 'field-gender', 'ชาย');
       await pickBirthDate(page, s1, '5', 'มีนาคม', '2533');
-      assert.equal(await shownText(s1, 'field-birthDate'), '05/03/1990');
+      await shows(s1, 'field-birthDate', '05/03/1990');
       await s1.getByTestId('field-nationality').fill('ไทย');
       await s1.getByTestId('field-religion').fill('พุทธ');
       await s1.getByTestId('field-ethnicity').fill('ไทย');
@@ -99,11 +106,10 @@ describe('new-patient request, step 1', () => {
       await choose(page, s1, 'field-patientType', 'เบิกไม่ได้');
       // Another card hides the typed one, which is kept and sent.
       await choose(page, s1, 'field-cardInfo', 'บัตรประกันสังคม');
-      assert.equal(await s1.getByTestId('field-otherCard').count(), 0);
+      await hasCount(s1.getByTestId('field-otherCard'), 0);
       await s1.getByTestId('next-step').click();
       await step(page, 2);
-      const { formStep1 } = await forms(page);
-      assert.deepEqual(Object.entries(formStep1), [
+      await holds(async () => Object.entries((await forms(page)).formStep1), [
         ['nid', NID],
         ['titleName', 'นาย'],
         ['name', ' สมปอง '],
@@ -123,7 +129,7 @@ describe('new-patient request, step 1', () => {
         ['otherCard', 'บัตรข้าราชการ'],
         ['historyDrug', 'เพนิซิลลิน'],
         ['congenitalDisease', 'ไม่มี'],
-      ]);
+      ], 'step 1 in the step map');
     }));
 });
 
@@ -132,53 +138,61 @@ describe('new-patient request, step 2', () => {
     withApp(async (page) => {
       const s2 = await fillStep1(page, await openStep1(page));
       await systemBack(page);
-      assert.equal(await exitRequests(page), 1);
+      await holds(() => exitRequests(page), 1, 'back asks to close the app');
+      await framesDrawn(page);
       assert.equal(await s2.isVisible(), true);
 
       await s2.getByTestId('next-step').click();
       await visible(s2.getByTestId('field-phone-error'));
-      const messages = Object.fromEntries(await errorsOf(s2));
-      for (const prefix of ['permanent', 'present']) {
-        assert.equal(messages[prefix + '-houseNo-error'], 'โปรดกรอกบ้านเลขที่');
-        assert.equal(messages[prefix + '-province-error'], 'โปรดเลือกจังหวัด');
-        assert.equal(messages[prefix + '-district-error'], 'โปรดเลือก อำเภอ / เขต');
-        assert.equal(messages[prefix + '-subDistrict-error'], 'โปรดเลือกตำบล / แขวง');
-        assert.equal(messages[prefix + '-postalCode-error'], 'โปรดกรอกรหัสไปรษณีย์');
-      }
-      assert.equal(messages['field-phone-error'], 'โปรดกรอกเบอร์โทรศัพท์');
-      assert.equal(Object.keys(messages).length, 11);
+      const addressMessages = (prefix: string) => ({
+        [prefix + '-houseNo-error']: 'โปรดกรอกบ้านเลขที่',
+        [prefix + '-province-error']: 'โปรดเลือกจังหวัด',
+        [prefix + '-district-error']: 'โปรดเลือก อำเภอ / เขต',
+        [prefix + '-subDistrict-error']: 'โปรดเลือกตำบล / แขวง',
+        [prefix + '-postalCode-error']: 'โปรดกรอกรหัสไปรษณีย์',
+      });
+      // The eleven messages, no more.
+      await holds(
+        async () => Object.fromEntries(await errorsOf(s2)),
+        { ...addressMessages('permanent'), ...addressMessages('present'), 'field-phone-error': 'โปรดกรอกเบอร์โทรศัพท์' },
+        'the messages of step 2',
+      );
 
       const phone = s2.getByTestId('field-phone');
       await phone.pressSequentially('08a1.2.');
-      assert.equal(await phone.inputValue(), '081.2');
+      await hasValue(phone, '081.2');
       await phone.fill('');
       await phone.pressSequentially(PHONE.slice(0, 9));
       await s2.getByTestId('next-step').click();
-      assert.equal(await shownText(s2, 'field-phone-error'), 'โปรดกรอกเบอร์โทรศัพท์ให้ครบ 10 หลัก');
+      await shows(s2, 'field-phone-error', 'โปรดกรอกเบอร์โทรศัพท์ให้ครบ 10 หลัก');
       await phone.press('End');
       await phone.pressSequentially(PHONE.slice(9));
-      assert.equal(await phone.evaluate((e) => e === document.activeElement), false, 'the tenth digit closes the keyboard');
+      await holds(() => phone.evaluate((e) => e === document.activeElement), false, 'the tenth digit closes the keyboard');
       await phone.press('End');
       await phone.pressSequentially('9');
+      await framesDrawn(page);
       assert.equal(await phone.inputValue(), PHONE);
 
       await address(page, s2, 'permanent', BANGKOK);
       const postal = s2.getByTestId('permanent-postalCode');
-      assert.equal(await postal.inputValue(), '10500');
+      await hasValue(postal, '10500');
       await postal.fill('1050');
       await s2.getByTestId('permanent-houseNo').fill('12/3');
       await s2.getByTestId('next-step').click();
-      assert.equal(await shownText(s2, 'permanent-postalCode-error'), 'โปรดกรอกรหัสไปรษณีย์ให้ครบ 5 หลัก');
+      await shows(s2, 'permanent-postalCode-error', 'โปรดกรอกรหัสไปรษณีย์ให้ครบ 5 หลัก');
       await postal.fill('10500');
 
       await s2.getByTestId('same-address-0').click();
-      assert.equal(await s2.getByTestId('present-address-block').count(), 0);
+      await hasCount(s2.getByTestId('present-address-block'), 0);
       await s2.getByTestId('permanent-houseNo').fill('99/1');
       await s2.getByTestId('next-step').click();
       await step(page, 3);
-      const { formStep2 } = await forms(page);
       const home = { houseNo: '99/1', province: BANGKOK[0], district: BANGKOK[1], subDistrict: BANGKOK[2], postalCode: '10500' };
-      assert.deepEqual(formStep2, { permanentAddress: home, email: '', presentAddress: home, phone: PHONE, officePhone: '' });
+      await holds(
+        async () => (await forms(page)).formStep2,
+        { permanentAddress: home, email: '', presentAddress: home, phone: PHONE, officePhone: '' },
+        'step 2 in the step map',
+      );
     }));
 
   test('entered again: through step 3 every choice and list is back, and step 1 shows every answer', () =>
@@ -201,28 +215,28 @@ describe('new-patient request, step 2', () => {
 
       await s3.getByTestId('header-back').click();
       s2 = await step(page, 2);
-      assert.equal(await checked(s2, 'same-address-1'), 'true');
+      await isChecked(s2, 'same-address-1', 'true');
       for (const [prefix, names, code] of [['permanent', BANGKOK, '10500'], ['present', CHIANG_MAI, '50200']] as const) {
-        await until(`${prefix} choices shown`, async () => (await shownText(s2, prefix + '-subDistrict')) === names[2]);
-        assert.equal(await shownText(s2, prefix + '-province'), names[0]);
-        assert.equal(await shownText(s2, prefix + '-district'), names[1]);
-        assert.equal(await s2.getByTestId(prefix + '-postalCode').inputValue(), code);
+        await shows(s2, prefix + '-subDistrict', names[2], `${prefix} choices shown`);
+        await shows(s2, prefix + '-province', names[0]);
+        await shows(s2, prefix + '-district', names[1]);
+        await hasValue(s2.getByTestId(prefix + '-postalCode'), code);
       }
       // The restored lists: another sub-district of the present district can be chosen at once.
       await choose(page, s2, 'present-subDistrict', 'ช้างเผือก');
-      assert.equal(await s2.getByTestId('present-postalCode').inputValue(), '50300');
-      assert.equal(await s2.getByTestId('field-email').inputValue(), 'somjai@example.com');
+      await hasValue(s2.getByTestId('present-postalCode'), '50300');
+      await hasValue(s2.getByTestId('field-email'), 'somjai@example.com');
 
       await s2.getByTestId('header-back').click();
       const again = await step(page, 1);
-      assert.equal(await again.getByTestId('field-nid').inputValue(), NID);
-      assert.equal(await shownText(again, 'field-birthDate'), '05/03/1990');
-      assert.equal(await shownText(again, 'field-titleName'), 'นาง');
+      await hasValue(again.getByTestId('field-nid'), NID);
+      await shows(again, 'field-birthDate', '05/03/1990');
+      await shows(again, 'field-titleName', 'นาง');
       assert.equal(await again.getByTestId('field-spouseName').count(), 0, 'the spouse is hidden after "โสด"');
-      assert.equal(await checked(again, 'field-historyDrug-1'), 'true');
-      assert.equal(await again.getByTestId('field-historyDrug-details').inputValue(), 'เพนิซิลลิน');
-      assert.equal(await checked(again, 'field-congenitalDisease-0'), 'true');
-      assert.equal(await checked(again, 'field-congenitalDisease-1'), 'false');
+      await isChecked(again, 'field-historyDrug-1', 'true');
+      await hasValue(again.getByTestId('field-historyDrug-details'), 'เพนิซิลลิน');
+      await isChecked(again, 'field-congenitalDisease-0', 'true');
+      await isChecked(again, 'field-congenitalDisease-1', 'false');
     }));
 
   test('entered again before its first Next: the texts are back, the selectors empty', () =>
@@ -237,12 +251,14 @@ describe('new-patient request, step 2', () => {
       await s1.getByTestId('field-otherCard').fill('บัตรข้าราชการ');
       await s1.getByTestId('next-step').click();
       s2 = await step(page, 2);
-      assert.equal(await s2.getByTestId('permanent-houseNo').inputValue(), '12/3');
-      assert.equal(await s2.getByTestId('permanent-postalCode').inputValue(), '10500');
-      assert.equal(await s2.getByTestId('field-phone').inputValue(), PHONE);
+      await hasValue(s2.getByTestId('permanent-houseNo'), '12/3');
+      await hasValue(s2.getByTestId('permanent-postalCode'), '10500');
+      await hasValue(s2.getByTestId('field-phone'), PHONE);
+      // The texts are back: by now the selectors would have been filled too.
+      await framesDrawn(page);
       for (const f of ['province', 'district', 'subDistrict']) assert.equal(await shownText(s2, 'permanent-' + f), 'เลือกข้อมูล');
-      assert.equal(await checked(s2, 'same-address-1'), 'true');
-      assert.equal((await forms(page)).formStep1.otherCard, 'บัตรข้าราชการ');
+      await isChecked(s2, 'same-address-1', 'true');
+      await holds(async () => (await forms(page)).formStep1.otherCard, 'บัตรข้าราชการ', 'the other card in the step map');
       assert.deepEqual((await forms(page)).formStep2, {});
     }));
 });
