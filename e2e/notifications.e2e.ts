@@ -216,7 +216,8 @@ describe('push set-up', () => {
       await holds(async () => sent.length > 0, true, 'the device registration seen by the page');
       assert.equal((JSON.parse(sent[0]) as { firebaseToken?: unknown }).firebaseToken, '');
 
-      await visible(inbox.getByTestId('notification-row-0'));
+      // The inbox as it stands once its four seeded rows are drawn: the push must leave it so.
+      await hasCount(inbox.locator('[data-testid^="notification-detail-"]'), 4, 'the seeded rows');
       const text = await inbox.innerText();
       await page.evaluate(() =>
         (window as unknown as { __push: { deliver(kind: string, data: unknown): Promise<void> } }).__push.deliver('foreground', { room: 'tele-6500101', password: 'meet-secret-9' }),
