@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './support/harness.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits } from './support/suite.js';
-import { framesDrawn, until, visible } from './support/waits.js';
+import { framesDrawn, hasAttribute, hasCount, hasText, hasValue, holds, until, visible } from './support/waits.js';
 import { pressTwice } from './support/presses.js';
 
 // Delivery addresses in the browser against the stand-in: the list from the profile, adding
@@ -105,7 +105,7 @@ describe('delivery addresses from the profile', () => {
     try {
       await visible(address.getByTestId('address-rows'));
       const list = rows(address);
-      assert.equal(await list.count(), 4);
+      await hasCount(list, 4);
       assert.deepEqual(await texts(list.nth(0), 'address-chip'), ['ที่บ้าน'], '"home" is home');
       assert.deepEqual(await texts(list.nth(0), 'address-recipient'), ['สมชาย ใจดี']);
       assert.deepEqual(await texts(list.nth(0), 'address-mobile'), ['0815550101']);
@@ -122,14 +122,14 @@ describe('delivery addresses from the profile', () => {
 
       await address.getByTestId('address-add').click();
       const sheet = await visible(page.getByTestId('add-address-sheet'));
-      assert.equal(await sheet.getByTestId('add-save').getAttribute('aria-disabled'), 'true');
+      await hasAttribute(sheet.getByTestId('add-save'), 'aria-disabled', 'true');
       await fillAdd(page, sheet);
-      assert.equal(await sheet.getByTestId('add-mobile').inputValue(), '0812345678', 'at most ten digits');
+      await hasValue(sheet.getByTestId('add-mobile'), '0812345678', 'at most ten digits');
       // A new province clears the levels below it; choosing again fills them back.
       await pick(page, sheet.getByTestId('add-province'), 'เชียงใหม่');
-      assert.equal(await sheet.getByTestId('add-zip').inputValue(), '');
-      assert.equal(await sheet.getByTestId('add-district-value').textContent(), 'เขต/อำเภอ');
-      assert.equal(await sheet.getByTestId('add-save').getAttribute('aria-disabled'), 'true');
+      await hasValue(sheet.getByTestId('add-zip'), '');
+      await hasText(sheet.getByTestId('add-district-value'), 'เขต/อำเภอ');
+      await hasAttribute(sheet.getByTestId('add-save'), 'aria-disabled', 'true');
       await pick(page, sheet.getByTestId('add-province'), 'กรุงเทพมหานคร');
       await pick(page, sheet.getByTestId('add-district'), 'ปทุมวัน');
       await pick(page, sheet.getByTestId('add-sub-district'), 'ลุมพินี');
@@ -167,21 +167,21 @@ describe('delivery addresses from the profile', () => {
       const manage = pageOf(page, 'EditAddressPage');
       await visible(manage.getByTestId('manage-rows'));
       const cards = rows(manage, 'manage-row-');
-      assert.equal(await cards.count(), 4);
+      await hasCount(cards, 4);
       assert.deepEqual(await texts(cards.nth(2), 'address-recipient'), ['-']);
       assert.deepEqual(await texts(cards.nth(2), 'address-line'), [], 'no address: no line');
 
       await cards.nth(0).click();
       let sheet = await visible(page.getByTestId('edit-address-sheet'));
-      assert.equal(await sheet.getByTestId('edit-category-value').textContent(), 'ที่บ้าน');
-      await until('the stored names resolved', async () => (await sheet.getByTestId('edit-sub-district-value').textContent()) === 'สีลม');
-      assert.equal(await sheet.getByTestId('edit-district-value').textContent(), 'บางรัก');
-      assert.equal(await sheet.getByTestId('edit-zip').inputValue(), '10500');
+      await hasText(sheet.getByTestId('edit-category-value'), 'ที่บ้าน');
+      await hasText(sheet.getByTestId('edit-sub-district-value'), 'สีลม', 'the stored names resolved');
+      await hasText(sheet.getByTestId('edit-district-value'), 'บางรัก');
+      await hasValue(sheet.getByTestId('edit-zip'), '10500');
       await sheet.getByTestId('edit-recipient').fill('สมชาย ใจดีมาก');
       const before = await count('/address/list');
       await sheet.getByTestId('edit-save').click();
       await sheet.waitFor({ state: 'detached' });
-      const edited = (await requests('/address/edit', 'POST'))[0].body as Record<string, unknown>;
+      const edited = (await holds(() => requests('/address/edit', 'POST'), (r) => r.length > 0, 'the edit call'))[0].body as Record<string, unknown>;
       assert.deepEqual([edited.id, edited.tag, edited.recipient, edited.backup_no, edited.zip_code], [302, 'ที่บ้าน', 'สมชาย ใจดีมาก', null, '10500']);
       await until('the reload', async () => (await texts(cards.nth(0), 'address-recipient'))[0] === 'สมชาย ใจดีมาก');
       assert.equal(await count('/address/list'), before + 1);
@@ -224,9 +224,8 @@ describe('delivery addresses from the profile', () => {
     await suite.services.control.fault({ method: 'GET', path: MED + '/address/list', status: 403, times: 1 });
     const { page, address, close } = await fromProfile();
     try {
-      const line = await visible(address.getByTestId('address-list-failed'));
-      assert.equal(await line.textContent(), OWN_LINE);
-      assert.equal(await address.getByTestId('address-list-loading').count(), 0);
+      await hasText(await visible(address.getByTestId('address-list-failed')), OWN_LINE);
+      await hasCount(address.getByTestId('address-list-loading'), 0);
       await address.getByTestId('address-add').click();
       const sheet = await visible(page.getByTestId('add-address-sheet'));
       await fillAdd(page, sheet);
@@ -275,13 +274,14 @@ describe('a failed load is told, never shown as no addresses', () => {
         }
         if (c.line === null) {
           await shown.getByTestId(c.page === 'delivery' ? 'address-rows' : 'manage-rows').waitFor({ state: 'attached' });
+          await framesDrawn(opened.page);
           assert.equal(await shown.getByTestId('address-list-failed').count(), 0);
         } else {
-          const line = await visible(shown.getByTestId('address-list-failed'), 40000);
-          assert.equal(await line.textContent(), c.line);
+          await hasText(await visible(shown.getByTestId('address-list-failed'), 40000), c.line);
+          await framesDrawn(opened.page);
         }
         assert.equal(await rows(shown, prefix).count(), 0);
-        assert.equal(await shown.getByTestId('address-list-loading').count(), 0, 'no wait left');
+        await hasCount(shown.getByTestId('address-list-loading'), 0, 'no wait left');
         // The page's other actions keep working.
         await shown.getByTestId('address-back').click();
         await visible(c.page === 'delivery' ? (await mainScreenOnTab(opened.page, 3)) : pageOf(opened.page, 'AddressPage'));
@@ -300,8 +300,7 @@ describe('the province lists that cannot be loaded are told', () => {
       await page.route('**/provinces-*.js', (route) => route.abort('connectionreset'));
       await address.getByTestId('address-add').click();
       const sheet = await visible(page.getByTestId('add-address-sheet'));
-      const line = await visible(sheet.getByTestId('cascade-failed'));
-      assert.equal(await line.textContent(), 'ไม่สามารถแสดงรายชื่อจังหวัด เขต/อำเภอ และแขวง/ตำบลได้ในขณะนี้');
+      await hasText(await visible(sheet.getByTestId('cascade-failed')), 'ไม่สามารถแสดงรายชื่อจังหวัด เขต/อำเภอ และแขวง/ตำบลได้ในขณะนี้');
       await sheet.getByTestId('form-close').click();
       await sheet.waitFor({ state: 'detached' });
     } finally {
@@ -323,8 +322,8 @@ describe('one press, one page or one call', () => {
       await fillAdd(page, sheet);
       await suite.services.control.fault({ method: 'POST', path: MED + '/address/add', status: 500, delayMs: 800, times: 1 });
       await sheet.getByTestId('add-save').dblclick();
-      await visible(sheet.getByTestId('add-save-failed'));
-      assert.equal(await sheet.getByTestId('add-save-failed').textContent(), 'บันทึกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
+      await hasText(await visible(sheet.getByTestId('add-save-failed')), 'บันทึกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
+      await framesDrawn(page);
       assert.equal(await count('/address/add', 'POST'), 1);
       assert.equal(await sheet.getByTestId('add-address').inputValue(), '5 ถนนพระรามสี่');
       assert.equal(await sheet.getByTestId('add-zip').inputValue(), '10330');
@@ -355,13 +354,13 @@ describe('one press, one page or one call', () => {
       let edit = await visible(page.getByTestId('edit-address-sheet'));
       await framesDrawn(page);
       assert.equal(await sheets(page, 'edit-address-sheet'), 1, 'one edit sheet');
-      await until('the stored names resolved', async () => (await edit.getByTestId('edit-sub-district-value').textContent()) === 'สีลม');
+      await hasText(edit.getByTestId('edit-sub-district-value'), 'สีลม', 'the stored names resolved');
       // A failed save, pressed twice: one call, the line, every entry kept.
       await edit.getByTestId('edit-recipient').fill('สมชาย ทดลอง');
       await suite.services.control.fault({ method: 'POST', path: MED + '/address/edit', status: 500, delayMs: 800, times: 1 });
       await pressTwice(edit.getByTestId('edit-save'));
-      await visible(edit.getByTestId('edit-save-failed'));
-      assert.equal(await edit.getByTestId('edit-save-failed').textContent(), 'บันทึกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
+      await hasText(await visible(edit.getByTestId('edit-save-failed')), 'บันทึกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
+      await framesDrawn(page);
       assert.equal(await count('/address/edit', 'POST'), 1);
       assert.equal(await edit.getByTestId('edit-recipient').inputValue(), 'สมชาย ทดลอง');
       assert.equal((await medState()).addressBooks['6500101'][0].recipient, 'สมชาย ใจดี', 'nothing changed on the server');
@@ -375,14 +374,16 @@ describe('one press, one page or one call', () => {
       // A failed deletion, pressed twice: one call, the line, the sheet stays and nothing is deleted.
       await suite.services.control.fault({ method: 'DELETE', path: MED + '/address/delete', status: 500, delayMs: 800, times: 1 });
       await pressTwice(ask.getByTestId('delete-yes'));
-      await visible(ask.getByTestId('delete-failed'));
-      assert.equal(await ask.getByTestId('delete-failed').textContent(), 'ลบที่อยู่ไม่สำเร็จ');
+      await hasText(await visible(ask.getByTestId('delete-failed')), 'ลบที่อยู่ไม่สำเร็จ');
       assert.equal(await count('/address/delete', 'DELETE'), 1);
       assert.equal((await medState()).addressBooks['6500101'].length, 4);
       // Refused, then pressed twice again: one more call, still nothing deleted.
       await suite.services.control.fault({ method: 'DELETE', path: MED + '/address/delete', status: 503, delayMs: 500, times: 1 });
+      // The line of the first failure is still up until this press hides it: wait for this answer.
+      const refused = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/address/delete'));
       await pressTwice(ask.getByTestId('delete-yes'));
       await until('the second call', async () => (await count('/address/delete', 'DELETE')) === 2);
+      await refused;
       await visible(ask.getByTestId('delete-failed'));
       await framesDrawn(page);
       assert.equal(await count('/address/delete', 'DELETE'), 2);
@@ -432,15 +433,15 @@ describe('delivery address of a ticket', () => {
       await visible(address.getByTestId('address-rows'));
       await suite.services.control.fault({ method: 'POST', path: MED + '/address/use', status: 500, times: 1 });
       await rows(address).nth(1).click();
-      await visible(address.getByTestId('address-choose-failed'));
-      assert.equal(await address.getByTestId('address-choose-failed').textContent(), 'เลือกที่อยู่ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
+      await hasText(await visible(address.getByTestId('address-choose-failed')), 'เลือกที่อยู่ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
+      await framesDrawn(page);
       assert.equal(await page.getByTestId('page-AppointmentDetailPage').count(), 1, 'no new detail page: still on the address page');
 
       await rows(address).nth(1).click();
       detail = pageOf(page, 'AppointmentDetailPage');
       await until('the chosen address on the detail page', async () => (await detail.getByTestId('detail-address-1').count()) > 0 && (await detail.getByTestId('detail-address-1').isVisible()));
-      assert.equal(await detail.getByTestId('detail-address-1').textContent(), 'สมชาย ใจดี (สำนักงาน)     | 0815550199');
-      assert.equal(await detail.getByTestId('detail-address-2').textContent(), '12 ถนนราชดำเนิน ศรีภูมิ เมืองเชียงใหม่ เชียงใหม่ 50200');
+      await hasText(detail.getByTestId('detail-address-1'), 'สมชาย ใจดี (สำนักงาน)     | 0815550199');
+      await hasText(detail.getByTestId('detail-address-2'), '12 ถนนราชดำเนิน ศรีภูมิ เมืองเชียงใหม่ เชียงใหม่ 50200');
       const uses = (await medState()).addressUses;
       assert.deepEqual(uses.map((u) => [u.address_id, u.appointment_date, u.mobileNo, u.status]), [[303, ticket.date, '0815550199', 200]]);
     } finally {

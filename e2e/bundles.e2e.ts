@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { appSuite, pageOf } from './support/suite.js';
+import { hasCount, holds } from './support/waits.js';
 
 // What the browser fetches: the first page only the scripts of the web page itself, a feature's
 // bundle when one of its pages opens, and a bundle that cannot be fetched is told and retried.
@@ -45,7 +46,9 @@ describe('bundles fetched on demand', () => {
       await firstPageWithNews(page);
       const { scripts, preloads } = await namedByHtml();
       assert.ok(scripts.length >= 1 && preloads.length === 2, 'the HTML names the scripts and two faces');
-      const paths = await fetched(page);
+      // A face fetched again would be fetched while the fonts load: let them end first.
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const paths = await holds(() => fetched(page), (p) => preloads.every((face) => p.includes(face)), 'the preloaded faces fetched');
       assert.deepEqual(new Set(scriptsOf(paths)), new Set(scripts), 'no feature bundle was fetched');
       // A preload the app's font rule did not match would be fetched a second time.
       for (const face of preloads) assert.equal(paths.filter((p) => p === face).length, 1, face);
@@ -58,11 +61,17 @@ describe('bundles fetched on demand', () => {
       await first.getByTestId('button-has-account').click();
       const doc = pageOf(page, 'PolicyPage').getByTestId('policy-document');
       await doc.waitFor({ state: 'visible', timeout: 20000 });
-      assert.match(await doc.innerText(), /การยอมรับข้อตกลง/);
+      const terms = /การยอมรับข้อตกลง/;
+      assert.match(await holds(() => doc.innerText(), (t) => terms.test(t), 'the terms drawn'), terms);
       assert.equal(await doc.locator('script, iframe, [onclick], [onerror]').count(), 0);
-      const added = scriptsOf(await fetched(page)).filter((p) => !before.includes(p));
+      const renderer = /\/HtmlDocument-[0-9a-f]+\.js$/;
+      const added = await holds(
+        async () => scriptsOf(await fetched(page)).filter((p) => !before.includes(p)),
+        (a) => a.length >= 2 && a.some((p) => renderer.test(p)),
+        'the sign-in bundle and the renderer fetched',
+      );
       assert.ok(added.length >= 2, `the sign-in bundle and the renderer (${added.join(', ')})`);
-      assert.ok(added.some((p) => /\/HtmlDocument-[0-9a-f]+\.js$/.test(p)), 'the HTML renderer has a bundle of its own');
+      assert.ok(added.some((p) => renderer.test(p)), 'the HTML renderer has a bundle of its own');
       assert.ok(!added.some((p) => /\/mqtt-[0-9a-f]+\.js$/.test(p)), 'no MQTT library for the terms page');
     }));
 
@@ -76,7 +85,7 @@ describe('bundles fetched on demand', () => {
         await first.getByTestId('button-has-account').click();
         const failed = page.getByTestId('bundle-failed');
         await failed.waitFor({ state: 'visible', timeout: 20000 });
-        assert.equal(await failed.getByText(UNREACHABLE).count(), 1);
+        await hasCount(failed.getByText(UNREACHABLE), 1);
         await control.clearFaults();
         if (way === 'retry') {
           await failed.getByTestId('bundle-retry').click();
@@ -84,8 +93,8 @@ describe('bundles fetched on demand', () => {
         } else {
           await page.evaluate(() => (window as unknown as { __systemBack(): Promise<void> }).__systemBack());
           await failed.waitFor({ state: 'detached', timeout: 10000 });
-          assert.equal(await first.getByTestId('sign-in-block').isVisible(), true);
-          assert.equal(await pageOf(page, 'PolicyPage').count(), 0);
+          await holds(() => first.getByTestId('sign-in-block').isVisible(), true, 'the first page is shown again');
+          await hasCount(pageOf(page, 'PolicyPage'), 0, 'the terms page is gone');
         }
       }));
   }

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
 import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened, systemBack, exitRequests } from './support/suite.js';
-import { framesDrawn, until, visible } from './support/waits.js';
+import { framesDrawn, hasCount, hasText, holds, until, visible } from './support/waits.js';
 import { pressTwice } from './support/presses.js';
 
 // Medicines, drug allergies and one appointment-history entry in the browser against the
@@ -22,7 +22,6 @@ const HISTORY_DETAIL = '/xjq/cloud/patient/public/user/ticketHistory/appointment
 
 const control = () => suite.services.control;
 const requests = (path: string) => control().requests({ path });
-const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 async function mainScreen(page: Page, patient: DemoPatient, welfareCalls = 1): Promise<Locator> {
   const lock = await lockScreenReady(page);
@@ -72,37 +71,38 @@ describe('medication', () => {
       assert.ok(records.headers.authorization, 'the records call carries the bearer');
       assert.equal(records.headers['content-type'], undefined);
 
-      assert.equal(await med.getByTestId('medication-heading').count(), 1);
-      assert.deepEqual(await texts(med, 'medication-day-'), ['จันทร์ 1 มกราคม 2567   (4 เดือนที่แล้ว)', 'อังคาร 2 มกราคม 2567   (4 เดือนที่แล้ว)']);
-      assert.deepEqual(
-        await med.locator('[data-testid^="medication-day-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+      await hasCount(med.getByTestId('medication-heading'), 1);
+      await holds(() => texts(med, 'medication-day-'), ['จันทร์ 1 มกราคม 2567   (4 เดือนที่แล้ว)', 'อังคาร 2 มกราคม 2567   (4 เดือนที่แล้ว)'], 'the day headers');
+      await holds(
+        () => med.locator('[data-testid^="medication-day-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
         ['medication-day-0', 'medication-day-3'],
+        'the rows the day headers stand over',
       );
       // Omeprazole's usage is null: only its name.
       assert.equal(await med.getByTestId('medication-usage-2').count(), 0);
-      assert.equal(await med.getByTestId('medication-name-2').textContent(), 'Omeprazole 20 mg');
+      await hasText(med.getByTestId('medication-name-2'), 'Omeprazole 20 mg');
       // A picture; a 404, no title picture and an address that fails give our picture.
       await visible(med.getByTestId('medicine-picture-0-network'));
       for (const i of [1, 2, 3]) await visible(med.getByTestId(`medicine-picture-${i}-none`));
 
       // The summary: five names, three lines, "-" for the empty one.
-      assert.equal(await med.getByTestId('allergy-summary-header').textContent(), 'รายการยาที่แพ้ (5)');
-      assert.deepEqual(await med.getByTestId('allergy-summary-line').allTextContents(), ['•  Amoxicillin/Clavulanate', '•  -', '•  Ibuprofen']);
+      await hasText(med.getByTestId('allergy-summary-header'), 'รายการยาที่แพ้ (5)');
+      await holds(() => med.getByTestId('allergy-summary-line').allTextContents(), ['•  Amoxicillin/Clavulanate', '•  -', '•  Ibuprofen'], 'the summary lines');
       assert.equal(await exitRequests(page), 0);
 
       await med.getByTestId('allergy-summary-allergies').click();
       const list = await visible(pageOf(page, 'BuildDrugAllergy'));
       await visible(list.getByTestId('allergy-report-1'));
-      assert.deepEqual(await list.getByTestId('allergy-report-date').allTextContents(), ['วันที่รายงานแพ้ยา 1 มีนาคม 2567', 'วันที่รายงานแพ้ยา 1 กุมภาพันธ์ 2567']);
-      assert.deepEqual(await list.getByTestId('allergy-value-ระดับการแพ้').allTextContents(), ['ใช่แน่นอน', 'น่าจะใช่', 'อาจจะใช่', '-/-', 'ใช่แน่นอน', '']);
-      assert.deepEqual((await list.getByTestId('allergy-value-ชื่อสามัญ').allTextContents()).slice(0, 3), ['Amoxicillin/Clavulanate', '-/-', '-/-']);
+      await holds(() => list.getByTestId('allergy-report-date').allTextContents(), ['วันที่รายงานแพ้ยา 1 มีนาคม 2567', 'วันที่รายงานแพ้ยา 1 กุมภาพันธ์ 2567'], 'the report dates');
+      await holds(() => list.getByTestId('allergy-value-ระดับการแพ้').allTextContents(), ['ใช่แน่นอน', 'น่าจะใช่', 'อาจจะใช่', '-/-', 'ใช่แน่นอน', ''], 'the levels');
+      await holds(async () => (await list.getByTestId('allergy-value-ชื่อสามัญ').allTextContents()).slice(0, 3), ['Amoxicillin/Clavulanate', '-/-', '-/-'], 'the generic names');
       // Back: a new medication page, which loads again.
       const before = (await requests(MEDICATION)).length;
       await list.getByTestId('record-back').click();
       await until('the medication page loads again', async () => (await requests(MEDICATION)).length === before + 1);
       await visible(pageOf(page, 'PatientMedicationPage').getByTestId('medication-row-3'));
       await systemBack(page);
-      assert.equal(await exitRequests(page), 1);
+      await holds(() => exitRequests(page), 1, 'back on the medication page asks to leave the app');
     });
   });
 
@@ -121,20 +121,24 @@ describe('medication', () => {
       await visible(med.getByTestId('medicine-picture-5-network'));
       await visible(med.getByTestId('medicine-picture-6-none'));
       await visible(med.getByTestId('medicine-picture-4-looking'));
-      assert.equal(await med.locator('[data-testid$="-looking"]').count(), 1, 'the hanging picture waits alone');
+      await hasCount(med.locator('[data-testid$="-looking"]'), 1, 'the hanging picture waits alone');
       await visible(med.getByTestId('medicine-picture-4-none'), 20000);
       assert.equal(await med.getByTestId('medication-heading').count(), 0);
-      assert.deepEqual(await texts(med, 'medication-day-'), [
-        'จันทร์ 1 มกราคม 2567   (4 เดือนที่แล้ว)',
-        'อังคาร 2 มกราคม 2567   (4 เดือนที่แล้ว)',
-        'อาทิตย์ 31 มีนาคม 2567   (1 เดือนที่แล้ว)',
-        'จันทร์ 15 พฤษภาคม 2566   (12 เดือนที่แล้ว)',
-        'พฤหัสบดี 6 เมษายน 2566   (13 เดือนที่แล้ว)',
-      ]);
+      await holds(
+        () => texts(med, 'medication-day-'),
+        [
+          'จันทร์ 1 มกราคม 2567   (4 เดือนที่แล้ว)',
+          'อังคาร 2 มกราคม 2567   (4 เดือนที่แล้ว)',
+          'อาทิตย์ 31 มีนาคม 2567   (1 เดือนที่แล้ว)',
+          'จันทร์ 15 พฤษภาคม 2566   (12 เดือนที่แล้ว)',
+          'พฤหัสบดี 6 เมษายน 2566   (13 เดือนที่แล้ว)',
+        ],
+        'the day headers of the history',
+      );
       const sent = (await requests(MEDICATION)).length;
       assert.equal(sent, 1);
       await med.getByTestId('medication-tab-1').click();
-      await frames(page);
+      await framesDrawn(page);
       assert.equal((await requests(MEDICATION)).length, 1);
       await med.getByTestId('medication-tab-0').click();
       await until('the recent medicines again', async () => (await requests(MEDICATION)).some((r) => r.query.time_type === 'CURRENT'));
@@ -148,7 +152,7 @@ describe('medication', () => {
       await visible(med.getByTestId('allergy-summary-none'));
       await visible(med.getByTestId('medication-empty'));
       await med.getByTestId('allergy-summary-none').click();
-      await frames(page);
+      await framesDrawn(page);
       assert.equal(await pageOf(page, 'BuildDrugAllergy').count(), 0);
     }, somying);
   });
@@ -191,7 +195,7 @@ describe('medication', () => {
       const med = await medicationPage(page);
       await visible(med.getByTestId('allergy-summary-unknown'));
       assert.equal(await med.getByTestId('allergy-summary-none').count(), 0);
-      assert.equal(await med.getByText('ไม่สามารถแสดงข้อมูลการแพ้ยาได้ในขณะนี้').count(), 1);
+      await hasCount(med.getByText('ไม่สามารถแสดงข้อมูลการแพ้ยาได้ในขณะนี้'), 1);
     });
   });
 });
@@ -214,9 +218,11 @@ describe('medicines and allergies: a failure is never "none"', () => {
   async function tabShows(med: Locator, kind: Kind): Promise<void> {
     if (!kind.failed) {
       await visible(med.getByTestId('medication-empty'), 20000);
+      await framesDrawn(med.page());
       assert.equal(await med.getByTestId('medication-failed').count(), 0);
     } else {
-      assert.equal(await visible(med.getByTestId('medication-failed'), 20000).then((l) => l.textContent()), kind.outage ? UNREACHABLE : OUR_LINE);
+      await hasText(await visible(med.getByTestId('medication-failed'), 20000), kind.outage ? UNREACHABLE : OUR_LINE);
+      await framesDrawn(med.page());
       assert.equal(await med.getByTestId('medication-empty').count(), 0);
     }
     assert.equal(await med.locator('[data-testid^="medication-row-"]').count(), 0);
@@ -328,12 +334,12 @@ describe('history detail', () => {
       await list.getByTestId('history-card-0').click();
       let detail = await visible(pageOf(page, 'HistoryDetailPage'));
       await visible(detail.getByTestId('history-detail-queue'));
-      const value = (label: string) => detail.getByTestId('history-detail-row-' + label).getByTestId('history-detail-value').textContent();
-      assert.equal(await value('ประเภท'), 'บัตรคิวออนไลน์');
-      assert.equal(await value('หมายเลข'), 'A007');
-      assert.equal(await value('สถานะ'), 'รับบัตรคิว A007\nอาคารผู้ป่วยนอก ชั้น 2');
-      assert.equal(await detail.locator('[data-testid^="history-detail-block-"]').count(), 2);
-      assert.ok((await detail.getByTestId('history-detail-block-1').textContent())?.includes('นัดหมายที่ 2'));
+      const value = (label: string) => detail.getByTestId('history-detail-row-' + label).getByTestId('history-detail-value');
+      await hasText(value('ประเภท'), 'บัตรคิวออนไลน์');
+      await hasText(value('หมายเลข'), 'A007');
+      await hasText(value('สถานะ'), 'รับบัตรคิว A007\nอาคารผู้ป่วยนอก ชั้น 2');
+      await hasCount(detail.locator('[data-testid^="history-detail-block-"]'), 2);
+      await hasText(detail.getByTestId('history-detail-block-1'), (t) => t.includes('นัดหมายที่ 2'));
       const sent = (await requests(HISTORY_DETAIL)).at(-1)!;
       assert.equal(sent.headers.userpublicid, somchai.userPublicId);
       await systemBack(page);
@@ -343,17 +349,16 @@ describe('history detail', () => {
       await list.getByTestId('history-card-1').click();
       detail = await visible(pageOf(page, 'HistoryDetailPage'));
       await visible(detail.getByTestId('history-detail-appointment'));
-      assert.equal(await value('แผนก'), 'อายุรกรรม');
-      assert.equal(await value('หมายเหตุ'), 'ตรวจติดตามอาการ');
-      assert.equal(await value('โรงพยาบาล'), '-');
+      await hasText(value('แผนก'), 'อายุรกรรม');
+      await hasText(value('หมายเหตุ'), 'ตรวจติดตามอาการ');
+      await hasText(value('โรงพยาบาล'), '-');
       await detail.getByTestId('history-detail-back').click();
       await until('the detail closed', async () => (await pageOf(page, 'HistoryDetailPage').count()) === 0);
 
       await control().fault({ method: 'GET', path: HISTORY_DETAIL + '*', status: 500, times: 1 });
       await list.getByTestId('history-card-2').click();
       detail = await visible(pageOf(page, 'HistoryDetailPage'));
-      await visible(detail.getByTestId('history-detail-failure'));
-      assert.equal(await detail.getByTestId('history-detail-failure').textContent(), 'ไม่สามารถแสดงข้อมูลนัดหมายได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
+      await hasText(await visible(detail.getByTestId('history-detail-failure')), 'ไม่สามารถแสดงข้อมูลนัดหมายได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
       assert.equal(await detail.getByText('อายุรกรรม').count(), 0);
       await detail.getByTestId('history-detail-back').click();
       await visible(list);
@@ -376,18 +381,18 @@ describe('history detail', () => {
       await list.getByTestId('history-card-0').click();
       let detail = await visible(pageOf(page, 'HistoryDetailPage'));
       await visible(detail.getByTestId('history-detail-queue'));
-      const value = (label: string) => detail.getByTestId('history-detail-row-' + label).getByTestId('history-detail-value').textContent();
-      assert.equal(await value('สถานะ'), '-');
-      assert.equal(await value('วันเวลานัดหมาย'), '5 มกราคม 2567');
+      const value = (label: string) => detail.getByTestId('history-detail-row-' + label).getByTestId('history-detail-value');
+      await hasText(value('สถานะ'), '-');
+      await hasText(value('วันเวลานัดหมาย'), '5 มกราคม 2567');
       assert.equal(await detail.locator('[data-testid^="history-detail-block-"]').count(), 0);
       await detail.getByTestId('history-detail-back').click();
       await until('the detail closed', async () => (await pageOf(page, 'HistoryDetailPage').count()) === 0);
       await list.getByTestId('history-card-1').click();
       detail = await visible(pageOf(page, 'HistoryDetailPage'));
       await visible(detail.getByTestId('history-detail-appointment'));
-      assert.equal(await value('โรงพยาบาล'), '-');
-      assert.equal(await value('หมายเหตุ'), '');
-      assert.equal(await value('วันเวลานัดหมาย'), '5 มกราคม 2567');
+      await hasText(value('โรงพยาบาล'), '-');
+      assert.equal(await value('หมายเหตุ').textContent(), '');
+      await hasText(value('วันเวลานัดหมาย'), '5 มกราคม 2567');
     });
   });
 });

@@ -4,7 +4,7 @@ import { demoPatients } from './support/harness.js';
 import { MED, openDetail, ticketOf } from './support/medPages.js';
 import { pressTwice } from './support/presses.js';
 import { appSuite, pageOf, preference, systemBack } from './support/suite.js';
-import { framesDrawn, until, visible } from './support/waits.js';
+import { framesDrawn, hasAttribute, hasText, holds, timersRun, until, visible } from './support/waits.js';
 
 // The PromptPay QR page in the browser: this ticket's token before its QR, the card, saving it
 // (and a refused save), the confirmation over the broker that opens the success page once, and
@@ -34,23 +34,28 @@ describe('PromptPay QR', () => {
     const { page, qr, close } = await openQr();
     try {
       const ticket = await ticketOf(suite, 5403);
-      const log = await suite.services.control.requests({ path: MED });
+      const log = await holds(() => suite.services.control.requests({ path: MED }), (l) => l.some((r) => r.path.endsWith('/generate-qr')), 'the QR call');
       const qrCall = log.findIndex((r) => r.path.endsWith('/generate-qr'));
       const lastToken = log.map((r, i) => (r.path.endsWith('/register/token') && i < qrCall ? i : -1)).filter((i) => i >= 0).pop() ?? -1;
       assert.ok(qrCall > 0 && lastToken >= 0, 'a token call comes before the QR call');
       assert.deepEqual(log[lastToken].body, { hn: '6500101', appointment_date: ticket.date });
       assert.deepEqual(log[qrCall].query, { type: 'promptpay', ref: '555' });
       assert.ok(log[qrCall].path.endsWith('/mobile/payment/scb/generate-qr'));
-      const [asked] = (await suite.services.control.state<QrState>('med')).qrRequests;
+      const [asked] = await holds(async () => (await suite.services.control.state<QrState>('med')).qrRequests, (q) => q.length > 0, 'the QR call recorded');
       assert.equal(asked.appointment_date, ticket.date, "the QR call carries this ticket's token");
 
       await qr.getByTestId('qr-image').waitFor();
-      assert.equal(await qr.getByTestId('qr-org').textContent(), 'โรงพยาบาลคาร์เวล');
-      assert.equal(await qr.getByTestId('qr-account').textContent(), 'บัญชี : โรงพยาบาลคาร์เวล พร้อมเพย์');
-      assert.equal(await qr.getByTestId('qr-ref').textContent(), 'หมายเลขอ้างอิง : REF2-555');
-      assert.equal(await qr.getByTestId('qr-cost').textContent(), '12500  บาท');
-      const src = await qr.getByTestId('qr-image').evaluate((e) => (e as HTMLElement).querySelector('img')?.getAttribute('src') ?? getComputedStyle(e).backgroundImage);
-      assert.match(src, /data:image\/png;base64,iVBOR/);
+      await hasText(qr.getByTestId('qr-org'), 'โรงพยาบาลคาร์เวล');
+      await hasText(qr.getByTestId('qr-account'), 'บัญชี : โรงพยาบาลคาร์เวล พร้อมเพย์');
+      await hasText(qr.getByTestId('qr-ref'), 'หมายเลขอ้างอิง : REF2-555');
+      await hasText(qr.getByTestId('qr-cost'), '12500  บาท');
+      const picture = /data:image\/png;base64,iVBOR/;
+      const src = await holds(
+        () => qr.getByTestId('qr-image').evaluate((e) => (e as HTMLElement).querySelector('img')?.getAttribute('src') ?? getComputedStyle(e).backgroundImage),
+        (v) => picture.test(v),
+        'the QR picture',
+      );
+      assert.match(src, picture);
 
       const events = await until('the subscription', async () => {
         const list = await suite.services.control.brokerEvents();
@@ -72,13 +77,18 @@ describe('PromptPay QR', () => {
       const openedAt = Date.now();
       await sheet.waitFor({ state: 'detached', timeout: 8000 });
       assert.ok(Date.now() - openedAt > 2000, 'the sheet stays about three seconds');
+      await framesDrawn(page);
       assert.equal(await qr.isVisible(), true, 'the page stays');
 
       await page.evaluate(() => ((window as unknown as { __gallery: unknown }).__gallery = { answer: 'refuse' }));
+      // The page clock runs the failure sheet's countdown below without waiting for it.
+      await page.clock.install();
       await qr.getByTestId('qr-save').click();
-      await page.getByTestId('sheet-upload-failure').waitFor({ timeout: 10000 });
+      const failure = page.getByTestId('sheet-upload-failure');
+      await failure.waitFor({ timeout: 10000 });
       await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
-      await new Promise((r) => setTimeout(r, 3500));
+      await failure.waitFor({ state: 'detached' });
+      await timersRun(page, 3500);
       assert.equal(await qr.isVisible(), true, 'the timer closed nothing else');
     } finally {
       await close();
@@ -95,14 +105,17 @@ describe('PromptPay QR', () => {
       const success = pageOf(page, 'SuccessPaymentPage');
       await success.getByTestId('success-body').waitFor({ timeout: 15000 });
       const shownAt = Date.now();
-      assert.deepEqual(await preference(page, 'ticketListChecked'), ['TK-5403']);
+      await holds(() => preference(page, 'ticketListChecked'), ['TK-5403'], 'the ticket marked as checked');
       await until('the detail page', async () => (await page.getByTestId('page-AppointmentDetailPage').count()) === 2, 10000);
       assert.ok(Date.now() - shownAt > 2500, 'about four seconds later');
       await pageOf(page, 'AppointmentDetailPage').getByTestId('detail-paid').waitFor({ timeout: 15000 });
       const before = (await suite.services.control.requests({ path: '/xjq/cloud/patient/ticket/5403' })).length;
+      // The second confirmation reloads the ticket: once its answer is in and drawn, nothing else follows.
+      const reloaded = page.waitForResponse((r) => r.url().includes('/xjq/cloud/patient/ticket/5403'));
       await suite.services.control.send('POST', '/tickets/5403', { status: 'PAYMENT_CONFIRM' });
       await until('the reload', async () => (await suite.services.control.requests({ path: '/xjq/cloud/patient/ticket/5403' })).length > before);
-      await new Promise((r) => setTimeout(r, 1000));
+      await reloaded;
+      await framesDrawn(page);
       assert.equal(await page.getByTestId('page-SuccessPaymentPage').count(), 1);
       assert.deepEqual(await preference(page, 'ticketListChecked'), ['TK-5403']);
     } finally {
@@ -153,11 +166,10 @@ describe('a QR that does not come is told; its save button is off', () => {
         await suite.services.control.fault({ method: 'GET', path: GENERATE, ...c.fault } as Parameters<typeof suite.services.control.fault>[0]);
         await choice.getByTestId('payment-next').click();
         const second = pageOf(page, 'QRCodePage');
-        const line = await visible(second.getByTestId('qr-failed'), 15000);
-        assert.equal(await line.textContent(), c.line);
+        await hasText(await visible(second.getByTestId('qr-failed'), 15000), c.line);
         assert.equal(await second.getByTestId('qr-card').count(), 0);
         const save = second.getByTestId('qr-save');
-        assert.equal(await save.getAttribute('aria-disabled'), 'true', 'the save button looks off');
+        await hasAttribute(save, 'aria-disabled', 'true', 'the save button looks off');
         await save.click({ force: true });
         await framesDrawn(page);
         assert.equal(await page.getByTestId('sheet-upload-success').count(), 0, 'saving does nothing');

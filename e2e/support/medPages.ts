@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients } from './harness.js';
 import { type AppSuite, lockScreenReady, mainScreenOnTab, type OpenOptions, pageOf, signedInPrefs, typeDigits } from './suite.js';
+import { until } from './waits.js';
 
 export const MED = '/med/karvel/api/online-medication';
 
@@ -78,11 +79,12 @@ export async function openCard(suite: AppSuite, ticketId: number, prefs: Record<
   const card = info.getByTestId('ticket-card-' + ticketId);
   await info.getByTestId('appointment-info-list').waitFor({ timeout: 15000 });
   // The list draws its rows as they scroll into view.
-  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+  await until('ticket card ' + ticketId + ' drawn', async () => {
+    if ((await card.count()) > 0) return true;
     await info.getByTestId('appointment-info-list').hover();
     await page.mouse.wheel(0, 600);
-    await new Promise((r) => setTimeout(r, 150));
-  }
+    return false;
+  });
   await card.click({ timeout: 15000 });
   return opened;
 }
