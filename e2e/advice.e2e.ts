@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { demoPatients, type DemoPatient } from './support/harness.js';
 import { appSuite, lockScreenReady, mainScreenOnTab, pageOf, preference, signedInPrefs, typeDigits, systemBack, exitRequests } from './support/suite.js';
-import { framesDrawn, hasCount, holds, timersRun, until, visible } from './support/waits.js';
+import { framesDrawn, hasCount, hasShownText, holds, timersRun, until, visible } from './support/waits.js';
 import type { Locator, Page } from 'playwright-core';
 import { pressTwice } from './support/presses.js';
 
@@ -22,8 +22,6 @@ const UNREACHABLE = 'ไม่สามารถเชื่อมต่อร�
 const NO_ANSWER = /ไม่สามารถโหลดเนื้อหาข่าวได้\s*กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง/;
 
 /** Waits until the element's text as drawn is `want` (a text, or a pattern it matches). */
-const shows = (target: Locator, want: string | RegExp, message?: string) =>
-  holds(() => target.innerText({ timeout: 1000 }), typeof want === 'string' ? want : (text: string) => want.test(text), message ?? `text of ${target}`);
 
 const menu = JSON.stringify(
   ['labresult', 'takecare', 'makeAppointment', 'scanCheckStatus'].map((code) => ({ imageUrl: 'assets/images/FirstAidKit.png', title: code, imageCode: code })),
@@ -48,18 +46,18 @@ describe('advice hub and general medical contents', () => {
       const row = (i: number) => hub.getByTestId('advice-content-' + i);
       await visible(row(5));
       // An offset gives the UTC day; a text without one shows as written.
-      await shows(row(1), /ป้องกันโรคลมแดดในหน้าร้อน[\s\S]*ฤดูร้อน[\s\S]*ผู้สูงอายุ[\s\S]*4 ม\.ค\. 2567/);
-      await shows(row(2), /ล้างมืออย่างถูกวิธี[\s\S]*5 ม\.ค\. 2567/);
-      await shows(row(3), /10 พ\.ค\. 2566/);
+      await hasShownText(row(1), /ป้องกันโรคลมแดดในหน้าร้อน[\s\S]*ฤดูร้อน[\s\S]*ผู้สูงอายุ[\s\S]*4 ม\.ค\. 2567/);
+      await hasShownText(row(2), /ล้างมืออย่างถูกวิธี[\s\S]*5 ม\.ค\. 2567/);
+      await hasShownText(row(3), /10 พ\.ค\. 2566/);
       // A picture, none (an empty box) and a broken one (the icon box).
       await visible(hub.getByTestId('advice-content-picture-1'));
       await visible(hub.getByTestId('advice-content-picture-2-empty'));
       await visible(hub.getByTestId('advice-content-picture-3-placeholder'));
-      await shows(row(4), /ออกกำลังกายวันละ 30 นาที/);
+      await hasShownText(row(4), /ออกกำลังกายวันละ 30 นาที/);
 
       await row(3).click();
       const content = await visible(pageOf(page, 'NewsRecomendedPage'));
-      await shows(content.getByTestId('medical-content-date'), '2023-05-10T08:30:00.000Z');
+      await hasShownText(content.getByTestId('medical-content-date'), '2023-05-10T08:30:00.000Z');
       await until('the body', async () => (await content.getByTestId('medical-content-delta').innerText()).includes('นอนวันละ 7-9 ชั่วโมง'));
       await holds(
         () => Promise.all(['titleNews', 'newsName', 'newsGroup', 'typeNews', 'dateNews'].map((k) => preference(page, k))),
@@ -75,7 +73,7 @@ describe('advice hub and general medical contents', () => {
       await hub2.getByTestId('advice-content-1').click();
       const heat = pageOf(page, 'NewsRecomendedPage');
       await until('the heat-stroke body', async () => (await heat.getByTestId('medical-content-delta').innerText().catch(() => '')).includes('อ่านเพิ่มเติม'));
-      await shows(heat.getByTestId('medical-content-delta'), /<img src=x onerror=alert\(1\)> ไม่ใช่ HTML/);
+      await hasShownText(heat.getByTestId('medical-content-delta'), /<img src=x onerror=alert\(1\)> ไม่ใช่ HTML/);
       await visible(heat.getByTestId('medical-content-delta-image'));
       await heat.getByText('อ่านเพิ่มเติม').click();
       await framesDrawn(page);
@@ -97,7 +95,7 @@ describe('advice hub and general medical contents', () => {
     try {
       await control().waitForRequest({ path: CONTENTS });
       await visible(hub.getByTestId('advice-contents-empty'));
-      await shows(hub, /ไม่มีข่าวสาร/);
+      await hasShownText(hub, /ไม่มีข่าวสาร/);
 
       await hub.getByTestId('advice-doctor').click();
       await visible(pageOf(page, 'NewRecommendedPage'));
@@ -108,7 +106,7 @@ describe('advice hub and general medical contents', () => {
       await hub2.getByTestId('advice-content-1').click();
       const content = pageOf(page, 'NewsRecomendedPage');
       await visible(content.getByTestId('news-failure'));
-      await shows(content.getByTestId('news-failure'), /ไม่สามารถโหลดเนื้อหาข่าวได้\s*กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง/);
+      await hasShownText(content.getByTestId('news-failure'), /ไม่สามารถโหลดเนื้อหาข่าวได้\s*กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง/);
       await hasCount(content.getByTestId('news-loading'), 0);
       await content.getByTestId('news-back').click();
       await visible(pageOf(page, 'SelectedRecommendedPage').getByTestId('advice-content-1'));
@@ -129,10 +127,10 @@ describe('doctor’s advice', () => {
       assert.equal(sent.headers.cookie, undefined);
       await visible(list.getByTestId('advice-card-2'));
       // June before May; two blanks after the word; the time as written.
-      await shows(list.getByTestId('advice-card-date-0'), 'นัดหมาย  1 มิ.ย. 2566');
-      await shows(list.getByTestId('advice-card-date-1'), 'นัดหมาย  17 พ.ค. 2566');
-      await shows(list.getByTestId('advice-card-time-1'), '09:30');
-      await shows(list.getByTestId('advice-card-clinic-1'), 'คลินิกอายุรกรรม');
+      await hasShownText(list.getByTestId('advice-card-date-0'), 'นัดหมาย  1 มิ.ย. 2566');
+      await hasShownText(list.getByTestId('advice-card-date-1'), 'นัดหมาย  17 พ.ค. 2566');
+      await hasShownText(list.getByTestId('advice-card-time-1'), '09:30');
+      await hasShownText(list.getByTestId('advice-card-clinic-1'), 'คลินิกอายุรกรรม');
 
       await list.getByTestId('advice-card-1').click();
       const detail = await visible(pageOf(page, 'RecommendedDetailPage'));
@@ -142,15 +140,15 @@ describe('doctor’s advice', () => {
       // No embeds in the doctor's advice: the picture operation draws nothing.
       await framesDrawn(page);
       assert.equal(await detail.getByTestId('advice-detail-delta-image').count(), 0);
-      await shows(detail.getByTestId('advice-detail-org'), 'โรงพยาบาลคาร์เวล');
-      await shows(detail.getByTestId('advice-detail-date'), '17 พ.ค. 2566');
+      await hasShownText(detail.getByTestId('advice-detail-org'), 'โรงพยาบาลคาร์เวล');
+      await hasShownText(detail.getByTestId('advice-detail-date'), '17 พ.ค. 2566');
       await systemBack(page);
       await detail.waitFor({ state: 'detached' });
 
       // A document that is an object cannot be read: the failure line, not "none".
       await list.getByTestId('advice-card-2').click();
       const unreadable = await visible(pageOf(page, 'RecommendedDetailPage').getByTestId('advice-detail-failed'));
-      await shows(unreadable, 'ไม่สามารถแสดงคำแนะนำแพทย์ได้ในขณะนี้');
+      await hasShownText(unreadable, 'ไม่สามารถแสดงคำแนะนำแพทย์ได้ในขณะนี้');
       await pageOf(page, 'RecommendedDetailPage').getByTestId('advice-back').click();
 
       await control().fault({ method: 'GET', path: `${PATIENT}/advice/42`, status: 404, times: 1 });
@@ -174,7 +172,7 @@ describe('doctor’s advice', () => {
       await pageOf(page, 'SelectedRecommendedPage').getByTestId('advice-doctor').click();
       const second = pageOf(page, 'NewRecommendedPage');
       await visible(second.getByTestId('advice-list-empty'));
-      await shows(second, /คุณยังไม่มีคำแนะนำ ณ ขณะนี้/);
+      await hasShownText(second, /คุณยังไม่มีคำแนะนำ ณ ขณะนี้/);
     } finally {
       await close();
     }
@@ -188,7 +186,7 @@ describe('medicine advice', () => {
       await hub.getByTestId('advice-medicine').click();
       const med = await visible(pageOf(page, 'MedicineDetailPage'));
       await visible(med.getByTestId('medicine-advice-updated'));
-      await shows(med.getByTestId('medicine-advice-updated'), 'อัปเดต 17/5/2566 09:30');
+      await hasShownText(med.getByTestId('medicine-advice-updated'), 'อัปเดต 17/5/2566 09:30');
       await visible(med.getByTestId('medicine-advice-delta-image'));
       await framesDrawn(page);
       assert.doesNotMatch(await med.innerText(), /คำแนะนำเดิมที่ไม่แสดง/);
@@ -206,7 +204,7 @@ describe('medicine advice', () => {
         const again = pageOf(page, 'MedicineDetailPage');
         await control().waitForRequest({ path });
         await visible(again.getByTestId('medicine-advice-empty'));
-        await shows(again, /คุณยังไม่มีคำแนะนำยา ณ ขณะนี้/);
+        await hasShownText(again, /คุณยังไม่มีคำแนะนำยา ณ ขณะนี้/);
         await systemBack(page);
         await again.waitFor({ state: 'detached' });
       }
@@ -301,7 +299,7 @@ describe('advice pages: failure kind × page', () => {
           } else {
             const line = await visible(shown.getByTestId(p.failedID));
             const want = k.outage ? p.outageLine : p.ownLine;
-            await shows(line, want, key);
+            await hasShownText(line, want, key);
             assert.equal(await shown.getByTestId(p.emptyID === p.failedID ? 'none' : p.emptyID).count(), 0, key);
           }
           await control().clearFaults();
@@ -310,7 +308,7 @@ describe('advice pages: failure kind × page', () => {
         const listNow = () => pageOf(page, 'NewRecommendedPage');
 
         await check('content', () => hub.getByTestId('advice-content-1').click());
-        if ('empty' in k) await shows(pageOf(page, 'NewsRecomendedPage'), /ไม่พบเนื้อหาข่าวนี้/);
+        if ('empty' in k) await hasShownText(pageOf(page, 'NewsRecomendedPage'), /ไม่พบเนื้อหาข่าวนี้/);
         await check('hub', () => pageOf(page, 'NewsRecomendedPage').getByTestId('news-back').click());
         // The tiles still work on a hub whose contents failed.
         await check('list', () => hubNow().getByTestId('advice-doctor').click());
@@ -340,7 +338,7 @@ describe('advice pages: failure kind × page', () => {
       await control().fault({ method: 'GET', path: LIST(), status: 503, body: '<html><body>Service Unavailable</body></html>', times: 1 });
       await pageOf(page, 'SelectedRecommendedPage').getByTestId('advice-doctor').click();
       const again = pageOf(page, 'NewRecommendedPage');
-      await shows(await visible(again.getByTestId('advice-list-failed')), UNREACHABLE);
+      await hasShownText(await visible(again.getByTestId('advice-list-failed')), UNREACHABLE);
       await visible(again.getByTestId('advice-card-2'));
       await again.getByTestId('news-back').click();
 
@@ -510,7 +508,7 @@ describe('news pages: failure kind × page', () => {
             await visible(all().getByTestId('all-news-empty'));
             assert.equal(await all().getByTestId('all-news-failed').count(), 0, what);
           } else {
-            await shows(await visible(all().getByTestId('all-news-failed')), k.list, what);
+            await hasShownText(await visible(all().getByTestId('all-news-failed')), k.list, what);
             assert.equal(await all().getByTestId('all-news-empty').count(), 0, what);
           }
           await control().clearFaults();
@@ -533,7 +531,7 @@ describe('news pages: failure kind × page', () => {
         await visible(all().getByTestId('all-news-row-0'));
         await failing(FIRST + '/*', () => all().getByTestId('all-news-row-0').click(), k.documentFault ?? k.fault);
         const detail = pageOf(page, 'NewsDetailPage');
-        await shows(await visible(detail.getByTestId('news-failure')), k.document);
+        await hasShownText(await visible(detail.getByTestId('news-failure')), k.document);
         await control().clearFaults();
         await detail.getByTestId('news-back').click();
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { appSuite, pageOf } from './support/suite.js';
-import { hasCount, holds } from './support/waits.js';
+import { hasCount, hasShownText, holds } from './support/waits.js';
 
 // What the browser fetches: the first page only the scripts of the web page itself, a feature's
 // bundle when one of its pages opens, and a bundle that cannot be fetched is told and retried.
@@ -61,8 +61,7 @@ describe('bundles fetched on demand', () => {
       await first.getByTestId('button-has-account').click();
       const doc = pageOf(page, 'PolicyPage').getByTestId('policy-document');
       await doc.waitFor({ state: 'visible', timeout: 20000 });
-      const terms = /การยอมรับข้อตกลง/;
-      assert.match(await holds(() => doc.innerText(), (t) => terms.test(t), 'the terms drawn'), terms);
+      await hasShownText(doc, /การยอมรับข้อตกลง/, 'the terms drawn');
       assert.equal(await doc.locator('script, iframe, [onclick], [onerror]').count(), 0);
       const renderer = /\/HtmlDocument-[0-9a-f]+\.js$/;
       const added = await holds(

@@ -218,8 +218,7 @@ describe('first page', () => {
         const text = await hasText(card, (t) => t.startsWith(c.name) && t.includes('เลขที่คำร้องขอ: ' + c.refId), 'the card');
         await hasText(card.getByTestId('request-card-text'), c.text);
         assert.equal(text.includes('กรุณาติดต่อยืนยันตัวตนที่เวชระเบียนเบอร์ 29'), approved);
-        if (approved) await hasCount(card.getByTestId('request-card-login'), 1);
-        else assert.equal(await card.getByTestId('request-card-login').count(), 0);
+        await hasCount(card.getByTestId('request-card-login'), approved ? 1 : 0);
         await holds(() => first.getByTestId('button-request-hn').isEnabled(), c.requestEnabled, 'the new-patient button enabled');
         // the card stands above the sign-in block
         await holds(

@@ -391,8 +391,8 @@ describe('history detail', () => {
       detail = await visible(pageOf(page, 'HistoryDetailPage'));
       await visible(detail.getByTestId('history-detail-appointment'));
       await hasText(value('โรงพยาบาล'), '-');
-      assert.equal(await value('หมายเหตุ').textContent(), '');
       await hasText(value('วันเวลานัดหมาย'), '5 มกราคม 2567');
+      await hasText(value('หมายเหตุ'), '');
     });
   });
 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
 import { appSuite, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits } from './support/suite.js';
-import { framesDrawn, hasCount, holds, timersRun, until, visible } from './support/waits.js';
+import { framesDrawn, hasCount, hasShownText, holds, timersRun, until, visible } from './support/waits.js';
 
 // The notification inbox (tab 2) in the browser: its load, rows, the "ใหม่" badge, the live reload
 // over the broker and its failures, and the push set-up of the start, against the stand-in.
@@ -14,8 +14,6 @@ const control = () => suite.services.control;
 const inboxPath = (p: DemoPatient) => `/xjq/cloud/patient/notificationHistory/user/${p.userPublicId}`;
 const inboxLoads = async (p: DemoPatient) => (await control().requests({ path: inboxPath(p) })).length;
 /** The element's text as shown, read without waiting long for it, for polls. */
-const shownText = (target: Locator) => () => target.innerText({ timeout: 1000 });
-
 // 10 May 2024, 10:00:30 in Bangkok: a notification of 10:00 is new, one of 09:59 is not.
 const CLOCK = new Date('2024-05-10T03:00:30.000Z');
 
@@ -54,8 +52,8 @@ describe('notification inbox', () => {
         [7, ['ข้อความของนาทีนี้', 'ข้อความของนาทีก่อน']],
         'rows newest first: [count, rows 4 and 5]',
       );
-      await holds(shownText(inbox.getByTestId('notification-time-4')), '10:00', 'the time of row 4');
-      await holds(shownText(inbox.getByTestId('notification-date-4')), '10 พฤษภาคม 2567', 'the date of row 4');
+      await hasShownText(inbox.getByTestId('notification-time-4'), '10:00', 'the time of row 4');
+      await hasShownText(inbox.getByTestId('notification-date-4'), '10 พฤษภาคม 2567', 'the date of row 4');
       await hasCount(inbox.getByTestId('notification-new-4'), 1, '"ใหม่" on this minute');
       assert.equal(await inbox.getByTestId('notification-new-5').count(), 0);
       assert.equal(await inbox.getByTestId('notification-new-6').count(), 0);
@@ -102,14 +100,14 @@ describe('notification inbox', () => {
     try {
       const row = inbox.locator('[data-testid^="notification-row-"]').filter({ hasText: 'ข้อความเวลาไทย' });
       await visible(row);
-      await holds(shownText(row), (t) => /13 กันยายน 2566[\s\S]*06:42/.test(t), 'the date by the phone, the time as written');
+      await hasShownText(row, (t) => /13 กันยายน 2566[\s\S]*06:42/.test(t), 'the date by the phone, the time as written');
     } finally {
       await close();
     }
     const other = await openInbox(somying);
     try {
       await visible(other.inbox.getByTestId('notification-empty'));
-      await holds(shownText(other.inbox), (t) => /ท่านยังไม่มีแจ้งเตือน[\s\S]*ท่านยังไม่มีแจ้งเตือนในระบบ/.test(t), 'the empty inbox');
+      await hasShownText(other.inbox, (t) => /ท่านยังไม่มีแจ้งเตือน[\s\S]*ท่านยังไม่มีแจ้งเตือนในระบบ/.test(t), 'the empty inbox');
     } finally {
       await other.close();
     }
@@ -176,7 +174,7 @@ describe('notification inbox: failure kind × what was shown before', () => {
           await visible(inbox.getByTestId('notification-empty'));
           await hasCount(inbox.getByTestId('notification-row-0'), 0, 'the rows shown before are gone');
         } else {
-          await holds(shownText(await visible(inbox.getByTestId('notification-failed'))), k.line, 'the failure line');
+          await hasShownText(await visible(inbox.getByTestId('notification-failed')), k.line, 'the failure line');
           await visible(inbox.getByTestId('notification-row-0'));
         }
         await control().clearFaults();
@@ -189,7 +187,7 @@ describe('notification inbox: failure kind × what was shown before', () => {
       const fresh = await openInbox(somchai);
       try {
         const line = await visible(fresh.inbox.getByTestId('notification-failed'));
-        await holds(shownText(line), k.line, 'the failure line');
+        await hasShownText(line, k.line, 'the failure line');
         await framesDrawn(fresh.page);
         assert.equal(await fresh.inbox.getByTestId('notification-empty').count(), 0);
         assert.equal(await fresh.inbox.getByTestId('notification-row-0').count(), 0);

@@ -21,7 +21,7 @@ import {
   systemBack,
 } from './support/register.js';
 import { appSuite, assertNoSecretPrinted, type Opened } from './support/suite.js';
-import { framesDrawn, hasCount, hasValue, holds, visible } from './support/waits.js';
+import { framesDrawn, hasCount, hasShownText, hasValue, holds, visible } from './support/waits.js';
 
 // The new-patient request, steps 1 and 2, in a fresh signed-out browser against the stand-in:
 // the checks of each step, the birth-date picker, the address cascade, the same-address choice,
@@ -30,8 +30,7 @@ import { framesDrawn, hasCount, hasValue, holds, visible } from './support/waits
 const suite = appSuite();
 
 /** Waits until the element's shown text (as the patient reads it) is `text`. */
-const shows = (scope: Locator, testID: string, text: string, message?: string) =>
-  holds(() => scope.getByTestId(testID).innerText({ timeout: 1000 }), text, message ?? testID);
+const shows = (scope: Locator, testID: string, text: string, message?: string) => hasShownText(scope.getByTestId(testID), text, message ?? testID);
 /** Waits until the radio or checkbox `testID` has aria-checked `value`. */
 const isChecked = (scope: Locator, testID: string, value: 'true' | 'false') => holds(() => checked(scope, testID), value, testID);
 

@@ -15,7 +15,6 @@ import {
   NID,
   openStep1,
   PHONE,
-  shownText,
   step,
   summaryPage,
   systemBack,
@@ -23,7 +22,7 @@ import {
 } from './support/register.js';
 import { appSuite, assertNoSecretPrinted, pageOf, preference, type Opened, type OpenOptions } from './support/suite.js';
 import { pressTwice } from './support/presses.js';
-import { framesDrawn, hasAttribute, hasCount, hasValue, holds, until, visible } from './support/waits.js';
+import { framesDrawn, hasAttribute, hasCount, hasShownText, hasValue, holds, until, visible } from './support/waits.js';
 
 // The new-patient request, steps 3 and 4, against the stand-in: the emergency contact, the
 // summary, the consent through the agreement sheet, sending with its result sheets and retry,
@@ -58,7 +57,7 @@ const isDisabled = (el: Locator) => el.evaluate((e) => e.getAttribute('aria-disa
 
 /** Waits for the shown text of the control to hold (a text, or a test of it). */
 const shows = (scope: Locator, testID: string, expected: string | ((text: string) => boolean), message?: string) =>
-  holds(() => shownText(scope, testID), expected, message ?? testID);
+  hasShownText(scope.getByTestId(testID), expected, message ?? testID);
 
 /** The page's next answer to a POST to that path, read to its end. */
 const answered = (page: Page, pathPart: string) =>
@@ -349,14 +348,14 @@ describe('new-patient request, step 4', () => {
       s4 = await summaryPage(page);
       await s4.getByTestId('header-back').click();
       s3 = await step(page, 3);
-      await until('restored contact address', async () => (await shownText(s3, 'contact-subDistrict')) === BANGKOK[2]);
+      await shows(s3, 'contact-subDistrict', BANGKOK[2], 'restored contact address');
       await shows(s3, 'contact-province', BANGKOK[0]);
       await shows(s3, 'contact-district', BANGKOK[1]);
       await hasValue(s3.getByTestId('contact-postalCode'), '10500');
 
       await s3.getByTestId('header-back').click();
       const s2 = await step(page, 2);
-      await until('restored present address', async () => (await shownText(s2, 'present-subDistrict')) === 'ศรีภูมิ');
+      await shows(s2, 'present-subDistrict', 'ศรีภูมิ', 'restored present address');
       await hasValue(s2.getByTestId('field-phone'), PHONE);
       await s2.getByTestId('header-back').click();
       const s1 = await step(page, 1);

@@ -85,10 +85,18 @@ export async function holds<T>(read: () => Promise<T>, expected: Expected<T>, me
 /** A read of one element that gives up quickly when it is not there yet, so the poll goes on. */
 const QUICK = { timeout: 1000 };
 
-/** Waits until the element's text is `expected` (a text, a pattern or a test) and gives the text. */
-export function hasText(target: Locator, expected: string | RegExp | ((text: string) => boolean), message?: string, timeoutMs?: number): Promise<string> {
-  const test = expected instanceof RegExp ? (t: string) => expected.test(t) : expected;
-  return holds(async () => (await target.textContent(QUICK)) ?? '', test, message ?? `text of ${target}`, timeoutMs);
+/** A text, a pattern or a test of the text. */
+export type ExpectedText = string | RegExp | ((text: string) => boolean);
+const textTest = (expected: ExpectedText) => (expected instanceof RegExp ? (t: string) => expected.test(t) : expected);
+
+/** Waits until the element's text is `expected` and gives the text. */
+export function hasText(target: Locator, expected: ExpectedText, message?: string, timeoutMs?: number): Promise<string> {
+  return holds(async () => (await target.textContent(QUICK)) ?? '', textTest(expected), message ?? `text of ${target}`, timeoutMs);
+}
+
+/** Waits until the element's text as drawn (its line breaks and spacing, hidden parts left out) is `expected`, and gives it. */
+export function hasShownText(target: Locator, expected: ExpectedText, message?: string, timeoutMs?: number): Promise<string> {
+  return holds(() => target.innerText(QUICK), textTest(expected), message ?? `shown text of ${target}`, timeoutMs);
 }
 
 /** Waits until the locator matches `expected` elements (a number or a test of the count). */

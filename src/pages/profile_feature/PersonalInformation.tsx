@@ -126,7 +126,7 @@ export function ProfileTextField() {
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !buttonEnabled, busy }}
+        accessibilityState={{ disabled: !buttonEnabled }}
         aria-busy={busy}
         disabled={!buttonEnabled}
         testID="profile-submit"
