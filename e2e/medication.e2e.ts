@@ -365,6 +365,36 @@ describe('history detail', () => {
     });
   });
 
+  test("an entry opened after another never shows the other's rows, not even while its own answer is held", async () => {
+    await withApp(async ({ page }) => {
+      const list = await historyList(page);
+      await list.getByTestId('history-card-0').click();
+      let detail = await visible(pageOf(page, 'HistoryDetailPage'));
+      await hasText(detail.getByTestId('history-detail-row-หมายเลข').getByTestId('history-detail-value'), 'A007');
+      await detail.getByTestId('history-detail-back').click();
+      await until('the detail closed', async () => (await pageOf(page, 'HistoryDetailPage').count()) === 0);
+
+      // Every state of the detail page the document goes through, as it is drawn.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { __historyDrawn: string[] }).__historyDrawn = seen;
+        new MutationObserver(() => {
+          for (const p of document.querySelectorAll('[data-testid="page-HistoryDetailPage"]')) seen.push(p.textContent ?? '');
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+      await control().fault({ method: 'GET', path: HISTORY_DETAIL + '*', delayMs: 3000, times: 1 });
+      await list.getByTestId('history-card-1').click();
+      detail = await visible(pageOf(page, 'HistoryDetailPage'));
+      await visible(detail.getByTestId('history-detail-appointment'), 20000);
+      await hasText(detail.getByTestId('history-detail-row-แผนก').getByTestId('history-detail-value'), 'อายุรกรรม');
+      const drawn = await page.evaluate(() => (window as unknown as { __historyDrawn: string[] }).__historyDrawn);
+      assert.ok(drawn.length > 0, 'the page was recorded');
+      for (const text of ['A007', 'บัตรคิวออนไลน์']) {
+        assert.equal(drawn.filter((t) => t.includes(text)).length, 0, `"${text}" of the entry before was drawn`);
+      }
+    });
+  });
+
   test('the entries the seed lacks: no message, no last status, no hospital or note, a dated one', async () => {
     await control().send('PUT', '/history/user/' + somchai.userPublicId, [
       { id: 1, appointmentId: 'X-1', lastStatus: 'ACTIVATED', date: '2024-01-05', lastUpdate: '2024-05-04', detail: { token: 'B1', headerMsgTh: 'คิว', appointmentList: [] } },

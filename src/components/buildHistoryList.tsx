@@ -5,7 +5,7 @@ import { PressOnce, pushShown } from './pressOnce';
 import { Preferences } from '../platform/preferences';
 import type { Logger } from '../lib/logger';
 import { HistoryProvider } from '../services/provider/history-provider';
-import { useSelect } from '../services/provider/hooks';
+import { useRead, useSelect } from '../services/provider/hooks';
 import { useAdaptive } from './adaptiveText';
 import { AssetImage } from './AssetImage';
 import { parseIsoDate, thaiDayMonthYear } from '../lib/dates';
@@ -30,15 +30,16 @@ export function queueMessage(detail: JsonMap): string {
 }
 
 /**
- * A tap on a history card: stores the entry's ids and opens its detail page, resolving once it is
- * shown; an entry without ids opens nothing.
+ * A tap on a history card: stores the entry's ids, drops the entry the store held for an earlier
+ * card and opens the detail page, resolving once it is shown; an entry without ids opens nothing.
  */
-export async function openHistoryEntry(entry: JsonMap, log: Logger): Promise<boolean> {
+export async function openHistoryEntry(entry: JsonMap, log: Logger, history: HistoryProvider): Promise<boolean> {
   log.d('history entry lastStatus', entry.lastStatus);
   if (typeof entry.id !== 'number' || !Number.isInteger(entry.id)) return false;
   await Preferences.setInt('card_id', entry.id);
   if (typeof entry.appointmentId !== 'string') return false;
   await Preferences.setString('appointment-Id', entry.appointmentId);
+  history.clearHistoryDetail();
   await pushShown('HistoryDetailPage', {}, 'platform');
   return true;
 }
@@ -58,6 +59,7 @@ export function CardLine({ icon, text, faded, testID }: { icon: string; text: st
 
 function HistoryCard({ entry, index, log, press }: { entry: JsonMap; index: number; log: Logger; press: PressOnce }) {
   const a = useAdaptive();
+  const history = useRead(HistoryProvider);
   const detail = isMap(entry.detail) ? entry.detail : {};
   const list = Array.isArray(detail.appointmentList) ? detail.appointmentList : null;
   return (
@@ -65,7 +67,7 @@ function HistoryCard({ entry, index, log, press }: { entry: JsonMap; index: numb
       accessibilityRole="button"
       testID={'history-card-' + index}
       onPress={() =>
-        press.press(() => openHistoryEntry(entry, log).catch((e: unknown) => log.e('opening a history entry failed', e instanceof Error ? e.message : String(e))))
+        press.press(() => openHistoryEntry(entry, log, history).catch((e: unknown) => log.e('opening a history entry failed', e instanceof Error ? e.message : String(e))))
       }
       style={cardStyles.card}
     >

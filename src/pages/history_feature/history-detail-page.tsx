@@ -50,9 +50,11 @@ export function HistoryDetailPage() {
     await new Promise((r) => setTimeout(r, 0));
     return context.read(HistoryProvider).fetchHistoryDetail();
   }, [context]);
-  const failed = load.state.kind === 'ready' && (load.value == null || load.value.id === null || load.value.appointmentId === null);
+  const answered = load.state.kind !== 'loading';
+  const failed = answered && (load.value == null || load.value.id === null || load.value.appointmentId === null);
 
-  const ready = entry.id !== null && entry.appointmentId !== null;
+  // Only the answer of this page's own load is drawn: whatever the store held before is another entry's.
+  const ready = answered && entry.id !== null && entry.appointmentId !== null;
   const view = ready ? historyRows(entry) : null;
   const divider = <View style={styles.divider} />;
 

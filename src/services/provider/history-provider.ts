@@ -94,7 +94,11 @@ export class HistoryProvider extends ChangeNotifier {
     return model ?? null;
   }
 
-  /** Forgets the chosen entry, without notifying (sign-out). */
+  /**
+   * Forgets the chosen entry, and any answer still on its way for it, without notifying: at
+   * sign-out, and when a card is tapped, before the detail page opens, so that page never starts
+   * on the entry opened before.
+   */
   clearHistoryDetail(): void {
     this.detail.cancel();
     this.historyDetail = new HistoryDetailModel();
