@@ -125,8 +125,8 @@ describe('booking an appointment', () => {
       await hasText(form.getByTestId('date-field-text'), (t) => t !== 'เลือก วัน/เดือน/ปี', 'the chosen date replaces the hint');
       await form.getByTestId('time-field').click();
       const sheet = await visible(app.page.getByTestId('slot-sheet'));
-      const slotButtons = sheet.locator('[data-testid^="slot-"][role="button"]');
-      await holds(async () => (await slotButtons.allTextContents()).slice(0, 3), ['08:00 - 08:30 น.ไม่มีคิวว่าง', '09:00 - 09:30 น.', '10:00 - 10:30 น.'], 'the first slots');
+      const slots = sheet.getByRole('radio');
+      await holds(async () => (await slots.allTextContents()).slice(0, 3), ['08:00 - 08:30 น.ไม่มีคิวว่าง', '09:00 - 09:30 น.', '10:00 - 10:30 น.'], 'the first slots');
       await sheet.getByTestId('slot-1').click();
       await sheet.getByTestId('slot-confirm').click();
       await hasText(form.getByTestId('time-field-text'), '09:00 - 09:30 น.');

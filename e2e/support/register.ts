@@ -43,7 +43,7 @@ export async function pickBirthDate(page: Page, scope: Locator, day: string, mon
   for (const [kind, text] of [['year', year], ['month', month], ['day', day]] as const) {
     const row = picker.getByTestId(`birth-picker-${kind}-${text}`);
     await until(`${kind} ${text} chosen`, async () => {
-      if ((await row.getAttribute('aria-selected')) === 'true') return true;
+      if ((await row.getAttribute('aria-checked')) === 'true') return true;
       await row.click();
       return false;
     });

@@ -11,6 +11,9 @@ const PAD = ROW * Math.floor(VISIBLE_ROWS / 2);
 
 type ColumnKind = 'day' | 'month' | 'year';
 
+/** What a screen reader calls each column. */
+const COLUMN_NAMES: Record<ColumnKind, string> = { day: 'วัน', month: 'เดือน', year: 'ปี' };
+
 function columnTexts(model: CustomPickerModel, kind: ColumnKind, yearOffset: number): string[] {
   if (kind === 'day') return model.rightList;
   if (kind === 'month') return model.middleList;
@@ -66,7 +69,7 @@ function Wheel({
   };
 
   return (
-    <View style={styles.column} testID={'birth-picker-' + kind}>
+    <View style={styles.column} testID={'birth-picker-' + kind} accessibilityRole="radiogroup" accessibilityLabel={COLUMN_NAMES[kind]}>
       <View pointerEvents="none" style={styles.selection} />
       <ScrollView
         ref={ref}
@@ -79,8 +82,8 @@ function Wheel({
         {texts.map((t, i) => (
           <Pressable
             key={kind + ':' + t}
-            accessibilityRole="button"
-            aria-selected={i === index}
+            accessibilityRole="radio"
+            aria-checked={i === index}
             testID={`birth-picker-${kind}-${t}`}
             style={styles.row}
             onPress={() => {

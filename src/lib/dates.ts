@@ -57,6 +57,11 @@ export function thaiDayMonthYear(d: Dayjs): string {
   return d.locale('th').format('D MMMM') + ' ' + (d.year() + 543);
 }
 
+/** "วันพฤหัสบดีที่ 7 มกราคม 2570" of a date: the Thai weekday, then the day as `thaiDayMonthYear` writes it. */
+export function thaiWeekdayDate(d: Dayjs): string {
+  return 'วัน' + d.locale('th').format('dddd') + 'ที่ ' + thaiDayMonthYear(d);
+}
+
 /** "20 ธ.ค. 2566" of a date: day and short Thai month name, a blank, the Buddhist year. */
 export function thaiDayShortMonthYear(d: Dayjs): string {
   return d.locale('th').format('D MMM') + ' ' + (d.year() + 543);

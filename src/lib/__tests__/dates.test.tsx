@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { hasZone, parseIsoDate, thaiLongDate, thaiShortDate } from '../dates';
+import dayjs from 'dayjs';
+import { hasZone, parseIsoDate, thaiLongDate, setDefaultDateLocale, thaiShortDate, thaiWeekdayDate } from '../dates';
 import { sortNewsNewestFirst, type NewsItem } from '../../models/news-model';
 import { checkDate } from '../../pages/login_feature/new-check-register-page';
 
@@ -27,6 +28,20 @@ describe('Thai dates', () => {
     expect(parseIsoDate('2023-12-31T20:00:00.000Z')?.isUTC()).toBe(true);
     expect(parseIsoDate('2024-01-05T01:00:00+07:00')?.isUTC()).toBe(true);
     expect(parseIsoDate('2024-01-05T23:30:00')?.isUTC()).toBe(false);
+  });
+
+  it.each([
+    [new Date(2027, 0, 7), 'วันพฤหัสบดีที่ 7 มกราคม 2570'],
+    // the Buddhist year turns with the Gregorian one
+    [new Date(2026, 11, 31, 23, 59), 'วันพฤหัสบดีที่ 31 ธันวาคม 2569'],
+    [new Date(2028, 1, 29), 'วันอังคารที่ 29 กุมภาพันธ์ 2571'],
+  ])('the full date of %s is %s, whatever the default locale', (date, text) => {
+    setDefaultDateLocale('en');
+    try {
+      expect(thaiWeekdayDate(dayjs(date))).toBe(text);
+    } finally {
+      setDefaultDateLocale('th');
+    }
   });
 
   it('checkDate of the first page shows the long Thai date', () => {

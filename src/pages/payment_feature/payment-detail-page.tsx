@@ -71,36 +71,38 @@ export function PaymentDetailPage() {
           <AppText style={{ fontSize: a(18), fontWeight: '700', color: TITLE }}>ประเภทชำระเงิน</AppText>
           <View style={[paymentStyles.divider, { marginVertical: 12 }]} />
           <ScrollView style={{ height: height * 0.77 }} contentContainerStyle={{ paddingBottom: 40 }}>
-            {rows.map(({ entry, index }) => {
-              const on = index === chosen;
-              const bank = isBankTransfer(entry);
-              const fg = on ? colours.white : TITLE;
-              return (
-                <Pressable
-                  key={index}
-                  accessibilityRole="button"
-                  aria-selected={on}
-                  testID={'payment-row-' + index}
-                  onPress={() => setChosen(on ? null : index)}
-                  style={[styles.row, { height: a(81.36), backgroundColor: on ? CHOSEN : withOpacity(colours.blueGrey, 0.1) }]}
-                >
-                  <AssetImage
-                    path={bank ? theme.bankImage : theme.promptPayImage}
-                    style={{ width: a(43), height: a(32), tintColor: bank ? fg : undefined }}
-                    resizeMode="contain"
-                  />
-                  <View style={{ flex: 1, marginLeft: 12 }}>
-                    <AppText style={{ fontSize: a(16), fontWeight: '700', color: fg }} testID={'payment-title-' + index}>
-                      {bank ? 'Bank Transfer' : 'Prompt pay'}
-                    </AppText>
-                    <AppText numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: a(14), color: fg }}>
-                      {bank ? 'โอนผ่านธนาคาร' : 'พร้อมเพย์'}
-                    </AppText>
-                  </View>
-                  <AssetImage path={on ? theme.checkImage : theme.uncheckImage} style={{ width: a(26), height: a(26) }} resizeMode="contain" />
-                </Pressable>
-              );
-            })}
+            <View accessibilityRole="radiogroup" accessibilityLabel="ประเภทชำระเงิน" testID="payment-rows">
+              {rows.map(({ entry, index }) => {
+                const on = index === chosen;
+                const bank = isBankTransfer(entry);
+                const fg = on ? colours.white : TITLE;
+                return (
+                  <Pressable
+                    key={index}
+                    accessibilityRole="radio"
+                    aria-checked={on}
+                    testID={'payment-row-' + index}
+                    onPress={() => setChosen(on ? null : index)}
+                    style={[styles.row, { height: a(81.36), backgroundColor: on ? CHOSEN : withOpacity(colours.blueGrey, 0.1) }]}
+                  >
+                    <AssetImage
+                      path={bank ? theme.bankImage : theme.promptPayImage}
+                      style={{ width: a(43), height: a(32), tintColor: bank ? fg : undefined }}
+                      resizeMode="contain"
+                    />
+                    <View style={{ flex: 1, marginLeft: 12 }}>
+                      <AppText style={{ fontSize: a(16), fontWeight: '700', color: fg }} testID={'payment-title-' + index}>
+                        {bank ? 'Bank Transfer' : 'Prompt pay'}
+                      </AppText>
+                      <AppText numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: a(14), color: fg }}>
+                        {bank ? 'โอนผ่านธนาคาร' : 'พร้อมเพย์'}
+                      </AppText>
+                    </View>
+                    <AssetImage path={on ? theme.checkImage : theme.uncheckImage} style={{ width: a(26), height: a(26) }} resizeMode="contain" />
+                  </Pressable>
+                );
+              })}
+            </View>
             <View style={[paymentStyles.divider, { marginHorizontal: 30, marginTop: 12 }]} />
             <View style={paymentStyles.totalRow}>
               <AppText style={{ fontSize: a(16), fontWeight: '700', color: TITLE }}>รวมทั้งหมด</AppText>

@@ -76,7 +76,7 @@ function ChoiceCard({ chosen, title, subtitle, onPress, testID, children }: { ch
   const a = useAdaptive();
   return (
     <View style={[styles.card, { borderColor: chosen ? withOpacity(LINE, 0.4) : 'transparent', backgroundColor: withOpacity(LINE, 0.1) }]} testID={testID}>
-      <Pressable accessibilityRole="button" aria-selected={chosen} onPress={onPress} style={[styles.cardHead, { height: a(72) }]} testID={testID + '-head'}>
+      <Pressable accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.cardHead, { height: a(72) }]} testID={testID + '-head'}>
         <View style={[styles.radio, { borderColor: chosen ? TITLE : colours.white }]} />
         <View style={{ marginLeft: 12 }}>
           <AppText style={{ fontSize: a(16), fontWeight: '700', color: TITLE }}>{title}</AppText>
@@ -114,28 +114,30 @@ export function RePaymentPage() {
       <ScrollView contentContainerStyle={{ paddingHorizontal: 30, paddingTop: 24, paddingBottom: 60 }} testID="repay-body">
         <AppText style={{ fontSize: a(18), fontWeight: '700', color: TITLE }}>เลือกรายการข้อมูลชำระเงิน</AppText>
         <View style={[paymentStyles.divider, { marginVertical: 12 }]} />
-        <ChoiceCard chosen={state.choice === 'slip'} title="อัปโหลดหลักฐานการโอนใหม่" subtitle="กรณีชำระเงินมาเรียบร้อยแล้ว" onPress={() => state.choose('slip')} testID="repay-slip-card">
-          <View style={{ paddingHorizontal: 12, paddingBottom: 12 }}>
-            <View style={[paymentStyles.divider, { marginBottom: 12 }]} />
-            <PickBox height={55} onPress={() => gate.press(() => state.slips.loadAssets())} />
-            <AppText style={{ fontSize: a(14), fontWeight: '700', color: TITLE, marginTop: 12 }}>รูปที่อัปโหลด</AppText>
-            <SlipStripView
-              items={strip.map((e, i) => ({ key: e.kind === 'picked' ? e.image.id : 's' + String(e.image.id) + '-' + i, uri: entryUri(e, state.listServer) }))}
-              height={180}
-              itemWidth={Math.min(width * 0.35, a(150))}
-              itemHeight={a(170)}
-              onRemove={(i) => gate.press(() => alertBottomDialogDeleteImage(state, strip[i]))}
-            />
-          </View>
-        </ChoiceCard>
-        <View style={{ height: 12 }} />
-        <ChoiceCard
-          chosen={state.choice === 'paymentDetail'}
-          title="ไปยังหน้าเลือกชำระเงินอีกครั้ง"
-          subtitle="กรณียังไม่ได้ชำระเงินเข้ามาในระบบ"
-          onPress={() => state.choose('paymentDetail')}
-          testID="repay-again-card"
-        />
+        <View accessibilityRole="radiogroup" accessibilityLabel="เลือกรายการข้อมูลชำระเงิน" testID="repay-choices">
+          <ChoiceCard chosen={state.choice === 'slip'} title="อัปโหลดหลักฐานการโอนใหม่" subtitle="กรณีชำระเงินมาเรียบร้อยแล้ว" onPress={() => state.choose('slip')} testID="repay-slip-card">
+            <View style={{ paddingHorizontal: 12, paddingBottom: 12 }}>
+              <View style={[paymentStyles.divider, { marginBottom: 12 }]} />
+              <PickBox height={55} onPress={() => gate.press(() => state.slips.loadAssets())} />
+              <AppText style={{ fontSize: a(14), fontWeight: '700', color: TITLE, marginTop: 12 }}>รูปที่อัปโหลด</AppText>
+              <SlipStripView
+                items={strip.map((e, i) => ({ key: e.kind === 'picked' ? e.image.id : 's' + String(e.image.id) + '-' + i, uri: entryUri(e, state.listServer) }))}
+                height={180}
+                itemWidth={Math.min(width * 0.35, a(150))}
+                itemHeight={a(170)}
+                onRemove={(i) => gate.press(() => alertBottomDialogDeleteImage(state, strip[i]))}
+              />
+            </View>
+          </ChoiceCard>
+          <View style={{ height: 12 }} />
+          <ChoiceCard
+            chosen={state.choice === 'paymentDetail'}
+            title="ไปยังหน้าเลือกชำระเงินอีกครั้ง"
+            subtitle="กรณียังไม่ได้ชำระเงินเข้ามาในระบบ"
+            onPress={() => state.choose('paymentDetail')}
+            testID="repay-again-card"
+          />
+        </View>
         <View style={{ height: height * 0.25 }} />
         <View style={paymentStyles.divider} />
         <View style={paymentStyles.totalRow}>

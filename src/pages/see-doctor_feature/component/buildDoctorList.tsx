@@ -10,7 +10,7 @@ import { DoctorAvatar, DoctorLines } from './doctorCard';
 
 const BLUE = colours.royalBlue;
 
-/** One row per shown doctor; the chosen row is blue with white texts. */
+/** One row per shown doctor, a choice of one; the chosen row is blue with white texts. */
 export function BuildDoctorListComponent({
   doctorList,
   selectedIndex,
@@ -24,15 +24,15 @@ export function BuildDoctorListComponent({
   const theme = CustomAppTheme.of();
   const s = useAdaptive();
   return (
-    <View>
+    <View accessibilityRole="radiogroup" accessibilityLabel="เลือกแพทย์" testID="doctor-rows">
       {doctorList.map((doctor, i) => {
         const chosen = i === selectedIndex;
         const meta = doctorMeta(doctor);
         return (
           <Pressable
             key={i}
-            accessibilityRole="button"
-            aria-selected={chosen}
+            accessibilityRole="radio"
+            aria-checked={chosen}
             testID={'doctor-row-' + i}
             onPress={() => onSelect(i, doctor)}
             style={[styles.row, { backgroundColor: chosen ? BLUE : withOpacity(colours.blueGrey, 0.1) }]}

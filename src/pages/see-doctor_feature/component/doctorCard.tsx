@@ -9,11 +9,14 @@ import { checkCharacterInString } from '../controller/check_male_or_female';
 import { CalendarIcon } from './bookingIcons';
 import { colours } from '../../../lib/colours';
 
-/** A white round avatar with the picture of the doctor's title marks (empty without one). */
+/**
+ * A white round avatar with the picture of the doctor's title marks (empty without one). The
+ * doctor's name is written beside it, so screen readers pass over the picture.
+ */
 export function DoctorAvatar({ name, size }: { name: unknown; size: number }) {
   const path = checkCharacterInString(name);
   return (
-    <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]} testID="doctor-avatar" accessibilityLabel={path || 'no-avatar'}>
+    <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]} testID="doctor-avatar" aria-hidden>
       {path !== '' && <AssetImage path={path} style={{ width: size * 0.8, height: size * 0.8 }} resizeMode="contain" />}
     </View>
   );

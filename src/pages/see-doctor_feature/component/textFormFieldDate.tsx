@@ -9,7 +9,7 @@ import { AppText } from '../../../components/text';
 import { TouchTarget } from '../../../components/touchArea';
 import { colours, withOpacity } from '../../../lib/colours';
 import type { AddDateTimeProvider } from '../../../services/provider/add-dateTime-provider';
-import { thaiDayMonthYear } from '../../../lib/dates';
+import { thaiDayMonthYear, thaiWeekdayDate } from '../../../lib/dates';
 import { calendarBounds, isEnabledDay, type DetailRow } from '../controller/booking-rules';
 import type { DateFieldState } from '../controller/select-date-time-state';
 import { CalendarIcon, ChevronIcon } from './bookingIcons';
@@ -109,9 +109,10 @@ function CalendarSheet({
     const isSelected = on && d.isSame(selected, 'day');
     return (
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="radio"
+        accessibilityLabel={thaiWeekdayDate(d)}
+        aria-checked={isSelected}
         aria-disabled={!on}
-        aria-selected={isSelected}
         testID={'calendar-day-' + date.dateString}
         disabled={!on}
         onPress={() => {
@@ -137,7 +138,7 @@ function CalendarSheet({
       <ScrollView contentContainerStyle={{ paddingVertical: 20 }}>
         <AppText style={[styles.title, { fontSize: s(16) }]}>ข้อมูลนัดหมาย</AppText>
         <HeaderShowModalBottom rows={detailList} />
-        <View style={{ marginHorizontal: 20 }}>
+        <View style={{ marginHorizontal: 20 }} accessibilityRole="radiogroup" accessibilityLabel="เลือกวันนัดหมาย" testID="calendar-days">
           <Calendar
             testID="calendar"
             current={field.selectedDay.format('YYYY-MM-DD')}

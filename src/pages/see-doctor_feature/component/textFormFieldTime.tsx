@@ -67,37 +67,39 @@ function SlotSheet({
             }
           />
         )}
-        {slots.map((slot, i) => {
-          const full = isFull(slot);
-          const selected = i === selectedIndex;
-          const label = slotLabel(slot.start_time, slot.end_time);
-          return (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              aria-disabled={full}
-              aria-selected={selected}
-              testID={'slot-' + i}
-              disabled={full}
-              onPress={() => {
-                field.startTime = String(slot.start_time);
-                field.endTime = String(slot.end_time);
-                field.timeLabel = label;
-                field.selectedSlot = slot;
-                setSelectedIndex(i);
-              }}
-              style={[
-                styles.slot,
-                selected
-                  ? { backgroundColor: BLUE, borderColor: BLUE }
-                  : { backgroundColor: colours.white, borderColor: full ? withOpacity(colours.silver, 0.3) : BORDER },
-              ]}
-            >
-              <AppText style={{ fontSize: s(14), color: selected ? colours.white : full ? BORDER : colours.black }}>{label}</AppText>
-              {full && <AppText style={{ fontSize: s(12), color: BORDER }}>ไม่มีคิวว่าง</AppText>}
-            </Pressable>
-          );
-        })}
+        <View accessibilityRole="radiogroup" accessibilityLabel="เลือกช่วงเวลานัดหมาย" testID="slot-list">
+          {slots.map((slot, i) => {
+            const full = isFull(slot);
+            const selected = i === selectedIndex;
+            const label = slotLabel(slot.start_time, slot.end_time);
+            return (
+              <Pressable
+                key={i}
+                accessibilityRole="radio"
+                aria-checked={selected}
+                aria-disabled={full}
+                testID={'slot-' + i}
+                disabled={full}
+                onPress={() => {
+                  field.startTime = String(slot.start_time);
+                  field.endTime = String(slot.end_time);
+                  field.timeLabel = label;
+                  field.selectedSlot = slot;
+                  setSelectedIndex(i);
+                }}
+                style={[
+                  styles.slot,
+                  selected
+                    ? { backgroundColor: BLUE, borderColor: BLUE }
+                    : { backgroundColor: colours.white, borderColor: full ? withOpacity(colours.silver, 0.3) : BORDER },
+                ]}
+              >
+                <AppText style={{ fontSize: s(14), color: selected ? colours.white : full ? BORDER : colours.black }}>{label}</AppText>
+                {full && <AppText style={{ fontSize: s(12), color: BORDER }}>ไม่มีคิวว่าง</AppText>}
+              </Pressable>
+            );
+          })}
+        </View>
         <View style={{ height: 12 }} />
         <Pressable
           accessibilityRole="button"
