@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { framesDrawn, hasCount, hasText, holds, until, visible } from './support/waits.js';
+import { bangkokDay, framesDrawn, hasAttribute, hasCount, hasText, holds, until, visible } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoPatients, type DemoPatient } from './support/harness.js';
@@ -387,6 +387,32 @@ describe('home tab', () => {
       await (await allTicketsCard(info, 5109)).click();
       await pageOf(page, 'RePaymentPage').waitFor({ state: 'visible', timeout: 15000 });
       await preferenceIs(page, 'card_id', 5109);
+    } finally {
+      await close();
+    }
+  });
+
+  test("what a screen reader meets: today's card and its online-queue button side by side, the banner as one control", async () => {
+    // 10:00 today is inside the seeded window: today's card has its online-queue button.
+    const { page, home, close } = await openHome(somchai, new Date(`${bangkokDay()}T10:00:00+07:00`));
+    const controlInside = 'button, a, [role="button"], [role="link"]';
+    try {
+      const card = home.getByTestId('ticket-card-5103');
+      const queueButton = card.getByRole('button', { name: 'รับบัตรคิวออนไลน์' });
+      await hasAttribute(queueButton, 'data-testid', 'card-online-queue', 'the online-queue button, reachable by its name', 20000);
+      // Two buttons one after the other: the card's own, named by its words, then the online-queue one.
+      await holds(() => card.ariaSnapshot(), (tree) => /^- button "[^"\n]+"\n- button "รับบัตรคิวออนไลน์"$/.test(tree), "today's card as heard");
+      assert.ok(await queueButton.evaluate((el, controls) => !el.parentElement?.closest(controls), controlInside), 'the button is inside no control');
+
+      const banner = home.getByTestId('home-postpone-banner');
+      await holds(() => banner.ariaSnapshot(), '- button "มีคำขอเลื่อนนัดหมาย มีรายการคำร้องขอเลื่อนนัดหมายของท่าน รายละเอียดคลิก"', 'the banner as heard');
+      assert.equal(await banner.locator(controlInside).count(), 0, 'no control inside the banner');
+      await holds(async () => (await banner.boundingBox())?.height ?? 0, (h) => h >= 44, 'the height of the banner, its touch area');
+
+      // A tap on the card still opens the ticket.
+      await card.click();
+      await visible(pageOf(page, 'AppointmentDetailPage'), 15000);
+      await preferenceIs(page, 'ticket_id', 'TK-5103');
     } finally {
       await close();
     }

@@ -118,10 +118,20 @@ describe('lab results', () => {
       await hasText(detail.getByTestId('lab-detail-title'), 'โลหิตวิทยา');
       await hasText(detail.getByTestId('lab-detail-date'), '8 พฤษภาคม 2567');
       const cell = (i: number) => detail.getByTestId('lab-line-' + i).getByTestId('lab-line-cell');
+      // What a screen reader is told of each result: one picture-like element named by its value,
+      // with what its colour and arrow show in words; nothing for an empty cell.
       await holds(
-        () => Promise.all([0, 1, 2, 3, 4, 5, 6].map((i) => cell(i).getAttribute('aria-label'))),
-        ['normal', 'over', 'under', 'abnormal', 'noRange', 'empty', 'normal'],
-        'the marks of the lines',
+        () => Promise.all([0, 1, 2, 3, 4, 5, 6].map((i) => cell(i).evaluate((e) => [e.getAttribute('role'), e.getAttribute('aria-label')]))),
+        [
+          ['img', '14.2 g/dL'],
+          ['img', '12.5 10^3/uL สูงกว่าปกติ'],
+          ['img', '120 10^3/uL ต่ำกว่าปกติ'],
+          ['img', 'Atypical lymphocytes ผิดปกติ'],
+          ['img', 'ไม่มีค่าเกณฑ์วัดระดับ'],
+          [null, null],
+          ['img', '- mg/dL'],
+        ],
+        'the roles and names of the results',
       );
       await hasText(cell(1), '12.5 10^3/uL');
       await hasText(cell(4), 'ไม่มีค่าเกณฑ์วัดระดับ');

@@ -109,6 +109,11 @@ describe('queue scanner and queue page', () => {
         ['ลงทะเบียน', 'คัดกรอง', 'เจาะเลือด', 'ห้องตรวจอายุรกรรม', 'การเงิน', 'ห้องยา'],
         'the stations',
       );
+      // Each dot is a picture named by what its colour shows.
+      const dots = (testID: string) => details.getByTestId(testID).evaluateAll((els) => els.map((e) => e.getAttribute('role') + ' ' + e.getAttribute('aria-label')));
+      const [done, now, waiting] = ['img เสร็จแล้ว', 'img กำลังดำเนินการ', 'img รอดำเนินการ'];
+      await holds(() => dots('station-dot'), [done, done, done, now, waiting, waiting], 'the station dots as heard');
+      await holds(() => dots('step-dot'), [done, done, done, done, done, now, waiting, waiting, waiting], 'the step dots as heard');
       await details.getByTestId('queue-qr').waitFor({ state: 'visible', timeout: 5000 });
       // The scanner below stays paused.
       assert.equal(await emit(page, 'qr', 'TK:DONE1'), 'paused');

@@ -179,6 +179,11 @@ function QueueSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: 
  * The card of one ticket: its status's header picture behind a date line with the postponement
  * chip, a status box and the visit details; an "ACTIVATED" ticket shows its queue number and the
  * visits it covers. A tap opens the page that fits the status.
+ *
+ * The card holds two controls side by side, never one inside the other: its own press (the
+ * content above the online-queue button, named by its words) and the online-queue button. A
+ * pressable makes one element of all it holds on the phones, so a button inside it could not be
+ * reached by a screen reader.
  */
 export const AppointmentTicketCard = memo(function AppointmentTicketCard(props: TicketCardProps) {
   const a = useAdaptive();
@@ -192,14 +197,9 @@ export const AppointmentTicketCard = memo(function AppointmentTicketCard(props: 
   const showQueueButton = kind === 'status' && f.status === 'APPOINTMENT_TODAY' && windowOpen(activation, props.ticket, props.rule);
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <View
       testID={'ticket-card-' + (typeof f.id === 'number' || typeof f.id === 'string' ? String(f.id) : 'i' + props.index)}
-      onPress={() => void openTicket(props.ticket)}
-      style={[
-        styles.card,
-        { borderRadius: a(18), borderColor: theme.cardBorderColor, marginBottom: a(12), padding: a(14) },
-      ]}
+      style={[styles.card, { borderRadius: a(18), borderColor: theme.cardBorderColor, marginBottom: a(12) }]}
     >
       {image && (
         // The picture's own size would otherwise hold (the web build gives it 720x200): stretched over the whole card.
@@ -210,50 +210,58 @@ export const AppointmentTicketCard = memo(function AppointmentTicketCard(props: 
           resizeMode="stretch"
         />
       )}
-      <DateLine f={f} list={props.list} postponeRequests={props.postponeRequests} />
-      {kind === 'queue' ? (
-        <>
-          <View style={[styles.box, { backgroundColor: color ?? 'transparent', padding: a(12), marginTop: a(10), alignItems: 'center' }]} testID="card-queue">
-            <AppText numberOfLines={3} style={[styles.white, { fontSize: a(33), fontWeight: '700' }]} testID="card-token">
-              {f.token}
-            </AppText>
-            <AppText numberOfLines={3} ellipsizeMode="tail" style={[styles.white, { fontSize: a(14), fontWeight: '700', textAlign: 'center' }]} testID="card-message">
-              {f.messageLines.join('\n')}
-            </AppText>
-          </View>
-          {f.entries.map((e, i) => (
-            <InfoBox
-              key={i}
-              time={e.time}
-              department={e.department}
-              doctor={e.doctor}
-              color={checkStatusColorInCard('ACTIVATED', 'ACTIVATED')}
-              testID={'card-entry-' + i}
-            />
-          ))}
-        </>
-      ) : (
-        <>
-          <View style={[styles.box, styles.row, { backgroundColor: color ?? 'transparent', padding: a(12), marginTop: a(10), alignItems: 'center' }]} testID="card-status">
-            <View style={[styles.badge, { width: a(46), height: a(46), borderRadius: a(23), marginRight: a(12) }]}>
-              {checkStatusImageInCard(f.status, f.statusType, null)}
+      {/* The card's padding is this press's own, so that all of the card but the button's strip opens the ticket. */}
+      <Pressable
+        accessibilityRole="button"
+        testID="card-open"
+        onPress={() => void openTicket(props.ticket)}
+        style={{ padding: a(14), paddingBottom: showQueueButton ? a(12) : a(14) }}
+      >
+        <DateLine f={f} list={props.list} postponeRequests={props.postponeRequests} />
+        {kind === 'queue' ? (
+          <>
+            <View style={[styles.box, { backgroundColor: color ?? 'transparent', padding: a(12), marginTop: a(10), alignItems: 'center' }]} testID="card-queue">
+              <AppText numberOfLines={3} style={[styles.white, { fontSize: a(33), fontWeight: '700' }]} testID="card-token">
+                {f.token}
+              </AppText>
+              <AppText numberOfLines={3} ellipsizeMode="tail" style={[styles.white, { fontSize: a(14), fontWeight: '700', textAlign: 'center' }]} testID="card-message">
+                {f.messageLines.join('\n')}
+              </AppText>
             </View>
-            {checkWord(f.status, f.date, f.statusType, null, f.displayStatus)}
-          </View>
-          <InfoBox time={f.time} department={f.department} doctor={f.doctor} color={color} testID="card-info" />
-          {showQueueButton && (
-            <Pressable
-              accessibilityRole="button"
-              testID="card-online-queue"
-              onPress={() => openQueueSheet(props, f, activation)}
-              style={[styles.queueButton, { height: a(45), marginTop: a(12), borderRadius: a(7) }]}
-            >
-              <AppText style={{ color: colours.strongText, fontSize: a(16), fontWeight: '500' }}>รับบัตรคิวออนไลน์</AppText>
-            </Pressable>
-          )}
-        </>
+            {f.entries.map((e, i) => (
+              <InfoBox
+                key={i}
+                time={e.time}
+                department={e.department}
+                doctor={e.doctor}
+                color={checkStatusColorInCard('ACTIVATED', 'ACTIVATED')}
+                testID={'card-entry-' + i}
+              />
+            ))}
+          </>
+        ) : (
+          <>
+            <View style={[styles.box, styles.row, { backgroundColor: color ?? 'transparent', padding: a(12), marginTop: a(10), alignItems: 'center' }]} testID="card-status">
+              <View style={[styles.badge, { width: a(46), height: a(46), borderRadius: a(23), marginRight: a(12) }]}>
+                {checkStatusImageInCard(f.status, f.statusType, null)}
+              </View>
+              {checkWord(f.status, f.date, f.statusType, null, f.displayStatus)}
+            </View>
+            <InfoBox time={f.time} department={f.department} doctor={f.doctor} color={color} testID="card-info" />
+          </>
+        )}
+      </Pressable>
+      {showQueueButton && (
+        <Pressable
+          accessibilityRole="button"
+          testID="card-online-queue"
+          onPress={() => openQueueSheet(props, f, activation)}
+          style={[styles.queueButton, { height: a(45), marginHorizontal: a(14), marginBottom: a(14), borderRadius: a(7) }]}
+        >
+          <AppText style={{ color: colours.strongText, fontSize: a(16), fontWeight: '500' }}>รับบัตรคิวออนไลน์</AppText>
+        </Pressable>
       )}
-    </Pressable>
+    </View>
   );
 });
 

@@ -96,14 +96,7 @@ export function OverlayHost() {
     <>
       {visible.map((e) => (
         <View key={e.id} style={StyleSheet.absoluteFill} testID={e.options.testID}>
-          <Pressable
-            accessibilityLabel="overlay-backdrop"
-            testID="overlay-backdrop"
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={() => {
-              if (e.options.dismissOnTapOutside) e.close();
-            }}
-          />
+          <Backdrop onDismiss={e.options.dismissOnTapOutside ? e.close : null} />
           <View style={e.options.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot} pointerEvents="box-none">
             {e.render(e.close)}
           </View>
@@ -111,6 +104,27 @@ export function OverlayHost() {
       ))}
     </>
   );
+}
+
+/**
+ * The dimmed area around a dialog or sheet. Where a tap on it closes the overlay it is a button
+ * named "ปิด"; otherwise it only keeps taps off the page below, and a screen reader never meets it.
+ */
+function Backdrop({ onDismiss }: { onDismiss: (() => void) | null }) {
+  if (onDismiss) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="ปิด"
+        testID="overlay-backdrop"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onDismiss}
+      />
+    );
+  }
+  // A box with no press of its own still takes the touches that land on it (on the phones the
+  // page below is not its parent, so none pass there).
+  return <View aria-hidden testID="overlay-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppTestSetup } from '../../../test/appTestSetup';
 import { FakeTransport } from '../../../test/fakeTransport';
@@ -73,6 +74,19 @@ async function show(list: JsonMap[], activation?: RemoteActivation, load: LoadSt
   return { store, calls };
 }
 
+/** The card's own press, inside the card of that ticket. */
+const cardPress = (id: number) => within(screen.getByTestId('ticket-card-' + id)).getByTestId('card-open');
+
+/**
+ * The elements above this one that a screen reader takes as one element with all they hold (a
+ * pressable is one): a control among them cannot be reached by itself.
+ */
+function groupedBy(element: ReactTestInstance): ReactTestInstance[] {
+  const above: ReactTestInstance[] = [];
+  for (let node = element.parent; node; node = node.parent) if (typeof node.type === 'string' && node.props.accessible === true) above.push(node);
+  return above;
+}
+
 // The first draw of a list loads the list and sheet modules.
 jest.setTimeout(20000);
 
@@ -125,6 +139,30 @@ describe('home ticket list', () => {
     expect(screen.queryByTestId('queue-sheet')).toBeNull();
   });
 
+  it("today's card inside the window: its own press and the online-queue button are two controls side by side, each with its action", async () => {
+    await show([ticket(10, 'APPOINTMENT_TODAY')], { checkDateTimeRemoteActivate: () => true, activateAppointment: jest.fn() });
+    const card = within(screen.getByTestId('ticket-card-10'));
+    const open = card.getByTestId('card-open');
+    const queue = card.getByTestId('card-online-queue');
+    expect(open.props.accessibilityRole).toBe('button');
+    expect(open).toHaveAccessibleName(/อายุรกรรม/);
+    expect(queue.props.accessibilityRole).toBe('button');
+    expect(queue).toHaveAccessibleName('รับบัตรคิวออนไลน์');
+    expect(within(open).queryByTestId('card-online-queue')).toBeNull();
+    expect(groupedBy(queue)).toEqual([]);
+    expect(groupedBy(open)).toEqual([]);
+
+    fireEvent.press(queue);
+    expect(screen.getByTestId('queue-sheet')).toBeTruthy();
+    expect(pushPage).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('queue-sheet-cancel'));
+
+    fireEvent.press(open);
+    await act(async () => {});
+    expect(pushPage).toHaveBeenCalledWith('AppointmentDetailPage', {}, 'slideFromRight');
+    expect(screen.queryByTestId('queue-sheet')).toBeNull();
+  });
+
   it('shows no online-queue button while the window is closed', async () => {
     await show([ticket(5, 'APPOINTMENT_TODAY')]);
     expect(screen.getByTestId('ticket-card-5')).toBeTruthy();
@@ -134,7 +172,7 @@ describe('home ticket list', () => {
   it('a tap on today\'s queue card stores the ticket and its queue token, then opens the queue page', async () => {
     await show([ticket(6, 'ACTIVATED', { token: 'A001', messageTh: 'รอ<br>ห้อง 2' })]);
     expect(screen.getByTestId('card-message').props.children).toBe('รอ\nห้อง 2');
-    fireEvent.press(screen.getByTestId('ticket-card-6'));
+    fireEvent.press(cardPress(6));
     await act(async () => {});
     expect(await Preferences.getString('tokenQr')).toBe('TK-6');
     expect(await Preferences.getInt('card_id')).toBe(6);

@@ -68,25 +68,30 @@ function Heading({ title, onPress, testID }: { title: string; onPress: () => voi
   );
 }
 
-function PostponeBanner() {
+/**
+ * The banner of a pending postponement request: one control, named by its words ("รายละเอียดคลิก"
+ * among them), that opens the all-tickets page. Its three lines make it taller than the 44 points
+ * a touch area needs.
+ */
+export function PostponeBanner() {
   const a = useAdaptive();
-  const open = () => pushPage('ApppointmentInfo', {}, 'slideFromRight');
   return (
     <Pressable
       accessibilityRole="button"
       testID="home-postpone-banner"
-      onPress={open}
+      onPress={() => pushPage('ApppointmentInfo', {}, 'slideFromRight')}
       style={[styles.row, { backgroundColor: colours.orange, borderRadius: a(10), padding: a(12), marginTop: a(14) }]}
     >
-      <View style={[styles.info, { width: a(22), height: a(22), borderRadius: a(11), marginRight: a(10) }]}>
+      {/* The "i" mark only draws the eye: not part of the name. */}
+      <View aria-hidden style={[styles.info, { width: a(22), height: a(22), borderRadius: a(11), marginRight: a(10) }]}>
         <AppText style={{ color: colours.orange, fontWeight: '700', fontSize: a(14) }}>i</AppText>
       </View>
       <View style={{ flex: 1 }}>
         <AppText style={[styles.white, { fontWeight: '700', fontSize: a(14) }]}>มีคำขอเลื่อนนัดหมาย</AppText>
         <AppText style={[styles.white, { fontSize: a(13) }]}>มีรายการคำร้องขอเลื่อนนัดหมายของท่าน</AppText>
-        <Pressable accessibilityRole="link" onPress={open} testID="home-postpone-details">
-          <AppText style={[styles.white, { fontSize: a(13), textDecorationLine: 'underline' }]}>รายละเอียดคลิก</AppText>
-        </Pressable>
+        <AppText style={[styles.white, { fontSize: a(13), textDecorationLine: 'underline' }]} testID="home-postpone-details">
+          รายละเอียดคลิก
+        </AppText>
       </View>
     </Pressable>
   );

@@ -14,7 +14,7 @@ import { WallpaperWidget } from '../../components/WallpaperWidget';
 import { usePageState } from '../../lib/pageState';
 import { orgConfig } from '../../configs/setupUrl';
 import { Logger } from '../../lib/logger';
-import { bodyKind, detailRows, Json, organisationFullName, RouteEntry, stationColors, stepColors, TileColors } from './queueRecord';
+import { bodyKind, detailRows, Json, organisationFullName, PASSED_COLOR, RouteEntry, stationColors, stepColors, TileColors } from './queueRecord';
 import { CheckinPageState, REGISTRATION_FAILED_LINE } from './checkinState';
 
 export const FINISHED_TEXT = 'หมายเลขคิวนี้สิ้นสุดการบริการแล้ว';
@@ -44,8 +44,18 @@ function Line({ color, show, testID }: { color: string; show: boolean; testID: s
   return <View style={[styles.line, { backgroundColor: show ? color : 'transparent' }]} testID={show ? testID : undefined} />;
 }
 
-function Dot({ color, testID }: { color: string; testID: string }) {
-  return <View style={[styles.dot, { backgroundColor: color }]} testID={testID} accessibilityLabel={color} />;
+/**
+ * What a tile's dot tells by its colours, in words for a screen reader: green all through is a
+ * station or step behind the patient, green with grey below the one in progress, grey what is ahead.
+ */
+function dotMeaning(colors: TileColors): string {
+  if (colors.dot !== PASSED_COLOR) return 'รอดำเนินการ';
+  return colors.below === PASSED_COLOR ? 'เสร็จแล้ว' : 'กำลังดำเนินการ';
+}
+
+/** A tile's dot: a picture named by what its colour means (the name beside it does not say it). */
+function Dot({ colors, testID }: { colors: TileColors; testID: string }) {
+  return <View style={[styles.dot, { backgroundColor: colors.dot }]} testID={testID} accessible role="img" aria-label={dotMeaning(colors)} />;
 }
 
 function StepTile({ entry, index, colors, last, size }: { entry: RouteEntry; index: number; colors: TileColors; last: boolean; size: (v: number) => number }) {
@@ -55,7 +65,7 @@ function StepTile({ entry, index, colors, last, size }: { entry: RouteEntry; ind
     <View style={[styles.stepTile, last && styles.lastStep]}>
       <View style={styles.stepAxis}>
         <Line color={colors.above} show={index > 0} testID="step-line-above" />
-        <Dot color={colors.dot} testID="step-dot" />
+        <Dot colors={colors} testID="step-dot" />
         <Line color={colors.below} show={!last} testID="step-line-below" />
       </View>
       <AppText style={[styles.stationText, { fontSize: size(14) }]}>{name}</AppText>
@@ -69,7 +79,7 @@ function StationTile({ entry, first, last, size }: { entry: RouteEntry; first: b
     <View style={styles.stationTile} testID={'station-' + entry.step}>
       <View style={styles.stationAxis}>
         <View style={[styles.lineTop, { backgroundColor: first ? 'transparent' : colors.above }]} />
-        <Dot color={colors.dot} testID="station-dot" />
+        <Dot colors={colors} testID="station-dot" />
         <View style={[styles.lineRest, { backgroundColor: last ? 'transparent' : colors.below }]} />
       </View>
       <View style={styles.stationBody}>

@@ -160,6 +160,19 @@ describe('queue page live connection', () => {
   });
 });
 
+describe('queue page route', () => {
+  it('names each dot by what its colour shows: done, in progress or waiting', async () => {
+    await openQueuePage('TK:Q123');
+    await publish(IN_SERVICE);
+    const names = (testID: string) => screen.getAllByTestId(testID).map((dot) => dot.props['aria-label'] as unknown);
+    const [done, now, waiting] = ['เสร็จแล้ว', 'กำลังดำเนินการ', 'รอดำเนินการ'];
+    // H1, H2, H3 passed; C the current station; P1, P2 ahead.
+    expect(names('station-dot')).toEqual([done, done, done, now, waiting, waiting]);
+    // H1's step; then C's: one done, the current one, one to come.
+    expect(names('step-dot')).toEqual([done, done, now, waiting]);
+  });
+});
+
 describe('queue page countdown', () => {
   it('a failed registration puts our line under the spinner until the 301 s registration succeeds', async () => {
     jest.useFakeTimers();
