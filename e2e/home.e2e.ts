@@ -406,7 +406,7 @@ describe('home tab', () => {
 
       const banner = home.getByTestId('home-postpone-banner');
       await holds(() => banner.ariaSnapshot(), '- button "มีคำขอเลื่อนนัดหมาย มีรายการคำร้องขอเลื่อนนัดหมายของท่าน รายละเอียดคลิก"', 'the banner as heard');
-      assert.equal(await banner.locator(controlInside).count(), 0, 'no control inside the banner');
+      await hasCount(banner.locator(controlInside), 0, 'no control inside the banner');
       await holds(async () => (await banner.boundingBox())?.height ?? 0, (h) => h >= 44, 'the height of the banner, its touch area');
 
       // A tap on the card still opens the ticket.
