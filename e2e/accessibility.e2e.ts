@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { calendarOn, chooseDate, dateTimePage, doctorPage, slotSheet } from './support/booking.js';
 import { demoPatients } from './support/harness.js';
 import { openCard, openDetail } from './support/medPages.js';
 import { appSuite, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type OpenOptions } from './support/suite.js';
@@ -124,35 +125,6 @@ function calendarDays(): { free: [string, string]; closed: string } {
   return { free, closed };
 }
 
-/** Unlocks, opens booking's clinic list, the first clinic, and waits for its doctors. */
-async function doctorPage(page: Page): Promise<Locator> {
-  await typeDigits(await lockScreenReady(page), somchai.passcode!);
-  await visible((await mainScreenOnTab(page, 0)).getByTestId('home-menu-makeAppointment')).then((m) => m.click());
-  await visible(pageOf(page, 'SelectOpdPage').getByTestId('opd-entry-0')).then((e) => e.click());
-  const doctors = await visible(pageOf(page, 'SelectDoctorPage'));
-  await visible(doctors.getByTestId('doctor-row-0'));
-  return doctors;
-}
-
-/** Goes on with the first doctor to the date and time form. */
-async function dateTimePage(page: Page): Promise<Locator> {
-  const doctors = await doctorPage(page);
-  await doctors.getByTestId('doctor-row-0').click();
-  await doctors.getByTestId('doctor-next').click();
-  const form = pageOf(page, 'SelectDateTimePage');
-  await visible(form.getByTestId('date-field'));
-  return form;
-}
-
-/** Opens the calendar sheet on the month of `day`. */
-async function calendarOn(page: Page, form: Locator, day: string): Promise<Locator> {
-  await form.getByTestId('date-field').click();
-  const sheet = await visible(page.getByTestId('calendar-sheet'));
-  if ((await sheet.getByTestId('calendar-day-' + day).count()) === 0) await sheet.getByTestId('calendar-next').click();
-  await visible(sheet.getByTestId('calendar-day-' + day));
-  return sheet;
-}
-
 interface ChoiceGroup {
   /** The group's test id, and what a screen reader hears of it. */
   group: string;
@@ -244,12 +216,8 @@ const choices: { name: string; open(): Promise<{ page: Page; close(): Promise<vo
     async open() {
       const app = await suite.open(signedIn);
       const form = await dateTimePage(app.page);
-      const sheet = await calendarOn(app.page, form, bangkokDay(1));
-      await sheet.getByTestId('calendar-day-' + bangkokDay(1)).click();
-      await sheet.getByTestId('calendar-confirm').click();
-      await app.page.getByTestId('calendar-sheet').waitFor({ state: 'detached' });
-      await form.getByTestId('time-field').click();
-      return { ...app, scope: await visible(app.page.getByTestId('slot-sheet')) };
+      await chooseDate(app.page, form, bangkokDay(1));
+      return { ...app, scope: await slotSheet(app.page, form) };
     },
     groups: [
       {

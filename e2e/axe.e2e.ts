@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
+import { calendarOn, chooseDoctor, confirmDay, doctorPage, slotSheet } from './support/booking.js';
 import { demoPatients } from './support/harness.js';
 import { openDetail } from './support/medPages.js';
 import { appSuite, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, type Opened } from './support/suite.js';
@@ -14,7 +15,7 @@ import { bangkokDay, framesDrawn, visible } from './support/waits.js';
 const suite = appSuite();
 const { somchai } = demoPatients();
 const menu = JSON.stringify(
-  ['labresult', 'takecare', 'makeAppointment', 'medicine'].map((code) => ({ imageUrl: 'assets/images/FirstAidKit.png', title: code, imageCode: code })),
+  ['labresult', 'takecare', 'medicine'].map((code) => ({ imageUrl: 'assets/images/FirstAidKit.png', title: code, imageCode: code })),
 );
 
 /** The touch-area rule is off unless asked for; contrast and landmarks are left out. */
@@ -40,6 +41,8 @@ async function scan(page: Page, name: string): Promise<Finding[]> {
     summary: v.help,
   }));
 }
+
+const signedIn = () => suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } });
 
 async function unlocked(): Promise<Opened> {
   const app = await suite.open({ prefs: { ...signedInPrefs(somchai), hn: '6500101', menuLists: menu }, biometrics: { available: false } });
@@ -81,7 +84,7 @@ const roads: Road[] = [
   },
   {
     name: 'the passcode and the four main tabs',
-    open: () => suite.open({ prefs: signedInPrefs(somchai), biometrics: { available: false } }),
+    open: signedIn,
     async walk(page, check) {
       const lock = await lockScreenReady(page);
       await check('passcode');
@@ -109,26 +112,17 @@ const roads: Road[] = [
   },
   {
     name: "booking's doctors, calendar and time slots",
-    open: unlocked,
+    open: signedIn,
     async walk(page, check) {
-      const clinic = await fromHome(page, 'makeAppointment', 'SelectOpdPage');
-      await visible(clinic.getByTestId('opd-entry-0')).then((e) => e.click());
-      const doctors = await visible(pageOf(page, 'SelectDoctorPage'));
+      const doctors = await doctorPage(page);
       await visible(doctors.getByTestId('doctor-row-0'));
       await check('doctors');
-      await doctors.getByTestId('doctor-row-0').click();
-      await doctors.getByTestId('doctor-next').click();
-      const form = await visible(pageOf(page, 'SelectDateTimePage'));
-      await visible(form.getByTestId('date-field')).then((f) => f.click());
-      const sheet = await visible(page.getByTestId('calendar-sheet'));
+      const form = await chooseDoctor(page, doctors);
+      const day = bangkokDay(1);
+      const calendar = await calendarOn(page, form, day);
       await check('calendar');
-      const cell = sheet.getByTestId('calendar-day-' + bangkokDay(1));
-      if ((await cell.count()) === 0) await sheet.getByTestId('calendar-next').click();
-      await cell.click();
-      await sheet.getByTestId('calendar-confirm').click();
-      await page.getByTestId('calendar-sheet').waitFor({ state: 'detached' });
-      await form.getByTestId('time-field').click();
-      await visible(page.getByTestId('slot-sheet').getByTestId('slot-0'));
+      await confirmDay(page, calendar, day);
+      await visible((await slotSheet(page, form)).getByTestId('slot-0'));
       await check('time slots');
     },
   },

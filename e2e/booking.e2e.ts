@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import { bangkokDay, framesDrawn, hasAttribute, hasCount, hasText, holds, until, visible } from './support/waits.js';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { chooseDate, chooseSlot, clinicPage, dateTimePage, doctorPage } from './support/booking.js';
 import { demoPatients } from './support/harness.js';
-import { appSuite, assertNoSecretPrinted, lockScreenReady, mainScreenOnTab, pageOf, signedInPrefs, typeDigits, systemBack } from './support/suite.js';
+import { appSuite, assertNoSecretPrinted, mainScreenOnTab, pageOf, signedInPrefs, systemBack } from './support/suite.js';
 
 // Booking an after-hours appointment as a signed-in patient in the browser: clinic, doctor (with
 // the specialty search), a free date in the calendar, a free slot and the request with its
@@ -30,55 +31,6 @@ interface Reservation {
 }
 
 
-
-/** Unlocks, opens "ทำนัดหมาย" on the home tab and waits for the clinic page. */
-async function clinicPage(page: Page): Promise<Locator> {
-  const lock = await lockScreenReady(page);
-  await typeDigits(lock, somchai.passcode!);
-  const main = await mainScreenOnTab(page, 0);
-  await visible(main.getByTestId('home-menu-makeAppointment'));
-  await main.getByTestId('home-menu-makeAppointment').click();
-  return visible(pageOf(page, 'SelectOpdPage'));
-}
-
-async function doctorPage(page: Page): Promise<Locator> {
-  const clinic = await clinicPage(page);
-  await visible(clinic.getByTestId('opd-entry-0'));
-  await clinic.getByTestId('opd-entry-0').click();
-  const doctors = await visible(pageOf(page, 'SelectDoctorPage'));
-  await visible(doctors.getByTestId('doctor-count'));
-  return doctors;
-}
-
-async function dateTimePage(page: Page, doctorRow = 0): Promise<Locator> {
-  const doctors = await doctorPage(page);
-  await visible(doctors.getByTestId('doctor-row-' + doctorRow));
-  await doctors.getByTestId('doctor-row-' + doctorRow).click();
-  await doctors.getByTestId('doctor-next').click();
-  const form = await visible(pageOf(page, 'SelectDateTimePage'));
-  await visible(form.getByTestId('date-field'));
-  return form;
-}
-
-/** Picks a day in the calendar sheet and confirms it. */
-async function chooseDate(page: Page, form: Locator, day: string): Promise<void> {
-  await form.getByTestId('date-field').click();
-  const sheet = await visible(page.getByTestId('calendar-sheet'));
-  const cell = sheet.getByTestId('calendar-day-' + day);
-  if ((await cell.count()) === 0) await sheet.getByTestId('calendar-next').click();
-  await cell.click();
-  await sheet.getByTestId('calendar-confirm').click();
-  await page.getByTestId('calendar-sheet').waitFor({ state: 'detached', timeout: 15000 });
-}
-
-/** Opens the slot sheet and confirms the slot of the given row. */
-async function chooseSlot(page: Page, form: Locator, row: number): Promise<void> {
-  await form.getByTestId('time-field').click();
-  const sheet = await visible(page.getByTestId('slot-sheet'));
-  await sheet.getByTestId('slot-' + row).click();
-  await sheet.getByTestId('slot-confirm').click();
-  await page.getByTestId('slot-sheet').waitFor({ state: 'detached' });
-}
 
 async function readyToSend(page: Page): Promise<Locator> {
   const form = await dateTimePage(page);
